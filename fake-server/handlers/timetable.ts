@@ -1,0 +1,7 @@
+// Fake endpoints: timetable.
+import type { HttpHandler } from 'msw'
+
+export const handlers: HttpHandler[] = []
+
+/** Back to the seeded state. */
+export function reset(): void {}

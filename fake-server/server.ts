@@ -1,0 +1,101 @@
+// The fake API as a real HTTP server (for `npm start` and the browser tests): a thin
+// node:http wrapper around the same msw handlers Vitest uses, with CORS and test controls.
+import http from 'node:http'
+import { getResponse } from 'msw'
+import { clearFailures, fail, requests, clearRequests, type FailureRule } from './control'
+import { handlers, resetFakeServer } from './handlers/index'
+
+export interface FakeServer {
+  url: string
+  port: number
+  close(): Promise<void>
+}
+
+function corsHeaders(req: http.IncomingMessage): Record<string, string> {
+  return {
+    'access-control-allow-origin': req.headers.origin ?? '*',
+    'access-control-allow-methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
+    'access-control-allow-headers': String(req.headers['access-control-request-headers'] ?? '*'),
+    'access-control-allow-credentials': 'true',
+    vary: 'Origin',
+  }
+}
+
+async function readBody(req: http.IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = []
+  for await (const c of req) chunks.push(c as Buffer)
+  return Buffer.concat(chunks)
+}
+
+export async function startFakeServer(port = 3100, host = '127.0.0.1'): Promise<FakeServer> {
+  const server = http.createServer(async (req, res) => {
+    const cors = corsHeaders(req)
+    const send = (status: number, body: unknown) => {
+      res.writeHead(status, { ...cors, 'content-type': 'application/json' })
+      res.end(JSON.stringify(body))
+    }
+    try {
+      const url = new URL(req.url ?? '/', `http://${req.headers.host ?? `${host}:${port}`}`)
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, cors).end()
+        return
+      }
+      // test controls
+      if (url.pathname.startsWith('/__fake/')) {
+        const raw = await readBody(req)
+        const what = url.pathname.slice('/__fake/'.length)
+        if (what === 'reset') resetFakeServer()
+        else if (what === 'clear-requests') clearRequests()
+        else if (what === 'clear-failures') clearFailures()
+        else if (what === 'fail') fail(JSON.parse(raw.toString() || '{}') as FailureRule)
+        else if (what === 'requests') return send(200, requests())
+        else return send(404, { error: 'unknown control' })
+        return send(200, { error: '' })
+      }
+      const body = await readBody(req)
+      const headers = new Headers()
+      for (const [k, v] of Object.entries(req.headers)) {
+        if (v !== undefined) headers.set(k, Array.isArray(v) ? v.join(', ') : v)
+      }
+      const hasBody = req.method !== 'GET' && req.method !== 'HEAD' && body.length > 0
+      const request = new Request(url, { method: req.method, headers, body: hasBody ? new Uint8Array(body) : undefined })
+      let response: Response | undefined
+      try {
+        response = await getResponse(handlers, request)
+      } catch {
+        // HttpResponse.error() surfaces as a thrown TypeError: drop the connection
+        req.socket.destroy()
+        return
+      }
+      if (!response) return send(404, { error: `no fake for ${req.method} ${url.pathname}` })
+      if (response.type === 'error') {
+        req.socket.destroy()
+        return
+      }
+      const out: Record<string, string> = { ...cors }
+      response.headers.forEach((v, k) => (out[k] = v))
+      res.writeHead(response.status, response.statusText || undefined, out)
+      res.end(Buffer.from(await response.arrayBuffer()))
+    } catch (err) {
+      send(500, { error: String(err) })
+    }
+  })
+  await new Promise<void>((resolve) => server.listen(port, host, resolve))
+  const address = server.address()
+  const actual = typeof address === 'object' && address ? address.port : port
+  return {
+    url: `http://${host}:${actual}`,
+    port: actual,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections()
+        server.close(() => resolve())
+      }),
+  }
+}
+
+// `tsx fake-server/server.ts [port]` runs it on its own
+if (process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href) {
+  const port = Number(process.argv[2] ?? process.env.FAKE_PORT ?? 3100)
+  startFakeServer(port).then((s) => console.log(`fake API on ${s.url}`))
+}

@@ -1,0 +1,7 @@
+// Shared step of every endpoint operation: read the decoded answer into its record.
+import type { RecordClass } from '@/common/entities/kit'
+
+/** Awaits an answer body and reads it with the record's reader (a failed read rejects). */
+export async function readAnswer<R>(cls: RecordClass<R>, answer: Promise<unknown>): Promise<R> {
+  return cls.fromJson(await answer)
+}

@@ -1,0 +1,281 @@
+// A small, typed way to declare the app's JSON records.
+//
+// A record is declared once as an ordered table of fields; the table gives the class its
+// constructor (named fields), `fromJson` and `toJson`:
+//   - absent or null keys read as the field's default; required keys fail instead;
+//   - a present value of another JSON type fails the whole read;
+//   - keys the record does not know are ignored;
+//   - `toJson` writes every field, in table order.
+
+export class RecordReadError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'RecordReadError'
+  }
+}
+
+type Json = unknown
+type Kind = 'str' | 'int' | 'num' | 'bool' | 'rec' | 'list' | 'map' | 'any'
+
+export interface RecordClass<T> {
+  new (init?: Partial<T>): T
+  fromJson(json: Json): T
+}
+
+interface FieldState {
+  kind: Kind
+  key?: string
+  required: boolean
+  /** the field may hold no value (null); a constructor without it leaves it null */
+  optional: boolean
+  /** absent/null on reading leaves the field without a value */
+  unset: boolean
+  hasDef: boolean
+  def?: unknown
+  hasWriteDefault: boolean
+  writeDefault?: unknown
+  item?: Field<unknown>
+  rec?: () => RecordClass<unknown>
+}
+
+/** One field of a record table. `T` is the in-memory type. */
+export class Field<T> {
+  /** @internal */ readonly s: FieldState
+
+  constructor(s: FieldState) {
+    this.s = s
+  }
+
+  private with<U = T>(patch: Partial<FieldState>): Field<U> {
+    return new Field<U>({ ...this.s, ...patch })
+  }
+
+  /** The JSON key, when it differs from the field's name. */
+  key(name: string): Field<T> {
+    return this.with({ key: name })
+  }
+
+  /** Reading default for an absent or null key. */
+  def(value: T): Field<T> {
+    return this.with({ hasDef: true, def: value })
+  }
+
+  /** Absent or null fails the read. */
+  required(): Field<T> {
+    return this.with({ required: true })
+  }
+
+  /** The field may hold no value: a record made without it holds null until set. */
+  optional(): Field<T | null> {
+    return this.with<T | null>({ optional: true })
+  }
+
+  /** Like `optional`, and an absent or null key also reads as no value. */
+  unset(): Field<T | null> {
+    return this.with<T | null>({ optional: true, unset: true })
+  }
+
+  /** What `toJson` writes while the field holds no value (otherwise JSON null). */
+  writeAs(value: NonNullable<T>): Field<T> {
+    return this.with({ hasWriteDefault: true, writeDefault: value })
+  }
+}
+
+function field<T>(kind: Kind, extra: Partial<FieldState> = {}): Field<T> {
+  return new Field<T>({
+    kind,
+    required: false,
+    optional: false,
+    unset: false,
+    hasDef: false,
+    hasWriteDefault: false,
+    ...extra,
+  })
+}
+
+/** Field constructors. */
+export const t = {
+  str: () => field<string>('str'),
+  /** a JSON integer (a number with a fraction fails) */
+  int: () => field<number>('int'),
+  /** any JSON number */
+  num: () => field<number>('num'),
+  bool: () => field<boolean>('bool'),
+  /** a nested record, read from {} when absent */
+  rec: <R>(cls: () => RecordClass<R>) => field<R>('rec', { rec: cls as () => RecordClass<unknown> }),
+  /** a list of records, texts, integers… */
+  list: <I>(item: Field<I> | (() => RecordClass<I>)) =>
+    field<I[]>('list', {
+      item: (typeof item === 'function' ? t.rec(item) : item) as Field<unknown>,
+    }),
+  /** a JSON object kept as it is */
+  map: () => field<Record<string, unknown>>('map'),
+  /** any JSON value kept as it is */
+  any: () => field<unknown>('any'),
+}
+
+export type Schema = Record<string, Field<unknown>>
+export type Fields<S extends Schema> = { -readonly [K in keyof S]: S[K] extends Field<infer T> ? T : never }
+
+function kindDefault(s: FieldState): unknown {
+  switch (s.kind) {
+    case 'str':
+      return ''
+    case 'int':
+    case 'num':
+      return 0
+    case 'bool':
+      return false
+    case 'rec':
+      return s.rec!().fromJson({})
+    case 'list':
+      return []
+    case 'map':
+      return {}
+    case 'any':
+      return null
+  }
+}
+
+function cloneDefault(value: unknown): unknown {
+  if (Array.isArray(value)) return [...value]
+  return value
+}
+
+function readDefault(s: FieldState): unknown {
+  if (s.unset) return null
+  return s.hasDef ? cloneDefault(s.def) : kindDefault(s)
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function readValue(s: FieldState, v: unknown, where: string): unknown {
+  switch (s.kind) {
+    case 'str':
+      if (typeof v !== 'string') throw new RecordReadError(`${where}: expected a text`)
+      return v
+    case 'int':
+      if (typeof v !== 'number' || !Number.isInteger(v))
+        throw new RecordReadError(`${where}: expected an integer`)
+      return v
+    case 'num':
+      if (typeof v !== 'number') throw new RecordReadError(`${where}: expected a number`)
+      return v
+    case 'bool':
+      if (typeof v !== 'boolean') throw new RecordReadError(`${where}: expected true or false`)
+      return v
+    case 'rec':
+      if (!isObject(v)) throw new RecordReadError(`${where}: expected an object`)
+      return s.rec!().fromJson(v)
+    case 'list': {
+      if (!Array.isArray(v)) throw new RecordReadError(`${where}: expected a list`)
+      const item = s.item!.s
+      return v.map((el, i) => {
+        if (el === null || el === undefined) {
+          throw new RecordReadError(`${where}[${i}]: missing item`)
+        }
+        return readValue(item, el, `${where}[${i}]`)
+      })
+    }
+    case 'map':
+      if (!isObject(v)) throw new RecordReadError(`${where}: expected an object`)
+      return v
+    case 'any':
+      return v
+  }
+}
+
+function writeValue(s: FieldState, v: unknown): unknown {
+  if (v === null || v === undefined) {
+    return s.hasWriteDefault ? cloneDefault(s.writeDefault) : null
+  }
+  switch (s.kind) {
+    case 'rec':
+      return (v as { toJson(): unknown }).toJson()
+    case 'list':
+      return (v as unknown[]).map((el) => writeValue(s.item!.s, el))
+    default:
+      return v
+  }
+}
+
+/** Reads a JSON object field by field; used by `fromJson` and by hand-written readers. */
+export function readFields(schema: Schema, json: unknown, name = 'record'): Record<string, unknown> {
+  if (!isObject(json)) throw new RecordReadError(`${name}: expected an object`)
+  const out: Record<string, unknown> = {}
+  for (const [fieldName, f] of Object.entries(schema)) {
+    const s = f.s
+    const key = s.key ?? fieldName
+    const v = json[key]
+    if (v === undefined || v === null) {
+      if (s.required) throw new RecordReadError(`${name}.${key}: required`)
+      out[fieldName] = readDefault(s)
+    } else {
+      out[fieldName] = readValue(s, v, `${name}.${key}`)
+    }
+  }
+  return out
+}
+
+/** Writes every field in table order. */
+export function writeFields(schema: Schema, values: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const [fieldName, f] of Object.entries(schema)) {
+    out[f.s.key ?? fieldName] = writeValue(f.s, values[fieldName])
+  }
+  return out
+}
+
+export interface RecordBase {
+  toJson(): Record<string, unknown>
+}
+
+export interface RecordStatics<S extends Schema> {
+  readonly schema: S
+  new (init?: Partial<Fields<S>>): Fields<S> & RecordBase
+  /** Reads a record; fails with `RecordReadError` on a wrong type or a missing required key. */
+  fromJson<R>(this: new (init?: Partial<Fields<S>>) => R, json: unknown): R
+}
+
+/**
+ * Declares a record class from its field table:
+ *
+ *   export class GroupEntity extends record({
+ *     error: t.str(),
+ *     id: t.str(),
+ *     needApprove: t.bool(),
+ *   }) {}
+ */
+export function record<S extends Schema>(schema: S, name = 'record'): RecordStatics<S> {
+  class Rec {
+    static readonly schema = schema
+
+    constructor(init?: Partial<Fields<S>>) {
+      const self = this as unknown as Record<string, unknown>
+      for (const [fieldName, f] of Object.entries(schema)) {
+        const given = init ? (init as Record<string, unknown>)[fieldName] : undefined
+        if (given !== undefined) self[fieldName] = given
+        else self[fieldName] = f.s.optional ? null : readDefault({ ...f.s, unset: false })
+      }
+    }
+
+    static fromJson(this: new (init?: Partial<Fields<S>>) => unknown, json: unknown): unknown {
+      return new this(readFields(schema, json, this.name || name) as Partial<Fields<S>>)
+    }
+
+    toJson(): Record<string, unknown> {
+      return writeFields(schema, this as unknown as Record<string, unknown>)
+    }
+  }
+  return Rec as unknown as RecordStatics<S>
+}
+
+/** Reads a list answer's "data" key (absent or null reads as empty). */
+export function readList<R>(cls: RecordClass<R>, json: unknown, key = 'data'): R[] {
+  if (!isObject(json)) throw new RecordReadError('list answer: expected an object')
+  const v = json[key]
+  if (v === undefined || v === null) return []
+  return readValue(t.list(() => cls).s, v, key) as R[]
+}

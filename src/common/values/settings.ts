@@ -1,0 +1,38 @@
+// Build settings: every host, id and key the app needs comes from the build environment.
+const env = import.meta.env
+
+function read(name: string, fallback = ''): string {
+  const value = (env as Record<string, unknown>)[name]
+  return typeof value === 'string' ? value : fallback
+}
+
+export const Settings = {
+  /** Full base address of the API server, without a trailing "/". */
+  apiBase: read('VITE_API_BASE', 'http://127.0.0.1:3100').replace(/\/+$/, ''),
+  /** Host of the web-share pages (share links, agreement pages). */
+  webShareHost: read('VITE_WEB_SHARE_HOST', '127.0.0.1:3100'),
+  /** Host serving pictures such as the default logo. */
+  imageHost: read('VITE_IMAGE_HOST', '127.0.0.1:3100'),
+  pushAppKey: read('VITE_PUSH_APP_KEY'),
+  wechatAppId: read('VITE_WECHAT_APP_ID'),
+  wechatUniversalLink: read('VITE_WECHAT_UNIVERSAL_LINK'),
+  qqAppId: read('VITE_QQ_APP_ID'),
+  qqUniversalLink: read('VITE_QQ_UNIVERSAL_LINK'),
+  mapKeyAndroid: read('VITE_MAP_KEY_ANDROID'),
+  mapKeyIos: read('VITE_MAP_KEY_IOS'),
+} as const
+
+/** Scheme of the web-share and image hosts: plain http only for loopback development hosts. */
+function schemeFor(host: string): string {
+  return /^(127\.0\.0\.1|localhost)(:\d+)?$/.test(host) ? 'http://' : 'https://'
+}
+
+/** The web-share address; its path ends in "/#" so the share paths follow it. */
+export function webShareBase(): string {
+  return schemeFor(Settings.webShareHost) + Settings.webShareHost + '/#'
+}
+
+/** Address of a picture on the image host. */
+export function imageUrl(name: string): string {
+  return schemeFor(Settings.imageHost) + Settings.imageHost + '/' + name
+}

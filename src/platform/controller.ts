@@ -1,0 +1,96 @@
+import { ref } from 'vue'
+
+/** What a screen was opened with: its entry name, the name it was opened by, and its parameters. */
+export interface RouteInfo {
+  /** the entry's name, e.g. "/lesson_detail/:id" */
+  readonly entry: string
+  /** the full name the screen was opened with, query included */
+  readonly name: string
+  /** decoded query parameters, plus "id" for "/:id" entries */
+  readonly params: Readonly<Record<string, string>>
+  /** a value handed over in memory (not through the name) */
+  readonly arguments?: unknown
+}
+
+const NO_ROUTE: RouteInfo = { entry: '', name: '', params: {} }
+
+/**
+ * Base of every screen controller: init, ready (after the screen's first frame) and close
+ * steps, an update announcement, and ownership of subscriptions and timers so that closing
+ * the screen cancels them.
+ */
+export abstract class Controller {
+  /** Bumped by `update()`; views that read it rebuild. */
+  readonly revision = ref(0)
+  route: RouteInfo = NO_ROUTE
+  private disposers: Array<() => void> = []
+  private closedFlag = false
+  private readied = false
+
+  onInit(): void {}
+  onReady(): void {}
+  onClose(): void {}
+
+  get isClosed(): boolean {
+    return this.closedFlag
+  }
+
+  /** The screen's parameter `name`, "" when absent. */
+  param(name: string): string {
+    return this.route.params[name] ?? ''
+  }
+
+  /** Announces a change: every view that reads this controller rebuilds. */
+  update(): void {
+    this.revision.value++
+  }
+
+  /** Keeps a cancel function; it runs when the controller closes. Returns it for early use. */
+  own(dispose: () => void): () => void {
+    if (this.closedFlag) {
+      dispose()
+      return dispose
+    }
+    this.disposers.push(dispose)
+    return dispose
+  }
+
+  /** A one-shot timer cancelled by the close step. */
+  later(ms: number, fn: () => void): () => void {
+    const id = setTimeout(() => {
+      if (!this.closedFlag) fn()
+    }, ms)
+    return this.own(() => clearTimeout(id))
+  }
+
+  /** @internal Called by the navigator after the screen's first frame. */
+  ready(): void {
+    if (this.readied || this.closedFlag) return
+    this.readied = true
+    this.onReady()
+  }
+
+  /** @internal Called by the registry when the controller's screen leaves. */
+  dispose(): void {
+    if (this.closedFlag) return
+    this.closedFlag = true
+    try {
+      this.onClose()
+    } finally {
+      const list = this.disposers.reverse()
+      this.disposers = []
+      for (const d of list) {
+        try {
+          d()
+        } catch {
+          // a failing cancel must not keep the others from running
+        }
+      }
+    }
+  }
+}
+
+/** A binding registers the controllers of one screen into that screen's scope. */
+export interface Binding {
+  dependencies(scope: import('./registry').Scope): void
+}

@@ -1,0 +1,284 @@
+// The app's navigator: a stack of opened screens with results, over the named-route table.
+// Screens below the top stay alive with their state and controllers; each opened screen
+// gets its own registry scope, closed when the screen leaves the stack.
+import { markRaw, shallowReactive, type Component } from 'vue'
+import type { Router } from 'vue-router'
+import { Controller, type Binding, type RouteInfo } from './controller'
+import { Registry, Scope } from './registry'
+
+export type Transition = 'standard' | 'fromBottom'
+
+/** A route guard: answers another route name to go to instead, or null to let the route open. */
+export interface RouteGuard {
+  readonly priority: number
+  redirect(route: string): string | null
+}
+
+export interface RouteEntry {
+  /** e.g. "/sign_pwd" or "/lesson_detail/:id" */
+  readonly name: string
+  /** the screen's view (a component or a lazy loader of one) */
+  readonly page: Component | (() => Promise<{ default: Component }>)
+  readonly binding?: Binding
+  readonly guards?: readonly RouteGuard[]
+  readonly transition?: Transition
+}
+
+/** A route as the observer sees it; dialogs and sheets have an empty name. */
+export interface ObservedRoute {
+  readonly name: string
+}
+
+export interface NavigatorObserver {
+  didPush(route: ObservedRoute, previousRoute: ObservedRoute | null): void
+  didPop(route: ObservedRoute, previousRoute: ObservedRoute | null): void
+  didRemove(route: ObservedRoute, previousRoute: ObservedRoute | null): void
+  didReplace(newRoute: ObservedRoute | null, oldRoute: ObservedRoute | null): void
+}
+
+export interface MatchResult {
+  readonly entry: RouteEntry
+  readonly params: Record<string, string>
+}
+
+/** One opened screen. */
+export interface StackEntry {
+  readonly key: number
+  readonly route: RouteInfo
+  readonly entry: RouteEntry
+  readonly scope: Scope
+  readonly transition: Transition
+  /** resolves the promise handed to whoever opened this screen */
+  readonly resolve: (result: unknown) => void
+}
+
+export interface OpenOptions {
+  /** a value handed over in memory beside the name's parameters */
+  arguments?: unknown
+}
+
+function splitName(name: string): { path: string; query: string } {
+  const i = name.indexOf('?')
+  return i < 0 ? { path: name, query: '' } : { path: name.slice(0, i), query: name.slice(i + 1) }
+}
+
+function decodeQuery(query: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  if (!query) return out
+  for (const part of query.split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    const rawKey = eq < 0 ? part : part.slice(0, eq)
+    const rawValue = eq < 0 ? '' : part.slice(eq + 1)
+    out[safeDecode(rawKey)] = safeDecode(rawValue)
+  }
+  return out
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, '%20'))
+  } catch {
+    return text
+  }
+}
+
+/** Builds a route name from a path and parameters, percent-encoding every value. */
+export function routeName(pathName: string, params: Record<string, string | number | boolean> = {}): string {
+  const pairs = Object.entries(params).map(
+    ([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`,
+  )
+  return pairs.length ? `${pathName}?${pairs.join('&')}` : pathName
+}
+
+export class Navigator {
+  private entries = new Map<string, RouteEntry>()
+  private idEntries = new Map<string, RouteEntry>()
+  private observers: NavigatorObserver[] = []
+  private nextKey = 1
+  private router: Router | null = null
+  /** The open screens, bottom first. Reactive so the host re-renders. */
+  readonly stack: StackEntry[] = shallowReactive([])
+
+  configure(options: {
+    routes: readonly RouteEntry[]
+    observers?: readonly NavigatorObserver[]
+    router?: Router
+  }): void {
+    this.entries.clear()
+    this.idEntries.clear()
+    for (const e of options.routes) {
+      if (e.name.endsWith('/:id')) this.idEntries.set(e.name.slice(0, -4), e)
+      else this.entries.set(e.name, e)
+    }
+    this.observers = [...(options.observers ?? [])]
+    this.router = options.router ?? null
+  }
+
+  /** Matches a name: the longest leading run of path segments that names an entry decides. */
+  match(name: string): MatchResult | null {
+    const { path, query } = splitName(name)
+    const params = decodeQuery(query)
+    if (path === '/' || path === '') {
+      const root = this.entries.get('/')
+      return root ? { entry: root, params } : null
+    }
+    const segments = path.split('/').filter((s) => s !== '')
+    for (let n = segments.length; n >= 1; n--) {
+      const prefix = '/' + segments.slice(0, n).join('/')
+      const plain = this.entries.get(prefix)
+      if (plain) return { entry: plain, params }
+      if (n >= 2) {
+        const base = '/' + segments.slice(0, n - 1).join('/')
+        const withId = this.idEntries.get(base)
+        if (withId) return { entry: withId, params: { ...params, id: safeDecode(segments[n - 1]) } }
+      }
+    }
+    return null
+  }
+
+  /** Runs guards; a redirect is matched again with its own entry's guards. */
+  private resolve(name: string): { name: string; match: MatchResult } {
+    let current = name
+    for (let hops = 0; hops < 10; hops++) {
+      const match = this.match(current)
+      if (!match) throw new Error(`no route named "${current}"`)
+      const guards = [...(match.entry.guards ?? [])].sort((a, b) => a.priority - b.priority)
+      let redirect: string | null = null
+      for (const g of guards) {
+        redirect = g.redirect(current)
+        if (redirect) break
+      }
+      if (!redirect) return { name: current, match }
+      current = redirect
+    }
+    throw new Error(`too many redirects from "${name}"`)
+  }
+
+  private build(name: string, options: OpenOptions): { entry: StackEntry; done: Promise<unknown> } {
+    const { name: finalName, match } = this.resolve(name)
+    const route: RouteInfo = {
+      entry: match.entry.name,
+      name: finalName,
+      params: match.params,
+      arguments: options.arguments,
+    }
+    const scope = new Scope(finalName)
+    scope.attach = (obj) => {
+      if (obj instanceof Controller) obj.route = route
+    }
+    let resolve!: (result: unknown) => void
+    const done = new Promise<unknown>((r) => (resolve = r))
+    const entry: StackEntry = markRaw({
+      key: this.nextKey++,
+      route,
+      entry: match.entry,
+      scope,
+      transition: match.entry.transition ?? 'standard',
+      resolve,
+    })
+    return { entry, done }
+  }
+
+  private bind(entry: StackEntry): void {
+    // the binding runs once the scope is findable, so controllers can look each other up
+    this.syncRegistry()
+    entry.entry.binding?.dependencies(entry.scope)
+  }
+
+  private syncRegistry(): void {
+    Registry.setScreens(this.stack.map((e) => e.scope))
+    const top = this.top
+    if (this.router && top) {
+      this.router.replace(top.route.name).catch(() => undefined)
+    }
+  }
+
+  private dispose(entry: StackEntry, result: unknown): void {
+    entry.scope.close()
+    entry.resolve(result)
+  }
+
+  private notify(fn: (o: NavigatorObserver) => void): void {
+    for (const o of this.observers) fn(o)
+  }
+
+  get top(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** The names on the stack, bottom first. */
+  get names(): string[] {
+    return this.stack.map((e) => e.route.name)
+  }
+
+  /** Opens a screen above the current one; resolves with what it hands back when it closes. */
+  push<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
+    const { entry, done } = this.build(name, options)
+    const previous = this.top
+    this.stack.push(entry)
+    this.bind(entry)
+    this.notify((o) => o.didPush(entry.route, previous ? previous.route : null))
+    return done as Promise<T | undefined>
+  }
+
+  /** Opens a screen in place of the top one. */
+  replace<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
+    const { entry, done } = this.build(name, options)
+    const old = this.stack.pop()
+    this.stack.push(entry)
+    if (old) this.dispose(old, undefined)
+    this.bind(entry)
+    this.notify((o) => o.didReplace(entry.route, old ? old.route : null))
+    if (old) this.notify((o) => o.didRemove(old.route, entry.route))
+    return done as Promise<T | undefined>
+  }
+
+  /** Opens a screen and removes every other one. */
+  replaceAll<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
+    const { entry, done } = this.build(name, options)
+    const removed = this.stack.splice(0, this.stack.length)
+    this.stack.push(entry)
+    for (const old of [...removed].reverse()) this.dispose(old, undefined)
+    this.bind(entry)
+    this.notify((o) => o.didPush(entry.route, removed.length ? removed[removed.length - 1].route : null))
+    for (const old of [...removed].reverse()) this.notify((o) => o.didRemove(old.route, entry.route))
+    return done as Promise<T | undefined>
+  }
+
+  /** Closes the top screen and opens another in its place, reported as a pop and a push. */
+  popAndPush<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
+    this.back()
+    return this.push<T>(name, options)
+  }
+
+  /** Closes the top screen, handing `result` to whoever opened it. With one screen left, leaves the app. */
+  back(result?: unknown): void {
+    if (this.stack.length <= 1) {
+      this.onLeaveApp?.()
+      return
+    }
+    const old = this.stack.pop()!
+    this.syncRegistry()
+    this.dispose(old, result)
+    const now = this.top
+    this.notify((o) => o.didPop(old.route, now ? now.route : null))
+  }
+
+  /** Closes screens until `predicate` holds for the top one. */
+  backUntil(predicate: (route: RouteInfo) => boolean): void {
+    while (this.stack.length > 1 && !predicate(this.top!.route)) this.back()
+  }
+
+  /** Called when back is pressed on the last screen (the app's own exit). */
+  onLeaveApp?: () => void
+
+  /** Test helper: closes every screen. */
+  reset(): void {
+    const removed = this.stack.splice(0, this.stack.length)
+    for (const old of removed.reverse()) this.dispose(old, undefined)
+    this.syncRegistry()
+  }
+}
+
+export const nav = new Navigator()

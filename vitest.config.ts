@@ -1,0 +1,17 @@
+import { defineConfig, mergeConfig } from 'vitest/config'
+import viteConfig from './vite.config.ts'
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      environment: 'happy-dom',
+      setupFiles: ['./src/test-setup.ts'],
+      include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts'],
+      env: { VITE_API_BASE: 'http://api.test' },
+      css: false,
+      server: { deps: { inline: ['vant'] } },
+      testTimeout: 15000,
+    },
+  }),
+)
