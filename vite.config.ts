@@ -1,11 +1,15 @@
 import { fileURLToPath, URL } from 'node:url'
+import { existsSync } from 'node:fs'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 
-export default defineConfig({
+// The development-only kit gallery is built only for the browser tests, never for release.
+const kitGallery = fileURLToPath(new URL('./src/dev/kit.html', import.meta.url))
+
+export default defineConfig(({ mode }) => ({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -30,8 +34,10 @@ export default defineConfig({
   build: {
     target: 'es2020',
     rollupOptions: {
-      // the development-only kit gallery never reaches the production bundle
-      input: { main: fileURLToPath(new URL('./index.html', import.meta.url)) },
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        ...(mode === 'e2e' && existsSync(kitGallery) ? { kit: kitGallery } : {}),
+      },
     },
   },
-})
+}))

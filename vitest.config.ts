@@ -1,5 +1,7 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
-import viteConfig from './vite.config.ts'
+import viteConfigFn from './vite.config.ts'
+
+const viteConfig = viteConfigFn({ mode: 'test', command: 'serve' })
 
 export default mergeConfig(
   viteConfig,

@@ -1,0 +1,100 @@
+// Shared fixtures for browser tests: the fake server's controls and ways to open the app
+// signed in or out, on a first start or a later one.
+import { test as base, expect, type Page } from '@playwright/test'
+import type { FailureRule, RecordedRequest } from '../fake-server/control'
+
+export { expect }
+
+export interface FakeControl {
+  url: string
+  reset(): Promise<void>
+  fail(rule: FailureRule): Promise<void>
+  requests(): Promise<RecordedRequest[]>
+  requestsTo(pathPrefix: string, method?: string): Promise<RecordedRequest[]>
+  clearRequests(): Promise<void>
+}
+
+export interface OpenOptions {
+  /** start with the demo account's token stored (default false) */
+  signedIn?: boolean
+  /** the agreement was accepted on an earlier start (default true) */
+  agreed?: boolean
+  /** a route to open the browser build at, as the page address's query (a start link) */
+  query?: string
+  /** extra stored values (key → raw stored text) */
+  storage?: Record<string, string>
+}
+
+export interface AppControl {
+  baseUrl: string
+  /** Opens the app with the given stored state and waits for the first screen. */
+  open(options?: OpenOptions): Promise<void>
+  /** The route entries on the navigation stack, bottom first. */
+  stack(): Promise<string[]>
+  /** The topmost screen's layer. */
+  top(): ReturnType<Page['locator']>
+  /** Saves a screenshot under .e2e/shots/<name>.png (and /tmp/<name>.png to look at). */
+  shot(name: string): Promise<void>
+}
+
+const PREFIX = 'CapacitorStorage.'
+
+export const test = base.extend<{ fake: FakeControl; app: AppControl }>({
+  fake: async ({ request }, use) => {
+    const url = process.env.E2E_FAKE_URL!
+    const control = (what: string, data?: unknown) =>
+      request.post(`${url}/__fake/${what}`, data === undefined ? {} : { data })
+    const fake: FakeControl = {
+      url,
+      reset: async () => void (await control('reset')),
+      fail: async (rule) => void (await control('fail', rule)),
+      requests: async () => (await request.get(`${url}/__fake/requests`)).json(),
+      requestsTo: async (prefix, method) =>
+        ((await (await request.get(`${url}/__fake/requests`)).json()) as RecordedRequest[]).filter(
+          (r) => r.path.startsWith(prefix) && (!method || r.method === method.toUpperCase()),
+        ),
+      clearRequests: async () => void (await control('clear-requests')),
+    }
+    await fake.reset()
+    await use(fake)
+  },
+  app: async ({ page }, use) => {
+    const baseUrl = process.env.E2E_BASE_URL!
+    const app: AppControl = {
+      baseUrl,
+      async open(options = {}) {
+        const stored: Record<string, string> = {}
+        if (options.agreed ?? true) {
+          stored.device_first_open = 'true'
+          stored.use_agreement = 'true'
+        }
+        if (options.signedIn) stored.user_token = 'demo-token'
+        Object.assign(stored, options.storage ?? {})
+        await page.addInitScript(
+          ([prefix, values]) => {
+            if (sessionStorage.getItem('__e2e_seeded')) return
+            sessionStorage.setItem('__e2e_seeded', '1')
+            localStorage.clear()
+            for (const [k, v] of Object.entries(values)) localStorage.setItem(prefix + k, v)
+          },
+          [PREFIX, stored] as const,
+        )
+        await page.goto(baseUrl + '/' + (options.query ? `?${options.query}` : ''))
+        await page.locator('.nav-layer').first().waitFor()
+      },
+      async stack() {
+        return page.locator('.nav-layer').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''))
+      },
+      top() {
+        return page.locator('.nav-layer').last()
+      },
+      async shot(name) {
+        await page.waitForTimeout(450)
+        const buf = await page.screenshot({ path: `.e2e/shots/${name}.png` })
+        const { writeFileSync } = await import('node:fs')
+        writeFileSync(`/tmp/${name}.png`, buf)
+      },
+    }
+    await use(app)
+  },
+})

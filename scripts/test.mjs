@@ -1,0 +1,76 @@
+// Runs every check: type check, lint, unit and component tests, the production build and
+// the browser tests. Ends with one line "N passed, N failed".
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+
+mkdirSync('.e2e/shots', { recursive: true })
+let passed = 0
+let failed = 0
+const failures = []
+
+function run(label, cmd, args, env = {}) {
+  console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`)
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+  return r.status === 0
+}
+
+function step(label, cmd, args) {
+  if (run(label, cmd, args)) return
+  failed += 1
+  failures.push(label)
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'))
+  } catch {
+    return null
+  }
+}
+
+step('typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.app.json'])
+step('typecheck (node side)', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.node.json'])
+step('lint', 'npx', ['eslint', '.'])
+
+const unitJson = '.e2e/vitest.json'
+rmSync(unitJson, { force: true })
+const unitOk = run('unit and component tests', 'npx', [
+  'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`,
+])
+const unit = readJson(unitJson)
+if (unit) {
+  passed += unit.numPassedTests
+  failed += unit.numFailedTests
+  if (unit.numFailedTests) failures.push(`${unit.numFailedTests} unit test(s)`)
+  if (!unitOk && unit.numFailedTests === 0) {
+    failed += 1
+    failures.push('unit run (suite errors)')
+  }
+} else if (!unitOk || !existsSync(unitJson)) {
+  failed += 1
+  failures.push('unit run')
+}
+
+step('production build', 'npx', ['vite', 'build'])
+
+const pwJson = '.e2e/playwright.json'
+rmSync(pwJson, { force: true })
+const e2eOk = run('browser tests', 'npx', ['playwright', 'test'], { PW_JSON: pwJson })
+const e2e = readJson(pwJson)
+if (e2e && e2e.stats) {
+  passed += e2e.stats.expected + (e2e.stats.flaky ?? 0)
+  failed += e2e.stats.unexpected
+  if (e2e.stats.unexpected) failures.push(`${e2e.stats.unexpected} browser test(s)`)
+  if (!e2eOk && e2e.stats.unexpected === 0) {
+    failed += 1
+    failures.push('browser run (errors)')
+  }
+} else {
+  failed += 1
+  failures.push('browser run')
+}
+
+console.log('')
+if (failures.length) console.log(`failing: ${failures.join(', ')}`)
+console.log(`${passed} passed, ${failed} failed`)
+process.exit(failed === 0 ? 0 : 1)

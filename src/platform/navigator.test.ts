@@ -1,0 +1,190 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { Controller, type Binding } from './controller'
+import { nav, routeName, type NavigatorObserver, type RouteEntry, type RouteGuard } from './navigator'
+import NavigatorHost from './NavigatorHost.vue'
+import { Registry, type Scope } from './registry'
+import { useController } from './screen'
+
+class CounterController extends Controller {
+  count = 0
+  closed = false
+  override onClose(): void {
+    this.closed = true
+  }
+}
+const counterBinding: Binding = {
+  dependencies(scope: Scope) {
+    scope.lazyPut(CounterController, () => new CounterController())
+  },
+}
+const Page = defineComponent({
+  setup() {
+    const c = useController(CounterController)
+    return () => h('div', { class: 'page' }, `${c.route.entry}:${c.param('id')}:${c.count}`)
+  },
+})
+const Plain = defineComponent({ render: () => h('div', 'plain') })
+
+const signedIn = { value: true }
+const authGuard: RouteGuard = {
+  priority: 1,
+  redirect: (route) => (signedIn.value || route === '/sign_pwd' ? null : '/sign_pwd'),
+}
+const welcomeGuard: RouteGuard = { priority: 1, redirect: () => '/guarded' }
+
+const routes: RouteEntry[] = [
+  { name: '/', page: Plain, guards: [welcomeGuard] },
+  { name: '/sign_pwd', page: Plain, transition: 'fromBottom' },
+  { name: '/guarded', page: Page, binding: counterBinding, guards: [authGuard] },
+  { name: '/profile', page: Page, binding: counterBinding },
+  { name: '/lesson_detail/:id', page: Page, binding: counterBinding },
+  { name: '/lesson_detail_member', page: Page, binding: counterBinding },
+]
+
+const log: string[] = []
+const observer: NavigatorObserver = {
+  didPush: (r) => log.push(`push ${r.name}`),
+  didPop: (r) => log.push(`pop ${r.name}`),
+  didRemove: (r) => log.push(`remove ${r.name}`),
+  didReplace: (n, o) => log.push(`replace ${n?.name} for ${o?.name}`),
+}
+
+function setup() {
+  nav.configure({ routes, observers: [observer] })
+  log.length = 0
+  signedIn.value = true
+}
+
+afterEach(() => {
+  nav.reset()
+  Registry.reset()
+})
+
+describe('route matching', () => {
+  it.each([
+    ['/lesson_detail/42?timetableId=7', '/lesson_detail/:id', { id: '42', timetableId: '7' }],
+    ['/lesson_detail_member/x?creatorId=y', '/lesson_detail_member', { creatorId: 'y' }],
+    ['/profile', '/profile', {}],
+    ['/profile/extra/more', '/profile', {}],
+    ['/', '/', {}],
+  ])('%s opens %s', (name, entry, params) => {
+    setup()
+    const m = nav.match(name)!
+    expect(m.entry.name).toBe(entry)
+    expect(m.params).toEqual(params)
+  })
+
+  it('returns null for unknown names', () => {
+    setup()
+    expect(nav.match('/nowhere')).toBeNull()
+  })
+
+  it('carries every value intact through an encoded name', () => {
+    setup()
+    const value = 'A&B=C 李+%'
+    const m = nav.match(routeName('/profile', { name: value, other: '#?' }))!
+    expect(m.params).toEqual({ name: value, other: '#?' })
+  })
+})
+
+describe('navigator stack', () => {
+  it('resolves a push with the result handed back', async () => {
+    setup()
+    nav.push('/profile')
+    const result = nav.push<string>('/lesson_detail/1')
+    nav.back('success')
+    await expect(result).resolves.toBe('success')
+    expect(nav.names).toEqual(['/profile'])
+    expect(log).toEqual(['push /profile', 'push /lesson_detail/1', 'pop /lesson_detail/1'])
+  })
+
+  it('replaces the whole stack with one entry and closes the others', () => {
+    setup()
+    nav.push('/profile')
+    nav.push('/lesson_detail/1')
+    const below = nav.stack[0].scope.get(CounterController)!
+    nav.replaceAll('/sign_pwd')
+    expect(nav.names).toEqual(['/sign_pwd'])
+    expect(below.closed).toBe(true)
+    expect(log.slice(-3)).toEqual(['push /sign_pwd', 'remove /lesson_detail/1', 'remove /profile'])
+  })
+
+  it('replace reports the new route then removes the old one', () => {
+    setup()
+    nav.push('/profile')
+    nav.replace('/lesson_detail/3')
+    expect(nav.names).toEqual(['/lesson_detail/3'])
+    expect(log.slice(-2)).toEqual(['replace /lesson_detail/3 for /profile', 'remove /profile'])
+  })
+
+  it('runs guards and matches a redirect again with its own guards', () => {
+    setup()
+    signedIn.value = false
+    nav.push('/')
+    // "/" redirects to "/guarded", whose own guard sends a signed-out user to "/sign_pwd"
+    expect(nav.names).toEqual(['/sign_pwd'])
+  })
+
+  it('leaves the app only when back is pressed on the last screen', () => {
+    setup()
+    let left = 0
+    nav.onLeaveApp = () => left++
+    nav.push('/profile')
+    nav.back()
+    expect(left).toBe(1)
+    expect(nav.names).toEqual(['/profile'])
+    nav.onLeaveApp = undefined
+  })
+})
+
+describe('registry scopes', () => {
+  it('creates a lazy controller at its first find and closes it when its route leaves', () => {
+    setup()
+    nav.push('/profile')
+    expect(nav.top!.scope.created()).toHaveLength(0)
+    const c = Registry.find(CounterController)
+    expect(nav.top!.scope.created()).toEqual([c])
+    nav.push('/lesson_detail/9')
+    nav.back()
+    expect(c.closed).toBe(false)
+    nav.replaceAll('/sign_pwd')
+    expect(c.closed).toBe(true)
+  })
+
+  it('gives two stacked screens of one route their own controllers; find answers the topmost', () => {
+    setup()
+    nav.push('/lesson_detail/1')
+    const first = Registry.find(CounterController)
+    nav.push('/lesson_detail/2')
+    const second = Registry.find(CounterController)
+    expect(second).not.toBe(first)
+    expect(second.param('id')).toBe('2')
+    nav.back()
+    expect(Registry.find(CounterController)).toBe(first)
+    expect(first.param('id')).toBe('1')
+    expect(second.closed).toBe(true)
+  })
+})
+
+describe('navigator host', () => {
+  it('keeps the screen below alive with its state across a push and back', async () => {
+    setup()
+    const wrapper = mount(NavigatorHost, { attachTo: document.body })
+    nav.push('/lesson_detail/1')
+    await nextTick()
+    await nextTick()
+    const first = Registry.find(CounterController)
+    first.count = 5
+    nav.push('/lesson_detail/2')
+    await nextTick()
+    nav.back()
+    await nextTick()
+    await new Promise((r) => setTimeout(r, 350))
+    expect(Registry.find(CounterController)).toBe(first)
+    expect(first.count).toBe(5)
+    expect(wrapper.findAll('.nav-layer')).toHaveLength(1)
+    wrapper.unmount()
+  })
+})
