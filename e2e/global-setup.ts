@@ -24,6 +24,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.VITE_API_BASE = fake.url
   process.env.VITE_WEB_SHARE_HOST = fake.url.replace(/^http:\/\//, '')
   process.env.VITE_IMAGE_HOST = fake.url.replace(/^http:\/\//, '')
+  // the SDK stand-ins (window.__fakeSdks) that the browser tests script
+  process.env.VITE_FAKE_SDKS = '1'
   await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
   const server = await preview({
     mode: 'e2e',

@@ -25,8 +25,12 @@ export interface FailureRule {
   delay?: number
   /** answer this JSON body (with `status`, default 200) */
   json?: unknown
-  /** answer this raw text body as application/json (malformed JSON) */
+  /** answer this raw text body, declared as `contentType` (malformed JSON by default) */
   raw?: string
+  /** content type of a `raw` answer; "application/json" when absent */
+  contentType?: string
+  /** reason phrase of the answer's status line */
+  statusText?: string
   /** answer {"error": text} with status 200 */
   error?: string
   /** answer with a network failure */
@@ -53,7 +57,9 @@ export function requestsTo(pathPrefix: string, method?: string): RecordedRequest
   )
 }
 
+/** Adds a rule; of several rules for one request the earliest added applies. */
 export function fail(rule: FailureRule): void {
+  if (rule.times !== undefined && rule.times <= 0) return
   rules.push({ ...rule })
 }
 
@@ -82,7 +88,8 @@ export const controlHandler = http.all('*', async ({ request }) => {
   if (url.pathname.startsWith('/__fake/')) return passthrough()
   const headers: Record<string, string> = {}
   request.headers.forEach((v, k) => (headers[k] = v))
-  const body = request.method === 'GET' || request.method === 'HEAD' ? '' : await request.clone().text()
+  const body =
+    request.method === 'GET' || request.method === 'HEAD' ? '' : await request.clone().text()
   log.push({
     method: request.method,
     path: url.pathname,
@@ -100,14 +107,19 @@ export const controlHandler = http.all('*', async ({ request }) => {
   }
   if (rule.delay) await wait(rule.delay)
   if (rule.network) return HttpResponse.error()
+  const init = (status: number) => ({
+    status,
+    ...(rule.statusText !== undefined ? { statusText: rule.statusText } : {}),
+  })
   if (rule.raw !== undefined) {
     return new HttpResponse(rule.raw, {
-      status: rule.status ?? 200,
-      headers: { 'content-type': 'application/json' },
+      ...init(rule.status ?? 200),
+      headers: { 'content-type': rule.contentType ?? 'application/json' },
     })
   }
   if (rule.error !== undefined) return HttpResponse.json({ error: rule.error })
-  if (rule.json !== undefined) return HttpResponse.json(rule.json as never, { status: rule.status ?? 200 })
-  if (rule.status) return HttpResponse.json({ error: 'failure' }, { status: rule.status })
+  if (rule.json !== undefined)
+    return HttpResponse.json(rule.json as never, init(rule.status ?? 200))
+  if (rule.status) return HttpResponse.json({ error: 'failure' }, init(rule.status))
   return undefined
 })

@@ -1,6 +1,7 @@
 // Vitest: every test runs against the fake server's handlers, reset after each test.
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { setupServer } from 'msw/node'
+import { closeToast } from 'vant'
 import { handlers, resetFakeServer } from '../fake-server/handlers/index'
 
 export const fakeServer = setupServer(...handlers)
@@ -9,7 +10,14 @@ beforeAll(() => fakeServer.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
   fakeServer.resetHandlers()
   resetFakeServer()
+  // a toast left open would otherwise leak into the next test
+  closeToast(true)
   document.body.innerHTML = ''
   localStorage.clear()
 })
-afterAll(() => fakeServer.close())
+afterAll(async () => {
+  fakeServer.close()
+  // Vant measures safe-area bars up to 300 ms after mounting; let those timers run while
+  // the window still exists
+  await new Promise((resolve) => setTimeout(resolve, 350))
+})

@@ -1,7 +1,38 @@
-// Fake endpoints: activity.
-import type { HttpHandler } from 'msw'
+// Fake endpoints: activities ("/api/v1/activity/"): the carousel list and taking part.
+import { http, HttpResponse, type HttpHandler } from 'msw'
+import { body, list, ok, refuse } from '../json'
+import { currentUser } from '../session'
+import { activities, activityJson, resetActivities } from '../data/activity'
 
-export const handlers: HttpHandler[] = []
+export const handlers: HttpHandler[] = [
+  http.get('*/api/v1/activity/', ({ request }) => {
+    const q = new URL(request.url).searchParams
+    const now = Date.now()
+    const from = Number(q.get('from') ?? 0)
+    const size = Number(q.get('size') ?? 20)
+    const shown = activities.filter(
+      (a) => (q.get('disabled') === 'true' || a.enabled) && (q.get('expired') === 'true' || a.end >= now),
+    )
+    const viewer = currentUser(request)
+    return list(shown.slice(from, from + size).map((a) => activityJson(a, viewer)))
+  }),
+
+  http.post('*/api/v1/activity/join/', async ({ request }) => {
+    const user = currentUser(request)
+    if (!user) return HttpResponse.json({ error: '请先登录' }, { status: 401 })
+    const { id } = await body<{ id?: unknown }>(request)
+    const a = activities.find((x) => x.id === id)
+    if (!a || !a.enabled) return refuse('活动不存在')
+    const now = Date.now()
+    if (now < a.start) return refuse('活动尚未开始')
+    if (now > a.end) return refuse('活动已结束')
+    if (a.joins[user]) return refuse('你已经参与过该活动了')
+    a.joins[user] = 1
+    return ok()
+  }),
+]
 
 /** Back to the seeded state. */
-export function reset(): void {}
+export function reset(): void {
+  resetActivities()
+}

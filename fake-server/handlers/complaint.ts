@@ -1,7 +1,25 @@
-// Fake endpoints: complaint.
-import type { HttpHandler } from 'msw'
+// Fake endpoints: complaint reasons ("/api/v1/cr/") and filing ("/api/v1/complaint/").
+import { http, HttpResponse, type HttpHandler } from 'msw'
+import { body, list, ok, refuse } from '../json'
+import { currentUser } from '../session'
+import { filed, reasons, resetComplaints } from '../data/complaint'
 
-export const handlers: HttpHandler[] = []
+export const handlers: HttpHandler[] = [
+  http.get('*/api/v1/cr/', () => list(reasons)),
+
+  http.post('*/api/v1/complaint/', async ({ request }) => {
+    const user = currentUser(request)
+    if (!user) return HttpResponse.json({ error: '请先登录' }, { status: 401 })
+    const b = await body(request)
+    if (!reasons.some((r) => r.id === b.complaintReasonId)) return refuse('请选择投诉原因')
+    if (typeof b.content !== 'string' || !b.content.trim()) return refuse('请填写投诉内容')
+    const id = `cp${filed.length + 1}`
+    filed.push({ id, userId: user, body: b })
+    return ok({ id })
+  }),
+]
 
 /** Back to the seeded state. */
-export function reset(): void {}
+export function reset(): void {
+  resetComplaints()
+}

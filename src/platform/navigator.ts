@@ -248,7 +248,15 @@ export class Navigator {
 
   /** Closes the top screen and opens another in its place, reported as a pop and a push. */
   popAndPush<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
-    this.back()
+    if (this.stack.length === 1) {
+      // the only screen goes too (welcome → home shell); `back` would leave the app instead
+      const old = this.stack.pop()!
+      this.syncRegistry()
+      this.dispose(old, undefined)
+      this.notify((o) => o.didPop(old.route, null))
+    } else {
+      this.back()
+    }
     return this.push<T>(name, options)
   }
 

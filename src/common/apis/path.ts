@@ -1,6 +1,7 @@
-// Builds request paths. Every interpolated id becomes exactly one percent-encoded path
-// segment; ids that would name another path ("", ".", ".." in any encoding) are refused
-// before anything is sent. Query values are wrapped with `q` and percent-encoded.
+// Builds request paths. Before the "?" every interpolated id becomes exactly one
+// percent-encoded path segment, and ids that would name another path ("", ".", ".." in
+// any encoding or case) are refused before anything is sent. After the "?" every
+// interpolated value is a percent-encoded query value; `q` marks one explicitly.
 
 export class PathSegmentError extends Error {
   constructor(message: string) {
@@ -18,20 +19,24 @@ export function q(value: string | number | boolean): QueryValue {
   return new QueryValue(String(value))
 }
 
-function isDotSegment(id: string): boolean {
-  let decoded = id
+function decodeOnce(text: string): string {
   try {
-    decoded = decodeURIComponent(id)
+    return decodeURIComponent(text)
   } catch {
-    // a malformed escape is not a dot segment; it is encoded as it stands
+    // a malformed escape is no dot segment; it is encoded as it stands
+    return text
   }
-  return decoded === '.' || decoded === '..' || /^(\.|%2e){1,2}$/i.test(id)
 }
 
-/** Encodes one id as a single path segment, refusing "", "." and "..". */
+const DOT_SEGMENTS = new Set(['.', '..'])
+
+/** Encodes one id as a single path segment, refusing "", "." and ".." (also as %2e). */
 export function segment(id: string | number): string {
+  if (typeof id !== 'string' && typeof id !== 'number') {
+    throw new PathSegmentError(`refused path segment of type ${id === null ? 'null' : typeof id}`)
+  }
   const text = String(id)
-  if (text === '' || isDotSegment(text)) {
+  if (text === '' || DOT_SEGMENTS.has(text) || DOT_SEGMENTS.has(decodeOnce(text))) {
     throw new PathSegmentError(`refused path segment "${text}"`)
   }
   return encodeURIComponent(text)
@@ -42,11 +47,23 @@ export function segment(id: string | number): string {
  *   path`/api/v1/timetable/${id}/detail`
  *   path`/api/v2/timetable/${id}/lesson/?date=${q(ms)}`
  */
-export function path(strings: TemplateStringsArray, ...values: Array<string | number | QueryValue>): string {
+export function path(
+  strings: TemplateStringsArray,
+  ...values: Array<string | number | QueryValue>
+): string {
   let out = strings[0]
+  let inQuery = out.includes('?')
   values.forEach((value, i) => {
-    out += value instanceof QueryValue ? encodeURIComponent(value.value) : segment(value)
+    if (inQuery) {
+      out += encodeURIComponent(value instanceof QueryValue ? value.value : String(value))
+    } else if (value instanceof QueryValue) {
+      // an empty or dot value here would change the path itself
+      throw new PathSegmentError('a query value before the "?"')
+    } else {
+      out += segment(value)
+    }
     out += strings[i + 1]
+    inQuery ||= strings[i + 1].includes('?')
   })
   return out
 }

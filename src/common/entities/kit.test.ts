@@ -1,64 +1,268 @@
 import { describe, expect, it } from 'vitest'
-import { record, t, RecordReadError, readList } from './kit'
+import { readFields, readList, record, RecordReadError, t, type Fields } from './kit'
 
-class Inner extends record({ a: t.str(), n: t.int() }) {}
-class Outer extends record({
-  error: t.str(),
-  name: t.str(),
-  count: t.int(),
-  flag: t.bool(),
-  inner: t.rec(() => Inner),
-  items: t.list(() => Inner),
-  tags: t.list(t.str()),
-  sex: t.str().optional().writeAs('保密'),
-  maybe: t.bool().optional(),
-  need: t.str().def('x'),
-}) {}
-class Strict extends record({ id: t.str().required(), extra: t.str().unset() }) {}
+class Inner extends record({ a: t.str(), n: t.int() }, 'Inner') {}
+class Strict extends record({ id: t.str().required(), extra: t.str().unset() }, 'Strict') {}
+class Outer extends record(
+  {
+    error: t.str(),
+    name: t.str(),
+    count: t.int(),
+    ratio: t.num(),
+    flag: t.bool(),
+    inner: t.rec(() => Inner),
+    items: t.list(() => Inner),
+    tags: t.list(t.str()),
+    cls: t.str().key('class'),
+    sex: t.str().optional().writeAs('保密'),
+    maybe: t.bool().optional(),
+    limit: t.int().def(2),
+    gone: t.str().unset(),
+    strict: t.rec(() => Strict).unset(),
+    extras: t.map(),
+  },
+  'Outer',
+) {}
 
-describe('record kit', () => {
-  it('reads absent and null as defaults and nested records from {}', () => {
-    const o = Outer.fromJson({ name: null })
-    expect(o.name).toBe('')
-    expect(o.count).toBe(0)
+const defaults = {
+  error: '',
+  name: '',
+  count: 0,
+  ratio: 0,
+  flag: false,
+  items: [],
+  tags: [],
+  cls: '',
+  sex: '',
+  maybe: false,
+  limit: 2,
+  gone: null,
+  strict: null,
+  extras: {},
+}
+
+describe('record reader', () => {
+  it.each([
+    ['absent keys take their defaults', {}, defaults],
+    [
+      'null keys take their defaults',
+      Object.fromEntries(Object.keys(defaults).map((k) => [k === 'cls' ? 'class' : k, null])),
+      defaults,
+    ],
+    ['keys it does not know are ignored', { unknown: [1], name: 'n' }, { ...defaults, name: 'n' }],
+    [
+      'a renamed key is read from its own name',
+      { class: 'c', cls: 'x' },
+      { ...defaults, cls: 'c' },
+    ],
+    [
+      'present values of the right type are kept',
+      {
+        name: '李',
+        count: -3,
+        ratio: 2.5,
+        flag: true,
+        tags: ['a'],
+        limit: 0,
+        gone: 'g',
+        sex: '男',
+        extras: { k: 1 },
+      },
+      {
+        ...defaults,
+        name: '李',
+        count: -3,
+        ratio: 2.5,
+        flag: true,
+        tags: ['a'],
+        limit: 0,
+        gone: 'g',
+        sex: '男',
+        extras: { k: 1 },
+      },
+    ],
+    [
+      'a large integer is an integer',
+      { count: 1700000000000 },
+      { ...defaults, count: 1700000000000 },
+    ],
+  ])('%s', (_label, json, expected) => {
+    const o = Outer.fromJson(json)
+    expect(o).toBeInstanceOf(Outer)
+    expect(o).toMatchObject(expected)
+  })
+
+  it('reads an absent nested record as a record with all its defaults, not as none', () => {
+    const o = Outer.fromJson({})
     expect(o.inner).toBeInstanceOf(Inner)
-    expect(o.inner.a).toBe('')
-    expect(o.items).toEqual([])
-    expect(o.sex).toBe('')
-    expect(o.need).toBe('x')
+    expect(o.inner).toMatchObject({ a: '', n: 0 })
+    expect(Outer.fromJson({ inner: null }).inner).toBeInstanceOf(Inner)
+  })
+
+  it('reads nested records and lists of records as their own classes', () => {
+    const o = Outer.fromJson({ inner: { a: 'x' }, items: [{ a: 'b' }, {}], strict: { id: 's' } })
+    expect(o.inner.a).toBe('x')
+    expect(o.items.map((i) => i.a)).toEqual(['b', ''])
+    expect(o.items[1]).toBeInstanceOf(Inner)
+    expect(o.strict).toBeInstanceOf(Strict)
+    expect(o.strict?.id).toBe('s')
   })
 
   it.each([
-    ['text field given a number', { name: 5 }],
-    ['integer given a text', { count: '5' }],
-    ['integer given a fraction', { count: 2.5 }],
-    ['boolean given a number', { flag: 1 }],
-    ['nested record given a list', { inner: [] }],
-    ['list given an object', { items: {} }],
-    ['list holding a non-object', { items: [1] }],
-    ['text list holding a number', { tags: ['a', 2] }],
-  ])('fails the read: %s', (_label, json) => {
+    ['a text field given a number', { name: 5 }],
+    ['a text field given an object', { name: {} }],
+    ['an integer given a text', { count: '5' }],
+    ['an integer given a fraction', { count: 2.5 }],
+    ['a number given a text', { ratio: '1' }],
+    ['a boolean given a number', { flag: 1 }],
+    ['a boolean given a text', { flag: 'true' }],
+    ['a nested record given a list', { inner: [] }],
+    ['a nested record given a text', { inner: 'x' }],
+    ['a nested record with a wrong type inside', { inner: { n: '1' } }],
+    ['a list given an object', { items: {} }],
+    ['a list holding a non-object', { items: [1] }],
+    ['a list holding null', { items: [null] }],
+    ['a list holding a list', { items: [[]] }],
+    ['a text list holding a number', { tags: ['a', 2] }],
+    ['a map given a list', { extras: [] }],
+    ['a nested record without its required key', { strict: {} }],
+    ['a body that is a text', 'not an object'],
+    ['a body that is a list', [{}]],
+    ['no body', null],
+  ])('fails the whole read: %s', (_label, json) => {
     expect(() => Outer.fromJson(json)).toThrow(RecordReadError)
   })
 
-  it('requires required keys and leaves unset keys without a value', () => {
-    expect(() => Strict.fromJson({})).toThrow(RecordReadError)
-    expect(Strict.fromJson({ id: '' }).extra).toBeNull()
+  it.each([
+    ['absent', {}],
+    ['null', { id: null }],
+  ])('fails when a required key is %s', (_label, json) => {
+    expect(() => Strict.fromJson(json)).toThrow(RecordReadError)
   })
 
-  it('writes every key in table order with writing defaults', () => {
-    const o = new Outer({ name: 'n' })
-    expect(Object.keys(o.toJson())).toEqual([
-      'error', 'name', 'count', 'flag', 'inner', 'items', 'tags', 'sex', 'maybe', 'need',
+  it('names the record and the key in its message', () => {
+    expect(() => Outer.fromJson({ inner: { n: 1.5 } })).toThrow('Outer.inner: Inner.n')
+  })
+})
+
+describe('record writer', () => {
+  it('writes every key in table order', () => {
+    expect(Object.keys(new Outer().toJson())).toEqual([
+      'error',
+      'name',
+      'count',
+      'ratio',
+      'flag',
+      'inner',
+      'items',
+      'tags',
+      'class',
+      'sex',
+      'maybe',
+      'limit',
+      'gone',
+      'strict',
+      'extras',
     ])
-    expect(o.toJson().sex).toBe('保密')
-    expect(o.toJson().maybe).toBeNull()
-    const back = Outer.fromJson(JSON.parse(JSON.stringify(Outer.fromJson({ name: 'a', items: [{ a: 'b' }] }).toJson())))
-    expect(back.items[0].a).toBe('b')
   })
 
-  it('reads list answers', () => {
-    expect(readList(Inner, { error: '' })).toEqual([])
-    expect(() => readList(Inner, { data: {} })).toThrow(RecordReadError)
+  it('writes fields without a value as null or their writing default', () => {
+    const json = new Outer().toJson()
+    expect(json).toMatchObject({ sex: '保密', maybe: null, gone: null, strict: null })
+    expect(json.inner).toEqual({ a: '', n: 0 })
+  })
+
+  it('writes nested records as maps and lists as new lists', () => {
+    const o = new Outer({ items: [new Inner({ a: 'x' })], tags: ['t'] })
+    const json = o.toJson()
+    expect(json.items).toEqual([{ a: 'x', n: 0 }])
+    ;(json.tags as string[]).push('changed')
+    expect(o.tags).toEqual(['t'])
+    expect(JSON.stringify(new Inner({ a: 'q', n: 1 }).toJson())).toBe('{"a":"q","n":1}')
+  })
+
+  it('makes a record without values: nested records made without values, optional fields empty', () => {
+    class Holder extends record({
+      strict: t.rec(() => Strict),
+      n: t.int().optional(),
+      d: t.int().def(5),
+    }) {}
+    const h = new Holder()
+    expect(h.strict).toBeInstanceOf(Strict)
+    expect(h.strict.id).toBe('')
+    expect(h.n).toBeNull()
+    expect(h.d).toBe(5)
+    expect(new Holder().toJson()).toEqual({ strict: { id: '', extra: null }, n: null, d: 5 })
+  })
+
+  it('gives each record its own list defaults', () => {
+    const a = new Outer()
+    a.tags.push('x')
+    expect(new Outer().tags).toEqual([])
+    expect(Outer.fromJson({}).tags).toEqual([])
+  })
+
+  it.each([
+    [
+      'values',
+      {
+        name: 'n',
+        count: 3,
+        flag: true,
+        items: [{ a: 'b', n: 1 }],
+        tags: ['x'],
+        class: 'c',
+        sex: '女',
+        maybe: true,
+      },
+    ],
+    ['defaults only', {}],
+  ])('round-trips through JSON text: %s', (_label, json) => {
+    const first = Outer.fromJson(json)
+    const text = JSON.stringify(first.toJson())
+    const back = Outer.fromJson(JSON.parse(text))
+    expect(back.toJson()).toEqual(first.toJson())
+  })
+
+  it('round-trips except where a writing default replaces a missing value', () => {
+    const back = Outer.fromJson(JSON.parse(JSON.stringify(new Outer().toJson())))
+    expect(back.sex).toBe('保密')
+  })
+})
+
+describe('special readers', () => {
+  const schema = { error: t.str(), on: t.bool().required() }
+  class Switches extends record(schema, 'Switches') {
+    // a refusal carries no switches: read "error" first
+    static fromJson<R>(this: new (init?: Partial<Fields<typeof schema>>) => R, json: unknown): R {
+      const head = readFields({ error: t.str() }, json, 'Switches')
+      if (head.error !== '') return new this({ error: head.error as string })
+      return new this(readFields(schema, json, 'Switches') as Partial<Fields<typeof schema>>)
+    }
+  }
+
+  it('lets a record override its reader', () => {
+    expect(Switches.fromJson({ error: '稍后再试' })).toMatchObject({ error: '稍后再试', on: false })
+    expect(Switches.fromJson({ on: true }).on).toBe(true)
+    expect(() => Switches.fromJson({})).toThrow(RecordReadError)
+    expect(Switches.fromJson({ on: true })).toBeInstanceOf(Switches)
+  })
+})
+
+describe('readList', () => {
+  it.each([
+    ['absent', {}, []],
+    ['null', { data: null }, []],
+    ['items', { data: [{ a: 'x' }, { a: 'y' }] }, ['x', 'y']],
+  ])('reads "data" %s', (_label, json, names) => {
+    expect(readList(Inner, json).map((i) => i.a)).toEqual(names)
+  })
+
+  it.each([
+    ['an object', { data: {} }],
+    ['a non-object item', { data: [{}, 'x'] }],
+    ['a body that is no object', []],
+  ])('fails on %s', (_label, json) => {
+    expect(() => readList(Inner, json)).toThrow(RecordReadError)
   })
 })

@@ -6,6 +6,8 @@
 //   - a present value of another JSON type fails the whole read;
 //   - keys the record does not know are ignored;
 //   - `toJson` writes every field, in table order.
+// Table fields live on the instance, set by the kit's constructor: never redeclare one in
+// the class body (a class field would reset it); add methods and getters only.
 
 export class RecordReadError extends Error {
   constructor(message: string) {
@@ -17,9 +19,11 @@ export class RecordReadError extends Error {
 type Json = unknown
 type Kind = 'str' | 'int' | 'num' | 'bool' | 'rec' | 'list' | 'map' | 'any'
 
+/** What readers of answers need of a record class: its reader (the constructor names the type). */
 export interface RecordClass<T> {
-  new (init?: Partial<T>): T
-  fromJson(json: Json): T
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  new (...args: any[]): T
+  fromJson(json: Json): NoInfer<T>
 }
 
 interface FieldState {
@@ -101,8 +105,9 @@ export const t = {
   /** any JSON number */
   num: () => field<number>('num'),
   bool: () => field<boolean>('bool'),
-  /** a nested record, read from {} when absent */
-  rec: <R>(cls: () => RecordClass<R>) => field<R>('rec', { rec: cls as () => RecordClass<unknown> }),
+  /** a nested record: read from {} when absent, made without values by the constructor */
+  rec: <R>(cls: () => RecordClass<R>) =>
+    field<R>('rec', { rec: cls as () => RecordClass<unknown> }),
   /** a list of records, texts, integers… */
   list: <I>(item: Field<I> | (() => RecordClass<I>)) =>
     field<I[]>('list', {
@@ -110,12 +115,14 @@ export const t = {
     }),
   /** a JSON object kept as it is */
   map: () => field<Record<string, unknown>>('map'),
-  /** any JSON value kept as it is */
-  any: () => field<unknown>('any'),
+  /** any value kept as it is (a JSON value, or a platform object of a view record) */
+  any: <T = unknown>() => field<T>('any'),
 }
 
 export type Schema = Record<string, Field<unknown>>
-export type Fields<S extends Schema> = { -readonly [K in keyof S]: S[K] extends Field<infer T> ? T : never }
+export type Fields<S extends Schema> = {
+  -readonly [K in keyof S]: S[K] extends Field<infer T> ? T : never
+}
 
 function kindDefault(s: FieldState): unknown {
   switch (s.kind) {
@@ -147,6 +154,13 @@ function readDefault(s: FieldState): unknown {
   return s.hasDef ? cloneDefault(s.def) : kindDefault(s)
 }
 
+/** A record made without a value for the field: a nested record is made without values too. */
+function constructDefault(s: FieldState): unknown {
+  if (s.optional) return null
+  if (!s.hasDef && s.kind === 'rec') return new (s.rec!())()
+  return readDefault(s)
+}
+
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
@@ -168,7 +182,12 @@ function readValue(s: FieldState, v: unknown, where: string): unknown {
       return v
     case 'rec':
       if (!isObject(v)) throw new RecordReadError(`${where}: expected an object`)
-      return s.rec!().fromJson(v)
+      try {
+        return s.rec!().fromJson(v)
+      } catch (e) {
+        if (e instanceof RecordReadError) throw new RecordReadError(`${where}: ${e.message}`)
+        throw e
+      }
     case 'list': {
       if (!Array.isArray(v)) throw new RecordReadError(`${where}: expected a list`)
       const item = s.item!.s
@@ -202,7 +221,11 @@ function writeValue(s: FieldState, v: unknown): unknown {
 }
 
 /** Reads a JSON object field by field; used by `fromJson` and by hand-written readers. */
-export function readFields(schema: Schema, json: unknown, name = 'record'): Record<string, unknown> {
+export function readFields(
+  schema: Schema,
+  json: unknown,
+  name = 'record',
+): Record<string, unknown> {
   if (!isObject(json)) throw new RecordReadError(`${name}: expected an object`)
   const out: Record<string, unknown> = {}
   for (const [fieldName, f] of Object.entries(schema)) {
@@ -220,7 +243,10 @@ export function readFields(schema: Schema, json: unknown, name = 'record'): Reco
 }
 
 /** Writes every field in table order. */
-export function writeFields(schema: Schema, values: Record<string, unknown>): Record<string, unknown> {
+export function writeFields(
+  schema: Schema,
+  values: Record<string, unknown>,
+): Record<string, unknown> {
   const out: Record<string, unknown> = {}
   for (const [fieldName, f] of Object.entries(schema)) {
     out[f.s.key ?? fieldName] = writeValue(f.s, values[fieldName])
@@ -256,13 +282,13 @@ export function record<S extends Schema>(schema: S, name = 'record'): RecordStat
       const self = this as unknown as Record<string, unknown>
       for (const [fieldName, f] of Object.entries(schema)) {
         const given = init ? (init as Record<string, unknown>)[fieldName] : undefined
-        if (given !== undefined) self[fieldName] = given
-        else self[fieldName] = f.s.optional ? null : readDefault({ ...f.s, unset: false })
+        self[fieldName] = given !== undefined ? given : constructDefault(f.s)
       }
     }
 
     static fromJson(this: new (init?: Partial<Fields<S>>) => unknown, json: unknown): unknown {
-      return new this(readFields(schema, json, this.name || name) as Partial<Fields<S>>)
+      const label = name !== 'record' ? name : this.name || name
+      return new this(readFields(schema, json, label) as Partial<Fields<S>>)
     }
 
     toJson(): Record<string, unknown> {

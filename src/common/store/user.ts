@@ -1,10 +1,104 @@
-// The signed-in user. (First cut; completed with storage and the user endpoints.)
+// The signed-in user: the login token (which alone decides whether someone is signed in) and
+// the observable profile, both restored from storage at start.
+import { shallowRef, type ShallowRef } from 'vue'
+import { Registry } from '@/platform/registry'
+import { UserAPI } from '@/common/apis/user'
+import { UserProfileEntity } from '@/common/entities/user'
+import { Logger } from '@/common/services/logger'
+import { StorageService } from '@/common/services/storage'
+
+const TOKEN_KEY = 'user_token'
+const PROFILE_KEY = 'user_profile'
+const PUSH_ID_KEY = 'push_id'
+
+function storeInBackground(write: Promise<boolean>, what: string): void {
+  write.catch(() => Logger.write(`${what}: storage write failed`, true))
+}
+
 export class UserStore {
+  static get to(): UserStore {
+    return Registry.find(UserStore)
+  }
+
+  /** "" when signed out. */
   token = ''
+  /** The profile for views: they rebuild when it changes. */
+  readonly profileState: ShallowRef<UserProfileEntity> = shallowRef(new UserProfileEntity())
+
   get hasToken(): boolean {
     return this.token !== ''
   }
+
+  get profile(): UserProfileEntity {
+    return this.profileState.value
+  }
+
+  onInit(): void {
+    const storage = StorageService.to
+    this.token = storage.getString(TOKEN_KEY)
+    const text = storage.getString(PROFILE_KEY)
+    if (text) {
+      try {
+        this.profileState.value = UserProfileEntity.fromJson(JSON.parse(text))
+      } catch {
+        // an unreadable copy is as good as none: the next fetch replaces it
+        Logger.write('user_profile unreadable, ignored', true)
+      }
+    }
+  }
+
+  /** Stores the token and then holds it; a failed write rejects and leaves the token as it was. */
+  async setToken(value: string): Promise<void> {
+    await StorageService.to.setString(TOKEN_KEY, value)
+    this.token = value
+  }
+
+  /** Holds the profile and stores its copy without waiting. */
+  saveProfile(profile: UserProfileEntity): void {
+    storeInBackground(
+      StorageService.to.setString(PROFILE_KEY, JSON.stringify(profile.toJson())),
+      PROFILE_KEY,
+    )
+    this.profileState.value = profile
+  }
+
+  /** Fetches the own profile when signed in; a refusal changes nothing. */
+  async getProfile(): Promise<void> {
+    if (!this.hasToken) return
+    const answer = await UserAPI.profile()
+    if (answer.error) return
+    this.profileState.value = answer
+    storeInBackground(
+      StorageService.to.setString(PROFILE_KEY, JSON.stringify(answer.toJson())),
+      PROFILE_KEY,
+    )
+  }
+
+  /** Signs out: removes the stored token and profile, then empties the token. */
   async onLogout(): Promise<void> {
-    this.token = ''
+    try {
+      await StorageService.to.remove(TOKEN_KEY)
+      await StorageService.to.remove(PROFILE_KEY)
+    } finally {
+      // a failed removal must not leave the user signed in for the rest of the run
+      this.token = ''
+    }
+  }
+
+  async getPushId(): Promise<string> {
+    return StorageService.to.getString(PUSH_ID_KEY)
+  }
+
+  savePushId(id: string): void {
+    if (!id) return
+    storeInBackground(StorageService.to.setString(PUSH_ID_KEY, id), PUSH_ID_KEY)
+  }
+
+  /** Sends the push registration id to the server and logs the answer. */
+  async setPushId(id: string): Promise<void> {
+    if (!id) return
+    await UserAPI.setPushId(id)
+    // the answer record has no text form of its own
+    Logger.write("Instance of 'AppCommonResponseEntity'")
   }
 }

@@ -1,0 +1,72 @@
+import { expect, test } from './fixtures'
+
+const enc = encodeURIComponent
+
+/** The route name in the address (hash), read back the way a screen reads it. */
+async function topRouteParams(page: import('@playwright/test').Page): Promise<Record<string, string>> {
+  const raw = await page.evaluate(() => location.hash.replace(/^#/, ''))
+  const query = raw.includes('?') ? raw.slice(raw.indexOf('?') + 1) : ''
+  return Object.fromEntries(new URLSearchParams(query))
+}
+
+test('a lesson link at start opens the lesson preview with every value intact', async ({ page, app }) => {
+  const name = '李 老师&x=1#+%'
+  const query = `type=2&lessonId=${enc('l1&a=b')}&timetableId=t1&shareUserId=u2&shareUserName=${enc(name)}`
+  await app.open({ signedIn: true, query })
+  await expect.poll(() => app.stack()).toEqual(['/application', '/lesson_preview'])
+  await expect(app.top()).toContainText('/lesson_preview')
+  expect(await topRouteParams(page)).toEqual({
+    id: 'l1&a=b',
+    timetableId: 't1',
+    shareUserId: 'u2',
+    shareUserName: name,
+  })
+  await app.shot('links-lesson-preview')
+  // back on the shell, the timetable tab is shown
+  await app.top().locator('.van-nav-bar__left').click()
+  await expect.poll(() => app.stack()).toEqual(['/application'])
+  await expect(page.locator('.van-tabbar-item--active')).toContainText('课表')
+})
+
+test('a public-timetable link at start opens its preview', async ({ page, app }) => {
+  await app.open({ signedIn: true, query: 'type=3&collegeId=p1' })
+  await expect.poll(() => app.stack()).toEqual(['/application', '/public_timetable_preview'])
+  expect(await topRouteParams(page)).toEqual({ id: 'p1' })
+})
+
+test('signed out, a start link opens nothing', async ({ page, app }) => {
+  await app.open({ signedIn: false, query: 'type=3&collegeId=p1' })
+  await expect(page.locator('.van-tabbar-item--active')).toContainText('发现')
+  await page.waitForTimeout(500)
+  expect(await app.stack()).toEqual(['/application'])
+})
+
+test('a link without a kind, or with a dot id, opens nothing and asks nothing', async ({ page, app, fake }) => {
+  for (const query of ['lessonId=l1&collegeId=p1', 'type=1&timetableId=..', 'type=1&timetableId=%2e%2e']) {
+    await fake.clearRequests()
+    await app.open({ signedIn: true, query })
+    await expect(page.locator('.van-tabbar-item--active')).toContainText('课表')
+    await page.waitForTimeout(400)
+    expect(await app.stack()).toEqual(['/application'])
+    const detail = (await fake.requests()).filter((r) => r.path.endsWith('/detail'))
+    expect(detail).toEqual([])
+  }
+})
+
+test('a timetable link for one the user has not joined opens its preview', async ({ page, app }) => {
+  await app.open({ signedIn: true, query: 'type=1&timetableId=t5' })
+  await expect.poll(() => app.stack()).toEqual(['/application', '/timetable_preview'])
+  const params = await topRouteParams(page)
+  expect(Object.keys(params)).toEqual(['id', 'name', 'classId', 'showSubscribe'])
+  expect(params.id).toBe('t5')
+  expect(params.showSubscribe).toBe('true')
+})
+
+test('a timetable link for a joined one makes it current on the timetable tab', async ({ page, app, fake }) => {
+  await app.open({ signedIn: true, query: 'type=1&timetableId=t3' })
+  await expect.poll(async () => (await fake.requestsTo('/api/v2/timetable/t3/lesson/', 'GET')).length).toBeGreaterThan(0)
+  expect(await app.stack()).toEqual(['/application'])
+  await expect(page.locator('.van-tabbar-item--active')).toContainText('课表')
+  await expect(page.locator('.van-nav-bar__title').first()).toHaveText('李明的课表')
+  await app.shot('links-joined-timetable')
+})

@@ -1,0 +1,159 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+const PREFIX = 'CapacitorStorage.'
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), PREFIX + key)
+const activeTab = (page: Page) => page.locator('.van-tabbar-item--active')
+const tab = (page: Page, label: string) => page.locator('.van-tabbar-item', { hasText: label })
+const dialog = (page: Page) => page.locator('.protocol-dialog')
+
+/** The lists the route observer printed, in order. */
+function historyLines(page: Page): string[] {
+  const lines: string[] = []
+  page.on('console', (m) => {
+    if (m.text().startsWith('[')) lines.push(m.text())
+  })
+  return lines
+}
+
+/** A horizontal finger swipe across the middle of the screen (real touch events). */
+async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const y = 400
+  const point = (x: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) })
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromX + ((toX - fromX) * i) / 10) })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test('first start: "同意" stores both flags and opens the shell; the next start skips "/"', async ({ page, app }) => {
+  const lists = historyLines(page)
+  await app.open({ agreed: false })
+  await expect(dialog(page)).toBeVisible()
+  await expect(dialog(page)).toContainText('温馨提示')
+  await expect(dialog(page)).toContainText('请您在使用本产品之前仔细阅读《用户协议》与《隐私协议》我们一向尊重')
+  await app.shot('welcome-dialog')
+  // the dialog is not a route
+  expect(lists.at(-1)).toBe('[/]')
+
+  await dialog(page).getByText('同意', { exact: true }).click()
+  await expect.poll(() => app.stack()).toEqual(['/application'])
+  await expect(dialog(page)).toHaveCount(0)
+  expect(await stored(page, 'use_agreement')).toBe('true')
+  expect(await stored(page, 'device_first_open')).toBe('true')
+  expect(lists.at(-1)).toBe('[/application]')
+
+  lists.length = 0
+  await page.reload()
+  await expect(activeTab(page)).toBeVisible()
+  expect(await app.stack()).toEqual(['/application'])
+  expect(lists[0]).toBe('[/application]')
+  await expect(dialog(page)).toHaveCount(0)
+})
+
+test('first start: "不同意" stores nothing and the question comes back', async ({ page, app }) => {
+  await app.open({ agreed: false })
+  await dialog(page).getByText('不同意').click()
+  await page.waitForTimeout(400)
+  // a browser cannot close the app: the dialog stays
+  await expect(dialog(page)).toBeVisible()
+  expect(await stored(page, 'use_agreement')).toBeNull()
+  expect(await stored(page, 'device_first_open')).toBeNull()
+  await page.reload()
+  await expect(dialog(page)).toBeVisible()
+  expect(await app.stack()).toEqual(['/'])
+})
+
+test('the agreement links open their pages above the dialog, in a sandboxed frame', async ({ page, app }) => {
+  await app.open({ agreed: false })
+  await dialog(page).getByText('《用户协议》').click()
+  await expect.poll(() => app.stack()).toEqual(['/', '/user_service'])
+  await expect(app.top()).toContainText('用户服务协议')
+  const frame = app.top().locator('iframe')
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts')
+  await expect(frame).toHaveAttribute('src', /\/#\/user$/)
+  await expect(dialog(page)).toBeHidden()
+  await app.top().locator('.van-nav-bar__left').click()
+  await expect.poll(() => app.stack()).toEqual(['/'])
+  await expect(dialog(page)).toBeVisible()
+})
+
+test('signed out, the shell opens on "发现" and the other tabs ask to sign in', async ({ page, app, fake }) => {
+  await app.open({ signedIn: false })
+  await expect(activeTab(page)).toContainText('发现')
+  await expect(page.locator('.discovery-section').first()).toBeVisible()
+  await app.shot('shell-signed-out')
+  for (const label of ['课表', '小组', '我的']) {
+    await tab(page, label).click()
+    await expect(activeTab(page)).toContainText(label)
+    await expect(page.locator('.application-tab:visible .un-login')).toContainText('立即登录')
+  }
+  await app.shot('shell-signed-out-mine')
+  expect(await fake.requestsTo('/api/v1/class/')).toHaveLength(0)
+})
+
+test('signed in, the shell opens on "课表"; switching reloads the groups and discovery only', async ({ page, app, fake }) => {
+  await app.open({ signedIn: true })
+  await expect(activeTab(page)).toContainText('课表')
+  await page.waitForTimeout(600)
+  await app.shot('shell-signed-in')
+  await fake.clearRequests()
+  const groupLoads = async () => (await fake.requestsTo('/api/v1/class/', 'GET')).length
+
+  await tab(page, '小组').click()
+  await expect(page.locator('.group-row').first()).toBeVisible()
+  await expect.poll(groupLoads).toBe(1)
+  await app.shot('shell-groups')
+  await tab(page, '小组').click()
+  await page.waitForTimeout(300)
+  expect(await groupLoads()).toBe(1)
+
+  await tab(page, '发现').click()
+  await expect.poll(async () => (await fake.requestsTo('/api/v1/activity/')).length).toBe(1)
+  await expect.poll(async () => (await fake.requestsTo('/api/v1/xuetang/')).length).toBe(1)
+
+  const before = (await fake.requests()).length
+  await tab(page, '我的').click()
+  await expect(page.locator('.mine-head')).toBeVisible()
+  await tab(page, '课表').click()
+  await page.waitForTimeout(400)
+  expect((await fake.requests()).length).toBe(before)
+
+  await tab(page, '小组').click()
+  await expect.poll(groupLoads).toBe(2)
+})
+
+test('a horizontal swipe changes no tab', async ({ page, app }) => {
+  await app.open({ signedIn: true })
+  await tab(page, '小组').click()
+  await expect(page.locator('.group-row').first()).toBeVisible()
+  // the desktop browser turns a rightward overscroll into its own "back"; give it a same-page entry
+  await page.evaluate(() => history.pushState(history.state, '', location.href))
+  for (const [from, to] of [
+    [320, 40],
+    [40, 320],
+    [300, 120],
+  ]) {
+    await swipe(page, from, to)
+    await page.waitForTimeout(250)
+    await expect(activeTab(page)).toContainText('小组')
+    await expect(page.locator('.application-tab:visible')).toHaveAttribute('data-tab', '1')
+  }
+  expect(await app.stack()).toEqual(['/application'])
+})
+
+test('quick "小组" → "课表" → "小组" switches list each group once', async ({ page, app, fake }) => {
+  await app.open({ signedIn: true })
+  await fake.fail({ path: '/api/v1/class/', method: 'GET', delay: 400, times: 3 })
+  await tab(page, '小组').click()
+  await tab(page, '课表').click()
+  await tab(page, '小组').click()
+  await page.waitForTimeout(1200)
+  const names = await page.locator('.group-row .van-cell__title').allTextContents()
+  expect(names.length).toBeGreaterThan(0)
+  expect(new Set(names).size).toBe(names.length)
+})

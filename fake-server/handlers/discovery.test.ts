@@ -1,0 +1,90 @@
+// The public-timetable fake: sections by category, search and the user's own lists,
+// collecting, publishing, withdrawing and the start date of a self-study timetable.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { startStores, stopStores } from '@/common/routes/testing'
+import { DiscoveryAPI } from '@/common/apis/discovery'
+import {
+  categoryNumber,
+  DiscoveryIndexRequestEntity,
+  PublicTimetableCollectRequestEntity,
+  PublicTimetableCreateRequestEntity,
+  PublicTimetableSearchRequestEntity,
+} from '@/common/entities/public_timetable'
+
+const search = (init: ConstructorParameters<typeof PublicTimetableSearchRequestEntity>[0], showLoading = false) =>
+  DiscoveryAPI.searchPublicTimetable(new PublicTimetableSearchRequestEntity(init), { showLoading })
+
+describe('discovery fake', () => {
+  beforeEach(async () => {
+    await startStores({ signedIn: true })
+  })
+  afterEach(() => stopStores())
+
+  it('sections hold at most "size" public timetables; one category is empty', async () => {
+    const { data } = await DiscoveryAPI.getDiscoveryIndexList(new DiscoveryIndexRequestEntity({ size: 2 }))
+    expect(data.map((s) => s.timetableCategory)).toEqual(['1', '2', '3', '4', '5'])
+    expect(data.every((s) => s.xueTangs.length <= 2)).toBe(true)
+    expect(data.find((s) => s.timetableCategory === '5')?.xueTangs).toEqual([])
+  })
+
+  it('a category id from the list pages that category', async () => {
+    const { data: cats } = await DiscoveryAPI.getPublicTimetableCategory()
+    const maths = cats.find((c) => c.name === '数学')!
+    const page = await search({ timetableCategory: categoryNumber(maths.id!), from: 0, size: 20 }, true)
+    expect(page.data.map((p) => p.id).sort()).toEqual(['p1', 'p4', 'p7'])
+    expect((await search({ timetableCategory: categoryNumber(maths.id!), from: 20, size: 20 })).data).toEqual([])
+  })
+
+  it('search by name, the published (-3) and the collected (-4) lists', async () => {
+    expect((await search({ name: '英语', from: 0, size: 10 })).data.map((p) => p.id).sort()).toEqual(['p2', 'p3'])
+    expect((await search({ timetableCategory: -3, from: 0, size: 20 })).data.map((p) => p.id)).toEqual(['p1'])
+    expect((await search({ timetableCategory: -4, from: 0, size: 20 })).data.map((p) => p.id).sort()).toEqual(['p3', 'p5'])
+  })
+
+  it('the detail tells the viewer’s state and the linked group', async () => {
+    const p3 = await DiscoveryAPI.getPublicTimetableDetail('p3')
+    expect([p3.favorite, p3.subscribed, p3.timetableAttribute, p3.cls?.id, p3.cls?.joined]).toEqual([
+      true,
+      false,
+      1,
+      'g2',
+      true,
+    ])
+    expect((await DiscoveryAPI.getPublicTimetableDetail('p1')).creatorId).toBe('u1')
+    expect((await DiscoveryAPI.getPublicTimetableDetail('p404')).error).not.toBe('')
+  })
+
+  it('collecting toggles with the current "favorite"', async () => {
+    const before = await DiscoveryAPI.getPublicTimetableDetail('p2')
+    await DiscoveryAPI.collectPublicTimetable('p2', new PublicTimetableCollectRequestEntity({ unfavorite: before.favorite }))
+    const after = await DiscoveryAPI.getPublicTimetableDetail('p2')
+    expect([after.favorite, after.favoriteCount]).toEqual([true, before.favoriteCount + 1])
+    await DiscoveryAPI.collectPublicTimetable('p2', new PublicTimetableCollectRequestEntity({ unfavorite: true }))
+    expect((await DiscoveryAPI.getPublicTimetableDetail('p2')).favorite).toBe(false)
+  })
+
+  it('publishes and withdraws; only the publisher may withdraw', async () => {
+    const created = await DiscoveryAPI.createPublicTimetable(
+      new PublicTimetableCreateRequestEntity({
+        name: '我的课表公开课',
+        avatarUrl: '',
+        timetableId: 't1',
+        timetableAttribute: 1,
+        timetableCategories: [categoryNumber('4')],
+        timetableSummary: 's',
+        outline: 'o',
+      }),
+    )
+    expect(created.error).toBe('')
+    expect((await search({ timetableCategory: -3, from: 0, size: 20 })).data.map((p) => p.id)).toContain(created.id)
+    expect((await DiscoveryAPI.deletePublicTimetable('p2')).error).not.toBe('')
+    expect((await DiscoveryAPI.deletePublicTimetable(created.id)).error).toBe('')
+    expect((await DiscoveryAPI.getPublicTimetableDetail(created.id)).error).not.toBe('')
+  })
+
+  it('a self-study timetable takes a start date; a teaching one refuses', async () => {
+    expect((await DiscoveryAPI.changeTimetableTime('t4', { startDate: '2026-12-28' })).error).toBe('')
+    expect((await DiscoveryAPI.getPublicTimetableDetail('p2')).lessonStartDate).toBe('2026-12-28')
+    expect((await DiscoveryAPI.changeTimetableTime('t2', { startDate: '2026-12-28' })).error).not.toBe('')
+  })
+})

@@ -1,0 +1,110 @@
+// The homework fake over the lesson fake: the student's and the teacher's lists around a
+// day, one lesson's progress for its teacher, and hand-ins that the lists then show.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { startStores, stopStores } from '@/common/routes/testing'
+import { HomeworkAPI, prepWorkSubmitBody } from '@/common/apis/homework'
+import {
+  AdminHomeworkLessonRequestEntity,
+  HomeworkLessonRequestEntity,
+  HomeworkSubmitRequestEntity,
+} from '@/common/entities/homework'
+import { LessonHomeworkSubmissionEntity } from '@/common/entities/lesson'
+import { UserStore } from '@/common/store/user'
+import { dayStart } from '../data/lesson'
+import { issueToken } from '../session'
+
+const today = dayStart(Date.now())
+const studentPage = (from: number, size = 10) =>
+  HomeworkAPI.getHomeworkLessonList(new HomeworkLessonRequestEntity({ category: 0, from, size, lessonStartAt: today }), false)
+const teacherPage = (from: number, size = 10) =>
+  HomeworkAPI.getAdminHomeworkLessonList(new AdminHomeworkLessonRequestEntity({ from, size, lessonStartAt: today }))
+const handIn = (content: string) =>
+  new HomeworkSubmitRequestEntity({ homeworkSubmission: new LessonHomeworkSubmissionEntity({ content, files: [] }) })
+
+async function as(userId: string): Promise<void> {
+  await UserStore.to.setToken(issueToken(userId))
+}
+
+describe('homework fake', () => {
+  beforeEach(async () => {
+    await startStores({ signedIn: true })
+  })
+  afterEach(() => stopStores())
+
+  it('pages the student’s lessons from the day on, and above it with a negative "from"', async () => {
+    await as('u3')
+    const first = await studentPage(0)
+    expect(first.data.length).toBeGreaterThan(0)
+    expect(first.data.every((l) => l.startAt >= today && (l.hasHomework || l.hasPrepWork))).toBe(true)
+    const above = await studentPage(-10)
+    expect(above.data.every((l) => l.startAt < today)).toBe(true)
+    expect(above.data.length).toBeGreaterThan(0)
+    const starts = [...above.data, ...first.data].map((l) => l.startAt)
+    expect(starts).toEqual([...starts].sort((a, b) => a - b))
+  })
+
+  it('the teacher’s list holds the lessons whose work the user set, with their group', async () => {
+    const { data } = await teacherPage(0)
+    expect(data.length).toBeGreaterThan(0)
+    const maths = data.find((l) => l.timetableId === 't2')
+    expect([maths?.classId, maths?.className]).toEqual(['g1', '高一(3)班数学组'])
+    // none of them is on the demo user's student list
+    const mine = new Set(data.map((l) => l.id))
+    expect((await studentPage(0)).data.some((l) => mine.has(l.id))).toBe(false)
+  })
+
+  it('a hand-in moves the student from "todo" to "done"', async () => {
+    // from the day on, so the hand-in deadline has not passed
+    const lesson = (await teacherPage(0, 30)).data.find((l) => l.hasHomework && l.classId === 'g1')!
+    const before = await HomeworkAPI.getAdminHomework(lesson.classId, lesson.id)
+    expect(before.homework?.content).not.toBe('')
+    const ids = (list: typeof before.todo) => (list ?? []).map((u) => u.id ?? '').sort()
+    const waiting = ids(before.todo)
+    expect(waiting.length).toBeGreaterThan(0)
+
+    await as(waiting[0])
+    expect((await HomeworkAPI.submitHomework(lesson.id, handIn('做完了'), lesson.timetableId)).error).toBe('')
+    const row = (await studentPage(-10, 30)).data.find((l) => l.id === lesson.id)
+    expect([row?.hasHomeworkSubmission, row?.hasHomeworkCorrection]).toEqual([true, false])
+
+    await as('u1')
+    const after = await HomeworkAPI.getAdminHomework(lesson.classId, lesson.id)
+    expect(ids(after.done)).toContain(waiting[0])
+    expect(ids(after.todo)).not.toContain(waiting[0])
+  })
+
+  it('a lesson without a group has nobody to track; an unknown group is refused', async () => {
+    const lesson = (await teacherPage(-10, 30)).data.find((l) => l.classId === '0')
+    if (lesson) {
+      const a = await HomeworkAPI.getAdminHomework('', lesson.id)
+      expect([a.error, a.todo, a.done, a.corrected]).toEqual(['', [], [], []])
+    }
+    const any = (await teacherPage(0)).data[0]
+    expect((await HomeworkAPI.getAdminHomework('g404', any.id)).error).toBe('小组不存在')
+  })
+
+  it('refuses hand-ins that do not fit the lesson', async () => {
+    await as('u3')
+    const rows = (await studentPage(-10, 30)).data
+    const noPrep = rows.find((l) => !l.hasPrepWork)!
+    expect((await HomeworkAPI.submitPrepareHomework(noPrep.id, prepWorkSubmitBody('预习', []), noPrep.timetableId)).error).toBe(
+      '该日程没有预习作业',
+    )
+    const open = (l: (typeof rows)[number]) => l.endAt + l.homeworkAnswerSubmitDeadline > Date.now()
+    const withHomework = rows.find((l) => l.hasHomework && !l.hasHomeworkCorrection && open(l))!
+    expect((await HomeworkAPI.submitHomework(withHomework.id, handIn(''), withHomework.timetableId)).error).toBe('请填写作业内容')
+    expect((await HomeworkAPI.submitHomework('l404', handIn('x'), 't2')).error).toBe('日程不存在')
+    const closed = rows.find((l) => l.hasHomework && !l.hasHomeworkCorrection && !open(l))
+    if (closed) {
+      expect((await HomeworkAPI.submitHomework(closed.id, handIn('x'), closed.timetableId)).error).toBe('已超过作业提交截止时间')
+    }
+  })
+
+  it('hands in preparation work for one occurrence', async () => {
+    await as('u3')
+    const prep = (await studentPage(0, 30)).data.find((l) => l.hasPrepWork && !l.hasPrepWorkSubmission)!
+    expect((await HomeworkAPI.submitPrepareHomework(prep.id, prepWorkSubmitBody('读完了', []), prep.timetableId)).error).toBe('')
+    const row = (await studentPage(0, 30)).data.find((l) => l.id === prep.id)
+    expect(row?.hasPrepWorkSubmission).toBe(true)
+  })
+})

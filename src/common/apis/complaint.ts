@@ -1,0 +1,15 @@
+// Complaint endpoints: the reasons on offer and filing a complaint or feedback.
+import { ComplaintListEntity, ComplaintResponseEntity, type ComplaintBody } from '@/common/entities/complaint'
+import { HttpUtil } from '@/common/services/http'
+import { readAnswer } from './request'
+
+export class ComplaintAPI {
+  static async getComplaintList(): Promise<ComplaintListEntity> {
+    return readAnswer(ComplaintListEntity, new HttpUtil().get('/api/v1/cr/'))
+  }
+
+  /** Sends the caller's body unchanged. */
+  static async createComplaint(body: ComplaintBody): Promise<ComplaintResponseEntity> {
+    return readAnswer(ComplaintResponseEntity, new HttpUtil().post('/api/v1/complaint/', { data: body }))
+  }
+}

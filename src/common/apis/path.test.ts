@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fail, requests } from '../../../fake-server/control'
+import { AppCommonResponseEntity } from '@/common/entities/app'
+import { HttpUtil } from '@/common/services/http'
+import { Loading } from '@/common/services/loading'
+import { path, PathSegmentError, q, segment } from './path'
+import { readAnswer } from './request'
+
+// shaped like every endpoint operation: static async, so a refused id rejects
+const getDetail = async (id: string) =>
+  readAnswer(AppCommonResponseEntity, new HttpUtil().get(path`/api/v1/timetable/${id}/detail`))
+const search = async (keyword: string) =>
+  readAnswer(
+    AppCommonResponseEntity,
+    new HttpUtil().get(path`/api/v1/xuetang/search?keyword=${q(keyword)}&size=4`),
+  )
+
+beforeEach(() => {
+  vi.spyOn(Loading, 'show').mockImplementation(() => {})
+  vi.spyOn(Loading, 'dismiss').mockImplementation(() => {})
+  vi.spyOn(Loading, 'error').mockImplementation(() => {})
+})
+afterEach(() => vi.restoreAllMocks())
+
+describe('path', () => {
+  it.each([
+    ['t1', 't1'],
+    ['a/b', 'a%2Fb'],
+    ['a b', 'a%20b'],
+    ['?x=1&y#z', '%3Fx%3D1%26y%23z'],
+    ['李', '%E6%9D%8E'],
+    ['...', '...'],
+    ['.a', '.a'],
+    ['%2e%2e%2f', '%252e%252e%252f'],
+    ['%zz', '%25zz'],
+    [7, '7'],
+  ])('puts %j into one segment as %s', (id, encoded) => {
+    expect(segment(id)).toBe(encoded)
+    expect(path`/api/v1/timetable/${id}/detail`).toBe(`/api/v1/timetable/${encoded}/detail`)
+  })
+
+  it.each(['', '.', '..', '%2e', '%2E', '.%2e', '%2e.', '%2e%2E', '%2E%2E'])(
+    'refuses %j and sends nothing',
+    async (id) => {
+      expect(() => segment(id)).toThrow(PathSegmentError)
+      await expect(getDetail(id)).rejects.toBeInstanceOf(PathSegmentError)
+      expect(requests()).toEqual([])
+      expect(Loading.show).not.toHaveBeenCalled()
+    },
+  )
+
+  it('refuses a missing id that slipped past the types', () => {
+    expect(() => segment(null as unknown as string)).toThrow(PathSegmentError)
+    expect(() => segment(undefined as unknown as string)).toThrow(PathSegmentError)
+  })
+
+  it('"a/b" travels as the one segment "a%2Fb"', async () => {
+    fail({ path: '/api/v1/timetable/a%2Fb/detail', json: { error: '' } })
+    await getDetail('a/b')
+    expect(requests().map((r) => r.path)).toEqual(['/api/v1/timetable/a%2Fb/detail'])
+  })
+
+  it('a keyword "A&B #?李" arrives as exactly that value', async () => {
+    fail({ path: '/api/v1/xuetang/search', json: { error: '' } })
+    await search('A&B #?李')
+    const [r] = requests()
+    expect(r.query).toEqual({ keyword: 'A&B #?李', size: '4' })
+  })
+
+  it('encodes every value after the "?" as a query value, empty ones included', () => {
+    expect(path`/x/${'a'}/?date=${q(1700000000000)}`).toBe('/x/a/?date=1700000000000')
+    expect(path`/x?classId=${''}&k=${'a&b=c'}`).toBe('/x?classId=&k=a%26b%3Dc')
+    expect(path`/x?name=${q('..')}`).toBe('/x?name=..')
+  })
+
+  it('refuses a query value before the "?"', () => {
+    expect(() => path`/api/v1/${q('..')}/detail`).toThrow(PathSegmentError)
+  })
+})

@@ -1,0 +1,2 @@
+export { EventBus, EventBusManager, type EventType } from './bus'
+export { LessonDeleteEvent, UpdateProfileEvent } from './events'

@@ -1,0 +1,2 @@
+export { RouteAuthMiddleware } from './auth'
+export { RouteWelcomeMiddleware } from './welcome'

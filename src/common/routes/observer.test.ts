@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nav } from '@/platform/navigator'
+import { showModalDialog, modal } from '@/common/widgets/modal'
+import { AppProtocolDialog } from '@/common/widgets/dialog'
+import { maskRouteName, RouteObservers } from './observer'
+import { AppPages } from './pages'
+import { settle, startStores, stopStores } from './testing'
+
+const r = (name: string) => ({ name })
+
+describe('RouteObservers', () => {
+  function observer() {
+    const history: string[] = []
+    const lines: string[] = []
+    return { history, lines, o: new RouteObservers(history, (l) => lines.push(l)) }
+  }
+
+  it('appends a pushed name and logs the operation, then the list', () => {
+    const { history, lines, o } = observer()
+    o.didPush(r('/a?x=1'), null)
+    o.didPush(r('/b'), r('/a?x=1'))
+    expect(history).toEqual(['/a?x=1', '/b'])
+    expect(lines).toEqual(['didPush', '[/a?x=1]', 'didPush', '[/a?x=1, /b]'])
+  })
+
+  it('removes the first equal name on pop and remove, nothing when absent', () => {
+    const { history, o } = observer()
+    for (const n of ['/a', '/b', '/a']) o.didPush(r(n), null)
+    o.didPop(r('/a'), null)
+    expect(history).toEqual(['/b', '/a'])
+    o.didRemove(r('/zzz'), null)
+    o.didRemove(r('/b'), null)
+    expect(history).toEqual(['/a'])
+  })
+
+  it('puts a replacement at the old name, appends it when the old one is unknown', () => {
+    const { history, o } = observer()
+    o.didPush(r('/a'), null)
+    o.didPush(r('/b'), null)
+    o.didReplace(r('/c'), r('/a'))
+    expect(history).toEqual(['/c', '/b'])
+    o.didReplace(r('/d'), r('/nowhere'))
+    expect(history).toEqual(['/c', '/b', '/d'])
+  })
+
+  it('ignores routes without a name (dialogs and sheets)', () => {
+    const { history, lines, o } = observer()
+    o.didPush(r('/a'), null)
+    o.didPush(r(''), r('/a'))
+    o.didPop(r(''), r('/a'))
+    o.didReplace(r(''), r('/a'))
+    expect(history).toEqual(['/a'])
+    expect(lines.filter((l) => l.startsWith('['))).toEqual(Array(4).fill('[/a]'))
+  })
+
+  it.each([
+    ['/wechat_bind?key=S3cr3t&type=wechat', '/wechat_bind?key=***&type=wechat'],
+    ['/x?token=abc&accessToken=def&smsCode=1&password=p&newPwd=q', '/x?token=***&accessToken=***&smsCode=***&password=***&newPwd=***'],
+    ['/lesson_detail/42?timetableId=t1&name=%E8%AF%BE', '/lesson_detail/42?timetableId=t1&name=%E8%AF%BE'],
+    ['/a?key', '/a?key'],
+    ['/plain', '/plain'],
+  ])('masks secrets in %s', (name, shown) => {
+    expect(maskRouteName(name)).toBe(shown)
+  })
+
+  it('logs a "/wechat_bind?key=…" line without the key, while the history keeps it', () => {
+    const { history, lines, o } = observer()
+    o.didPush(r('/sign_pwd'), null)
+    o.didPush(r('/wechat_bind?key=K-123456&type=apple'), r('/sign_pwd'))
+    expect(history).toContain('/wechat_bind?key=K-123456&type=apple')
+    expect(lines.join('\n')).not.toContain('K-123456')
+    expect(lines.at(-1)).toBe('[/sign_pwd, /wechat_bind?key=***&type=apple]')
+  })
+})
+
+describe('AppPages.history', () => {
+  let log: ReturnType<typeof vi.spyOn>
+  beforeEach(async () => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    await startStores({ signedIn: true })
+  })
+  afterEach(() => {
+    stopStores()
+    log.mockRestore()
+  })
+
+  const same = () => expect(AppPages.history).toEqual(nav.names)
+
+  it('equals the names on the stack after push, back, replace and replace-all', () => {
+    nav.push('/')
+    same()
+    nav.push('/timetable_detail?id=t1')
+    nav.push('/lesson_detail/l1?timetableId=t1')
+    same()
+    nav.back()
+    same()
+    nav.replace('/group_detail?id=g1')
+    same()
+    nav.push('/setting')
+    nav.replaceAll('/application')
+    same()
+    expect(AppPages.history).toEqual(['/application'])
+  })
+
+  it('holds only the new name after the only screen is replaced', () => {
+    nav.push('/sign_pwd')
+    nav.replace('/application')
+    expect(AppPages.history).toEqual(['/application'])
+  })
+
+  it('is left alone by a dialog', async () => {
+    nav.push('/')
+    nav.push('/setting')
+    const before = [...AppPages.history]
+    const handle = showModalDialog(modal(AppProtocolDialog, { content: 'x' }))
+    await settle()
+    expect(AppPages.history).toEqual(before)
+    handle.close()
+    await settle()
+    expect(AppPages.history).toEqual(before)
+  })
+
+  it('prints no sign-up key', () => {
+    nav.push('/sign_pwd')
+    nav.push('/wechat_bind?key=K-999&type=wechat')
+    const printed = log.mock.calls.map((c: unknown[]) => String(c[0])).join('\n')
+    expect(printed).toContain('/wechat_bind?key=***&type=wechat')
+    expect(printed).not.toContain('K-999')
+  })
+})

@@ -1,0 +1,141 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nav } from '@/platform/navigator'
+import { RouteAuthMiddleware } from '@/common/middlewares/auth'
+import { RouteWelcomeMiddleware } from '@/common/middlewares/welcome'
+import { AppPages } from './pages'
+import { startStores, stopStores } from './testing'
+
+vi.mock('@/platform/overlays', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/overlays')>()),
+  showSnackbar: vi.fn(),
+}))
+const { showSnackbar } = await import('@/platform/overlays')
+
+const OPEN = [
+  '/sign_pwd', '/image_view', '/forget_pwd', '/set_pwd', '/wechat_bind', '/user_privacy', '/user_service',
+  '/timetable_preview', '/lesson_preview', '/group_preview', '/public_timetable_preview', '/activity_detail',
+  '/application', '/timetable', '/timetable_lesson_list', '/group', '/discovery', '/public_timetable_search',
+  '/public_timetable_detail', '/public_timetable_category', '/public_select_category', '/mine',
+]
+
+const names = AppPages.routes.map((r) => r.name)
+/** a name that opens the entry: "/:id" entries take one more segment */
+const openingName = (name: string) => name.replace('/:id', '/42')
+const guardsOf = (name: string) => AppPages.routes.find((r) => r.name === name)!.guards ?? []
+
+afterEach(() => {
+  stopStores()
+  vi.useRealTimers()
+  vi.mocked(showSnackbar).mockClear()
+})
+
+describe('the route table', () => {
+  it('holds 120 distinct names, each resolving to its own entry', () => {
+    expect(names).toHaveLength(120)
+    expect(new Set(names).size).toBe(120)
+    nav.configure({ routes: AppPages.routes })
+    for (const name of names) expect(nav.match(openingName(name))?.entry.name).toBe(name)
+  })
+
+  it('is built once', () => {
+    expect(AppPages.routes).toBe(AppPages.routes)
+  })
+
+  it('guards "/" with the welcome guard, 22 routes with none and the other 97 with the sign-in guard', () => {
+    const welcome = names.filter((n) => guardsOf(n).some((g) => g instanceof RouteWelcomeMiddleware))
+    const none = names.filter((n) => guardsOf(n).length === 0)
+    const auth = names.filter((n) => guardsOf(n).some((g) => g instanceof RouteAuthMiddleware))
+    expect(welcome).toEqual(['/'])
+    expect([...none].sort()).toEqual([...OPEN].sort())
+    expect(auth).toHaveLength(97)
+    for (const n of names) {
+      expect(guardsOf(n).length).toBeLessThanOrEqual(1)
+      for (const g of guardsOf(n)) expect(g.priority).toBe(1)
+    }
+    // each entry has a guard instance of its own
+    const instances = names.flatMap(guardsOf)
+    expect(new Set(instances).size).toBe(instances.length)
+  })
+
+  it('slides "/sign_pwd" and "/image_view" in from below, every other route the standard way', () => {
+    const fromBottom = AppPages.routes.filter((r) => r.transition === 'fromBottom').map((r) => r.name)
+    expect(fromBottom).toEqual(['/sign_pwd', '/image_view'])
+  })
+
+  it.each([
+    ['/lesson_detail/42?timetableId=t1', '/lesson_detail/:id', { id: '42', timetableId: 't1' }],
+    ['/lesson_qrcode/42?name=%E8%AF%BE&timetableId=t1', '/lesson_qrcode/:id', { id: '42', name: '课', timetableId: 't1' }],
+    ['/lesson_detail_member/l1?creatorId=u1', '/lesson_detail_member', { creatorId: 'u1' }],
+    ['/timetable_create', '/timetable_create', {}],
+  ])('%s opens %s', (name, entry, params) => {
+    nav.configure({ routes: AppPages.routes })
+    const m = nav.match(name)!
+    expect(m.entry.name).toBe(entry)
+    expect(m.params).toEqual(params)
+  })
+
+  it('gives every entry a binding and a page that loads', async () => {
+    for (const r of AppPages.routes) {
+      expect(r.binding).toBeDefined()
+      const page = r.page as () => Promise<{ default: unknown }>
+      await expect(page()).resolves.toHaveProperty('default')
+    }
+  })
+})
+
+describe('opening routes', () => {
+  it('signed out: every unguarded route opens as itself', async () => {
+    await startStores({ signedIn: false })
+    for (const name of OPEN) {
+      nav.replaceAll(name)
+      expect(nav.top!.route.entry).toBe(name)
+    }
+    expect(showSnackbar).not.toHaveBeenCalled()
+  })
+
+  it('signed out: a guarded route shows "/sign_pwd" at once and the hint one second later', async () => {
+    await startStores({ signedIn: false })
+    vi.useFakeTimers()
+    nav.push('/application')
+    nav.push('/timetable_create')
+    expect(nav.names).toEqual(['/application', '/sign_pwd'])
+    vi.advanceTimersByTime(999)
+    expect(showSnackbar).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(showSnackbar).toHaveBeenCalledExactlyOnceWith('提示', '请您登录Quorvane')
+  })
+
+  it('signed out: each of the 97 guarded routes lands on "/sign_pwd"', async () => {
+    await startStores({ signedIn: false })
+    vi.useFakeTimers()
+    const guarded = names.filter((n) => n !== '/' && !OPEN.includes(n))
+    for (const name of guarded) {
+      nav.replaceAll(openingName(name))
+      expect(nav.top!.route.entry, name).toBe('/sign_pwd')
+    }
+    vi.runAllTimers()
+    expect(showSnackbar).toHaveBeenCalledTimes(97)
+  })
+
+  it('signed in: no route redirects and no hint is shown', async () => {
+    await startStores({ signedIn: true })
+    vi.useFakeTimers()
+    for (const name of names.filter((n) => n !== '/')) {
+      nav.replaceAll(openingName(name))
+      expect(nav.top!.route.entry).toBe(name)
+    }
+    vi.runAllTimers()
+    expect(showSnackbar).not.toHaveBeenCalled()
+  })
+
+  it('"/" opens the welcome screen on a first start and the home shell afterwards', async () => {
+    await startStores({ agreed: false })
+    nav.push('/')
+    expect(nav.names).toEqual(['/'])
+    stopStores()
+    await startStores({ agreed: true })
+    nav.push('/')
+    expect(nav.names).toEqual(['/application'])
+    expect(AppPages.history).toEqual(['/application'])
+  })
+})

@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { closeToast } from 'vant'
+import { Loading } from './loading'
+
+const LOCKED = 'van-toast--unclickable'
+
+async function settle(): Promise<void> {
+  await nextTick()
+  await nextTick()
+}
+
+function visibleToast(): HTMLElement | null {
+  const all = [...document.querySelectorAll<HTMLElement>('.van-toast')]
+  return all.find((el) => el.style.display !== 'none') ?? null
+}
+
+describe('Loading', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    new Loading()
+  })
+  afterEach(async () => {
+    closeToast(true)
+    await settle()
+    vi.useRealTimers()
+  })
+
+  it('show: the ring with "Loading...", touches absorbed, until dismissed', async () => {
+    Loading.show()
+    await settle()
+    const box = visibleToast()!
+    expect(box.textContent).toContain('Loading...')
+    expect(box.querySelector('.van-loading')).not.toBeNull()
+    expect(document.body.classList.contains(LOCKED)).toBe(true)
+    vi.advanceTimersByTime(10000)
+    await settle()
+    expect(document.body.classList.contains(LOCKED)).toBe(true)
+  })
+
+  it('show twice then one dismiss: nothing blocks the screen any more', async () => {
+    Loading.show()
+    Loading.show()
+    await settle()
+    Loading.dismiss()
+    await settle()
+    expect(document.body.classList.contains(LOCKED)).toBe(false)
+  })
+
+  it('error: cross icon above the text, touches pass through, gone after 2 s', async () => {
+    Loading.show()
+    await settle()
+    Loading.error('没有权限')
+    await settle()
+    const box = visibleToast()!
+    expect(box.textContent).toContain('没有权限')
+    expect(box.querySelector('.van-icon-cross')).not.toBeNull()
+    expect(box.classList.contains('q-passthrough')).toBe(true)
+    expect(document.body.classList.contains(LOCKED)).toBe(false)
+    box.click()
+    await settle()
+    expect(visibleToast()).not.toBeNull()
+    vi.advanceTimersByTime(1999)
+    await settle()
+    expect(visibleToast()).not.toBeNull()
+    vi.advanceTimersByTime(1)
+    await settle()
+    // the fade-out ends
+    vi.advanceTimersByTime(500)
+    await settle()
+    expect(visibleToast()).toBeNull()
+  })
+
+  it('toast: the text alone, middle of the screen, 2 s, touches pass through', async () => {
+    Loading.toast('名字必须包含字母或汉字')
+    await settle()
+    const box = visibleToast()!
+    expect(box.textContent).toBe('名字必须包含字母或汉字')
+    expect(box.classList.contains('van-toast--middle')).toBe(true)
+    expect(box.querySelector('.van-loading, .van-icon')).toBeNull()
+    expect(document.body.classList.contains(LOCKED)).toBe(false)
+  })
+})

@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installPlatform } from '@/platform/adapters'
+import { FakeMapLocation } from '@/platform/adapters/fakes'
+import { FakePermissions, setPermissionsAdapter } from '@/platform/adapters/permissions'
+import { Controller } from '@/platform/controller'
+import { LOCATION_OPTIONS, LOCATION_REFUSED, LOCATION_TIME_LIMIT_MS, LocationUtil } from './location'
+
+class ScreenController extends Controller {}
+
+const noFix = { errorCode: 12, errorInfo: 'no signal', longitude: null }
+const fix = { longitude: 121.47, latitude: 31.23, district: '黄浦区', street: '南京东路' }
+
+let map: FakeMapLocation
+let permissions: FakePermissions
+let restore: () => void
+let log: string[]
+
+beforeEach(() => {
+  map = new FakeMapLocation()
+  permissions = new FakePermissions({ location: 'granted' })
+  restore = installPlatform({ location: map })
+  setPermissionsAdapter(permissions)
+  log = []
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void log.push(String(line)))
+})
+
+afterEach(() => {
+  restore()
+  setPermissionsAdapter(null)
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+async function started(owner = new ScreenController(), cb = vi.fn()) {
+  const util = new LocationUtil(owner)
+  await util.getCurrentLocation(cb)
+  return { util, owner, cb, client: map.clients.at(-1)! }
+}
+
+describe('LocationUtil', () => {
+  it('sets the service up with its keys and consent, then starts with the options', async () => {
+    const { client } = await started()
+    expect(map.callNames()).toEqual(['createClient', 'setApiKey', 'updatePrivacyShow', 'updatePrivacyAgree'])
+    expect(map.callsTo('updatePrivacyShow')[0].args).toEqual([true, true])
+    expect(client.callNames()).toEqual(['onLocationChanged', 'setLocationOption', 'startLocation'])
+    expect(client.options).toEqual(LOCATION_OPTIONS)
+    expect(log).toEqual(['isPermitted=true'])
+  })
+
+  it('hands every result to the callback and stops at the first with a longitude', async () => {
+    const { cb, client } = await started()
+    client.emit(noFix)
+    client.emit(noFix)
+    expect(client.running).toBe(true)
+    client.emit(fix)
+    expect(cb.mock.calls.map((c) => c[0])).toEqual([noFix, noFix, fix])
+    expect(client.running).toBe(false)
+    expect(client.listenerCount).toBe(0)
+  })
+
+  it('starts at once when the permission is granted on asking', async () => {
+    permissions.current.set('location', 'denied')
+    permissions.answer({ location: 'granted' })
+    const { client } = await started()
+    expect(permissions.requested).toEqual([['location']])
+    expect(client.running).toBe(true)
+    expect(log).toEqual(['status=granted', 'isPermitted=true'])
+  })
+
+  it.each(['denied', 'permanentlyDenied', 'restricted'] as const)(
+    'a refused permission (%s) fails with the refusal text and starts nothing',
+    async (status) => {
+      permissions.current.set('location', 'denied')
+      permissions.answer({ location: status })
+      const cb = vi.fn()
+      const util = new LocationUtil(new ScreenController())
+      await expect(util.getCurrentLocation(cb)).rejects.toThrow(LOCATION_REFUSED)
+      const client = map.clients[0]
+      expect(client.callNames()).toEqual([])
+      expect(cb).not.toHaveBeenCalled()
+      expect(util.permissionStatus).toBe(status)
+    },
+  )
+
+  it('closing the screen stops the service and no result reaches it', async () => {
+    const { owner, cb, client } = await started()
+    client.emit(noFix)
+    owner.dispose()
+    expect(client.disposed).toBe(true)
+    expect(client.callNames()).toContain('stopLocation')
+    client.running = true
+    client.emit(fix)
+    expect(cb).toHaveBeenCalledTimes(1)
+  })
+
+  it('a screen closed while the permission is asked never starts the service', async () => {
+    const owner = new ScreenController()
+    let answer!: () => void
+    permissions.current.set('location', 'denied')
+    const gate = new Promise<void>((r) => (answer = r))
+    vi.spyOn(permissions, 'request').mockImplementation(async () => {
+      await gate
+      return new Map([['location', 'granted']])
+    })
+    const util = new LocationUtil(owner)
+    const pending = util.getCurrentLocation(vi.fn())
+    owner.dispose()
+    answer()
+    await pending
+    expect(map.clients[0].callsTo('startLocation')).toHaveLength(0)
+  })
+
+  it('a new request stops the one before, from the same or another screen', async () => {
+    const first = await started()
+    const second = await started()
+    expect(first.client.running).toBe(false)
+    first.client.running = true
+    first.client.emit(fix)
+    expect(first.cb).not.toHaveBeenCalled()
+
+    const cb = vi.fn()
+    await second.util.getCurrentLocation(cb)
+    second.client.emit(fix)
+    expect(second.cb).not.toHaveBeenCalled()
+    expect(cb).toHaveBeenCalledTimes(1)
+  })
+
+  it('gives up after the time limit without a fix', async () => {
+    vi.useFakeTimers()
+    const { client, cb } = await started()
+    vi.advanceTimersByTime(LOCATION_TIME_LIMIT_MS - 1)
+    expect(client.running).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(client.running).toBe(false)
+    client.running = true
+    client.emit(fix)
+    expect(cb).not.toHaveBeenCalled()
+  })
+
+  it('a throwing callback still stops the service at a fix', async () => {
+    const cb = vi.fn(() => {
+      throw new Error('screen fault')
+    })
+    const { client } = await started(new ScreenController(), cb)
+    expect(() => client.emit(fix)).toThrow('screen fault')
+    expect(client.running).toBe(false)
+  })
+})

@@ -1,0 +1,136 @@
+// The current place, once: makes sure the location permission is granted, starts the
+// map-location service and hands every result to the caller until one carries a longitude.
+// The service also stops when the owning screen closes, when another request starts and after
+// a time limit, so a failing fix never keeps it running or reaches a closed screen.
+import { Settings } from '@/common/values/settings'
+import { platform, type LocationResult, type MapLocationClient, type MapLocationOptions } from '@/platform/adapters'
+import { permissionsAdapter, type PermissionStatus } from '@/platform/adapters/permissions'
+
+export const LOCATION_REFUSED = '请在手机设置中开启本app位置权限'
+
+/** Without a fix by then, the request gives up (results come every 2 s). */
+export const LOCATION_TIME_LIMIT_MS = 30_000
+
+export const LOCATION_OPTIONS: MapLocationOptions = {
+  needAddress: true,
+  geoLanguage: 'default',
+  onceLocation: false,
+  locationMode: 'HighAccuracy',
+  locationInterval: 2000,
+  pausesLocationUpdatesAutomatically: false,
+  desiredAccuracy: 'Best',
+  distanceFilter: -1,
+  desiredLocationAccuracyAuthorizationMode: 'FullAccuracy',
+  fullAccuracyPurposeKey: '',
+}
+
+export class LocationPermissionError extends Error {
+  constructor() {
+    super(LOCATION_REFUSED)
+    this.name = 'LocationPermissionError'
+  }
+}
+
+/** What owns a request: a screen's controller, whose close step stops it. */
+export interface LocationOwner {
+  readonly isClosed: boolean
+  own(dispose: () => void): () => void
+}
+
+interface Running {
+  stop(): void
+}
+
+/** The request running now, whichever screen made it: a new one stops it. */
+let running: Running | null = null
+
+export class LocationUtil {
+  private readonly client: MapLocationClient
+  /** The last location-permission status read. */
+  permissionStatus: PermissionStatus | null = null
+  private request = 0
+  private stopRunning: (() => void) | null = null
+  private disposed = false
+  private readonly handle: Running = { stop: () => this.stop() }
+
+  constructor(private readonly owner?: LocationOwner) {
+    const location = platform.location
+    this.client = location.createClient()
+    location.setApiKey({ android: Settings.mapKeyAndroid, ios: Settings.mapKeyIos })
+    location.updatePrivacyShow(true, true)
+    location.updatePrivacyAgree(true)
+    owner?.own(() => this.dispose())
+  }
+
+  private get gone(): boolean {
+    return this.disposed || (this.owner?.isClosed ?? false)
+  }
+
+  /**
+   * Completes once the service is started; fails with the refusal text when the permission is
+   * refused. `callback` gets every result of this request and nothing after it stopped.
+   */
+  async getCurrentLocation(callback: (result: LocationResult) => void): Promise<void> {
+    if (running && running !== this.handle) running.stop()
+    this.stop()
+    running = this.handle
+    const request = ++this.request
+    const permitted = await this.askPermission()
+    console.log(`isPermitted=${permitted}`)
+    // closed, disposed or overtaken by a newer request while the permission was asked
+    if (this.gone || request !== this.request || running !== this.handle) return
+    if (!permitted) {
+      running = null
+      throw new LocationPermissionError()
+    }
+
+    let finished = false
+    const finish = () => {
+      if (finished) return
+      finished = true
+      cancelListener()
+      clearTimeout(timer)
+      this.client.stopLocation()
+      if (this.stopRunning === finish) this.stopRunning = null
+      if (running === this.handle) running = null
+    }
+    const cancelListener = this.client.onLocationChanged((result) => {
+      if (finished || this.gone) return
+      try {
+        callback(result)
+      } finally {
+        if (result.longitude !== undefined && result.longitude !== null) finish()
+      }
+    })
+    const timer = setTimeout(finish, LOCATION_TIME_LIMIT_MS)
+    this.stopRunning = finish
+    this.client.setLocationOption({ ...LOCATION_OPTIONS })
+    this.client.startLocation()
+  }
+
+  private async askPermission(): Promise<boolean> {
+    const adapter = permissionsAdapter()
+    this.permissionStatus = await adapter.status('location')
+    if (this.permissionStatus === 'granted') return true
+    const answer = await adapter.request(['location'])
+    this.permissionStatus = answer.get('location') ?? 'denied'
+    console.log(`status=${this.permissionStatus}`)
+    return this.permissionStatus === 'granted'
+  }
+
+  /** Stops this utility's request, if one runs; no result reaches its callback afterwards. */
+  stop(): void {
+    this.request++
+    this.stopRunning?.()
+    this.stopRunning = null
+    if (running === this.handle) running = null
+  }
+
+  /** Stops and lets go of the service client (the owner's close step calls it). */
+  dispose(): void {
+    if (this.disposed) return
+    this.stop()
+    this.disposed = true
+    this.client.dispose()
+  }
+}

@@ -1,0 +1,53 @@
+// The shared gallery upload: compress the picked pictures one after another, name them after
+// the signed-in user and the moment, and send them all in one request.
+import { FileAPI, uploadForm, type UploadPart } from '@/common/apis/file'
+import type { FileUploadEntity } from '@/common/entities/file'
+import { Loading } from '@/common/services/loading'
+import { UserStore } from '@/common/store/user'
+import { toastInfo } from '@/common/widgets/toast'
+import { Registry } from '@/platform/registry'
+import { ImageUtil, nextSequence } from './image'
+
+/** A picture picked from the gallery: the file itself, a grid tile holding it, or a reader of it. */
+export type PickedPicture =
+  | File
+  | { readonly file?: File | null }
+  | { getFile(): Promise<File | null | undefined> }
+
+async function fileOf(item: PickedPicture): Promise<File> {
+  let file: File | null | undefined
+  if (item instanceof File) file = item
+  else if ('getFile' in item && typeof item.getFile === 'function') file = await item.getFile()
+  else file = (item as { file?: File | null }).file
+  if (!file) throw new Error('the picked picture has no file')
+  return file
+}
+
+/** "<user id>_<ms>_<sequence>.jpg": the sequence keeps pictures of one millisecond apart. */
+export function photoName(userId: string): string {
+  return `${userId}_${Date.now()}_${nextSequence()}.jpg`
+}
+
+/**
+ * Uploads the pictures and answers the stored files in the order sent; after a refusal it
+ * shows the answer's text and answers an empty list. An empty list still sends one request.
+ */
+export async function uploadPhotos(items: readonly PickedPicture[]): Promise<FileUploadEntity[]> {
+  const userId = Registry.find(UserStore).profile.id ?? ''
+  const parts: UploadPart[] = []
+  // one at a time: several large pictures decoded at once can exhaust a phone's memory
+  for (const item of items) {
+    const file = await fileOf(item)
+    const compressed = await ImageUtil.imageCompressAndGetFile(file)
+    parts.push({ file: compressed, name: photoName(userId) })
+  }
+  const form = uploadForm(parts)
+  // only now: compressing runs without the overlay; the HTTP client hides it on any outcome
+  Loading.show()
+  const answer = await FileAPI.uploadFile(form)
+  if (answer.error) {
+    toastInfo(answer.error)
+    return []
+  }
+  return answer.data
+}

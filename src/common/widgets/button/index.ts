@@ -1,0 +1,5 @@
+export { default as BtnFlatButtonWidget } from './BtnFlatButtonWidget.vue'
+export { default as BtnBorderWidget } from './BtnBorderWidget.vue'
+export { default as PickerBtnWidget } from './PickerBtnWidget.vue'
+export { default as BtnBottomWidget } from './BtnBottomWidget.vue'
+export { default as BtnLocalImageTextWidget } from './BtnLocalImageTextWidget.vue'

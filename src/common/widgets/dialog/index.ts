@@ -1,0 +1,2 @@
+export { default as AppProtocolDialog } from './AppProtocolDialog.vue'
+export { default as CommonDialog } from './CommonDialog.vue'

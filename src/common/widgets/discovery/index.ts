@@ -1,0 +1,5 @@
+export { default as PublicTimetableListCell } from './PublicTimetableListCell.vue'
+export { default as MyPublicTimetableListCell } from './MyPublicTimetableListCell.vue'
+export { default as UserPublicTimetableListCell } from './UserPublicTimetableListCell.vue'
+export { default as PublicTimetableCell } from './PublicTimetableCell.vue'
+export { timetableBadgeText } from './labels'

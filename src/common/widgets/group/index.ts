@@ -1,0 +1,2 @@
+export { default as GroupMemberListCell } from './GroupMemberListCell.vue'
+export { default as GroupSelectListCell } from './GroupSelectListCell.vue'

@@ -1,0 +1,6 @@
+export { default as NetImageCached } from './NetImageCached.vue'
+export { default as NetImagePreview } from './NetImagePreview.vue'
+export { default as QrcodeImage } from './QrcodeImage.vue'
+export { defaultPicture, isLoadablePicture } from './address'
+export { assetImage } from './assets'
+export { qrPath } from './qr'

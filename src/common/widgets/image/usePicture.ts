@@ -1,0 +1,35 @@
+// Load state of one network picture, with a retry.
+import { computed, ref, watch, type Ref } from 'vue'
+import { isLoadablePicture, isRemembered, rememberPicture } from './address'
+
+export type PictureState = 'loading' | 'loaded' | 'failed'
+
+export function usePicture(address: Readonly<Ref<string>>) {
+  const attempt = ref(0)
+  const state = ref<PictureState>('loading')
+  const loadable = computed(() => isLoadablePicture(address.value))
+
+  function reset(): void {
+    state.value = !loadable.value ? 'failed' : isRemembered(address.value) ? 'loaded' : 'loading'
+  }
+  watch(address, reset, { immediate: true })
+
+  return {
+    state,
+    /** changes on every retry, to re-create the picture element */
+    attempt,
+    loadable,
+    onLoad(event: Event): void {
+      rememberPicture(address.value, event.target as HTMLImageElement)
+      state.value = 'loaded'
+    },
+    onError(): void {
+      state.value = 'failed'
+    },
+    retry(): void {
+      if (!loadable.value) return
+      attempt.value++
+      state.value = 'loading'
+    },
+  }
+}

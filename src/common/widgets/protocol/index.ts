@@ -1,0 +1,2 @@
+export { default as ProtocolLoginWidget } from './ProtocolLoginWidget.vue'
+export { default as ProtocolCertificateWidget } from './ProtocolCertificateWidget.vue'

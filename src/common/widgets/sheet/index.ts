@@ -1,0 +1,19 @@
+export {
+  lessonReminderBottomSheet,
+  lessonRepeatBottomSheet,
+  lessonScopeBottomSheet,
+  lessonDeleteScopeBottomSheet,
+  lessonInvitationScopeBottomSheet,
+  lessonDeleteMemberScopeBottomSheet,
+  subscribeTimetableBottomSheet,
+  homeworkReminderBottomSheet,
+  timetableTypeBottomSheet,
+  publicTimetableTypeBottomSheet,
+  sexBottomSheet,
+  complaintReasonBottomSheet,
+  lessonSelectTimetableBottomSheet,
+  type PickerOptions,
+  type PublicTimetableType,
+} from './pickers'
+export { default as SheetListCell } from './SheetListCell.vue'
+export { default as ColorBottomSheet } from './ColorBottomSheet.vue'

@@ -1,0 +1,1 @@
+export { default as TabBarWidget } from './TabBarWidget.vue'

@@ -1,0 +1,1 @@
+export { default as ThirdLoginView } from './ThirdLoginView.vue'

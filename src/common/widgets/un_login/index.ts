@@ -1,0 +1,1 @@
+export { default as UnLoginView } from './UnLoginView.vue'

@@ -1,0 +1,117 @@
+// Start-up: prepares, in a fixed order, the services every screen relies on.
+import { Registry } from '@/platform/registry'
+import { ignore, platform, type PushMessage } from '@/platform/adapters'
+import { Settings } from '@/common/values/settings'
+import { Loading } from '@/common/services/loading'
+import { Logger } from '@/common/services/logger'
+import { StorageService } from '@/common/services/storage'
+import { ConfigStore } from '@/common/store/config'
+import { UserStore } from '@/common/store/user'
+
+function describe(message: PushMessage): string {
+  try {
+    return JSON.stringify(message)
+  } catch {
+    return String(message)
+  }
+}
+
+export class Global {
+  private constructor() {}
+
+  /** Completes once every step has run; waits for the orientation lock and the storage only. */
+  static async init(): Promise<void> {
+    await Global.lockPortrait()
+    Registry.put(StorageService, await new StorageService().init())
+    Registry.put(ConfigStore, new ConfigStore())
+    Registry.put(UserStore, new UserStore())
+    Global.setSystemUi()
+    Global.setTencent()
+    Global.setJPush()
+    ignore(Global.setWechat())
+    new Loading()
+  }
+
+  /** Portrait, upright only. A browser tab cannot lock its orientation: that is logged, not fatal. */
+  private static async lockPortrait(): Promise<void> {
+    try {
+      await platform.orientation.lockPortrait()
+    } catch (e) {
+      if (platform.isNative) throw e
+      Logger.write(`screen orientation not locked: ${(e as Error)?.message ?? e}`)
+    }
+  }
+
+  /** Android only: transparent status bar with dark icons, white navigation bar with dark icons. */
+  static setSystemUi(): void {
+    if (platform.os !== 'android') return
+    ignore(platform.statusBar.setStatusBar({ transparent: true, darkIcons: true }))
+    ignore(
+      platform.statusBar.setNavigationBar({
+        color: '#FFFFFF',
+        darkIcons: true,
+        dividerColor: '#00000000',
+      }),
+    )
+  }
+
+  /** Starts the QQ registration; its outcome is not looked at. */
+  static setTencent(): void {
+    ignore(
+      platform.qq.register({ appId: Settings.qqAppId, universalLink: Settings.qqUniversalLink }),
+    )
+  }
+
+  /** Sets the push service up, only where the agreement was accepted on an earlier start. */
+  static setJPush(): void {
+    if (!StorageService.to.getBool('use_agreement')) return
+    const push = platform.push
+    try {
+      push.addEventHandler({
+        onReceiveNotification: async (message) => {
+          ignore(push.setBadge(1))
+          Logger.write(`onReceiveNotification: ${describe(message)}`)
+        },
+        onOpenNotification: async (message) => {
+          Logger.write(`onOpenNotification: ${describe(message)}`)
+        },
+        onReceiveMessage: async (message) => {
+          Logger.write(`onReceiveMessage: ${describe(message)}`)
+        },
+        onReceiveNotificationAuthorization: async (message) => {
+          Logger.write(`onReceiveNotificationAuthorization: ${describe(message)}`)
+        },
+      })
+    } catch {
+      // the set-up goes on without the callbacks
+    }
+    push.setup({
+      appKey: Settings.pushAppKey,
+      channel: 'jpushChannel',
+      production: true,
+      debug: false,
+    })
+    if (platform.os === 'ios') push.applyPushAuthority({ sound: true, alert: true, badge: true })
+    push.getRegistrationID().then(
+      (id) => {
+        UserStore.to.savePushId(id)
+        Logger.write(`push registration id: ${id}`)
+      },
+      () => undefined,
+    )
+    ignore(push.setBadge(0))
+    ignore(push.clearAllNotifications())
+  }
+
+  /** Registers with the WeChat SDK; on iOS only with an https universal link. */
+  static async setWechat(): Promise<boolean> {
+    const link = Settings.wechatUniversalLink
+    if (platform.os === 'ios' && (link.trim() === '' || !link.startsWith('https'))) return false
+    return platform.wechat.register({
+      appId: Settings.wechatAppId,
+      universalLink: link,
+      doOnAndroid: true,
+      doOnIOS: true,
+    })
+  }
+}

@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { requestsTo, fail } from '../../../fake-server/control'
+import NavigatorHost from '@/platform/NavigatorHost.vue'
+import { nav } from '@/platform/navigator'
+import { Registry } from '@/platform/registry'
+import type { FakePlatform } from '@/platform/adapters/fakes'
+import { settle, startStores, stopStores, waitUntil } from '@/common/routes/testing'
+import { DiscoveryController } from '@/pages/discovery/discovery/controller'
+import { GroupController } from '@/pages/group/group/controller'
+import { MineController } from '@/pages/mine/mine/controller'
+import { TimetableController } from '@/pages/timetable/timetable/controller'
+import { ApplicationController } from './controller'
+
+vi.mock('./links', () => ({ handleIncomingLinksOnReady: vi.fn() }))
+const { handleIncomingLinksOnReady } = await import('./links')
+
+let host: VueWrapper | null = null
+let fake: FakePlatform
+let log: ReturnType<typeof vi.spyOn>
+
+async function openShell(signedIn: boolean): Promise<void> {
+  fake = await startStores({ signedIn })
+  host = mount(NavigatorHost, { attachTo: document.body })
+  nav.push('/application')
+  await waitUntil(() => document.querySelectorAll('.van-tabbar-item').length === 4)
+  await settle(150)
+}
+
+const activeLabel = () => document.querySelector('.van-tabbar-item--active')?.textContent?.trim()
+const tabItems = () => [...document.querySelectorAll<HTMLElement>('.van-tabbar-item')]
+async function tap(label: string): Promise<void> {
+  tabItems()
+    .find((el) => el.textContent?.includes(label))!
+    .click()
+  await settle(90)
+}
+const shownTab = () =>
+  [...document.querySelectorAll<HTMLElement>('.application-tab')].find((el) => el.style.display !== 'none')?.dataset.tab
+
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+})
+afterEach(() => {
+  host?.unmount()
+  host = null
+  stopStores()
+  vi.mocked(handleIncomingLinksOnReady).mockClear()
+  log.mockRestore()
+})
+
+describe('the home shell', () => {
+  it('shows the four tabs with their pictures, white, fixed labels', async () => {
+    await openShell(true)
+    expect(tabItems().map((el) => el.textContent?.trim())).toEqual(['课表', '小组', '发现', '我的'])
+    const icons = [...document.querySelectorAll<HTMLImageElement>('.bottom-bar-icon')].map((i) => i.getAttribute('src'))
+    expect(icons[0]).toContain('course_active')
+    expect(icons.slice(1).map((s) => /_(normal)/.test(s ?? ''))).toEqual([true, true, true])
+  })
+
+  it('opens on "发现" signed out and on "课表" signed in', async () => {
+    await openShell(false)
+    expect(activeLabel()).toBe('发现')
+    expect(shownTab()).toBe('2')
+    host!.unmount()
+    stopStores()
+    await openShell(true)
+    expect(activeLabel()).toBe('课表')
+    expect(shownTab()).toBe('0')
+  })
+
+  it('sets up the map service with its keys and the privacy consent', async () => {
+    await openShell(true)
+    expect(fake.location.callNames()).toEqual(['createClient', 'setApiKey', 'updatePrivacyShow', 'updatePrivacyAgree'])
+    expect(fake.location.callsTo('updatePrivacyShow')[0].args).toEqual([true, true])
+    expect(fake.location.callsTo('updatePrivacyAgree')[0].args).toEqual([true])
+    expect(fake.location.clients[0].disposed).toBe(true)
+  })
+
+  it('hands over to incoming links only when ready signed in', async () => {
+    await openShell(false)
+    expect(handleIncomingLinksOnReady).not.toHaveBeenCalled()
+    host!.unmount()
+    stopStores()
+    await openShell(true)
+    expect(handleIncomingLinksOnReady).toHaveBeenCalledExactlyOnceWith(Registry.find(ApplicationController))
+  })
+
+  it('reloads the groups each time "小组" is switched to, and not when tapped while shown', async () => {
+    await openShell(true)
+    const before = requestsTo('/api/v1/class/', 'GET').length
+    await tap('小组')
+    expect(requestsTo('/api/v1/class/', 'GET')).toHaveLength(before + 1)
+    await tap('小组')
+    expect(requestsTo('/api/v1/class/', 'GET')).toHaveLength(before + 1)
+    await tap('课表')
+    await tap('小组')
+    expect(requestsTo('/api/v1/class/', 'GET')).toHaveLength(before + 2)
+  })
+
+  it('reloads the activities and the feed on "发现"; "我的" and "课表" send nothing', async () => {
+    await openShell(true)
+    const count = () => ({
+      activity: requestsTo('/api/v1/activity/').length,
+      index: requestsTo('/api/v1/xuetang/').length,
+      all: requestsTo('/api/').length,
+    })
+    const start = count()
+    await tap('发现')
+    expect(count().activity).toBe(start.activity + 1)
+    expect(count().index).toBe(start.index + 1)
+    const afterDiscovery = count().all
+    await tap('我的')
+    await tap('课表')
+    expect(count().all).toBe(afterDiscovery)
+  })
+
+  it('logs each page change', async () => {
+    await openShell(true)
+    await tap('我的')
+    await settle()
+    expect(log.mock.calls.map((c: unknown[]) => c[0])).toContain('** ----- 3. isError: [false]')
+  })
+
+  it('lists each group once after quick "小组" → "课表" → "小组" switches', async () => {
+    await openShell(true)
+    // slow answers, so the loads overlap
+    fail({ path: '/api/v1/class/', method: 'GET', delay: 80, times: 3 })
+    const c = Registry.find(ApplicationController)
+    c.handleNavBarTap(1)
+    c.handleNavBarTap(0)
+    c.handleNavBarTap(1)
+    await settle(400)
+    const ids = Registry.find(GroupController).state.groupList.value.map((g) => g.id)
+    expect(ids.length).toBeGreaterThan(0)
+    expect(new Set(ids).size).toBe(ids.length)
+    expect(document.querySelectorAll('.group-row')).toHaveLength(ids.length)
+  })
+
+  it('keeps a tab view alive while another tab is shown', async () => {
+    await openShell(true)
+    await tap('小组')
+    const groupView = document.querySelector('[data-tab="1"]')
+    await tap('我的')
+    expect(document.querySelector('[data-tab="1"]')).toBe(groupView)
+  })
+
+  it('registers the four tab controllers at once; a fresh shell replaces them and closes the old', async () => {
+    await openShell(true)
+    const scope = nav.top!.scope
+    const old = [TimetableController, GroupController, DiscoveryController, MineController].map((t) => {
+      expect(scope.has(t)).toBe(true)
+      return Registry.find(t)
+    })
+    nav.replaceAll('/application')
+    await settle(150)
+    for (const [i, t] of [TimetableController, GroupController, DiscoveryController, MineController].entries()) {
+      expect(Registry.find(t)).not.toBe(old[i])
+      expect(old[i].isClosed).toBe(true)
+    }
+  })
+
+  it('signed out, shows the signed-out view on the timetable, group and mine tabs', async () => {
+    await openShell(false)
+    for (const label of ['课表', '小组', '我的']) {
+      await tap(label)
+      const shown = document.querySelector(`[data-tab="${shownTab()}"]`)!
+      expect(shown.querySelector('.un-login'), label).not.toBeNull()
+    }
+    expect(requestsTo('/api/v1/class/')).toHaveLength(0)
+  })
+})

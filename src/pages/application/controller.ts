@@ -1,0 +1,67 @@
+// The home shell: four tabs under a bottom bar, switched only by tapping.
+import { Logger } from '@/common/services/logger'
+import { Settings } from '@/common/values/settings'
+import { UserStore } from '@/common/store/user'
+import { platform } from '@/platform/adapters'
+import { Controller } from '@/platform/controller'
+import { Registry } from '@/platform/registry'
+import { DiscoveryController } from '@/pages/discovery/discovery/controller'
+import { GroupController } from '@/pages/group/group/controller'
+import { TimetableController } from '@/pages/timetable/timetable/controller'
+import { handleIncomingLinksOnReady } from './links'
+import { PageController } from './page_controller'
+import { ApplicationState } from './state'
+import { buildBottomTabs, type BottomTab } from './tabs'
+
+export const TIMETABLE_PAGE = 0
+export const GROUP_PAGE = 1
+export const DISCOVERY_PAGE = 2
+export const MINE_PAGE = 3
+
+export class ApplicationController extends Controller {
+  readonly timetableController = Registry.find(TimetableController)
+  readonly groupController = Registry.find(GroupController)
+  readonly discoveryController = Registry.find(DiscoveryController)
+  readonly state = new ApplicationState()
+  pageController!: PageController
+  bottomTabs: BottomTab[] = []
+  /** set once the link that started the app was asked for (incoming links) */
+  initialUriHandled = false
+
+  override onInit(): void {
+    this.initMap()
+    this.bottomTabs = buildBottomTabs()
+    // signed out, the discovery tab is the one that works
+    this.state.page.value = Registry.find(UserStore).hasToken ? TIMETABLE_PAGE : DISCOVERY_PAGE
+    this.pageController = new PageController(this.state.page.value, (index) => this.handlePageChanged(index))
+  }
+
+  override onReady(): void {
+    if (Registry.find(UserStore).hasToken) handleIncomingLinksOnReady(this)
+  }
+
+  /** Hands the map-location service its keys and the privacy consent. */
+  initMap(): void {
+    const location = platform.location
+    // the client is made only so the service is set up; this shell does not locate
+    location.createClient().dispose()
+    location.setApiKey({ android: Settings.mapKeyAndroid, ios: Settings.mapKeyIos })
+    location.updatePrivacyShow(true, true)
+    location.updatePrivacyAgree(true)
+  }
+
+  handleNavBarTap(index: number): void {
+    this.pageController.jumpToPage(index)
+  }
+
+  handlePageChanged(index: number): void {
+    this.state.page.value = index
+    Logger.write(`----- ${index}`)
+    if (index === GROUP_PAGE) {
+      void this.groupController.getGroupList({ isRefresh: true }).catch(() => undefined)
+    } else if (index === DISCOVERY_PAGE) {
+      void this.discoveryController.getActivity().catch(() => undefined)
+      void this.discoveryController.getDiscoveryIndexData().catch(() => undefined)
+    }
+  }
+}

@@ -1,0 +1,219 @@
+// Incoming links: the link that started the app and the ones that arrive later. Only the
+// query is read; its values are untrusted and travel only percent-encoded, in route names
+// and through the request path builder.
+import { TimetableAPI } from '@/common/apis/timetable'
+import { PathSegmentError } from '@/common/apis/path'
+import { UriType } from '@/common/entities/app'
+import type { TimetableEntity } from '@/common/entities/timetable'
+import { Logger } from '@/common/services/logger'
+import { UserStore } from '@/common/store/user'
+import { toastInfo } from '@/common/widgets/toast'
+import { platform } from '@/platform/adapters'
+import { nav, routeName } from '@/platform/navigator'
+import { Registry } from '@/platform/registry'
+import { TimetableController } from '@/pages/timetable/timetable/controller'
+
+/** The shell controller as the link handling sees it. */
+export interface LinkShell {
+  readonly isClosed: boolean
+  own(dispose: () => void): () => void
+  /** set once the start link was asked for */
+  initialUriHandled: boolean
+  /** the timetable tab of this shell */
+  readonly timetableController?: TimetableController
+}
+
+/**
+ * A cold start may report its link twice (as the start link and on the stream); the second
+ * report within this time is the same opening, not a new one.
+ */
+export const DUPLICATE_WINDOW_MS = 3000
+
+type Source = 'start' | 'stream'
+
+interface ShellLinks {
+  subscribed: boolean
+  /** the latest report of each source not yet matched by the other source */
+  last: Partial<Record<Source, { link: string; at: number }>>
+}
+
+const shells = new WeakMap<LinkShell, ShellLinks>()
+
+function linksOf(shell: LinkShell): ShellLinks {
+  let s = shells.get(shell)
+  if (!s) {
+    s = { subscribed: false, last: {} }
+    shells.set(shell, s)
+  }
+  return s
+}
+
+/** True when the other source already reported this link just now: it is opened once. */
+function isEcho(shell: LinkShell, source: Source, link: string): boolean {
+  const s = linksOf(shell)
+  const other = source === 'start' ? 'stream' : 'start'
+  const now = Date.now()
+  const seen = s.last[other]
+  if (seen && seen.link === link && now - seen.at <= DUPLICATE_WINDOW_MS) {
+    delete s.last[other]
+    return true
+  }
+  s.last[source] = { link, at: now }
+  return false
+}
+
+/** The link that started the app; in the browser build, the page address when it has a query. */
+async function startLink(): Promise<string> {
+  const launched = await platform.app.getLaunchUrl()
+  if (launched) return launched
+  if (!platform.isNative && typeof location !== 'undefined' && location.search.length > 1) return location.href
+  return ''
+}
+
+function parseLink(text: string): URL {
+  return new URL(text)
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e)
+}
+
+/** Asks for the start link once per shell and dispatches it. */
+export async function handleInitialUri(shell: LinkShell): Promise<void> {
+  if (shell.initialUriHandled) return
+  shell.initialUriHandled = true
+  let text: string
+  try {
+    text = await startLink()
+  } catch {
+    console.log('falied to get initial uri')
+    return
+  }
+  if (!text) {
+    console.log('no initial uri')
+    return
+  }
+  let uri: URL
+  try {
+    uri = parseLink(text)
+  } catch (e) {
+    console.log('malformed initial uri, ' + errorText(e))
+    return
+  }
+  console.log('got initial uri: ' + text)
+  if (shell.isClosed || isEcho(shell, 'start', uri.href)) return
+  duUriRequest(uri, shell)
+}
+
+/** Subscribes to arriving links; the subscription ends with the shell. */
+export function handleIncomingLinks(shell: LinkShell): void {
+  const s = linksOf(shell)
+  if (s.subscribed || shell.isClosed) return
+  s.subscribed = true
+  const cancel = platform.app.onUrlOpen((text) => {
+    if (shell.isClosed || !text) return
+    let uri: URL
+    try {
+      uri = parseLink(text)
+    } catch (e) {
+      console.log('got err: ' + errorText(e))
+      return
+    }
+    console.log('got uri: ' + text)
+    Logger.write(uri.pathname)
+    if (isEcho(shell, 'stream', uri.href)) return
+    duUriRequest(uri, shell)
+  })
+  shell.own(cancel)
+}
+
+/** The decoded query; a name given twice keeps its first value. */
+function queryOf(uri: URL): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of uri.searchParams) {
+    if (!(k in out)) out[k] = v
+  }
+  return out
+}
+
+function open(name: string): void {
+  try {
+    void nav.push(name)
+  } catch (e) {
+    Logger.write('link: cannot open ' + errorText(e), true)
+  }
+}
+
+/** Dispatches one link by its "type". */
+export function duUriRequest(uri: URL, shell?: LinkShell): void {
+  if (shell?.isClosed) return
+  const query = queryOf(uri)
+  Logger.write('scheme = ' + uri.protocol.replace(/:$/, ''))
+  Logger.write('queryParameters = ' + JSON.stringify(query))
+  Logger.write('path = ' + uri.pathname)
+  Logger.write('pathSegments = ' + JSON.stringify(uri.pathname.split('/').filter((p) => p !== '')))
+  const link = UriType.fromMap(query)
+  switch (link.type) {
+    case '1':
+      Logger.write('课表: ' + link.timetableId)
+      void getTimetableDetail(link.timetableId, shell)
+      break
+    case '2':
+      Logger.write('课程: ' + link.lessonId)
+      open(
+        routeName('/lesson_preview', {
+          id: link.lessonId,
+          timetableId: link.timetableId,
+          shareUserId: link.shareUserId,
+          shareUserName: link.shareUserName,
+        }),
+      )
+      break
+    case '3':
+      Logger.write('发布的课表: ' + link.collegeId)
+      open(routeName('/public_timetable_preview', { id: link.collegeId }))
+      break
+    default:
+      // no link kind: ignored
+      break
+  }
+}
+
+/** A timetable link: a joined timetable becomes the timetable tab's current one, else its preview opens. */
+export async function getTimetableDetail(timetableId: string, shell?: LinkShell): Promise<void> {
+  let timetable: TimetableEntity
+  try {
+    timetable = await TimetableAPI.getTimetableDetail(timetableId)
+  } catch (e) {
+    // transport failures were shown by the HTTP client; an id that names no single path is dropped
+    if (e instanceof PathSegmentError) Logger.write('link: refused timetable id', true)
+    return
+  }
+  if (shell?.isClosed) return
+  if (timetable.error) {
+    toastInfo(timetable.error)
+    return
+  }
+  if (timetable.joined) {
+    Logger.write(JSON.stringify(timetable.toJson()))
+    const tab = shell?.timetableController ?? Registry.find(TimetableController)
+    tab.state.selectedTimetable.value = timetable
+    void tab.getLessonList().catch(() => undefined)
+    return
+  }
+  open(
+    routeName('/timetable_preview', {
+      id: timetable.id ?? '',
+      name: timetable.name ?? '',
+      classId: timetable.classId ?? '',
+      showSubscribe: 'true',
+    }),
+  )
+}
+
+/** The shell's ready step: a shell that is ready signed in handles the start link and listens for more. */
+export function handleIncomingLinksOnReady(shell: LinkShell): void {
+  if (shell.isClosed || !Registry.tryFind(UserStore)?.hasToken) return
+  void handleInitialUri(shell).catch((e: unknown) => Logger.write('link: ' + errorText(e), true))
+  handleIncomingLinks(shell)
+}

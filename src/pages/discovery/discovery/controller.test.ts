@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { fail, requestsTo } from '../../../../fake-server/control'
+import { fakeServer } from '@/test-setup'
+import { Registry } from '@/platform/registry'
+import { startStores, stopStores } from '@/common/routes/testing'
+import { DiscoveryController } from './controller'
+
+vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
+const { toastInfo } = await import('@/common/widgets/toast/toast')
+
+let log: ReturnType<typeof vi.spyOn>
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+})
+afterEach(() => {
+  stopStores()
+  vi.mocked(toastInfo).mockClear()
+  log.mockRestore()
+})
+
+async function controller(): Promise<DiscoveryController> {
+  await startStores({ signedIn: false })
+  return Registry.put(DiscoveryController, new DiscoveryController())
+}
+
+describe('DiscoveryController', () => {
+  it('asks for the carousel with "disabled", "expired", "from" and "size", in this order', async () => {
+    const c = await controller()
+    await c.getActivity()
+    expect(requestsTo('/api/v1/activity/')[0].search).toBe('disabled=false&expired=false&from=0&size=20')
+    expect(c.state.activityList.length).toBeGreaterThan(0)
+  })
+
+  it('asks for four timetables per section and keeps only sections that have some', async () => {
+    let search = ''
+    fakeServer.use(
+      http.get('*/api/v1/xuetang/', ({ request }) => {
+        search = new URL(request.url).search
+        return HttpResponse.json({
+          error: '',
+          data: [
+            { name: '语言', timetableCategory: '1', xueTangs: [{ id: 'p1', name: '英语' }] },
+            { name: '空', timetableCategory: '2', xueTangs: [] },
+          ],
+        })
+      }),
+    )
+    const c = await controller()
+    await c.getDiscoveryIndexData()
+    expect(search).toBe('?size=4')
+    expect(c.state.indexList.value.map((s) => s.name)).toEqual(['语言'])
+  })
+
+  it('lists each section once when loads overlap', async () => {
+    const c = await controller()
+    fail({ path: '/api/v1/xuetang/', method: 'GET', delay: 50, times: 1 })
+    await Promise.all([c.getDiscoveryIndexData(), c.getDiscoveryIndexData()])
+    const names = c.state.indexList.value.map((s) => s.timetableCategory)
+    expect(names.length).toBeGreaterThan(0)
+    expect(new Set(names).size).toBe(names.length)
+    await Promise.all([c.getActivity(), c.getActivity()])
+    const a = c.state.activityList.map((x) => x.id)
+    expect(new Set(a).size).toBe(a.length)
+  })
+
+  it('shows refusals with a toast', async () => {
+    const c = await controller()
+    fail({ path: '/api/v1/activity/', error: '活动维护中' })
+    await c.getActivity()
+    expect(toastInfo).toHaveBeenCalledWith('活动维护中')
+    expect(c.state.activityList).toEqual([])
+  })
+})

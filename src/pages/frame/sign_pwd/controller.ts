@@ -1,0 +1,209 @@
+import { ref } from 'vue'
+import { UserAPI } from '@/common/apis/user'
+import {
+  LoginCode,
+  UserLoginResponseEntity,
+  UserPwdLoginRequestEntity,
+  UserVerifyLoginRequestEntity,
+  VerifyCodeRequestEntity,
+  WechatLoginRequestEntity,
+} from '@/common/entities/user'
+import { Logger } from '@/common/services/logger'
+import type { TimerUtil } from '@/common/utils/timer'
+import { duIsSimplePhone } from '@/common/utils/validate'
+import { toastInfo } from '@/common/widgets/toast/toast'
+import { platform, ignore, type WeChatResponse } from '@/platform/adapters'
+import { Controller } from '@/platform/controller'
+import { nav, routeName } from '@/platform/navigator'
+import { completeSignIn } from './sign_in'
+import { SignPwdState } from './state'
+import { AGREE_FIRST, BAD_PHONE, COUNT_DOWN_MS, createCountDown } from './verify_code'
+
+/** A fresh, unguessable state for one WeChat authorisation attempt. */
+function newAuthState(): string {
+  const bytes = new Uint8Array(16)
+  crypto.getRandomValues(bytes)
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** Ends a handler quietly when the request failed (the HTTP client has shown the failure). */
+async function answerOf<T>(request: Promise<T>): Promise<T | null> {
+  try {
+    return await request
+  } catch {
+    return null
+  }
+}
+
+export class SignPwdController extends Controller {
+  readonly state = new SignPwdState()
+  /** one phone text for both modes, so a typed number survives a mode switch */
+  readonly phoneController = ref('')
+  readonly passwordController = ref('')
+  readonly codeController = ref('')
+  timerUtil!: TimerUtil
+  private wechatLoginSubscription: (() => void) | null = null
+  /** the state of the WeChat authorisation under way; only its answer is exchanged */
+  private pendingWechatState: string | null = null
+  private lastWechatResponse: string | null = null
+
+  override onInit(): void {
+    const argument = this.route.arguments
+    if (typeof argument === 'string') this.phoneController.value = argument
+    this.timerUtil = createCountDown(this.state.verifyCount)
+  }
+
+  override onReady(): void {
+    this.wechatLoginSubscription = this.own(platform.wechat.responses.listen((r) => this.onWechatResponse(r)))
+  }
+
+  override onClose(): void {
+    this.wechatLoginSubscription?.()
+    this.wechatLoginSubscription = null
+    this.pendingWechatState = null
+    this.timerUtil.cancel()
+  }
+
+  handleCheckProtocol(): void {
+    this.state.isAgree.value = !this.state.isAgree.value
+  }
+
+  handleCheckUserService(): void {
+    void nav.push('/user_service')
+  }
+
+  handleCheckPrivacy(): void {
+    void nav.push('/user_privacy')
+  }
+
+  handleAccountLogin(): void {
+    this.state.isPassword.value = true
+    this.state.isAgree.value = false
+  }
+
+  handlePhoneLogin(): void {
+    this.state.isPassword.value = false
+    this.state.isAgree.value = false
+  }
+
+  async handleGetVerifyCode(): Promise<void> {
+    const phone = this.phoneController.value
+    if (!duIsSimplePhone(phone)) {
+      toastInfo(BAD_PHONE)
+      return
+    }
+    if (this.state.verifyCount.value !== 0) return
+    Logger.write(`---${this.state.verifyCount.value}`)
+    const answer = await answerOf(UserAPI.getLoginCode(new VerifyCodeRequestEntity({ phone, type: 'login' })))
+    if (!answer) return
+    if (answer.error) {
+      toastInfo(answer.error)
+      return
+    }
+    this.timerUtil.updateTotalTime(COUNT_DOWN_MS)
+  }
+
+  handleSignIn(): Promise<void> {
+    return this.state.isPassword.value ? this.pwdSignIn() : this.verifySignIn()
+  }
+
+  async verifySignIn(): Promise<void> {
+    const phone = this.phoneController.value
+    const code = this.codeController.value
+    if (!duIsSimplePhone(phone)) return toastInfo(BAD_PHONE)
+    if (code.length < 6) return toastInfo('验证码不能小于6位')
+    if (!this.state.isAgree.value) return toastInfo(AGREE_FIRST)
+    const answer = await answerOf(
+      UserAPI.verifyLogin(new UserVerifyLoginRequestEntity({ phone, code, type: 'login' })),
+    )
+    if (answer) await this.signedInBy(answer, Date.now())
+  }
+
+  async pwdSignIn(): Promise<void> {
+    const phone = this.phoneController.value
+    const password = this.passwordController.value
+    if (!duIsSimplePhone(phone)) return toastInfo(BAD_PHONE)
+    if (password.length < 6) return toastInfo('密码不能小于6位')
+    if (!this.state.isAgree.value) return toastInfo(AGREE_FIRST)
+    const answer = await answerOf(UserAPI.passwordLogin(new UserPwdLoginRequestEntity({ phone, password })))
+    if (answer) await this.signedInBy(answer, Date.now())
+  }
+
+  handleWechatLogin(): void {
+    Logger.write('微信登录')
+    if (!this.state.isAgree.value) {
+      toastInfo(AGREE_FIRST)
+      return
+    }
+    const state = newAuthState()
+    this.pendingWechatState = state
+    ignore(platform.wechat.sendAuth({ scope: 'snsapi_userinfo', state }))
+  }
+
+  private onWechatResponse(response: WeChatResponse): void {
+    // the SDK may repeat an answer: drop one equal to the one before
+    const text = JSON.stringify(response)
+    if (text === this.lastWechatResponse) return
+    this.lastWechatResponse = text
+    if (response.kind !== 'auth') {
+      toastInfo('微信登录失败')
+      return
+    }
+    if (!response.code) return
+    // only the answer to the attempt under way, with its own state, is exchanged
+    if (this.pendingWechatState === null || response.state !== this.pendingWechatState) return
+    this.pendingWechatState = null
+    void this.wechatLogin(response.code)
+  }
+
+  async wechatLogin(code: string): Promise<void> {
+    const answer = await answerOf(UserAPI.wechatLogin(new WechatLoginRequestEntity({ code })))
+    if (answer) await this.thirdPartyOutcome(answer, 'wechat', Date.now())
+  }
+
+  async handleAppleLogin(): Promise<void> {
+    Logger.write('apple')
+    if (!this.state.isAgree.value) {
+      toastInfo(AGREE_FIRST)
+      return
+    }
+    let authorizationCode: string
+    try {
+      authorizationCode = (await platform.apple.getCredential({ scopes: ['email', 'fullName'] })).authorizationCode
+    } catch {
+      // cancelled or failed: the attempt ends without a message
+      return
+    }
+    const answer = await answerOf(UserAPI.appleLogin({ code: authorizationCode }))
+    if (answer) await this.thirdPartyOutcome(answer, 'apple', Date.now())
+  }
+
+  handleRetrievePwd(): void {
+    void nav.push('/forget_pwd')
+  }
+
+  private async signedInBy(answer: UserLoginResponseEntity, arrivedAt: number): Promise<void> {
+    if (answer.error) {
+      toastInfo(answer.error)
+      return
+    }
+    await completeSignIn(answer, arrivedAt)
+  }
+
+  private async thirdPartyOutcome(
+    answer: UserLoginResponseEntity,
+    type: 'wechat' | 'apple',
+    arrivedAt: number,
+  ): Promise<void> {
+    if (answer.error) {
+      toastInfo(answer.error)
+      return
+    }
+    if (answer.code === LoginCode.signedIn) {
+      await completeSignIn(answer, arrivedAt)
+    } else if (answer.code === LoginCode.bindPhone) {
+      // the sign-up key travels in the route's query; the route log masks it
+      void nav.push(routeName('/wechat_bind', { key: answer.key, type }))
+    }
+  }
+}

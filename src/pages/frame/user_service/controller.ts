@@ -1,0 +1,7 @@
+import { webShareBase } from '@/common/values/settings'
+import { AgreementController } from './agreement'
+
+/** The service agreement. */
+export class UserServiceController extends AgreementController {
+  readonly address = `${webShareBase()}/user`
+}
