@@ -16,6 +16,22 @@ function historyLines(page: Page): string[] {
   return lines
 }
 
+/**
+ * The API requests this page sends, by path (the fake server's own log is shared by tests that
+ * run side by side, so counts are taken from the page).
+ */
+function apiRequests(page: Page): { count(path: string, method?: string): number; total(): number } {
+  const seen: Array<{ path: string; method: string }> = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname.startsWith('/api/') && r.method() !== 'OPTIONS') seen.push({ path: url.pathname, method: r.method() })
+  })
+  return {
+    count: (path, method = 'GET') => seen.filter((r) => r.path === path && r.method === method).length,
+    total: () => seen.length,
+  }
+}
+
 /** A horizontal finger swipe across the middle of the screen (real touch events). */
 async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
@@ -82,7 +98,8 @@ test('the agreement links open their pages above the dialog, in a sandboxed fram
   await expect(dialog(page)).toBeVisible()
 })
 
-test('signed out, the shell opens on "发现" and the other tabs ask to sign in', async ({ page, app, fake }) => {
+test('signed out, the shell opens on "发现" and the other tabs ask to sign in', async ({ page, app }) => {
+  const api = apiRequests(page)
   await app.open({ signedIn: false })
   await expect(activeTab(page)).toContainText('发现')
   await expect(page.locator('.discovery-section').first()).toBeVisible()
@@ -93,38 +110,43 @@ test('signed out, the shell opens on "发现" and the other tabs ask to sign in'
     await expect(page.locator('.application-tab:visible .un-login')).toContainText('立即登录')
   }
   await app.shot('shell-signed-out-mine')
-  expect(await fake.requestsTo('/api/v1/class/')).toHaveLength(0)
+  expect(api.count('/api/v1/class/')).toBe(0)
 })
 
-test('signed in, the shell opens on "课表"; switching reloads the groups and discovery only', async ({ page, app, fake }) => {
+test('signed in, the shell opens on "课表"; switching reloads the groups and discovery only', async ({ page, app }) => {
+  const api = apiRequests(page)
   await app.open({ signedIn: true })
   await expect(activeTab(page)).toContainText('课表')
-  await page.waitForTimeout(600)
+  // the ready steps of the four tabs load once at start
+  await expect.poll(() => api.count('/api/v1/user/profile')).toBe(1)
+  await page.waitForTimeout(400)
   await app.shot('shell-signed-in')
-  await fake.clearRequests()
-  const groupLoads = async () => (await fake.requestsTo('/api/v1/class/', 'GET')).length
+  const groups = api.count('/api/v1/class/')
+  const activities = api.count('/api/v1/activity/')
+  const feed = api.count('/api/v1/xuetang/')
 
   await tab(page, '小组').click()
   await expect(page.locator('.group-row').first()).toBeVisible()
-  await expect.poll(groupLoads).toBe(1)
+  await expect.poll(() => api.count('/api/v1/class/')).toBe(groups + 1)
   await app.shot('shell-groups')
   await tab(page, '小组').click()
   await page.waitForTimeout(300)
-  expect(await groupLoads()).toBe(1)
+  expect(api.count('/api/v1/class/')).toBe(groups + 1)
 
   await tab(page, '发现').click()
-  await expect.poll(async () => (await fake.requestsTo('/api/v1/activity/')).length).toBe(1)
-  await expect.poll(async () => (await fake.requestsTo('/api/v1/xuetang/')).length).toBe(1)
+  await expect.poll(() => api.count('/api/v1/activity/')).toBe(activities + 1)
+  await expect.poll(() => api.count('/api/v1/xuetang/')).toBe(feed + 1)
 
-  const before = (await fake.requests()).length
+  await page.waitForTimeout(300)
+  const before = api.total()
   await tab(page, '我的').click()
   await expect(page.locator('.mine-head')).toBeVisible()
   await tab(page, '课表').click()
   await page.waitForTimeout(400)
-  expect((await fake.requests()).length).toBe(before)
+  expect(api.total()).toBe(before)
 
   await tab(page, '小组').click()
-  await expect.poll(groupLoads).toBe(2)
+  await expect.poll(() => api.count('/api/v1/class/')).toBe(groups + 2)
 })
 
 test('a horizontal swipe changes no tab', async ({ page, app }) => {
@@ -146,9 +168,14 @@ test('a horizontal swipe changes no tab', async ({ page, app }) => {
   expect(await app.stack()).toEqual(['/application'])
 })
 
-test('quick "小组" → "课表" → "小组" switches list each group once', async ({ page, app, fake }) => {
+test('quick "小组" → "课表" → "小组" switches list each group once', async ({ page, app }) => {
   await app.open({ signedIn: true })
-  await fake.fail({ path: '/api/v1/class/', method: 'GET', delay: 400, times: 3 })
+  await page.waitForTimeout(300)
+  // slow group answers, so the loads overlap
+  await page.route('**/api/v1/class/', async (route) => {
+    await new Promise((r) => setTimeout(r, 400))
+    await route.continue()
+  })
   await tab(page, '小组').click()
   await tab(page, '课表').click()
   await tab(page, '小组').click()

@@ -76,7 +76,7 @@ describe('repeat kinds', () => {
   })
 
   it('shows a weekly lesson on its weekday only between its start and end dates', async () => {
-    await create('周课', day(2027, 3, 1, 8), rule(2, { endDate: day(2027, 3, 29, 23, 59, ) }))
+    await create('周课', day(2027, 3, 1, 8), rule(2, { endDate: day(2027, 3, 29, 23, 59) }))
     const on = [day(2027, 3, 1), day(2027, 3, 8), day(2027, 3, 29)]
     const off = [day(2027, 2, 22), day(2027, 3, 2), day(2027, 3, 7), day(2027, 4, 5)]
     for (const d of on) expect(await namesOn(d)).toContain('周课')
@@ -99,20 +99,19 @@ describe('repeat kinds', () => {
 
 describe('changes by scope', () => {
   const W = [day(2027, 3, 1), day(2027, 3, 8), day(2027, 3, 15), day(2027, 3, 22)]
-  const idOn = (first: Lesson, ms: number) => first.id.replace('20270301', new Date(ms + 8 * 3_600_000).toISOString().slice(0, 10).replaceAll('-', ''))
-  const nameOn = async (ms: number) => (await lessonsOn(ms)).find((l) => l.id.startsWith(idOnPrefix))?.name
-  let idOnPrefix = ''
+  const stamp = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 10).replaceAll('-', '')
+  /** the id of the weekly lesson's occurrence on a day */
+  const idOn = (first: Lesson, ms: number) => first.id.replace('20270301', stamp(ms))
+  /** the weekly lesson's occurrence on a day, whatever its name became */
+  const onDay = async (first: Lesson, ms: number) =>
+    (await lessonsOn(ms)).find((l) => l.id.startsWith(first.id.split('_')[0] + '_'))!
 
-  async function weekly(): Promise<Lesson> {
-    const first = await create('周课', day(2027, 3, 1, 8), rule(2))
-    idOnPrefix = first.id.split('_')[0] + '_'
-    return first
-  }
+  const weekly = () => create('周课', day(2027, 3, 1, 8), rule(2))
 
   it('scope 2 changes that occurrence and the later ones and leaves the earlier ones', async () => {
     const first = await weekly()
     expect((await change(idOn(first, W[2]), 'name', { name: '周课(新)', scope: 2 })).error).toBe('')
-    expect(await Promise.all(W.map(nameOn))).toEqual(['周课', '周课', '周课(新)', '周课(新)'])
+    expect(await Promise.all(W.map(async (d) => (await onDay(first, d)).name))).toEqual(['周课', '周课', '周课(新)', '周课(新)'])
     // the occurrence keeps its id after the split
     expect((await detail(idOn(first, W[2]))).name).toBe('周课(新)')
     expect((await detail(idOn(first, W[1]))).name).toBe('周课')
@@ -121,7 +120,7 @@ describe('changes by scope', () => {
   it('scope 1 changes that occurrence alone', async () => {
     const first = await weekly()
     await change(idOn(first, W[1]), 'location', { location: '图书馆', scope: 1 })
-    const places = await Promise.all(W.map(async (d) => (await lessonsOn(d)).find((l) => l.name === '周课')!.location))
+    const places = await Promise.all(W.map(async (d) => (await onDay(first, d)).location))
     expect(places).toEqual(['', '图书馆', '', ''])
   })
 
@@ -129,7 +128,7 @@ describe('changes by scope', () => {
     const first = await weekly()
     await change(idOn(first, W[2]), 'name', { name: '周课(新)', scope: 2 })
     await change(idOn(first, W[1]), 'color', { color: '#000000', scope: 3 })
-    const colors = await Promise.all(W.map(async (d) => (await lessonsOn(d)).find((l) => l.id.startsWith(idOnPrefix))!.color))
+    const colors = await Promise.all(W.map(async (d) => (await onDay(first, d)).color))
     expect(colors).toEqual(['#000000', '#000000', '#000000', '#000000'])
   })
 
@@ -137,7 +136,7 @@ describe('changes by scope', () => {
     const first = await weekly()
     await change(idOn(first, W[1]), 'endAt', { endAt: day(2027, 3, 8, 9, 45), scope: 2 })
     await change(idOn(first, W[1]), 'startAt', { startAt: day(2027, 3, 8, 9), scope: 2 })
-    const starts = await Promise.all(W.map(async (d) => (await lessonsOn(d)).find((l) => l.id.startsWith(idOnPrefix))!.startAtString))
+    const starts = await Promise.all(W.map(async (d) => (await onDay(first, d)).startAtString))
     expect(starts).toEqual(['08:00', '09:00', '09:00', '09:00'])
   })
 
@@ -209,11 +208,12 @@ describe('sharing and lists', () => {
   })
 
   it('joins a shared lesson into the user\'s own timetable', async () => {
-    const lesson = (await lessonsOn(day(2027, 3, 1), 't9'))[0]
+    const today = Date.now()
+    const lesson = (await lessonsOn(today, 't9'))[0]
     expect((await api('POST', `/api/v2/timetable/t9/lesson/${lesson.id}/subscribe`, { toTimetableId: 't4' })).error).toBe('请选择自己的课表')
     expect((await api('POST', `/api/v2/timetable/t9/lesson/${lesson.id}/subscribe`, { toTimetableId: 't1' })).error).toBe('')
     expect((await detail(lesson.id)).lessonJoined).toBe(true)
-    expect(await namesOn(day(2027, 3, 1), '0')).toContain(lesson.name)
+    expect(await namesOn(today, '0')).toContain(lesson.name)
   })
 
   it('pages a timetable\'s lessons on from a date and back from it', async () => {

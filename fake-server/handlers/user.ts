@@ -71,9 +71,9 @@ function seedUsers(): FakeUser[] {
       classCount: 1,
       classLimit: 5,
     }),
-    person('u2', '13800000002', '李同学', { password: 'abc12345', sex: '女', classCount: 2 }),
-    person('u3', '13800000003', '王同学', { sex: '男', classCount: 1 }),
-    person('u4', '13800000004', '赵老师', { password: 'abc12345', sex: '女', classCount: 1 }),
+    person('u2', '13800000002', '李明', { password: 'abc12345', sex: '女', classCount: 2 }),
+    person('u3', '13800000003', '王芳', { sex: '男', classCount: 1 }),
+    person('u4', '13800000004', '赵强', { password: 'abc12345', sex: '女', classCount: 1 }),
     person('u5', '13800000005', '陈同学', { classCount: 1 }),
     person('u6', '13800000006', '刘老师', { sex: '男', classCount: 1 }),
   ]

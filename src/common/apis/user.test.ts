@@ -107,7 +107,7 @@ describe('UserAPI', () => {
     expect(login.code).toBe(1)
     expect(login.token).not.toBe('')
     const other = await UserAPI.getUserInfo('u2')
-    expect(other.name).toBe('李同学')
+    expect(other.name).toBe('李明')
     const friends = await UserAPI.getFriendList()
     expect(friends.data.map((u) => [u.id, u.status])).toEqual([
       ['u2', 3],

@@ -130,7 +130,7 @@ describe('inputTextEdit', () => {
     expect(input.attributes('placeholder')).toBe('手机号')
     await input.setValue('1'.repeat(21))
     expect(w.emitted('update:modelValue')!.at(-1)).toEqual(['1'.repeat(20)])
-    expect(w.find('.van-field__word-limit').exists()).toBe(false)
+    expect(w.find('.kit-field__counter').exists()).toBe(false)
     expect(w.attributes('style')).toContain('margin-top: 4vw')
   })
 

@@ -3,7 +3,8 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { requestsTo, fail } from '../../../fake-server/control'
 import NavigatorHost from '@/platform/NavigatorHost.vue'
 import { nav } from '@/platform/navigator'
-import { Registry } from '@/platform/registry'
+import { Registry, type Type } from '@/platform/registry'
+import type { Controller } from '@/platform/controller'
 import type { FakePlatform } from '@/platform/adapters/fakes'
 import { settle, startStores, stopStores, waitUntil } from '@/common/routes/testing'
 import { DiscoveryController } from '@/pages/discovery/discovery/controller'
@@ -147,17 +148,18 @@ describe('the home shell', () => {
 
   it('registers the four tab controllers at once; a fresh shell replaces them and closes the old', async () => {
     await openShell(true)
+    const types: Array<Type<Controller>> = [TimetableController, GroupController, DiscoveryController, MineController]
     const scope = nav.top!.scope
-    const old = [TimetableController, GroupController, DiscoveryController, MineController].map((t) => {
+    const old = types.map((t) => {
       expect(scope.has(t)).toBe(true)
       return Registry.find(t)
     })
     nav.replaceAll('/application')
     await settle(150)
-    for (const [i, t] of [TimetableController, GroupController, DiscoveryController, MineController].entries()) {
+    types.forEach((t, i) => {
       expect(Registry.find(t)).not.toBe(old[i])
       expect(old[i].isClosed).toBe(true)
-    }
+    })
   })
 
   it('signed out, shows the signed-out view on the timetable, group and mine tabs', async () => {

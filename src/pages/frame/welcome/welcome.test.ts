@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import NavigatorHost from '@/platform/NavigatorHost.vue'
+import App from '@/App.vue'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import type { FakePlatform } from '@/platform/adapters/fakes'
@@ -123,6 +124,20 @@ describe('the welcome screen', () => {
     nav.back()
     await waitUntil(() => dialogShown())
     expect(AppPages.history).toEqual(['/'])
+  })
+
+  it('the back key dismisses the dialog and leaves the welcome screen in place', async () => {
+    fake = await startStores({ agreed: false, os: 'android' })
+    host = mount(App, { attachTo: document.body })
+    await waitUntil(() => dialogShown())
+    fake.app.pressBack()
+    await settle(300)
+    expect(dialogShown()).toBe(false)
+    expect(nav.names).toEqual(['/'])
+    expect(fake.app.exitedTimes).toBe(0)
+    // with nothing left to close, back leaves the app
+    fake.app.pressBack()
+    expect(fake.app.exitedTimes).toBe(1)
   })
 
   it('is skipped on the next start: the history starts with the home shell', async () => {

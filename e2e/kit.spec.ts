@@ -1,0 +1,157 @@
+// The kit gallery (a development-only page, never in the production build), served by a
+// Vite dev server of its own, at 375 × 812: screenshots of every section and of the modal
+// pieces, sizes on the 375 design, and the links of other users.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { createServer as netServer, type AddressInfo } from 'node:net'
+import { createServer, type ViteDevServer } from 'vite'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+let server: ViteDevServer
+let base = ''
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = netServer()
+    srv.unref()
+    srv.on('error', reject)
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as AddressInfo
+      srv.close(() => resolve(port))
+    })
+  })
+}
+
+test.describe.configure({ mode: 'serial', timeout: 90_000 })
+
+test.beforeAll(async () => {
+  const port = await freePort()
+  server = await createServer({
+    logLevel: 'warn',
+    server: { port, strictPort: true, host: '127.0.0.1', hmr: false },
+  })
+  await server.listen()
+  base = `http://127.0.0.1:${port}`
+})
+
+test.afterAll(async () => {
+  await server?.close()
+})
+
+const logo = readFileSync(new URL('../src/assets/images/logo.png', import.meta.url))
+
+async function openGallery(page: Page): Promise<void> {
+  // the image host's default picture, served here
+  await page.route('**/logo_normal.png', (route) => route.fulfill({ body: logo, contentType: 'image/png' }))
+  await page.goto(`${base}/src/dev/kit.html`)
+  await page.locator('.kit-section').first().waitFor({ timeout: 60_000 })
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(450)
+  const buf = await page.screenshot()
+  mkdirSync('.e2e/shots', { recursive: true })
+  writeFileSync(`.e2e/shots/${name}.png`, buf)
+  writeFileSync(`/tmp/${name}.png`, buf)
+}
+
+const piece = (page: Page, name: string) => page.locator(`[data-piece="${name}"]`)
+
+test('every section of the gallery at 375 × 812', async ({ page }) => {
+  await openGallery(page)
+  const sections = page.locator('.kit-section')
+  const count = await sections.count()
+  expect(count).toBe(9)
+  for (let i = 0; i < count; i++) {
+    await sections.nth(i).evaluate((el) => el.scrollIntoView({ block: 'start' }))
+    await shot(page, `kit-section-${i + 1}`)
+  }
+})
+
+test('sizes follow the 375 design', async ({ page }) => {
+  await openGallery(page)
+  const size = async (selector: string) => {
+    const box = await page.locator(selector).first().boundingBox()
+    return box && { w: Math.round(box.width), h: Math.round(box.height) }
+  }
+  expect(await size('[data-piece="btnFlatButtonWidget"] .btn-flat')).toEqual({ w: 140, h: 44 })
+  expect(await size('.common-tag')).toEqual({ w: 60, h: 25 })
+  expect(await size('.common-dialog')).toEqual({ w: 240, h: 124 })
+  expect(await size('.tab-bar')).toEqual({ w: 375, h: 44 })
+  expect(await size('.third-login__button')).toEqual({ w: 150, h: 30 })
+  expect(await size('.btn-bottom')).toEqual({ w: 375, h: 50 })
+  // the default picture stands in for an empty address
+  const defaultPicture = piece(page, 'avatarCell').locator('.net-image').nth(1)
+  await expect(defaultPicture).toHaveAttribute('data-state', 'loaded')
+})
+
+test('a picker sheet opens, reports its code and is closed by its caller', async ({ page }) => {
+  await openGallery(page)
+  await piece(page, 'lessonRepeatBottomSheet').getByText('打开').click()
+  const sheet = page.locator('.kit-sheet')
+  await expect(sheet).toBeVisible()
+  await shot(page, 'kit-sheet-repeat')
+  await sheet.getByText('每两周').click()
+  await expect(page.locator('[data-log]')).toHaveText('lessonRepeatBottomSheet: 3')
+  await expect(sheet).toBeHidden()
+
+  await piece(page, 'timetableTypeBottomSheet').getByText('打开').click()
+  await page.locator('.kit-sheet .choice-sheet__suffix').click()
+  await expect(page.locator('[data-log]')).toHaveText('timetableTypeBottomSheet: 2')
+
+  await piece(page, 'sexBottomSheet').getByText('打开').click()
+  await page.locator('.kit-sheet').getByText('取消').click()
+  await expect(page.locator('[data-log]')).toHaveText('sexBottomSheet: 取消')
+  await expect(page.locator('.kit-sheet')).toBeHidden()
+})
+
+test('the dialogs, the colour sheet and the toast', async ({ page }) => {
+  await openGallery(page)
+  await piece(page, 'CommonDialog').getByText('打开').click()
+  await expect(page.locator('.kit-dialog .common-dialog')).toBeVisible()
+  await shot(page, 'kit-dialog-common')
+  await page.locator('.kit-dialog [data-action="confirm"]').click()
+  await expect(page.locator('[data-log]')).toHaveText('CommonDialog: confirm')
+
+  await piece(page, 'AppProtocolDialog').getByText('打开').click()
+  await expect(page.locator('.kit-dialog .protocol-dialog')).toBeVisible()
+  await shot(page, 'kit-dialog-protocol')
+  // a tap on the ground dismisses it without an answer
+  await page.mouse.click(10, 790)
+  await expect(page.locator('.kit-dialog .protocol-dialog')).toBeHidden()
+  await expect(page.locator('[data-log]')).toHaveText('CommonDialog: confirm')
+
+  await piece(page, 'ColorBottomSheet').locator('.color-cell').click()
+  const colour = page.locator('.kit-sheet .color-sheet')
+  await expect(colour).toBeVisible()
+  await colour.locator('[data-colour="#47A64E"]').click()
+  await shot(page, 'kit-sheet-colour')
+  await colour.getByText('完成').click()
+  await expect(colour).toBeHidden()
+  await expect(piece(page, 'ColorBottomSheet').locator('.color-cell__swatch')).toHaveAttribute('style', /#47A64E/)
+
+  await piece(page, 'toastInfo').getByText('toast').click()
+  await expect(page.locator('.kit-toast-info')).toHaveText('验证码错误')
+  await shot(page, 'kit-toast')
+})
+
+test('links of other users open only when they are web addresses, outside the page', async ({ page }) => {
+  await openGallery(page)
+  await page.route('https://example.com/**', (route) => route.fulfill({ body: 'slides', contentType: 'text/plain' }))
+  const popups: string[] = []
+  page.on('popup', (p) => popups.push(p.url()))
+  let dialogs = 0
+  page.on('dialog', (d) => {
+    dialogs++
+    void d.dismiss()
+  })
+  const cell = piece(page, 'lessonResourceCell')
+  await cell.getByText('javascript:alert(document.cookie)').click()
+  await cell.getByText('www.example.com/没有协议').click()
+  await page.waitForTimeout(300)
+  expect(popups).toEqual([])
+  expect(dialogs).toBe(0)
+  await cell.getByText('https://example.com/lesson/7/slides').click()
+  await expect.poll(() => popups).toEqual(['https://example.com/lesson/7/slides'])
+  expect(page.url()).toContain('/src/dev/kit.html')
+})

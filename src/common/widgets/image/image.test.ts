@@ -1,0 +1,175 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import jsQR from 'jsqr'
+import { imageUrl } from '@/common/values/settings'
+import { forgetPictures } from './address'
+import { isLoadablePicture, NetImageCached, NetImagePreview, QrcodeImage, qrPath } from '.'
+import { PictureZoom, type ZoomState } from './zoom'
+
+afterEach(() => forgetPictures())
+
+describe('netImageCached', () => {
+  it('shows the default picture for an empty address, with a spinner until it loads', async () => {
+    const w = mount(NetImageCached, { props: { url: '' } })
+    const img = w.get('img')
+    expect(img.attributes('src')).toBe(imageUrl('logo_normal.png'))
+    expect(img.attributes('loading')).toBe('lazy')
+    expect(w.find('.van-loading').exists()).toBe(true)
+    await img.trigger('load')
+    expect(w.attributes('data-state')).toBe('loaded')
+    expect(w.find('.van-loading').exists()).toBe(false)
+  })
+
+  it('shows the failure view, and a tap on it loads again', async () => {
+    const w = mount(NetImageCached, { props: { url: 'https://img.example/a.png', width: 40, height: 40, radius: 20 } })
+    expect(w.attributes('style')).toContain('width: 10.66667vw')
+    expect(w.attributes('style')).toContain('border-radius: 5.33333vw')
+    const first = w.get('img').element
+    await w.get('img').trigger('error')
+    expect(w.get('.net-image__failed').text()).toBe('Failed to load image')
+    await w.get('.net-image__failed').trigger('click')
+    expect(w.attributes('data-state')).toBe('loading')
+    // a new picture element asks for the address again
+    expect(w.get('img').element).not.toBe(first)
+    expect(w.get('img').attributes('src')).toBe('https://img.example/a.png')
+  })
+
+  it('shows an address once loaded again without the spinner', async () => {
+    const a = mount(NetImageCached, { props: { url: 'https://img.example/b.png' } })
+    await a.get('img').trigger('load')
+    const b = mount(NetImageCached, { props: { url: 'https://img.example/b.png' } })
+    expect(b.attributes('data-state')).toBe('loaded')
+  })
+
+  it.each([
+    ['https://a/b.png', true],
+    ['http://a/b.png', true],
+    ['blob:http://x/1', true],
+    ['data:image/png;base64,AAAA', true],
+    ['/assets/logo.png', true],
+    ['capacitor://localhost/_capacitor_file_/x.jpg', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,x', false],
+    ['file:///etc/hosts', false],
+    ['', false],
+  ])('%j may be loaded: %s', (url, ok) => {
+    expect(isLoadablePicture(url)).toBe(ok)
+  })
+
+  it('an address it may not load shows the failure view', () => {
+    const w = mount(NetImageCached, { props: { url: 'javascript:alert(1)' } })
+    expect(w.find('img').exists()).toBe(false)
+    expect(w.text()).toBe('Failed to load image')
+  })
+})
+
+describe('netImagePreview', () => {
+  it('does not replace an empty address', () => {
+    const w = mount(NetImagePreview, { props: { url: '' } })
+    expect(w.find('img').exists()).toBe(false)
+    expect(w.text()).toBe('Failed to load image')
+  })
+
+  it('loads with the same states as the cached picture', async () => {
+    const w = mount(NetImagePreview, { props: { url: 'https://img.example/c.png' } })
+    await w.get('img').trigger('error')
+    expect(w.attributes('data-state')).toBe('failed')
+    await w.get('.net-preview__failed').trigger('click')
+    expect(w.attributes('data-state')).toBe('loading')
+  })
+})
+
+describe('the zoom gestures', () => {
+  function setup() {
+    const drawn: Array<ZoomState & { animate: boolean }> = []
+    let t = 0
+    const zoom = new PictureZoom(
+      (s, animate) => drawn.push({ ...s, animate }),
+      () => t,
+    )
+    return { zoom, drawn, advance: (ms: number) => (t += ms) }
+  }
+
+  it('holds a pinch between 0.7 and 3.5, then springs back to 3.0 or 0.9', () => {
+    const { zoom, advance } = setup()
+    zoom.down(1, { x: 0, y: 0 })
+    zoom.down(2, { x: 10, y: 0 })
+    zoom.move(2, { x: 100, y: 0 })
+    expect(zoom.state.scale).toBe(3.5)
+    advance(50)
+    zoom.up(2)
+    zoom.up(1)
+    expect(zoom.state.scale).toBe(3.0)
+    zoom.down(1, { x: 0, y: 0 })
+    zoom.down(2, { x: 100, y: 0 })
+    zoom.move(2, { x: 1, y: 0 })
+    expect(zoom.state.scale).toBe(0.7)
+    zoom.up(1)
+    zoom.up(2)
+    expect(zoom.state.scale).toBe(0.9)
+  })
+
+  it('a fast pan glides on by 100 pixels; a slow one does not', () => {
+    const fast = setup()
+    fast.zoom.down(1, { x: 0, y: 0 })
+    fast.advance(50)
+    fast.zoom.move(1, { x: 40, y: 0 }) // 800 px/s
+    fast.zoom.up(1)
+    expect(fast.zoom.state.x).toBe(140)
+    const slow = setup()
+    slow.zoom.down(1, { x: 0, y: 0 })
+    slow.advance(500)
+    slow.zoom.move(1, { x: 40, y: 0 }) // 80 px/s
+    slow.zoom.up(1)
+    expect(slow.zoom.state.x).toBe(40)
+  })
+
+  it('a double tap resets scale and offset', () => {
+    const { zoom, advance } = setup()
+    zoom.state.scale = 2
+    zoom.state.x = 30
+    zoom.down(1, { x: 5, y: 5 })
+    zoom.up(1)
+    advance(150)
+    zoom.down(1, { x: 5, y: 5 })
+    zoom.up(1)
+    expect(zoom.state).toEqual({ scale: 1, x: 0, y: 0 })
+  })
+})
+
+describe('qrcodeImage', () => {
+  function decode(text: string): string | null {
+    const d = qrPath(text)!
+    const scale = 4
+    const quiet = 4
+    const side = (d.size + quiet * 2) * scale
+    const data = new Uint8ClampedArray(side * side * 4).fill(255)
+    const dark = new Set(d.path.split('M').filter(Boolean).map((m) => m.split('h')[0]))
+    for (let y = 0; y < d.size; y++) {
+      for (let x = 0; x < d.size; x++) {
+        if (!dark.has(`${x} ${y}`)) continue
+        for (let dy = 0; dy < scale; dy++) {
+          for (let dx = 0; dx < scale; dx++) {
+            const i = (((y + quiet) * scale + dy) * side + (x + quiet) * scale + dx) * 4
+            data[i] = data[i + 1] = data[i + 2] = 0
+          }
+        }
+      }
+    }
+    return jsQR(data, side, side)?.data ?? null
+  }
+
+  it('draws a code that reads back as its text', () => {
+    const text = '{"type":2,"name":"高等数学","resourceId":"t1","associatedId":"","sharerId":"u1","sharerName":"张老师"}'
+    expect(decode(text)).toBe(text)
+    const w = mount(QrcodeImage, { props: { text } })
+    expect(w.attributes('style')).toContain('width: 53.33333vw')
+    expect(w.find('svg path').attributes('fill')).toBe('#000')
+  })
+
+  it('keeps one drawing per text and draws nothing for an empty text', () => {
+    expect(qrPath('abc')).toBe(qrPath('abc'))
+    expect(qrPath('')).toBeNull()
+    expect(mount(QrcodeImage, { props: { text: '', width: 100 } }).find('svg').exists()).toBe(false)
+  })
+})

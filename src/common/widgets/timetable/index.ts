@@ -1,0 +1,1 @@
+export { default as TimetableSelectCommonCell } from './TimetableSelectCommonCell.vue'
