@@ -2,6 +2,7 @@
 // signed in or out, on a first start or a later one.
 import { test as base, expect, type Page } from '@playwright/test'
 import type { FailureRule, RecordedRequest } from '../fake-server/control'
+import { startFakeServer, type FakeServer } from '../fake-server/server'
 
 export { expect }
 
@@ -39,9 +40,18 @@ export interface AppControl {
 
 const PREFIX = 'CapacitorStorage.'
 
-export const test = base.extend<{ fake: FakeControl; app: AppControl }>({
-  fake: async ({ request }, use) => {
-    const url = process.env.E2E_FAKE_URL!
+export const test = base.extend<{ fake: FakeControl; app: AppControl }, { fakeServer: FakeServer }>({
+  // one fake API per worker, so tests running side by side never share its state or log
+  fakeServer: [
+    async ({}, use) => {
+      const server = await startFakeServer(0)
+      await use(server)
+      await server.close()
+    },
+    { scope: 'worker' },
+  ],
+  fake: async ({ request, fakeServer }, use) => {
+    const url = fakeServer.url
     const control = (what: string, data?: unknown) =>
       request.post(`${url}/__fake/${what}`, data === undefined ? {} : { data })
     const fake: FakeControl = {
@@ -58,7 +68,7 @@ export const test = base.extend<{ fake: FakeControl; app: AppControl }>({
     await fake.reset()
     await use(fake)
   },
-  app: async ({ page }, use) => {
+  app: async ({ page, fake }, use) => {
     const baseUrl = process.env.E2E_BASE_URL!
     const app: AppControl = {
       baseUrl,
@@ -71,13 +81,14 @@ export const test = base.extend<{ fake: FakeControl; app: AppControl }>({
         if (options.signedIn) stored.user_token = 'demo-token'
         Object.assign(stored, options.storage ?? {})
         await page.addInitScript(
-          ([prefix, values]) => {
+          ([prefix, values, server]) => {
             if (sessionStorage.getItem('__e2e_seeded')) return
             sessionStorage.setItem('__e2e_seeded', '1')
             localStorage.clear()
+            localStorage.setItem('__e2e_fake_server', server)
             for (const [k, v] of Object.entries(values)) localStorage.setItem(prefix + k, v)
           },
-          [PREFIX, stored] as const,
+          [PREFIX, stored, fake.url] as const,
         )
         await page.goto(baseUrl + '/' + (options.query ? `?${options.query}` : ''))
         await page.locator('.nav-layer').first().waitFor()

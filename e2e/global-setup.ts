@@ -1,9 +1,8 @@
-// Starts the fake API and serves a build of the app pointed at it, on free ports, so
-// several runs can share the machine.
+// Serves one browser-test build of the app on a free port, so several runs can share the
+// machine. Each test worker starts its own fake API (see fixtures.ts) and points the app at it.
 import { createServer, type AddressInfo } from 'node:net'
 import { rmSync } from 'node:fs'
 import { build, preview } from 'vite'
-import { startFakeServer } from '../fake-server/server'
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -18,12 +17,8 @@ function freePort(): Promise<number> {
 }
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const fake = await startFakeServer(await freePort())
   const appPort = await freePort()
   const outDir = `.e2e/dist-${appPort}`
-  process.env.VITE_API_BASE = fake.url
-  process.env.VITE_WEB_SHARE_HOST = fake.url.replace(/^http:\/\//, '')
-  process.env.VITE_IMAGE_HOST = fake.url.replace(/^http:\/\//, '')
   // the SDK stand-ins (window.__fakeSdks) that the browser tests script
   process.env.VITE_FAKE_SDKS = '1'
   await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
@@ -34,10 +29,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     preview: { port: appPort, host: '127.0.0.1', strictPort: true },
   })
   process.env.E2E_BASE_URL = `http://127.0.0.1:${appPort}`
-  process.env.E2E_FAKE_URL = fake.url
   return async () => {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()))
-    await fake.close()
     rmSync(outDir, { recursive: true, force: true })
   }
 }

@@ -128,16 +128,16 @@ test('the dialogs, the colour sheet and the toast', async ({ page }) => {
   await shot(page, 'kit-sheet-colour')
   await colour.getByText('完成').click()
   await expect(colour).toBeHidden()
-  await expect(piece(page, 'ColorBottomSheet').locator('.color-cell__swatch')).toHaveAttribute('style', /#47A64E/)
+  await expect(piece(page, 'ColorBottomSheet').locator('.color-cell__swatch')).toHaveAttribute('style', /rgb\(71, 166, 78\)/)
 
-  await piece(page, 'toastInfo').getByText('toast').click()
+  await piece(page, 'toastInfo').getByRole('button', { name: 'toast' }).click()
   await expect(page.locator('.kit-toast-info')).toHaveText('验证码错误')
   await shot(page, 'kit-toast')
 })
 
 test('links of other users open only when they are web addresses, outside the page', async ({ page }) => {
   await openGallery(page)
-  await page.route('https://example.com/**', (route) => route.fulfill({ body: 'slides', contentType: 'text/plain' }))
+  await page.context().route('https://example.com/**', (route) => route.fulfill({ body: 'slides', contentType: 'text/plain' }))
   const popups: string[] = []
   page.on('popup', (p) => popups.push(p.url()))
   let dialogs = 0
@@ -151,7 +151,23 @@ test('links of other users open only when they are web addresses, outside the pa
   await page.waitForTimeout(300)
   expect(popups).toEqual([])
   expect(dialogs).toBe(0)
+  const opened = page.waitForEvent('popup')
   await cell.getByText('https://example.com/lesson/7/slides').click()
-  await expect.poll(() => popups).toEqual(['https://example.com/lesson/7/slides'])
+  const popup = await opened
+  await popup.waitForLoadState()
+  expect(popup.url()).toBe('https://example.com/lesson/7/slides')
+  // the page itself stays where it was
   expect(page.url()).toContain('/src/dev/kit.html')
+})
+
+test('on iOS the other sign-in row starts with the Apple button', async ({ page }) => {
+  await openGallery(page)
+  const row = piece(page, 'ThirdLoginView')
+  await expect(row.getByText('Apple 登录')).toHaveCount(0)
+  await row.locator('input[type="checkbox"]').check()
+  await expect(row.getByText('Apple 登录')).toHaveCount(2)
+  await row.evaluate((el) => el.scrollIntoView({ block: 'start' }))
+  await shot(page, 'kit-third-ios')
+  const box = await row.locator('.third-login__apple').first().boundingBox()
+  expect(box && { w: Math.round(box.width), h: Math.round(box.height) }).toEqual({ w: 150, h: 30 })
 })

@@ -8,6 +8,7 @@ import { RouteObservers } from './observer'
 import { ApplicationBinding } from '@/pages/application/bindings'
 import { DiscoveryBinding } from '@/pages/discovery/discovery/bindings'
 import { ForgetPwdBinding } from '@/pages/frame/forget_pwd/bindings'
+import { ImageViewBinding } from '@/pages/frame/image_view/bindings'
 import { PlaceholderBinding } from '@/pages/frame/placeholder/bindings'
 import { SetPwdBinding } from '@/pages/frame/set_pwd/bindings'
 import { SignPwdBinding } from '@/pages/frame/sign_pwd/bindings'
@@ -50,7 +51,7 @@ function buildRoutes(): RouteEntry[] {
     // home shell
     route('/application', () => import('@/pages/application/view.vue'), new ApplicationBinding(), 'none'),
     // shared kit
-    pending('/image_view', 'none', 'fromBottom'),
+    route('/image_view', () => import('@/pages/frame/image_view/view.vue'), new ImageViewBinding(), 'none', 'fromBottom'),
     // timetable
     pending('/timetable_preview', 'none'),
     route('/timetable', () => import('@/pages/timetable/timetable/view.vue'), new TimetableBinding(), 'none'),

@@ -2,22 +2,13 @@
 // travels as milliseconds since the epoch; weeks start on Monday (1) and end on Sunday (7).
 // The token rules are our own on purpose: Intl or a date library would pad "SSS" to three
 // digits and treat letters inside words differently.
+import { TimetableDateEntity } from '@/common/entities/timetable'
 
 const DAY_MS = 24 * 60 * 60 * 1000
 /** The platform's date range, in milliseconds either side of the epoch. */
 const MAX_MS = 8_640_000_000_000_000
 
 const WEEKDAY_NAMES = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日']
-
-/** One day of a Monday-first week strip. */
-export interface TimetableDate {
-  /** the day name without "星期": "一" … "日" */
-  weekday: string
-  /** the day of the month, unpadded: "1" … "31" */
-  day: string
-  /** the local date-and-time value of that day */
-  date: Date
-}
 
 function pad2(value: number): string {
   return value < 10 ? '0' + value : String(value)
@@ -91,12 +82,12 @@ export function getDateStart(date: Date): Date {
  * The seven days of the week of `date`, Monday first. The steps are exact 24-hour durations,
  * so where the local clock changes inside the week the later days carry the shifted time.
  */
-export function getWeekDate(date: Date): TimetableDate[] {
+export function getWeekDate(date: Date): TimetableDateEntity[] {
   const monday = date.getTime() - (weekdayOf(date) - 1) * DAY_MS
-  const days: TimetableDate[] = []
+  const days: TimetableDateEntity[] = []
   for (let k = 0; k < 7; k++) {
     const day = new Date(monday + k * DAY_MS)
-    days.push({ weekday: getWeekday(day, { prefix: '' }), day: String(day.getDate()), date: day })
+    days.push(new TimetableDateEntity({ weekday: getWeekday(day, { prefix: '' }), day: String(day.getDate()), date: day }))
   }
   return days
 }

@@ -6,13 +6,26 @@ function read(name: string, fallback = ''): string {
   return typeof value === 'string' ? value : fallback
 }
 
+// Browser-test builds only: each test worker points the app at its own fake server.
+// `import.meta.env.MODE` is fixed at build time, so release builds drop this entirely.
+function testServer(): string | null {
+  if (import.meta.env.MODE !== 'e2e') return null
+  try {
+    return globalThis.localStorage?.getItem('__e2e_fake_server') ?? null
+  } catch {
+    return null
+  }
+}
+const fakeServer = testServer()
+const fakeHost = fakeServer ? fakeServer.replace(/^https?:\/\//, '') : null
+
 export const Settings = {
   /** Full base address of the API server, without a trailing "/". */
-  apiBase: read('VITE_API_BASE', 'http://127.0.0.1:3100').replace(/\/+$/, ''),
+  apiBase: (fakeServer ?? read('VITE_API_BASE', 'http://127.0.0.1:3100')).replace(/\/+$/, ''),
   /** Host of the web-share pages (share links, agreement pages). */
-  webShareHost: read('VITE_WEB_SHARE_HOST', '127.0.0.1:3100'),
+  webShareHost: fakeHost ?? read('VITE_WEB_SHARE_HOST', '127.0.0.1:3100'),
   /** Host serving pictures such as the default logo. */
-  imageHost: read('VITE_IMAGE_HOST', '127.0.0.1:3100'),
+  imageHost: fakeHost ?? read('VITE_IMAGE_HOST', '127.0.0.1:3100'),
   pushAppKey: read('VITE_PUSH_APP_KEY'),
   wechatAppId: read('VITE_WECHAT_APP_ID'),
   wechatUniversalLink: read('VITE_WECHAT_UNIVERSAL_LINK'),

@@ -13,7 +13,6 @@ export {
   complaintReasonBottomSheet,
   lessonSelectTimetableBottomSheet,
   type PickerOptions,
-  type PublicTimetableType,
 } from './pickers'
 export { default as SheetListCell } from './SheetListCell.vue'
 export { default as ColorBottomSheet } from './ColorBottomSheet.vue'

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { PublicTimetableTypeEntity } from '@/common/entities/public_timetable'
 import { closeAllModals, showBottomSheet, type ModalContent } from '../modal'
 import {
   complaintReasonBottomSheet,
@@ -155,6 +156,7 @@ describe('the choice sheets', () => {
     }
     expect(records[0]).toEqual(records[1])
     expect(records[0]).not.toBe(records[1])
+    expect(records[0]).toBeInstanceOf(PublicTimetableTypeEntity)
   })
 
   it.each([

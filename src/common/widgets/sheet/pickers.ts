@@ -1,5 +1,6 @@
 // The choice sheets. Each builder returns the sheet with its rows; the caller shows it with
 // `showBottomSheet` and closes it from its callbacks. The rows and codes are fixed here.
+import { publicTimetableTypes, type PublicTimetableTypeEntity } from '@/common/entities/public_timetable'
 import { modal, type ModalContent } from '../modal/modal'
 import type { NamedLike, TimetableLike } from '../records'
 import ChoiceSheet from './ChoiceSheet.vue'
@@ -12,12 +13,6 @@ export interface PickerOptions<V> {
   onSelect: (value: V) => void
 }
 
-/** A public-timetable type as the type sheet offers it. */
-export interface PublicTimetableType {
-  title: string
-  subTitle: string
-  id: number
-}
 
 type Row<V> = readonly [label: string, value: V]
 
@@ -105,14 +100,14 @@ export function timetableTypeBottomSheet(options: PickerOptions<number>): ModalC
   ])
 }
 
-export function publicTimetableTypeBottomSheet(options: PickerOptions<PublicTimetableType>): ModalContent {
+export function publicTimetableTypeBottomSheet(options: PickerOptions<PublicTimetableTypeEntity>): ModalContent {
   // built anew at every call, so no caller shares a record with another
-  const types: PublicTimetableType[] = [
-    { title: '自学课表', subTitle: '允许订阅者自行选择课程开始日期，适合自学', id: 1 },
-    { title: '教学课表', subTitle: '不允许订阅者自行选择课程开始日期，使用学校、在线直播类课程', id: 2 },
-  ]
+  const types = publicTimetableTypes()
   return choiceSheet(options, [
-    ...types.flatMap((t): SheetItem[] => [{ kind: 'tile', label: t.title, subTitle: t.subTitle, value: t }, { kind: 'half' }]),
+    ...types.flatMap((t): SheetItem[] => [
+      { kind: 'tile', label: t.title ?? '', subTitle: t.subTitle ?? '', value: t },
+      { kind: 'half' },
+    ]),
     { kind: 'cancel' },
   ])
 }

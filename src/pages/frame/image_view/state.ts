@@ -13,6 +13,6 @@ export function localFileAddress(filePath: string): string {
 }
 
 export class ImageViewState {
-  /** the address shown; "" shows the failure state */
-  readonly address = shallowRef('')
+  /** the address shown, null until the route's values are read; "" shows the failure state */
+  readonly address = shallowRef<string | null>(null)
 }
