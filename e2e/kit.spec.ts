@@ -1,42 +1,14 @@
-// The kit gallery (a development-only page, never in the production build), served by a
-// Vite dev server of its own, at 375 × 812: screenshots of every section and of the modal
+// The kit gallery (a development-only page, never in the production build), from the
+// browser-test build, at 375 × 812: screenshots of every section and of the modal
 // pieces, sizes on the 375 design, and the links of other users.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { createServer as netServer, type AddressInfo } from 'node:net'
-import { createServer, type ViteDevServer } from 'vite'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 
-let server: ViteDevServer
-let base = ''
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = netServer()
-    srv.unref()
-    srv.on('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as AddressInfo
-      srv.close(() => resolve(port))
-    })
-  })
-}
+// the browser-test build carries the gallery beside the app
+const base = process.env.E2E_BASE_URL!
 
 test.describe.configure({ mode: 'serial', timeout: 90_000 })
-
-test.beforeAll(async () => {
-  const port = await freePort()
-  server = await createServer({
-    logLevel: 'warn',
-    server: { port, strictPort: true, host: '127.0.0.1', hmr: false },
-  })
-  await server.listen()
-  base = `http://127.0.0.1:${port}`
-})
-
-test.afterAll(async () => {
-  await server?.close()
-})
 
 const logo = readFileSync(new URL('../src/assets/images/logo.png', import.meta.url))
 

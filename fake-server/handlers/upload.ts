@@ -1,5 +1,7 @@
 // Fake endpoints: upload. Every "files" part is kept in memory and served back at the
 // address the answer gives, so uploaded pictures show in the app.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { list, refuse } from '../json'
 
@@ -17,7 +19,17 @@ export function uploadedFiles(): ReadonlyMap<string, StoredFile> {
   return stored
 }
 
+// the image host's default picture and share thumbnail (read once, from the project root)
+let defaultPicture: Uint8Array | null = null
+function logo(): ArrayBuffer {
+  defaultPicture ??= new Uint8Array(readFileSync(join(process.cwd(), 'src/assets/images/logo.png')))
+  return defaultPicture.slice().buffer
+}
+
 export const handlers: HttpHandler[] = [
+  http.get('*/logo_normal.png', () =>
+    HttpResponse.arrayBuffer(logo(), { headers: { 'content-type': 'image/png' } }),
+  ),
   http.post('*/upload', async ({ request }) => {
     let form: FormData
     try {

@@ -212,6 +212,8 @@ describe('uploadFile', () => {
   it('answers the upload answer as it came', async () => {
     const answer = await uploadFile(picture(10 * KB, 'x.png'))
     expect(answer.data.map((f) => f.filename)).toEqual(['x.png'])
-    expect(events.filter((e) => e === 'show' || e === 'dismiss')).toEqual(['show', 'dismiss'])
+    // shown before anything else and taken down last (the HTTP client shows and hides it too)
+    const overlay = events.filter((e) => e === 'show' || e === 'dismiss')
+    expect([overlay[0], overlay.at(-1)]).toEqual(['show', 'dismiss'])
   })
 })
