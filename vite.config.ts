@@ -29,7 +29,13 @@ export default defineConfig(({ mode }) => ({
       ],
     },
   },
-  server: { host: '127.0.0.1', port: 5173 },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    // browser-test and bench builds land in .e2e/; they are no sources of the running app
+    watch: { ignored: ['**/.e2e/**', '**/dist/**'] },
+  },
+  optimizeDeps: { entries: ['index.html', 'src/**/*.html'] },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
     target: 'es2020',

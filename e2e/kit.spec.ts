@@ -33,10 +33,22 @@ test('every section of the gallery at 375 × 812', async ({ page }) => {
   await openGallery(page)
   const sections = page.locator('.kit-section')
   const count = await sections.count()
-  expect(count).toBe(9)
+  // the nine sections of the kit, then the device pieces' own section
+  expect(count).toBeGreaterThanOrEqual(9)
   for (let i = 0; i < count; i++) {
-    await sections.nth(i).evaluate((el) => el.scrollIntoView({ block: 'start' }))
-    await shot(page, `kit-section-${i + 1}`)
+    // a long section is looked at screen by screen, under the gallery's sticky head
+    for (let part = 0; ; part++) {
+      const more = await sections.nth(i).evaluate((el, part) => {
+        const scroller = el.closest('.kit-gallery') as HTMLElement
+        const head = (scroller.querySelector('.kit-gallery__head') as HTMLElement).offsetHeight
+        const screen = scroller.clientHeight - head
+        const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+        scroller.scrollTop = top - head + part * screen
+        return el.offsetHeight > (part + 1) * screen
+      }, part)
+      await shot(page, `kit-section-${i + 1}${part === 0 ? '' : String.fromCharCode(96 + part)}`)
+      if (!more || part >= 5) break
+    }
   }
 })
 
@@ -55,6 +67,11 @@ test('sizes follow the 375 design', async ({ page }) => {
   // the default picture stands in for an empty address
   const defaultPicture = piece(page, 'avatarCell').locator('.net-image').nth(1)
   await expect(defaultPicture).toHaveAttribute('data-state', 'loaded')
+  // a picture that cannot be loaded says so in Chinese, and a tap tries again
+  const failed = piece(page, 'netImageCached').locator('.net-image[data-state="failed"]')
+  await expect(failed).toHaveText('加载失败')
+  await failed.click()
+  await expect(failed).toHaveText('加载失败')
 })
 
 test('a picker sheet opens, reports its code and is closed by its caller', async ({ page }) => {

@@ -184,3 +184,37 @@ test('quick "小组" → "课表" → "小组" switches list each group once', a
   expect(names.length).toBeGreaterThan(0)
   expect(new Set(names).size).toBe(names.length)
 })
+
+test('signed out, a guarded route shows "/sign_pwd" at once and the hint a second later', async ({ page, app }) => {
+  await app.open({ signedIn: false })
+  await expect(activeTab(page)).toContainText('发现')
+  const snack = page.locator('.q-snackbar')
+  // no screen opens a guarded route signed out; the test build lets the test open one by name
+  const opened = await page.evaluate(() => {
+    const nav = (window as unknown as { __nav: { push(name: string): unknown } }).__nav
+    nav.push('/timetable_create')
+    return performance.now()
+  })
+  await expect.poll(() => app.stack(), { timeout: 500 }).toEqual(['/application', '/sign_pwd'])
+  await expect(snack).toHaveCount(0)
+  await page.waitForTimeout(700)
+  await expect(snack).toHaveCount(0)
+  await expect(snack).toBeVisible()
+  const shown = await page.evaluate(() => performance.now())
+  expect(shown - opened).toBeGreaterThanOrEqual(950)
+  expect(shown - opened).toBeLessThan(2000)
+  await expect(snack.locator('.q-snackbar__title')).toHaveText('提示')
+  await expect(snack.locator('.q-snackbar__message')).toHaveText('请您登录Quorvane')
+  await app.shot('guard-snackbar')
+})
+
+test('signed in, a guarded route opens as itself and no hint follows', async ({ page, app }) => {
+  await app.open({ signedIn: true })
+  await expect(activeTab(page)).toContainText('课表')
+  await page.evaluate(() => {
+    ;(window as unknown as { __nav: { push(name: string): unknown } }).__nav.push('/timetable_create')
+  })
+  await expect.poll(() => app.stack(), { timeout: 500 }).toEqual(['/application', '/timetable_create'])
+  await page.waitForTimeout(1300)
+  await expect(page.locator('.q-snackbar')).toHaveCount(0)
+})

@@ -84,7 +84,7 @@ interface FakeWeChatHandle {
   emit(response: unknown): void
 }
 
-test('a first WeChat sign-in binds a phone number, then signs in', async ({ page, app }) => {
+test('a first WeChat sign-in binds a phone number, then signs in', async ({ page, app, fake }) => {
   await openSignIn(page, app)
   const hasFakes = await page.evaluate(() => '__fakeSdks' in window)
   test.skip(!hasFakes, 'this build has no SDK stand-ins')
@@ -107,8 +107,13 @@ test('a first WeChat sign-in binds a phone number, then signs in', async ({ page
   await emit({ kind: 'auth', code: 'wx-demo', state: 'not-ours' })
   await page.waitForTimeout(300)
   await expect.poll(() => app.stack()).toEqual(['/application', '/sign_pwd'])
+  expect(await fake.requestsTo('/api/v1/user/wechat/app/login')).toHaveLength(0)
+  // a response that is no authorisation answer says the sign-in failed
+  await emit({ kind: 'other' })
+  await expect(toast(page, '微信登录失败')).toBeVisible()
   await emit({ kind: 'auth', code: 'wx-new-1', state })
   await expect(app.top()).toHaveAttribute('data-route', '/wechat_bind')
+  expect((await fake.requestsTo('/api/v1/user/wechat/app/login')).map((r) => r.body)).toEqual(['{"code":"wx-new-1"}'])
   await page.waitForTimeout(350)
   const bind = app.top()
   await expect(bind.getByText('绑定手机号')).toBeVisible()

@@ -1,9 +1,68 @@
+import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 
-test('start-up reaches the first screen although the orientation lock rejects', async ({ page, app }) => {
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(k), `CapacitorStorage.${key}`)
+
+/** The push SDK stand-in's calls in this page load, by name. */
+const pushCalls = (page: Page) =>
+  page.evaluate(() =>
+    (
+      window as unknown as { __fakeSdks: { push: { calls: Array<{ method: string }> } } }
+    ).__fakeSdks.push.calls.map((c) => c.method),
+  )
+
+/** The app's log lines (what Logger printed), as they arrive. */
+function logLines(page: Page): string[] {
+  const lines: string[] = []
+  page.on('console', (m) => lines.push(m.text()))
+  return lines
+}
+
+test('start-up reaches the root view although the orientation lock rejects', async ({ page, app }) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))
+  const lines = logLines(page)
+  // whatever this Chromium does, the lock is refused, as in a plain browser tab
+  await page.addInitScript(() => {
+    Object.defineProperty(ScreenOrientation.prototype, 'lock', {
+      configurable: true,
+      value: () => Promise.reject(new DOMException('lock() is not available', 'NotSupportedError')),
+    })
+  })
   await app.open({ agreed: true })
-  await expect(page.locator('.nav-layer')).toHaveCount(1)
+  await expect(page.locator('.van-tabbar-item--active')).toBeVisible()
+  expect(await app.stack()).toEqual(['/application'])
+  await expect(page).toHaveTitle('Quorvane')
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN')
+  expect(lines.some((l) => l.startsWith('** screen orientation not locked'))).toBe(true)
   expect(errors).toEqual([])
+})
+
+test('push is set up only on a start after the one that stored the agreement; stored values survive reloads', async ({
+  page,
+  app,
+}) => {
+  await app.open({ agreed: false })
+  await page.locator('.protocol-dialog').getByText('同意', { exact: true }).click()
+  await expect.poll(() => app.stack()).toEqual(['/application'])
+  expect(await stored(page, 'use_agreement')).toBe('true')
+  // accepting during this run leaves the push service untouched
+  await page.waitForTimeout(300)
+  expect(await pushCalls(page)).toEqual([])
+
+  await page.reload()
+  // the flags written on the first start are read back: "/" is skipped, push is set up
+  await expect(page.locator('.van-tabbar-item--active')).toBeVisible()
+  expect(await app.stack()).toEqual(['/application'])
+  await expect
+    .poll(() => pushCalls(page))
+    .toEqual(['addEventHandler', 'setup', 'getRegistrationID', 'setBadge', 'clearAllNotifications'])
+  // the registration id, stored without waiting, is kept for the next start
+  await expect.poll(() => stored(page, 'push_id')).toBe('fake-registration-id')
+
+  await page.reload()
+  await expect(page.locator('.van-tabbar-item--active')).toBeVisible()
+  expect(await stored(page, 'push_id')).toBe('fake-registration-id')
+  expect(await stored(page, 'device_first_open')).toBe('true')
 })

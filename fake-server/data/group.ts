@@ -3,6 +3,7 @@
 // Other fake domains (notifications, homework) read the membership from here; people come
 // from the user fake.
 import { findUser } from '../handlers/user'
+import { findTimetable, timetableJson } from './timetable'
 
 /** A small round picture with a letter, so screens show something without an image host. */
 export function picture(letter: string, color: string): string {
@@ -67,6 +68,7 @@ export interface Group {
   needApprove: boolean
   introduction: string
   creatorId: string
+  /** the group timetable as first made; the timetable fake keeps it from then on */
   timetable: { id: string; name: string; color: string }
   members: Member[]
   /** newest last; the group shows the newest */
@@ -229,47 +231,25 @@ export function announcementJson(group: Group, a: Announcement | undefined, view
     announcement: a.text,
     timestamp: a.timestamp,
     read: a.readBy.includes(viewer),
-    users: group.members.map((m) => ({
-      id: m.userId,
-      name: m.nickname || person(m.userId).name,
-      avatarUrl: person(m.userId).avatarUrl,
-      read: a.readBy.includes(m.userId),
-    })),
+    users: group.members.map((m) => ({ ...shown(m), read: a.readBy.includes(m.userId) })),
   }
+}
+
+/** A member as the group's lists show them: the nickname inside the group, else the name. */
+function shown(m: Member): Person {
+  const p = person(m.userId)
+  return { id: p.id, name: m.nickname || p.name, avatarUrl: p.avatarUrl }
 }
 
 export function memberJson(m: Member) {
-  const p = person(m.userId)
-  return { id: p.id, name: m.nickname || p.name, role: m.role, status: 0, avatarUrl: p.avatarUrl }
+  const { id, name, avatarUrl } = shown(m)
+  return { id, name, role: m.role, status: 0, avatarUrl }
 }
 
-/** The group's timetable as the group answer carries it. */
-export function timetableJson(group: Group, viewer: string) {
-  const m = memberOf(group, viewer)
-  const creator = person(group.creatorId)
-  return {
-    id: group.timetable.id,
-    name: group.timetable.name,
-    color: group.timetable.color,
-    type: 2,
-    userRole: !m ? 0 : m.role === 1 ? 1 : m.role === 2 ? 2 : 3,
-    shareRestriction: false,
-    totalShare: group.members.length,
-    creatorId: group.creatorId,
-    creatorName: creator.name,
-    inAll: !!m,
-    classId: group.id,
-    className: group.name,
-    defaultDuration: 2_700_000,
-    showTeacher: true,
-    showSharedLesson: false,
-    enableNotification: true,
-    unshared: false,
-    joined: !!m,
-    published: false,
-    isEmpty: false,
-    deleted: false,
-  }
+/** The group's timetable as the group answer carries it: the timetable fake's own record. */
+function groupTimetableJson(group: Group, viewer: string): Record<string, unknown> {
+  const t = findTimetable(group.timetable.id)
+  return t ? timetableJson(t, viewer) : {}
 }
 
 export function groupJson(group: Group, viewer: string) {
@@ -289,7 +269,7 @@ export function groupJson(group: Group, viewer: string) {
     memberCount: group.members.length,
     creatorId: group.creatorId,
     creatorName: creator.name,
-    timetable: timetableJson(group, viewer),
+    timetable: groupTimetableJson(group, viewer),
     announcement: announcementJson(group, group.announcements.at(-1), viewer),
     members: group.members.map((mm) => memberJson(mm)),
   }

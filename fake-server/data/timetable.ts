@@ -64,7 +64,8 @@ interface ViewSettings {
   hidden: Set<string>
 }
 
-function timetable(id: string, name: string, creatorId: string, extra: Partial<Timetable> = {}): Timetable {
+/** A timetable with the fake's usual settings. */
+export function timetable(id: string, name: string, creatorId: string, extra: Partial<Timetable> = {}): Timetable {
   return {
     id,
     name,

@@ -117,6 +117,7 @@ describe('group fake', () => {
     expect(g1.announcement?.read).toBe(false)
     const found = await NotificationAPI.searchNotification(new NotificationSearchRequestEntity({ size: 10 }))
     expect(found.data[0].payload.classAnnouncement.classAnnouncementId).toBe(g1.announcement?.id)
+    expect([found.data[0].type, found.data[0].title, found.data[0].body]).toEqual([2000, g1.name, '新公告：周五测验'])
     await GroupAPI.readGroupAnnouncement('g1', g1.announcement!.id!)
     expect((await GroupAPI.getGroupDetail('g1')).announcement?.read).toBe(true)
   })

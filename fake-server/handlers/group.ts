@@ -17,7 +17,7 @@ import {
   state,
   type Group,
 } from '../data/group'
-import { notify, notifyMany } from '../data/notification'
+import { notifyMany, type NewNotification } from '../data/notification'
 
 const unauthorized = () => HttpResponse.json({ error: '请先登录' }, { status: 401 })
 
@@ -48,6 +48,15 @@ function isManager(ctx: Ctx): boolean {
   return !!m && m.role <= 2
 }
 const isCreator = (ctx: Ctx) => ctx.group.creatorId === ctx.user
+
+/** Tells users about a group: a notification of the group category, titled with its name. */
+function tell(
+  userIds: string[],
+  g: Group,
+  n: Omit<NewNotification, 'type' | 'title' | 'payload'> & Partial<Pick<NewNotification, 'payload'>>,
+): void {
+  notifyMany(userIds, { type: 2000, title: g.name, payload: {}, ...n })
+}
 
 type SettingKey = 'name' | 'avatarUrl' | 'memberLimit' | 'needApproval' | 'userNickname' | 'introduction' | 'announcement'
 
@@ -90,12 +99,11 @@ function setting(key: SettingKey): HttpHandler {
         if (!text.trim()) return refuse('公告内容不能为空')
         const a = { id: nextId('ga'), userId: ctx.user, text, timestamp: Date.now(), readBy: [ctx.user] }
         g.announcements.push(a)
-        notifyMany(
+        tell(
           g.members.map((m) => m.userId).filter((u) => u !== ctx.user),
+          g,
           {
             subType: 2001,
-            type: 2000,
-            title: g.name,
             body: `新公告：${text}`,
             avatarUrl: g.avatarUrl,
             payload: { classAnnouncement: { classId: g.id, classAnnouncementId: a.id, read: false } },
@@ -150,12 +158,11 @@ export const handlers: HttpHandler[] = [
     const ctx = context(request, params)
     if (ctx instanceof Response) return ctx
     if (!isCreator(ctx)) return refuse('只有创建者可以解散小组')
-    notifyMany(
+    tell(
       ctx.group.members.map((m) => m.userId).filter((u) => u !== ctx.user),
+      ctx.group,
       {
         subType: 2011,
-        type: 2000,
-        title: ctx.group.name,
         body: `小组「${ctx.group.name}」已解散`,
         avatarUrl: ctx.group.avatarUrl,
         payload: { deleteClass: { classId: ctx.group.id } },
@@ -196,10 +203,8 @@ export const handlers: HttpHandler[] = [
       if (memberOf(ctx.group, userId)) continue
       const inv = { id: nextId('ci'), classId: ctx.group.id, userId, byUserId: ctx.user, status: 1 }
       state.invitations.push(inv)
-      notify(userId, {
+      tell([userId], ctx.group, {
         subType: 2008,
-        type: 2000,
-        title: ctx.group.name,
         body: `${person(ctx.user).name}邀请你加入小组「${ctx.group.name}」`,
         avatarUrl: person(ctx.user).avatarUrl,
         payload: { classInvitation: { id: inv.id, classId: inv.classId, userId, byUserId: ctx.user, status: 1 } },
@@ -215,16 +220,12 @@ export const handlers: HttpHandler[] = [
     const users = usersOf(await body(request))
     if (users.includes(ctx.group.creatorId)) return refuse('不能移除创建者')
     ctx.group.members = ctx.group.members.filter((m) => !users.includes(m.userId))
-    for (const userId of users) {
-      notify(userId, {
-        subType: 2013,
-        type: 2000,
-        title: ctx.group.name,
-        body: `你已被移出小组「${ctx.group.name}」`,
-        avatarUrl: ctx.group.avatarUrl,
-        payload: { removeFromClass: { classId: ctx.group.id } },
-      })
-    }
+    tell(users, ctx.group, {
+      subType: 2013,
+      body: `你已被移出小组「${ctx.group.name}」`,
+      avatarUrl: ctx.group.avatarUrl,
+      payload: { removeFromClass: { classId: ctx.group.id } },
+    })
     return ok()
   }),
 
@@ -283,10 +284,8 @@ export const handlers: HttpHandler[] = [
     if (g.members.length >= g.memberLimit) return refuse('小组人数已满')
     if (!g.needApprove) {
       addMember(g, ctx.user)
-      notify(g.creatorId, {
+      tell([g.creatorId], g, {
         subType: 2009,
-        type: 2000,
-        title: g.name,
         body: `${person(ctx.user).name}加入了小组「${g.name}」`,
         avatarUrl: person(ctx.user).avatarUrl,
         payload: { joinClass: { classId: g.id, userId: ctx.user } },
@@ -297,12 +296,11 @@ export const handlers: HttpHandler[] = [
     if (!waiting) {
       const app = { id: nextId('ca'), classId: g.id, userId: ctx.user, status: 1 }
       state.applications.push(app)
-      notifyMany(
+      tell(
         g.members.filter((m) => m.role <= 2).map((m) => m.userId),
+        g,
         {
           subType: 2005,
-          type: 2000,
-          title: g.name,
           body: `${person(ctx.user).name}申请加入小组「${g.name}」`,
           avatarUrl: person(ctx.user).avatarUrl,
           payload: { joinClassApplication: { id: app.id, classId: g.id, userId: ctx.user, status: 1 } },
@@ -323,13 +321,10 @@ export const handlers: HttpHandler[] = [
     if (app.status !== 1) return refuse('该申请已处理')
     if (b.refuse === true) {
       app.status = 3
-      notify(app.userId, {
+      tell([app.userId], ctx.group, {
         subType: 2007,
-        type: 2000,
-        title: ctx.group.name,
         body: `你加入小组「${ctx.group.name}」的申请被拒绝`,
         avatarUrl: ctx.group.avatarUrl,
-        payload: {},
       })
       return ok()
     }
@@ -364,10 +359,8 @@ export const handlers: HttpHandler[] = [
     if (!memberOf(ctx.group, ctx.user)) return refuse('你不是小组成员')
     if (isCreator(ctx)) return refuse('创建者不能退出小组，可以解散小组')
     ctx.group.members = ctx.group.members.filter((m) => m.userId !== ctx.user)
-    notify(ctx.group.creatorId, {
+    tell([ctx.group.creatorId], ctx.group, {
       subType: 2010,
-      type: 2000,
-      title: ctx.group.name,
       body: `${person(ctx.user).name}退出了小组「${ctx.group.name}」`,
       avatarUrl: person(ctx.user).avatarUrl,
       payload: { leaveClass: { classId: ctx.group.id, userId: ctx.user } },

@@ -21,6 +21,7 @@ import {
   roleOf,
   state,
   subscribersOf,
+  timetable,
   timetableJson,
   timetablesOf,
   viewOf,
@@ -112,23 +113,7 @@ export const handlers: HttpHandler[] = [
       if (!memberOf(group, user)) return refuse('你不是该小组成员')
     }
     const color = typeof b.color === 'string' && COLOR.test(b.color) ? b.color : '#DB4F35'
-    const t: Timetable = {
-      id: nextTimetableId(),
-      name,
-      color,
-      type,
-      creatorId: user,
-      classId: type === 2 ? classId : '0',
-      shareRestriction: false,
-      showTeacher: true,
-      enableNotification: true,
-      defaultDuration: 2_700_000,
-      showSharedLesson: false,
-      unshared: false,
-      deleted: false,
-      members: [],
-      related: [],
-    }
+    const t = timetable(nextTimetableId(), name, user, { color, type, classId: type === 2 ? classId : '0' })
     state.timetables.push(t)
     return ok()
   }),

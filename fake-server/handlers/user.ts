@@ -8,6 +8,7 @@
 //   any other "wx-…" / "apple-…" → no account yet: code 2 with a binding "key"
 //   anything else               → refused
 import { http, HttpResponse, type HttpHandler } from 'msw'
+import { publishedBy } from '../data/discovery'
 import { body, ok, refuse } from '../json'
 import { DEMO, currentUser, issueToken } from '../session'
 
@@ -130,7 +131,10 @@ function followStatus(viewer: string, other: string): number {
   return (a ? 1 : 0) + (b ? 2 : 0)
 }
 
-/** The JSON of a user as the server answers it, seen by `viewer` ("" when signed out). */
+/**
+ * The JSON of a user as the server answers it, seen by `viewer` ("" when signed out), with
+ * the public timetables the user published.
+ */
 export function profileJson(u: FakeUser, viewer = ''): Record<string, unknown> {
   return {
     error: '',
@@ -147,7 +151,7 @@ export function profileJson(u: FakeUser, viewer = ''): Record<string, unknown> {
     classLimit: u.classLimit,
     status: viewer && viewer !== u.id ? followStatus(viewer, u.id) : 0,
     idCardVerified: u.idCardVerified,
-    xueTangs: [],
+    xueTangs: publishedBy(u.id, viewer),
   }
 }
 
@@ -259,7 +263,7 @@ export const handlers: HttpHandler[] = [
 
   http.get('*/api/v1/user/profile', ({ request }) => {
     const u = findUser(currentUser(request))
-    return u ? HttpResponse.json(profileJson(u)) : unauthorised()
+    return u ? HttpResponse.json(profileJson(u, u.id)) : unauthorised()
   }),
 
   http.get('*/api/v1/user/notification', ({ request }) => {
@@ -356,7 +360,7 @@ export const handlers: HttpHandler[] = [
       if (key === 'name' && value.trim() === '') return refuse('昵称不能为空')
       u[key] = value
     }
-    return HttpResponse.json(profileJson(u))
+    return HttpResponse.json(profileJson(u, u.id))
   }),
   http.delete('*/api/v1/user/', ({ request }) => {
     const u = findUser(currentUser(request))

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, onMounted, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { Controller, type Binding } from './controller'
 import { nav, routeName, type NavigatorObserver, type RouteEntry, type RouteGuard } from './navigator'
@@ -19,10 +19,22 @@ const counterBinding: Binding = {
     scope.lazyPut(CounterController, () => new CounterController())
   },
 }
+let mounts = 0
 const Page = defineComponent({
   setup() {
     const c = useController(CounterController)
-    return () => h('div', { class: 'page' }, `${c.route.entry}:${c.param('id')}:${c.count}`)
+    // state of the view itself, beside its controller's
+    const note = ref('')
+    onMounted(() => mounts++)
+    return () =>
+      h('div', { class: 'page' }, [
+        h('span', { class: 'label' }, `${c.route.entry}:${c.param('id')}:${c.count}`),
+        h('input', {
+          class: 'note',
+          value: note.value,
+          onInput: (e: Event) => (note.value = (e.target as HTMLInputElement).value),
+        }),
+      ])
   },
 })
 const Plain = defineComponent({ render: () => h('div', 'plain') })
@@ -127,6 +139,22 @@ describe('navigator stack', () => {
     expect(nav.names).toEqual(['/sign_pwd'])
   })
 
+  it('backFrom closes only the screen it names, and only while it is on top', async () => {
+    setup()
+    nav.push('/profile')
+    const opened = nav.push<string>('/lesson_detail/1')
+    const detail = nav.top!.route
+    nav.push('/lesson_detail_member')
+    // covered by another screen: nothing closes
+    expect(nav.backFrom(detail, 'success')).toBe(false)
+    nav.back()
+    expect(nav.backFrom(detail, 'success')).toBe(true)
+    await expect(opened).resolves.toBe('success')
+    // a late answer after the screen left closes nothing else
+    expect(nav.backFrom(detail, 'success')).toBe(false)
+    expect(nav.names).toEqual(['/profile'])
+  })
+
   it('leaves the app only when back is pressed on the last screen', () => {
     setup()
     let left = 0
@@ -169,22 +197,48 @@ describe('registry scopes', () => {
 })
 
 describe('navigator host', () => {
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 3; i++) await nextTick()
+  }
+
   it('keeps the screen below alive with its state across a push and back', async () => {
     setup()
+    mounts = 0
     const wrapper = mount(NavigatorHost, { attachTo: document.body })
     nav.push('/lesson_detail/1')
-    await nextTick()
-    await nextTick()
+    await settle()
     const first = Registry.find(CounterController)
+    await wrapper.find('.note').setValue('草稿')
     first.count = 5
     nav.push('/lesson_detail/2')
-    await nextTick()
+    await settle()
+    expect(wrapper.findAll('.label').map((l) => l.text())).toEqual([
+      '/lesson_detail/:id:1:0',
+      '/lesson_detail/:id:2:0',
+    ])
     nav.back()
-    await nextTick()
+    await settle()
     await new Promise((r) => setTimeout(r, 350))
-    expect(Registry.find(CounterController)).toBe(first)
-    expect(first.count).toBe(5)
     expect(wrapper.findAll('.nav-layer')).toHaveLength(1)
+    expect(Registry.find(CounterController)).toBe(first)
+    // the same view, never rebuilt from scratch: what was typed is still there
+    expect((wrapper.find('.note').element as HTMLInputElement).value).toBe('草稿')
+    expect(mounts).toBe(2)
+    wrapper.unmount()
+  })
+
+  it("update() rebuilds the views that read the controller", async () => {
+    setup()
+    const wrapper = mount(NavigatorHost, { attachTo: document.body })
+    nav.push('/profile')
+    await settle()
+    const c = Registry.find(CounterController)
+    c.count = 3
+    await settle()
+    expect(wrapper.find('.label').text()).toBe('/profile::0')
+    c.update()
+    await settle()
+    expect(wrapper.find('.label').text()).toBe('/profile::3')
     wrapper.unmount()
   })
 })

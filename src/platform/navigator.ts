@@ -273,6 +273,16 @@ export class Navigator {
     this.notify((o) => o.didPop(old.route, now ? now.route : null))
   }
 
+  /**
+   * Closes the screen opened with `route` (a controller's own `this.route`) if it is the top
+   * one. An answer that arrives after the user already left that screen closes nothing else.
+   */
+  backFrom(route: RouteInfo, result?: unknown): boolean {
+    if (this.stack.length <= 1 || this.top?.route !== route) return false
+    this.back(result)
+    return true
+  }
+
   /** Closes screens until `predicate` holds for the top one. */
   backUntil(predicate: (route: RouteInfo) => boolean): void {
     while (this.stack.length > 1 && !predicate(this.top!.route)) this.back()

@@ -67,6 +67,28 @@ describe('dialogs and sheets', () => {
     await expect(no).resolves.toBe(false)
   })
 
+  it('a dialog closed by the back button answers false and no longer counts as open', async () => {
+    const answer = confirmDialog({ message: '确定删除？' })
+    await settle()
+    expect(openOverlayCount()).toBe(1)
+    expect(closeTopOverlay()).toBe(true)
+    await expect(answer).resolves.toBe(false)
+    expect(openOverlayCount()).toBe(0)
+    // the next back press goes to the screens again
+    expect(closeTopOverlay()).toBe(false)
+  })
+
+  it('a newer dialog ends the one it replaces', async () => {
+    const first = confirmDialog({ message: '一' })
+    await settle()
+    const second = confirmDialog({ message: '二' })
+    await expect(first).resolves.toBe(false)
+    expect(openOverlayCount()).toBe(1)
+    closeTopOverlay()
+    await expect(second).resolves.toBe(false)
+    expect(openOverlayCount()).toBe(0)
+  })
+
   it('showActionSheet answers the picked index; the back button cancels it', async () => {
     const picked = showActionSheet({ actions: ['拍照', '从相册选择'] })
     await settle()

@@ -153,39 +153,63 @@ export interface ConfirmOptions extends AlertOptions {
   confirmColor?: string
 }
 
+/** The dialog on screen: Vant shows one at a time, so a new one ends the one before. */
+let endCurrentDialog: ((confirmed: boolean) => void) | null = null
+
+/**
+ * Shows a Vant dialog and answers whether it was confirmed. Closed from outside (the back
+ * button, or a newer dialog taking its place) it answers false: Vant's own promise would never
+ * settle then, and the dialog would stay counted as open.
+ */
+function runDialog(show: () => Promise<unknown>): Promise<boolean> {
+  endCurrentDialog?.(false)
+  return new Promise<boolean>((resolve) => {
+    let settled = false
+    const finish = (confirmed: boolean) => {
+      if (settled) return
+      settled = true
+      untrack()
+      if (endCurrentDialog === finish) endCurrentDialog = null
+      resolve(confirmed)
+    }
+    const untrack = track({
+      close: () => {
+        finish(false)
+        closeDialog()
+      },
+    })
+    endCurrentDialog = finish
+    show().then(
+      () => finish(true),
+      () => finish(false),
+    )
+  })
+}
+
 /** A dialog with one button; resolves when it is closed. */
 export async function alertDialog(options: AlertOptions): Promise<void> {
-  const untrack = track({ close: () => closeDialog() })
-  try {
-    await showDialog({
+  await runDialog(() =>
+    showDialog({
       title: options.title,
       message: options.message,
       confirmButtonText: options.confirmText ?? '确定',
-    })
-  } catch {
-    // closed from outside
-  } finally {
-    untrack()
-  }
+      closeOnPopstate: false,
+    }),
+  )
 }
 
 /** A dialog with cancel and confirm; true when confirmed. */
-export async function confirmDialog(options: ConfirmOptions): Promise<boolean> {
-  const untrack = track({ close: () => closeDialog() })
-  try {
-    await showConfirmDialog({
+export function confirmDialog(options: ConfirmOptions): Promise<boolean> {
+  return runDialog(() =>
+    showConfirmDialog({
       title: options.title,
       message: options.message,
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
       confirmButtonColor: options.confirmColor,
-    })
-    return true
-  } catch {
-    return false
-  } finally {
-    untrack()
-  }
+      closeOnPopstate: false,
+    }),
+  )
 }
 
 // ---------------------------------------------------------------- popups and sheets

@@ -1,6 +1,6 @@
-import { defineAsyncComponent, inject, type Component, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, watch, type InjectionKey } from 'vue'
 import type { Controller } from './controller'
-import type { RouteEntry, StackEntry } from './navigator'
+import type { StackEntry } from './navigator'
 import { Registry, type Type } from './registry'
 
 export const SCREEN_KEY: InjectionKey<StackEntry> = Symbol('screen')
@@ -12,27 +12,14 @@ export function useScreen(): StackEntry | undefined {
 
 /**
  * The controller of `type` for the view being set up: its own screen's instance first
- * (created on first use), else the topmost registered one.
+ * (created on first use), else the topmost registered one. The view rebuilds on the
+ * controller's `update()`.
  */
 export function useController<T extends Controller>(type: Type<T>): T {
   const screen = useScreen()
-  const own = screen?.scope.get(type)
-  return own ?? Registry.find(type)
-}
-
-const pageCache = new WeakMap<RouteEntry, Component>()
-
-/** The entry's view component; lazy loaders become async components once. */
-export function pageOf(entry: RouteEntry): Component {
-  let c = pageCache.get(entry)
-  if (!c) {
-    const page = entry.page
-    // pages are components (objects) or lazy loaders (functions)
-    c =
-      typeof page === 'function'
-        ? defineAsyncComponent(page as () => Promise<{ default: Component }>)
-        : (page as Component)
-    pageCache.set(entry, c)
-  }
-  return c
+  const controller = screen?.scope.get(type) ?? Registry.find(type)
+  const view = getCurrentInstance()
+  // stops with the view: a watcher made during setup belongs to the component
+  if (view) watch(controller.revision, () => view.proxy?.$forceUpdate())
+  return controller
 }

@@ -1,5 +1,10 @@
 // Complaint endpoints: the reasons on offer and filing a complaint or feedback.
-import { ComplaintListEntity, ComplaintResponseEntity, type ComplaintBody } from '@/common/entities/complaint'
+import {
+  ComplaintListEntity,
+  ComplaintResponseEntity,
+  type ComplaintBody,
+  type FeedbackBody,
+} from '@/common/entities/complaint'
 import { HttpUtil } from '@/common/services/http'
 import { readAnswer } from './request'
 
@@ -9,7 +14,7 @@ export class ComplaintAPI {
   }
 
   /** Sends the caller's body unchanged. */
-  static async createComplaint(body: ComplaintBody): Promise<ComplaintResponseEntity> {
+  static async createComplaint(body: ComplaintBody | FeedbackBody): Promise<ComplaintResponseEntity> {
     return readAnswer(ComplaintResponseEntity, new HttpUtil().post('/api/v1/complaint/', { data: body }))
   }
 }

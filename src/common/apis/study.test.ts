@@ -22,6 +22,7 @@ import {
   GroupPutRequestEntity,
 } from '@/common/entities/group'
 import { NotificationSearchRequestEntity } from '@/common/entities/notification'
+import { complaintBody, feedbackBody } from '@/common/entities/complaint'
 import {
   DiscoveryIndexRequestEntity,
   PublicTimetableCollectRequestEntity,
@@ -129,8 +130,8 @@ const rows: Row[] = [
   row('DiscoveryAPI.changeTimetableTime', () => DiscoveryAPI.changeTimetableTime('t4', { startDate: '2026-12-28' }), 'PUT', '/api/v1/timetable/t4/lessonStartDate', true, { body: '{"startDate":"2026-12-28"}' }),
   // complaints
   row('ComplaintAPI.getComplaintList', () => ComplaintAPI.getComplaintList(), 'GET', '/api/v1/cr/', true),
-  row('ComplaintAPI.createComplaint', () => ComplaintAPI.createComplaint({ complaintReasonId: '3', content: '广告', images: ['https://img.test/1.png'], resourceId: 'g3', resourceType: 1 }), 'POST', '/api/v1/complaint/', true, { body: '{"complaintReasonId":"3","content":"广告","images":["https://img.test/1.png"],"resourceId":"g3","resourceType":1}' }),
-  row('ComplaintAPI.createComplaint (help feedback)', () => ComplaintAPI.createComplaint({ complaintReasonId: '7', content: '希望增加夜间模式' }), 'POST', '/api/v1/complaint/', true, { body: '{"complaintReasonId":"7","content":"希望增加夜间模式"}' }),
+  row('ComplaintAPI.createComplaint', () => ComplaintAPI.createComplaint(complaintBody({ complaintReasonId: '3', content: '广告', uploads: [file], resourceId: 'g3', resourceType: 1 })), 'POST', '/api/v1/complaint/', true, { body: '{"complaintReasonId":"3","content":"广告","images":["https://img.test/a.jpg"],"resourceId":"g3","resourceType":1}' }),
+  row('ComplaintAPI.createComplaint (help feedback)', () => ComplaintAPI.createComplaint(feedbackBody('希望增加夜间模式')), 'POST', '/api/v1/complaint/', true, { body: '{"complaintReasonId":"7","content":"希望增加夜间模式"}' }),
 ]
 
 const OPERATIONS: Record<string, object> = { HomeworkAPI, GroupAPI, NotificationAPI, DiscoveryAPI, ActivityAPI, ComplaintAPI }

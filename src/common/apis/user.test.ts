@@ -117,4 +117,11 @@ describe('UserAPI', () => {
     const notice = await UserAPI.getNotification()
     expect(notice.error).toBe('')
   })
+
+  it('profiles list the public timetables their user published', async () => {
+    const own = await UserAPI.profile()
+    expect(own.xueTangs?.map((p) => [p.id, p.creatorId])).toEqual([['p1', 'u1']])
+    const other = await UserAPI.getUserInfo('u5')
+    expect(other.xueTangs?.map((p) => p.id)).toEqual(['p3', 'p7'])
+  })
 })

@@ -101,9 +101,11 @@ describe('LessonEntity', () => {
   it('writes a lesson made without values in writing order with the writing defaults', () => {
     const out = new LessonEntity().toJson()
     expect(Object.keys(out)).toEqual(WRITING_ORDER)
-    expect(out.name).toBe('')
-    expect(out.startAt).toBe(0)
-    expect(out.timetableUserRole).toBe(0)
+    const read = LessonEntity.fromJson({}) as unknown as Record<string, unknown>
+    for (const k of WRITING_ORDER) {
+      if (typeof read[k] === 'string') expect(out[k], k).toBe('')
+      if (typeof read[k] === 'number') expect(out[k], k).toBe(0)
+    }
     for (const k of ['showTeacher', 'homeworkAnswerVisibleAfterSubmit', 'deleted']) expect(out[k]).toBe(false)
     for (const k of ['copy', 'classJoined', 'lessonJoined', 'hasPrepWork', 'hasHomework', 'hasPrepWorkSubmission', 'hasHomeworkSubmission', 'hasHomeworkCorrection']) {
       expect(out[k]).toBeNull()

@@ -37,7 +37,10 @@ describe('TimetableEntity', () => {
     expect(t.color).toBeNull()
     const out = t.toJson()
     expect(Object.keys(out)).toEqual(KEYS)
-    expect(out).toMatchObject({ id: 't1', name: '我的课表', color: '', type: 0, joined: false })
+    const { id, name, ...rest } = out
+    expect([id, name]).toEqual(['t1', '我的课表'])
+    const { id: _id, name: _name, ...defaults } = TimetableEntity.fromJson({}).toJson()
+    expect(rest).toEqual(defaults)
     expect(TimetableEntity.fromJson(out).toJson()).toEqual(out)
   })
 

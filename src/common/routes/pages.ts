@@ -1,7 +1,7 @@
 // The table of named routes. Screens open each other only by these names.
 import type { Component } from 'vue'
 import type { Binding } from '@/platform/controller'
-import type { RouteEntry, RouteGuard, Transition } from '@/platform/navigator'
+import { nav, type RouteEntry, type RouteGuard, type Transition } from '@/platform/navigator'
 import { RouteAuthMiddleware } from '@/common/middlewares/auth'
 import { RouteWelcomeMiddleware } from '@/common/middlewares/welcome'
 import { RouteObservers } from './observer'
@@ -188,4 +188,10 @@ export class AppPages {
   static readonly history: string[] = history
 
   static readonly observer = new RouteObservers(history)
+}
+
+// Browser-test builds only: lets a test open any route by name, as a screen would (no screen
+// opens a guarded route while signed out). `MODE` is fixed at build time, so release builds drop it.
+if (import.meta.env.MODE === 'e2e') {
+  ;(globalThis as unknown as { __nav: typeof nav }).__nav = nav
 }

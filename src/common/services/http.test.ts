@@ -4,7 +4,7 @@ import { fail, requests, type RecordedRequest } from '../../../fake-server/contr
 import { DEMO } from '../../../fake-server/session'
 import { readAnswer } from '@/common/apis/request'
 import { AppCommonResponseEntity } from '@/common/entities/app'
-import { record, t } from '@/common/entities/kit'
+import { record, RecordReadError, t } from '@/common/entities/kit'
 import { UserStore } from '@/common/store/user'
 import { FakePreferences } from '@/platform/adapters/fakes'
 import { nav } from '@/platform/navigator'
@@ -152,8 +152,8 @@ describe('HttpUtil', () => {
         'no network',
         () => fail({ path: FAILING, network: true }),
         -1,
-        'Network Error',
-        'Network Error',
+        '网络连接失败',
+        '网络连接失败',
       ],
       ['400', status(400), 400, '请求语法错误', '未知错误'],
       ['401', status(401), 401, '没有权限', '没有权限'],
@@ -171,7 +171,13 @@ describe('HttpUtil', () => {
         'Not Today',
         '未知错误',
       ],
-      ['an undecodable JSON answer', () => fail({ path: FAILING, raw: '{"error":' }), -1, '', ''],
+      [
+        'an undecodable JSON answer',
+        () => fail({ path: FAILING, raw: '{"error":' }),
+        -1,
+        '数据解析失败',
+        '数据解析失败',
+      ],
     ]
 
     it.each(rows)('%s', async (_label, arrange, code, message, overlay) => {
@@ -181,14 +187,13 @@ describe('HttpUtil', () => {
       expect(onError).toHaveBeenCalledTimes(1)
       const entity = onError.mock.calls[0][0] as ErrorEntity
       expect(entity.code).toBe(code)
-      if (message) expect(entity.message).toBe(message)
-      else expect(entity.message).not.toBe('')
+      expect(entity.message).toBe(message)
       expect(printed).toHaveBeenCalledTimes(1)
       expect(printed.mock.calls[0]).toEqual([
         `error.code -> ${code}, error.message -> ${entity.message}`,
       ])
       expect(loading.error).toHaveBeenCalledTimes(1)
-      expect(loading.error).toHaveBeenCalledWith(overlay || entity.message)
+      expect(loading.error).toHaveBeenCalledWith(overlay)
       expect(loading.dismiss).toHaveBeenCalledTimes(1)
     })
 
@@ -265,6 +270,20 @@ describe('HttpUtil', () => {
       for (const m of moves) expect(m).not.toHaveBeenCalled()
       await http().get(PROBE)
       expect(authorizationHeaders(lastRequest())).toEqual([])
+    })
+
+    it.each([
+      ['a text answer', { raw: 'ok', contentType: 'text/plain' }],
+      ['a JSON list', { json: [{ error: '' }] }],
+      ['a wrongly typed key', { json: { error: 5 } }],
+    ])('%s fails the read silently, after hiding the overlay', async (_label, rule) => {
+      fail({ path: '/api/v1/odd', ...rule })
+      await expect(
+        readAnswer(AppCommonResponseEntity, http().get('/api/v1/odd')),
+      ).rejects.toBeInstanceOf(RecordReadError)
+      expect(loading.dismiss).toHaveBeenCalledTimes(1)
+      expect(loading.error).not.toHaveBeenCalled()
+      expect(printed).not.toHaveBeenCalled()
     })
 
     it('a 200 with an "error" text is no failure and shows no overlay', async () => {

@@ -65,6 +65,16 @@ const STATUS_MESSAGES: Readonly<Record<number, string>> = {
   505: '不支持HTTP协议请求',
 }
 
+/**
+ * The app's words for the transport failures a user meets (the client library's own texts are
+ * English); any other failure keeps the transport's text.
+ */
+const TRANSPORT_MESSAGES: Readonly<Record<string, string>> = {
+  [AxiosError.ERR_NETWORK]: '网络连接失败',
+  // an answer declared as JSON that does not decode
+  [AxiosError.ERR_BAD_RESPONSE]: '数据解析失败',
+}
+
 const isSuccess = (status: number) => status >= 200 && status <= 299
 
 /** application/json and every application/…+json. */
@@ -254,7 +264,8 @@ export class HttpUtil {
       if (!Number.isInteger(status) || status <= 0) return new ErrorEntity(-1, '未知错误')
       return new ErrorEntity(status, STATUS_MESSAGES[status] ?? response.statusText ?? '')
     }
-    const message = failure instanceof Error ? failure.message : ''
+    const own = typeof code === 'string' ? TRANSPORT_MESSAGES[code] : undefined
+    const message = own ?? (failure instanceof Error ? failure.message : '')
     return new ErrorEntity(-1, message ?? '')
   }
 

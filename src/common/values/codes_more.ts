@@ -18,15 +18,8 @@ export const HomeworkStatus = {
 } as const
 export type HomeworkStatus = (typeof HomeworkStatus)[keyof typeof HomeworkStatus]
 
-/** What a QR code or share-link lookup points at. */
-export const QrResourceType = {
-  group: 1,
-  timetable: 2,
-  lesson: 3,
-  user: 4,
-  publicTimetable: 5,
-} as const
-export type QrResourceType = (typeof QrResourceType)[keyof typeof QrResourceType]
+/** What a QR code or share-link lookup points at; kept beside the QR payload it types. */
+export { QrResourceType } from '@/common/entities/app'
 
 /** A person as seen by the signed-in user. */
 export const FollowStatus = {

@@ -11,6 +11,7 @@ import { DiscoveryController } from '@/pages/discovery/discovery/controller'
 import { GroupController } from '@/pages/group/group/controller'
 import { MineController } from '@/pages/mine/mine/controller'
 import { TimetableController } from '@/pages/timetable/timetable/controller'
+import { EventBusManager, LessonDeleteEvent, UpdateProfileEvent } from '@/common/events'
 import { ApplicationController } from './controller'
 
 vi.mock('./links', () => ({ handleIncomingLinksOnReady: vi.fn() }))
@@ -68,6 +69,15 @@ describe('the home shell', () => {
     await openShell(true)
     expect(activeLabel()).toBe('课表')
     expect(shownTab()).toBe('0')
+  })
+
+  it('starts the four tabs at once: their init lines, and their loads signed in though unseen', async () => {
+    await openShell(true)
+    const lines = log.mock.calls.map((c: unknown[]) => String(c[0]))
+    for (const name of ['Timetable', 'Group', 'Mine']) expect(lines).toContain(`** ${name} - onInit. isError: [false]`)
+    for (const path of ['/api/v1/timetable/', '/api/v1/class/', '/api/v1/activity/', '/api/v1/xuetang/', '/api/v1/user/profile']) {
+      expect(requestsTo(path, 'GET'), path).toHaveLength(1)
+    }
   })
 
   it('sets up the map service with its keys and the privacy consent', async () => {
@@ -160,6 +170,14 @@ describe('the home shell', () => {
       expect(Registry.find(t)).not.toBe(old[i])
       expect(old[i].isClosed).toBe(true)
     })
+    // only the current shell's tabs hear the bus
+    const profiles = requestsTo('/api/v1/user/profile').length
+    const lessons = requestsTo('/api/v2/timetable/').length
+    EventBusManager.eventBus.fire(new UpdateProfileEvent())
+    EventBusManager.eventBus.fire(new LessonDeleteEvent())
+    await settle(90)
+    expect(requestsTo('/api/v1/user/profile')).toHaveLength(profiles + 1)
+    expect(requestsTo('/api/v2/timetable/')).toHaveLength(lessons + 1)
   })
 
   it('signed out, shows the signed-out view on the timetable, group and mine tabs', async () => {

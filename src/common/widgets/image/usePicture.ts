@@ -4,6 +4,9 @@ import { isLoadablePicture, isRemembered, rememberPicture } from './address'
 
 export type PictureState = 'loading' | 'loaded' | 'failed'
 
+/** What a picture that could not be loaded shows in its place; a tap on it tries again. */
+export const PICTURE_FAILED_TEXT = '加载失败'
+
 export function usePicture(address: Readonly<Ref<string>>) {
   const attempt = ref(0)
   const state = ref<PictureState>('loading')

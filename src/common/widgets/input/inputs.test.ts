@@ -121,7 +121,7 @@ describe('title rows with an action', () => {
 
   it('the place row has its own title, hint and 30 characters, and a location pin', async () => {
     const w = mount(InputIconTitleRowCell, { props: { modelValue: '' } })
-    expect(w.get('.icon-row__title').text()).toBe('上课地点')
+    expect(w.get('.action-row__title').text()).toBe('上课地点')
     expect(w.get('input').attributes('placeholder')).toBe('请输入上课地点(30字符以内)')
     await w.get('input').setValue('a'.repeat(31))
     expect(last(w)).toHaveLength(30)

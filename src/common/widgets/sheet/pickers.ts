@@ -13,7 +13,6 @@ export interface PickerOptions<V> {
   onSelect: (value: V) => void
 }
 
-
 type Row<V> = readonly [label: string, value: V]
 
 function choiceSheet<V>(options: PickerOptions<V>, items: SheetItem[], fullHeight = false): ModalContent {
@@ -28,15 +27,12 @@ function choiceSheet<V>(options: PickerOptions<V>, items: SheetItem[], fullHeigh
   )
 }
 
-/** `sheetListCell` rows, a half-unit divider after each, then "取消". */
-function cellRows<V>(rows: readonly Row<V>[]): SheetItem[] {
-  return [...rows.flatMap(([label, value]): SheetItem[] => [{ kind: 'cell', label, value }, { kind: 'half' }]), { kind: 'cancel' }]
+/** Rows of one kind (`sheetListCell` or list tiles), a half-unit divider after each, then "取消". */
+function rowsOf<V>(kind: 'cell' | 'tile', rows: readonly Row<V>[]): SheetItem[] {
+  return [...rows.flatMap(([label, value]): SheetItem[] => [{ kind, label, value }, { kind: 'half' }]), { kind: 'cancel' }]
 }
-
-/** Tile rows, a half-unit divider after each, then "取消". */
-function tileRows<V>(rows: readonly Row<V>[]): SheetItem[] {
-  return [...rows.flatMap(([label, value]): SheetItem[] => [{ kind: 'tile', label, value }, { kind: 'half' }]), { kind: 'cancel' }]
-}
+const cellRows = <V>(rows: readonly Row<V>[]) => rowsOf('cell', rows)
+const tileRows = <V>(rows: readonly Row<V>[]) => rowsOf('tile', rows)
 
 export const LESSON_REMINDER_ROWS: readonly Row<number>[] = [
   ['不提醒', -1],

@@ -108,6 +108,17 @@ describe('"/set_pwd"', () => {
     expect(nav.top!.route.entry).toBe('/set_pwd')
   })
 
+  it('reads the phone from the screen beneath at the moment of "确认"', async () => {
+    const set = await passCodeCheck()
+    forget.phoneController.value = '13800000002'
+    set.passwordController.value = 'new12345'
+    set.confirmController.value = 'new12345'
+    await set.handleSetPwd()
+    expect(JSON.parse(requestsTo('/api/v1/user/resetPassword')[0].body).phone).toBe('13800000002')
+    // that phone passed no code check, so the server refuses
+    expect(toast).toHaveBeenLastCalledWith('请先验证手机号')
+  })
+
   it('sends the phone of the screen beneath as it reads at "确认"; then "/sign_pwd" is the only screen', async () => {
     const set = await passCodeCheck()
     set.passwordController.value = 'new12345'

@@ -2,11 +2,10 @@ import { ref } from 'vue'
 import { UserAPI } from '@/common/apis/user'
 import { ResetPasswordCodeRequestEntity, VerifyResetPwdRequestEntity } from '@/common/entities/user'
 import type { TimerUtil } from '@/common/utils/timer'
-import { duIsSimplePhone } from '@/common/utils/validate'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
-import { BAD_PHONE, COUNT_DOWN_MS, createCountDown } from '../sign_pwd/verify_code'
+import { answerOf, createCountDown, requestVerifyCode } from '../sign_pwd/verify_code'
 import { ForgetPwdState } from './state'
 
 /** First step of a password reset: prove the phone with an SMS code. */
@@ -24,36 +23,23 @@ export class ForgetPwdController extends Controller {
     this.timerUtil.cancel()
   }
 
-  async handleGetVerifyCode(): Promise<void> {
-    const phone = this.phoneController.value
-    if (!duIsSimplePhone(phone)) {
-      toastInfo(BAD_PHONE)
-      return
-    }
-    if (this.state.verifyCount.value !== 0) return
-    let answer
-    try {
-      answer = await UserAPI.getResetPwdCode(new ResetPasswordCodeRequestEntity({ phone }))
-    } catch {
-      return
-    }
-    if (answer.error) {
-      toastInfo(answer.error)
-      return
-    }
-    this.timerUtil.updateTotalTime(COUNT_DOWN_MS)
+  handleGetVerifyCode(): Promise<void> {
+    return requestVerifyCode({
+      phone: this.phoneController.value,
+      verifyCount: this.state.verifyCount,
+      timer: this.timerUtil,
+      send: (phone) => UserAPI.getResetPwdCode(new ResetPasswordCodeRequestEntity({ phone })),
+    })
   }
 
   /** Has the server test the code as typed, then opens "/set_pwd" above this screen. */
   async handleNext(): Promise<void> {
-    let answer
-    try {
-      answer = await UserAPI.verifyResetPwdCode(
+    const answer = await answerOf(
+      UserAPI.verifyResetPwdCode(
         new VerifyResetPwdRequestEntity({ phone: this.phoneController.value, code: this.codeController.value }),
-      )
-    } catch {
-      return
-    }
+      ),
+    )
+    if (!answer) return
     if (answer.error) {
       toastInfo(answer.error)
       return

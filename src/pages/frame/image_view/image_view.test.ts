@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { PICTURE_FAILED_TEXT } from '@/common/widgets/image'
 import NavigatorHost from '@/platform/NavigatorHost.vue'
 import { nav, routeName, type RouteEntry } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
@@ -67,7 +68,7 @@ describe('"/image_view"', () => {
   it('a picture that cannot be loaded shows the failure state; a tap tries again; close still works', async () => {
     const layer = await open(imageViewUrlRoute('https://img.example/missing.png'))
     await layer.get('.zoomable-picture img').trigger('error')
-    expect(layer.get('[data-failed]').text()).toBe('Failed to load image')
+    expect(layer.get('[data-failed]').text()).toBe(PICTURE_FAILED_TEXT)
     await layer.get('[data-failed]').trigger('click')
     expect(layer.get('.zoomable-picture').attributes('data-state')).toBe('loading')
     await layer.get('[data-close]').trigger('click')
@@ -82,7 +83,7 @@ describe('"/image_view"', () => {
   ])('%s shows only the failure state and closes with the close button', async (name) => {
     const layer = await open(name)
     expect(layer.find('.zoomable-picture img').exists()).toBe(false)
-    expect(layer.get('[data-failed]').text()).toBe('Failed to load image')
+    expect(layer.get('[data-failed]').text()).toBe(PICTURE_FAILED_TEXT)
     expect(stack()).toEqual(['/home', '/image_view'])
     await layer.get('[data-close]').trigger('click')
     await flushPromises()

@@ -6,6 +6,7 @@ import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { ForgetPwdController } from '../forget_pwd/controller'
+import { answerOf } from '../sign_pwd/verify_code'
 
 export const RESET_DONE_DELAY_MS = 500
 
@@ -21,14 +22,10 @@ export class SetPwdController extends Controller {
     if (password.length < 6 || password.length > 18) return toastInfo('请输入正确的密码')
     if (password === '' || confirm === '') return toastInfo('请输入密码')
     if (password !== confirm) return toastInfo('请检查两次密码是否一致')
-    let answer
-    try {
-      answer = await UserAPI.resetPassword(
-        new ResetPwdRequestEntity({ phone: this.forgetPwdController.phoneController.value, password }),
-      )
-    } catch {
-      return
-    }
+    const answer = await answerOf(
+      UserAPI.resetPassword(new ResetPwdRequestEntity({ phone: this.forgetPwdController.phoneController.value, password })),
+    )
+    if (!answer) return
     if (answer.error) {
       toastInfo(answer.error)
       return

@@ -17,22 +17,13 @@ import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { completeSignIn } from './sign_in'
 import { SignPwdState } from './state'
-import { AGREE_FIRST, BAD_PHONE, COUNT_DOWN_MS, createCountDown } from './verify_code'
+import { AGREE_FIRST, BAD_PHONE, answerOf, createCountDown, requestVerifyCode } from './verify_code'
 
 /** A fresh, unguessable state for one WeChat authorisation attempt. */
 function newAuthState(): string {
   const bytes = new Uint8Array(16)
   crypto.getRandomValues(bytes)
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
-}
-
-/** Ends a handler quietly when the request failed (the HTTP client has shown the failure). */
-async function answerOf<T>(request: Promise<T>): Promise<T | null> {
-  try {
-    return await request
-  } catch {
-    return null
-  }
 }
 
 export class SignPwdController extends Controller {
@@ -86,21 +77,14 @@ export class SignPwdController extends Controller {
     this.state.isAgree.value = false
   }
 
-  async handleGetVerifyCode(): Promise<void> {
-    const phone = this.phoneController.value
-    if (!duIsSimplePhone(phone)) {
-      toastInfo(BAD_PHONE)
-      return
-    }
-    if (this.state.verifyCount.value !== 0) return
-    Logger.write(`---${this.state.verifyCount.value}`)
-    const answer = await answerOf(UserAPI.getLoginCode(new VerifyCodeRequestEntity({ phone, type: 'login' })))
-    if (!answer) return
-    if (answer.error) {
-      toastInfo(answer.error)
-      return
-    }
-    this.timerUtil.updateTotalTime(COUNT_DOWN_MS)
+  handleGetVerifyCode(): Promise<void> {
+    return requestVerifyCode({
+      phone: this.phoneController.value,
+      verifyCount: this.state.verifyCount,
+      timer: this.timerUtil,
+      send: (phone) => UserAPI.getLoginCode(new VerifyCodeRequestEntity({ phone, type: 'login' })),
+      logCount: true,
+    })
   }
 
   handleSignIn(): Promise<void> {

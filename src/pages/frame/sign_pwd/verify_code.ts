@@ -1,8 +1,11 @@
 // The verification-code pattern shared by sign-in, phone binding and password reset: a
 // 60 s count-down in 1 s steps behind the get-code button, and the button's label.
 import type { Ref } from 'vue'
+import type { AppCommonResponseEntity } from '@/common/entities/app'
 import { TimerUtil } from '@/common/utils/timer'
 import { Logger } from '@/common/services/logger'
+import { duIsSimplePhone } from '@/common/utils/validate'
+import { toastInfo } from '@/common/widgets/toast/toast'
 
 export const COUNT_DOWN_MS = 60000
 export const BAD_PHONE = '请正确输入手机号'
@@ -30,4 +33,41 @@ export function createCountDown(verifyCount: Ref<number>, onTick?: () => void): 
     onTick?.()
   })
   return timer
+}
+
+/** Ends a handler quietly when the request failed (the HTTP client has shown the failure). */
+export async function answerOf<T>(request: Promise<T>): Promise<T | null> {
+  try {
+    return await request
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The get-code button of the three code screens: the phone check first, taps ignored while
+ * counting, and the count-down started only once the server accepted the request.
+ */
+export async function requestVerifyCode(options: {
+  phone: string
+  verifyCount: Ref<number>
+  timer: TimerUtil
+  send: (phone: string) => Promise<AppCommonResponseEntity>
+  /** writes "---" and the count before sending (sign-in and phone binding) */
+  logCount?: boolean
+}): Promise<void> {
+  const { phone, verifyCount, timer } = options
+  if (!duIsSimplePhone(phone)) {
+    toastInfo(BAD_PHONE)
+    return
+  }
+  if (verifyCount.value !== 0) return
+  if (options.logCount) Logger.write(`---${verifyCount.value}`)
+  const answer = await answerOf(options.send(phone))
+  if (!answer) return
+  if (answer.error) {
+    toastInfo(answer.error)
+    return
+  }
+  timer.updateTotalTime(COUNT_DOWN_MS)
 }

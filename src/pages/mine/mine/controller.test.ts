@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { requestsTo } from '../../../../fake-server/control'
 import { Registry } from '@/platform/registry'
 import { StorageService } from '@/common/services/storage'
+import { EventBusManager, LessonDeleteEvent, UpdateProfileEvent } from '@/common/events'
 import { UserStore } from '@/common/store/user'
 import { startStores, stopStores } from '@/common/routes/testing'
 import { MineController } from './controller'
@@ -45,5 +46,22 @@ describe('MineController', () => {
     Registry.put(MineController, new MineController(new MineState())).ready()
     await settle()
     expect(JSON.parse(requestsTo('/api/v1/user/push')[0].body)).toEqual({ pushId: 'reg-1' })
+  })
+
+  it('reloads the profile on each profile event while open, and no longer once closed', async () => {
+    await startStores({ signedIn: true })
+    const c = Registry.put(MineController, new MineController(new MineState()))
+    c.ready()
+    await settle()
+    expect(requestsTo('/api/v1/user/profile')).toHaveLength(1)
+    EventBusManager.eventBus.fire(new LessonDeleteEvent())
+    EventBusManager.eventBus.fire(new UpdateProfileEvent())
+    await settle()
+    expect(requestsTo('/api/v1/user/profile')).toHaveLength(2)
+    Registry.permanent.remove(MineController)
+    expect(c.isClosed).toBe(true)
+    EventBusManager.eventBus.fire(new UpdateProfileEvent())
+    await settle()
+    expect(requestsTo('/api/v1/user/profile')).toHaveLength(2)
   })
 })

@@ -1,5 +1,6 @@
 // The mine tab: the signed-in user's profile head and the entries of the own pages.
 import { UserAPI } from '@/common/apis/user'
+import { EventBusManager, UpdateProfileEvent } from '@/common/events'
 import { Logger } from '@/common/services/logger'
 import { UserStore } from '@/common/store/user'
 import { toastInfo } from '@/common/widgets/toast/toast'
@@ -18,6 +19,8 @@ export class MineController extends Controller {
 
   override onInit(): void {
     Logger.write('Mine - onInit')
+    // an activity was joined: the profile may have changed; only this shell's tab listens
+    this.own(EventBusManager.eventBus.on(UpdateProfileEvent, () => void this.getProfile().catch(() => undefined)))
   }
 
   override onReady(): void {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
+import { requestsTo } from '../../../../fake-server/control'
 import { fakeServer } from '@/test-setup'
+import { EventBusManager, LessonDeleteEvent, UpdateProfileEvent } from '@/common/events'
 import { Registry } from '@/platform/registry'
 import { TimetableEntity } from '@/common/entities/timetable'
 import { startStores, stopStores } from '@/common/routes/testing'
@@ -53,5 +55,25 @@ describe('TimetableController', () => {
     await Promise.all([first, c.getLessonList()])
     expect(asked.slice(-2)).toEqual([`slow@${day.getTime()}`, `t1@${day.getTime()}`])
     expect(c.state.lessonList.value.map((l) => l.id)).toEqual(['l-t1'])
+  })
+
+  it('reloads the tab on each deleted lesson while open, and no longer once closed', async () => {
+    const c = await controller()
+    await new Promise((r) => setTimeout(r, 30))
+    const sent = () => [
+      requestsTo('/api/v1/timetable/', 'GET').length,
+      asked.length,
+      requestsTo('/api/v1/notification/unread').length,
+    ]
+    expect(sent()).toEqual([1, 1, 1])
+    EventBusManager.eventBus.fire(new UpdateProfileEvent())
+    EventBusManager.eventBus.fire(new LessonDeleteEvent())
+    await new Promise((r) => setTimeout(r, 30))
+    expect(sent()).toEqual([2, 2, 2])
+    Registry.permanent.remove(TimetableController)
+    expect(c.isClosed).toBe(true)
+    EventBusManager.eventBus.fire(new LessonDeleteEvent())
+    await new Promise((r) => setTimeout(r, 30))
+    expect(sent()).toEqual([2, 2, 2])
   })
 })

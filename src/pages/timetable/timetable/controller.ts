@@ -4,6 +4,7 @@ import { NotificationAPI } from '@/common/apis/notification'
 import { TimetableAPI } from '@/common/apis/timetable'
 import { LessonListRequestEntity } from '@/common/entities/lesson_request'
 import { TimetableEntity } from '@/common/entities/timetable'
+import { EventBusManager, LessonDeleteEvent } from '@/common/events'
 import { Logger } from '@/common/services/logger'
 import { UserStore } from '@/common/store/user'
 import { getDateStart } from '@/common/utils/date'
@@ -21,9 +22,12 @@ export class TimetableController extends Controller {
   /** bumped by every load; an answer of an older load of the same list is dropped */
   private lessonLoad = 0
   private timetableLoad = 0
+  private countLoad = 0
 
   override onInit(): void {
     Logger.write('Timetable - onInit')
+    // a lesson deleted elsewhere: reload the tab; only this shell's tab listens, until it closes
+    this.own(EventBusManager.eventBus.on(LessonDeleteEvent, () => this.handleRequest()))
     this.state.selectedDate.value = getDateStart(new Date())
   }
 
@@ -63,8 +67,9 @@ export class TimetableController extends Controller {
   }
 
   async getNotificationCount(): Promise<void> {
+    const load = ++this.countLoad
     const answer = await NotificationAPI.getNotificationCount()
-    if (this.isClosed) return
+    if (load !== this.countLoad || this.isClosed) return
     if (answer.error) {
       toastInfo(answer.error)
       return
