@@ -43,6 +43,8 @@ const PREFIX = 'CapacitorStorage.'
 export const test = base.extend<{ fake: FakeControl; app: AppControl }, { fakeServer: FakeServer }>({
   // one fake API per worker, so tests running side by side never share its state or log
   fakeServer: [
+    // Playwright reads the fixtures a function needs from its first parameter's pattern
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = await startFakeServer(0)
       await use(server)

@@ -13,6 +13,7 @@ export const FollowStatus = {
   /** both: friends */
   mutual: 3,
 } as const
+export type FollowStatus = (typeof FollowStatus)[keyof typeof FollowStatus]
 
 /**
  * A user. Every field may hold no value (a profile made without arguments is the stores'

@@ -21,14 +21,8 @@ export type HomeworkStatus = (typeof HomeworkStatus)[keyof typeof HomeworkStatus
 /** What a QR code or share-link lookup points at; kept beside the QR payload it types. */
 export { QrResourceType } from '@/common/entities/app'
 
-/** A person as seen by the signed-in user. */
-export const FollowStatus = {
-  none: 0,
-  following: 1,
-  follower: 2,
-  mutual: 3,
-} as const
-export type FollowStatus = (typeof FollowStatus)[keyof typeof FollowStatus]
+/** A person as seen by the signed-in user; kept beside the user records it types. */
+export { FollowStatus } from '@/common/entities/user'
 
 /** Category of a notification; 0 in a search asks for every category. */
 export const NotificationCategoryType = {
