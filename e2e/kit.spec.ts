@@ -69,9 +69,9 @@ test('sizes follow the 375 design', async ({ page }) => {
   await expect(defaultPicture).toHaveAttribute('data-state', 'loaded')
   // a picture that cannot be loaded says so in Chinese, and a tap tries again
   const failed = piece(page, 'netImageCached').locator('.net-image[data-state="failed"]')
-  await expect(failed).toHaveText('加载失败')
+  await expect(failed).toHaveText('Failed to load image')
   await failed.click()
-  await expect(failed).toHaveText('加载失败')
+  await expect(failed).toHaveText('Failed to load image')
 })
 
 test('a picker sheet opens, reports its code and is closed by its caller', async ({ page }) => {

@@ -291,7 +291,7 @@ test.describe('picture viewer', () => {
   test('a bad address shows the failure state and still closes', async ({ page, fake }) => {
     await openGallery(page, fake)
     await piece(page, '/image_view').getByText('错误地址').click()
-    await expect(viewer(page).locator('[data-failed]')).toHaveText('加载失败')
+    await expect(viewer(page).locator('[data-failed]')).toHaveText('Failed to load image')
     await shot(page, 'platform-image-view-failed')
     await viewer(page).locator('[data-close]').click()
     await expect(viewer(page)).toHaveCount(0)
@@ -315,7 +315,7 @@ test('in the app, "/image_view" opens signed out above the shell, from below, an
   await expect.poll(() => app.stack()).toEqual(['/application'])
 
   await push('/image_view')
-  await expect(app.top().locator('[data-failed]')).toHaveText('加载失败')
+  await expect(app.top().locator('[data-failed]')).toHaveText('Failed to load image')
   await app.top().locator('[data-close]').click()
   await expect.poll(() => app.stack()).toEqual(['/application'])
 })

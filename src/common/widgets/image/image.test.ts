@@ -26,7 +26,7 @@ describe('netImageCached', () => {
     expect(w.attributes('style')).toContain('border-radius: 5.33333vw')
     const first = w.get('img').element
     await w.get('img').trigger('error')
-    expect(w.get('.net-image__failed').text()).toBe('加载失败')
+    expect(w.get('.net-image__failed').text()).toBe('Failed to load image')
     await w.get('.net-image__failed').trigger('click')
     expect(w.attributes('data-state')).toBe('loading')
     // a new picture element asks for the address again
@@ -59,7 +59,7 @@ describe('netImageCached', () => {
   it('an address it may not load shows the failure view', () => {
     const w = mount(NetImageCached, { props: { url: 'javascript:alert(1)' } })
     expect(w.find('img').exists()).toBe(false)
-    expect(w.text()).toBe('加载失败')
+    expect(w.text()).toBe('Failed to load image')
   })
 })
 

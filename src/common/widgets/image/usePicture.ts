@@ -5,7 +5,7 @@ import { isLoadablePicture, isRemembered, rememberPicture } from './address'
 export type PictureState = 'loading' | 'loaded' | 'failed'
 
 /** What a picture that could not be loaded shows in its place; a tap on it tries again. */
-export const PICTURE_FAILED_TEXT = '加载失败'
+export const PICTURE_FAILED_TEXT = 'Failed to load image'
 
 export function usePicture(address: Readonly<Ref<string>>) {
   const attempt = ref(0)
