@@ -44,7 +44,7 @@ test('every section of the gallery at 375 × 812', async ({ page }) => {
         const screen = scroller.clientHeight - head
         const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
         scroller.scrollTop = top - head + part * screen
-        return el.offsetHeight > (part + 1) * screen
+        return (el as HTMLElement).offsetHeight > (part + 1) * screen
       }, part)
       await shot(page, `kit-section-${i + 1}${part === 0 ? '' : String.fromCharCode(96 + part)}`)
       if (!more || part >= 5) break

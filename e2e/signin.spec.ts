@@ -17,7 +17,7 @@ async function openSignIn(page: Page, app: AppControl): Promise<void> {
 }
 
 function toast(page: Page, text: string) {
-  return page.locator('.van-toast').filter({ hasText: text })
+  return page.locator('.van-toast, .q-toast').filter({ hasText: text })
 }
 
 async function storedToken(page: Page): Promise<string | null> {

@@ -19,7 +19,10 @@ function logLines(page: Page): string[] {
   return lines
 }
 
-test('start-up reaches the root view although the orientation lock rejects', async ({ page, app }) => {
+test('start-up reaches the root view although the orientation lock rejects', async ({
+  page,
+  app,
+}) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))
   const lines = logLines(page)

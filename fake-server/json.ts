@@ -22,3 +22,17 @@ export function bearer(request: Request): string {
   const value = request.headers.get('authorization') ?? ''
   return value.startsWith('Bearer ') ? value.slice(7) : ''
 }
+
+/** The answer to a request that needs a signed-in user and has none. */
+export const unauthorized = () => HttpResponse.json({ error: '请先登录' }, { status: 401 })
+
+export type Params = Record<string, string | readonly string[] | undefined>
+
+/** One path parameter; msw hands them over already decoded. */
+export function param(params: Params, name: string): string {
+  const v = params[name]
+  return Array.isArray(v) ? String(v[0] ?? '') : String(v ?? '')
+}
+
+/** A colour as the app writes it: "#" and six hex digits. */
+export const isColor = (v: unknown): v is string => typeof v === 'string' && /^#[0-9A-Fa-f]{6}$/.test(v)

@@ -1,17 +1,14 @@
 // The activity fake: the carousel query leaves out disabled and expired activities; joining
 // is kept per user.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startStores, stopStores } from '@/common/routes/testing'
+import { describe, expect, it } from 'vitest'
+import { signedInEach } from '@/common/routes/testing'
 import { ActivityAPI } from '@/common/apis/activity'
 import { ComplaintAPI } from '@/common/apis/complaint'
 
 const carousel = { disabled: false, expired: false, from: 0, size: 20 }
 
 describe('activity and complaint fakes', () => {
-  beforeEach(async () => {
-    await startStores({ signedIn: true })
-  })
-  afterEach(() => stopStores())
+  signedInEach()
 
   it('lists the enabled, current activities with the user’s join count', async () => {
     const { data } = await ActivityAPI.getActivity(carousel)

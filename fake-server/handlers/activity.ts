@@ -1,6 +1,6 @@
 // Fake endpoints: activities ("/api/v1/activity/"): the carousel list and taking part.
-import { http, HttpResponse, type HttpHandler } from 'msw'
-import { body, list, ok, refuse } from '../json'
+import { http, type HttpHandler } from 'msw'
+import { body, list, ok, refuse, unauthorized } from '../json'
 import { currentUser } from '../session'
 import { activities, activityJson, resetActivities } from '../data/activity'
 
@@ -19,7 +19,7 @@ export const handlers: HttpHandler[] = [
 
   http.post('*/api/v1/activity/join/', async ({ request }) => {
     const user = currentUser(request)
-    if (!user) return HttpResponse.json({ error: '请先登录' }, { status: 401 })
+    if (!user) return unauthorized()
     const { id } = await body<{ id?: unknown }>(request)
     const a = activities.find((x) => x.id === id)
     if (!a || !a.enabled) return refuse('活动不存在')

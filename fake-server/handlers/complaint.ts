@@ -1,6 +1,6 @@
 // Fake endpoints: complaint reasons ("/api/v1/cr/") and filing ("/api/v1/complaint/").
-import { http, HttpResponse, type HttpHandler } from 'msw'
-import { body, list, ok, refuse } from '../json'
+import { http, type HttpHandler } from 'msw'
+import { body, list, ok, refuse, unauthorized } from '../json'
 import { currentUser } from '../session'
 import { filed, reasons, resetComplaints } from '../data/complaint'
 
@@ -9,7 +9,7 @@ export const handlers: HttpHandler[] = [
 
   http.post('*/api/v1/complaint/', async ({ request }) => {
     const user = currentUser(request)
-    if (!user) return HttpResponse.json({ error: '请先登录' }, { status: 401 })
+    if (!user) return unauthorized()
     const b = await body(request)
     if (!reasons.some((r) => r.id === b.complaintReasonId)) return refuse('请选择投诉原因')
     if (typeof b.content !== 'string' || !b.content.trim()) return refuse('请填写投诉内容')

@@ -1,7 +1,7 @@
 // The public-timetable fake: sections by category, search and the user's own lists,
 // collecting, publishing, withdrawing and the start date of a self-study timetable.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startStores, stopStores } from '@/common/routes/testing'
+import { describe, expect, it } from 'vitest'
+import { signedInEach } from '@/common/routes/testing'
 import { DiscoveryAPI } from '@/common/apis/discovery'
 import {
   categoryNumber,
@@ -15,10 +15,7 @@ const search = (init: ConstructorParameters<typeof PublicTimetableSearchRequestE
   DiscoveryAPI.searchPublicTimetable(new PublicTimetableSearchRequestEntity(init), { showLoading })
 
 describe('discovery fake', () => {
-  beforeEach(async () => {
-    await startStores({ signedIn: true })
-  })
-  afterEach(() => stopStores())
+  signedInEach()
 
   it('sections hold at most "size" public timetables; one category is empty', async () => {
     const { data } = await DiscoveryAPI.getDiscoveryIndexList(new DiscoveryIndexRequestEntity({ size: 2 }))

@@ -2,11 +2,9 @@
 // search and paging, detail, publishing, withdrawing, collecting; and the start date of a
 // subscribed self-study timetable.
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { body, list, ok, refuse } from '../json'
+import { body, list, ok, refuse, unauthorized } from '../json'
 import { currentUser } from '../session'
 import { categories, findPublic, nextPublicId, publicJson, resetDiscovery, state } from '../data/discovery'
-
-const unauthorized = () => HttpResponse.json({ error: '请先登录' }, { status: 401 })
 
 /** Most subscribed first, then newest. */
 function ranked() {

@@ -1,7 +1,7 @@
 // The group fake keeps what the group screens change: joining, leaving, settings, members,
 // administrators, announcements, requests to join and invitations.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startStores, stopStores } from '@/common/routes/testing'
+import { describe, expect, it } from 'vitest'
+import { signInAs, signedInEach } from '@/common/routes/testing'
 import { GroupAPI } from '@/common/apis/group'
 import { NotificationAPI } from '@/common/apis/notification'
 import {
@@ -14,20 +14,11 @@ import {
   GroupPutRequestEntity,
 } from '@/common/entities/group'
 import { NotificationSearchRequestEntity } from '@/common/entities/notification'
-import { UserStore } from '@/common/store/user'
-import { issueToken } from '../session'
 
 const leave = new GroupExitRequestEntity({ leaveTimetable: true })
 
-async function as(userId: string): Promise<void> {
-  await UserStore.to.setToken(issueToken(userId))
-}
-
 describe('group fake', () => {
-  beforeEach(async () => {
-    await startStores({ signedIn: true })
-  })
-  afterEach(() => stopStores())
+  signedInEach()
 
   it('lists the demo user’s groups with roles, members and announcement read state', async () => {
     const { data } = await GroupAPI.getGroupList()
@@ -59,7 +50,7 @@ describe('group fake', () => {
     expect([asked.error, asked.code]).toEqual(['', 2])
     expect((await GroupAPI.getGroupDetail('g3')).joined).toBe(false)
 
-    await as('u6')
+    await signInAs('u6')
     const search = await NotificationAPI.searchNotification(new NotificationSearchRequestEntity({ type: 2000, size: 20 }))
     const request = search.data.find((n) => n.subType === 2005)!
     expect(request.payload.joinClassApplication.status).toBe(1)
@@ -70,12 +61,12 @@ describe('group fake', () => {
     expect((await GroupAPI.dealGroupApplication('g3', approve)).error).toBe('')
     expect((await GroupAPI.dealGroupApplication('g3', approve)).error).toBe('该申请已处理')
 
-    await as('u1')
+    await signInAs('u1')
     expect((await GroupAPI.getGroupDetail('g3')).joined).toBe(true)
   })
 
   it('joining an open group at once answers code 1; leaving takes the user out', async () => {
-    await as('u6')
+    await signInAs('u6')
     expect((await GroupAPI.applicationJoinGroup('g2')).code).toBe(1)
     expect((await GroupAPI.getGroupList()).data.map((g) => g.id)).toEqual(['g2', 'g3'])
     expect((await GroupAPI.exitGroup('g2', leave)).error).toBe('')
@@ -89,7 +80,7 @@ describe('group fake', () => {
     // g3 admits three: u6, u4 and the invited demo user fill it
     const accept = new GroupInvitationRequestEntity({ classInvitationId: 'ci1', refuse: false })
     expect((await GroupAPI.dealGroupInvitation('g3', accept)).error).toBe('')
-    await as('u5')
+    await signInAs('u5')
     expect((await GroupAPI.applicationJoinGroup('g3')).error).toBe('小组人数已满')
   })
 
@@ -112,7 +103,7 @@ describe('group fake', () => {
 
   it('a new announcement is unread for the members until they confirm it', async () => {
     await GroupAPI.changeGroupAnnouncement('g1', GroupPutRequestEntity.fromJson({ announcement: '周五测验' }))
-    await as('u3')
+    await signInAs('u3')
     const g1 = await GroupAPI.getGroupDetail('g1')
     expect(g1.announcement?.read).toBe(false)
     const found = await NotificationAPI.searchNotification(new NotificationSearchRequestEntity({ size: 10 }))
@@ -131,7 +122,7 @@ describe('group fake', () => {
     await GroupAPI.deleteGroupMember('g1', GroupChangeMemberRequestEntity.fromJson({ users: ['u4'] }))
     expect((await GroupAPI.getGroupMember('g1')).data.map((m) => m.id)).toEqual(['u1', 'u2', 'u3'])
 
-    await as('u5')
+    await signInAs('u5')
     const { data } = await NotificationAPI.searchNotification(new NotificationSearchRequestEntity({ size: 10 }))
     const invitation = data.find((n) => n.subType === 2008)!.payload.classInvitation
     expect([invitation.classId, invitation.byUserId, invitation.status]).toEqual(['g1', 'u1', 1])

@@ -1,7 +1,7 @@
 // Fake endpoints: groups ("/api/v1/class/"), stateful for joining, leaving, settings,
 // members, administrators, announcements, applications and invitations.
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { body, list, ok, refuse } from '../json'
+import { body, list, ok, param, type Params, refuse, unauthorized } from '../json'
 import { currentUser } from '../session'
 import {
   addMember,
@@ -18,16 +18,6 @@ import {
   type Group,
 } from '../data/group'
 import { notifyMany, type NewNotification } from '../data/notification'
-
-const unauthorized = () => HttpResponse.json({ error: '请先登录' }, { status: 401 })
-
-type Params = Record<string, string | readonly string[] | undefined>
-
-/** msw hands path parameters over already decoded. */
-function param(params: Params, name: string): string {
-  const v = params[name]
-  return Array.isArray(v) ? String(v[0] ?? '') : String(v ?? '')
-}
 
 interface Ctx {
   user: string

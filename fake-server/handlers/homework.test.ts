@@ -1,7 +1,7 @@
 // The homework fake over the lesson fake: the student's and the teacher's lists around a
 // day, one lesson's progress for its teacher, and hand-ins that the lists then show.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startStores, stopStores } from '@/common/routes/testing'
+import { describe, expect, it } from 'vitest'
+import { signInAs, signedInEach } from '@/common/routes/testing'
 import { HomeworkAPI, prepWorkSubmitBody } from '@/common/apis/homework'
 import {
   AdminHomeworkLessonRequestEntity,
@@ -9,9 +9,7 @@ import {
   HomeworkSubmitRequestEntity,
 } from '@/common/entities/homework'
 import { LessonHomeworkSubmissionEntity } from '@/common/entities/lesson'
-import { UserStore } from '@/common/store/user'
 import { dayStart } from '../data/lesson'
-import { issueToken } from '../session'
 
 const today = dayStart(Date.now())
 const studentPage = (from: number, size = 10) =>
@@ -21,18 +19,11 @@ const teacherPage = (from: number, size = 10) =>
 const handIn = (content: string) =>
   new HomeworkSubmitRequestEntity({ homeworkSubmission: new LessonHomeworkSubmissionEntity({ content, files: [] }) })
 
-async function as(userId: string): Promise<void> {
-  await UserStore.to.setToken(issueToken(userId))
-}
-
 describe('homework fake', () => {
-  beforeEach(async () => {
-    await startStores({ signedIn: true })
-  })
-  afterEach(() => stopStores())
+  signedInEach()
 
   it('pages the student’s lessons from the day on, and above it with a negative "from"', async () => {
-    await as('u3')
+    await signInAs('u3')
     const first = await studentPage(0)
     expect(first.data.length).toBeGreaterThan(0)
     expect(first.data.every((l) => l.startAt >= today && (l.hasHomework || l.hasPrepWork))).toBe(true)
@@ -62,12 +53,12 @@ describe('homework fake', () => {
     const waiting = ids(before.todo)
     expect(waiting.length).toBeGreaterThan(0)
 
-    await as(waiting[0])
+    await signInAs(waiting[0])
     expect((await HomeworkAPI.submitHomework(lesson.id, handIn('做完了'), lesson.timetableId)).error).toBe('')
     const row = (await studentPage(-10, 30)).data.find((l) => l.id === lesson.id)
     expect([row?.hasHomeworkSubmission, row?.hasHomeworkCorrection]).toEqual([true, false])
 
-    await as('u1')
+    await signInAs('u1')
     const after = await HomeworkAPI.getAdminHomework(lesson.classId, lesson.id)
     expect(ids(after.done)).toContain(waiting[0])
     expect(ids(after.todo)).not.toContain(waiting[0])
@@ -84,7 +75,7 @@ describe('homework fake', () => {
   })
 
   it('refuses hand-ins that do not fit the lesson', async () => {
-    await as('u3')
+    await signInAs('u3')
     const rows = (await studentPage(-10, 30)).data
     const noPrep = rows.find((l) => !l.hasPrepWork)!
     expect((await HomeworkAPI.submitPrepareHomework(noPrep.id, prepWorkSubmitBody('预习', []), noPrep.timetableId)).error).toBe(
@@ -101,7 +92,7 @@ describe('homework fake', () => {
   })
 
   it('hands in preparation work for one occurrence', async () => {
-    await as('u3')
+    await signInAs('u3')
     const prep = (await studentPage(0, 30)).data.find((l) => l.hasPrepWork && !l.hasPrepWorkSubmission)!
     expect((await HomeworkAPI.submitPrepareHomework(prep.id, prepWorkSubmitBody('读完了', []), prep.timetableId)).error).toBe('')
     const row = (await studentPage(0, 30)).data.find((l) => l.id === prep.id)

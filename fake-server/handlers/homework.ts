@@ -1,7 +1,7 @@
 // Fake endpoints: homework lists ("/api/v2/lesson/user|admin/works/"), one lesson's homework
 // for its teacher, and the student's hand-ins of homework and preparation work.
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { body, list, ok, refuse } from '../json'
+import { body, list, ok, refuse, unauthorized } from '../json'
 import { currentUser } from '../session'
 import { findGroup, memberOf } from '../data/group'
 import { canChange, findLesson, placement, workOf, type Occurrence } from '../data/lesson'
@@ -15,8 +15,6 @@ import {
   teacherItemJson,
   teacherPage,
 } from '../data/homework'
-
-const unauthorized = () => HttpResponse.json({ error: '请先登录' }, { status: 401 })
 
 function pageQuery(request: Request) {
   const q = new URL(request.url).searchParams

@@ -4,7 +4,7 @@
 // lesson, and the teacher's review of one student's homework.
 // The lesson and a day's list answer signed out too, for the previews.
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { body, list, ok, refuse } from '../json'
+import { body, isColor, list, ok, param, type Params, refuse, unauthorized } from '../json'
 import { currentUser } from '../session'
 import { people, person } from '../data/group'
 import { notify, setPayloadStatus } from '../data/notification'
@@ -32,18 +32,9 @@ import {
   type RepeatRule,
 } from '../data/lesson'
 
-const unauthorized = () => HttpResponse.json({ error: '请先登录' }, { status: 401 })
-const COLOR = /^#[0-9A-Fa-f]{6}$/
 const L = '*/api/v2/timetable/:timetableId/lesson/:lessonId'
 
-type Params = Record<string, string | readonly string[] | undefined>
 type Json = Record<string, unknown>
-
-/** msw hands path parameters over already decoded. */
-function param(params: Params, name: string): string {
-  const v = params[name]
-  return Array.isArray(v) ? String(v[0] ?? '') : String(v ?? '')
-}
 
 interface Ctx {
   user: string
@@ -83,7 +74,7 @@ const attributes: Record<string, (b: Json, user: string) => LessonPatch | string
   name: (b) => (isText(b.name) && b.name.trim() ? { name: b.name } : '课程名称不能为空'),
   startAt: (b) => (isInt(b.startAt) ? { startAt: b.startAt } : '请选择开始时间'),
   endAt: (b) => (isInt(b.endAt) ? { endAt: b.endAt } : '请选择结束时间'),
-  color: (b) => (isText(b.color) && COLOR.test(b.color) ? { color: b.color } : '颜色格式不正确'),
+  color: (b) => (isColor(b.color) ? { color: b.color } : '颜色格式不正确'),
   location: (b) => (isText(b.location) ? { location: b.location } : '参数错误'),
   className: (b) => (isText(b.className) ? { className: b.className } : '参数错误'),
   teacherName: (b) => (isText(b.teacherName) ? { teacherName: b.teacherName } : '参数错误'),
@@ -177,7 +168,7 @@ export const handlers: HttpHandler[] = [
       className: pick(b.className, isText),
       teacherName: pick(b.teacherName, isText),
       location: pick(b.location, isText),
-      color: isText(b.color) && COLOR.test(b.color) ? b.color : undefined,
+      color: isColor(b.color) ? b.color : undefined,
       prepareReminder: pick(b.prepareReminder, isInt),
       attendReminder: pick(b.attendReminder, isInt),
       homeworkReminder: pick(b.homeworkReminder, isInt),

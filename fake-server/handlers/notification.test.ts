@@ -1,7 +1,7 @@
 // The notification fake: every category and sub-type for the demo user, paging by cursor,
 // read state, deletion and the live status of group requests and invitations.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startStores, stopStores } from '@/common/routes/testing'
+import { describe, expect, it } from 'vitest'
+import { signedInEach } from '@/common/routes/testing'
 import { GroupAPI } from '@/common/apis/group'
 import { NotificationAPI } from '@/common/apis/notification'
 import { GroupApplicationRequestEntity } from '@/common/entities/group'
@@ -12,10 +12,7 @@ const search = (init: ConstructorParameters<typeof NotificationSearchRequestEnti
   NotificationAPI.searchNotification(new NotificationSearchRequestEntity(init))
 
 describe('notification fake', () => {
-  beforeEach(async () => {
-    await startStores({ signedIn: true })
-  })
-  afterEach(() => stopStores())
+  signedInEach()
 
   it('seeds every category and every sub-type, plus one the app does not know', async () => {
     const { data } = await search({ size: 100 })

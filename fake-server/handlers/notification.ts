@@ -1,6 +1,6 @@
 // Fake endpoints: notifications ("/api/v1/notification/"): summary, unread count, pages, delete.
-import { http, HttpResponse, type HttpHandler } from 'msw'
-import { body, list, ok, refuse } from '../json'
+import { http, type HttpHandler } from 'msw'
+import { body, list, ok, refuse, unauthorized } from '../json'
 import { currentUser } from '../session'
 import {
   CATEGORIES,
@@ -9,8 +9,6 @@ import {
   removeNotification,
   resetNotifications,
 } from '../data/notification'
-
-const unauthorized = () => HttpResponse.json({ error: '请先登录' }, { status: 401 })
 
 export const handlers: HttpHandler[] = [
   http.get('*/api/v1/notification/summary/', ({ request }) => {

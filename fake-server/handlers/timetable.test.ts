@@ -1,8 +1,8 @@
 // The timetable fake keeps what the timetable screens change: settings, the combined view,
 // people and invitations, subscriptions (with approval) and deletion; a group answer
 // carries the same timetable record as the timetable endpoints.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startStores, stopStores } from '@/common/routes/testing'
+import { describe, expect, it } from 'vitest'
+import { signInAs, signedInEach } from '@/common/routes/testing'
 import { GroupAPI } from '@/common/apis/group'
 import { TimetableAPI } from '@/common/apis/timetable'
 import { TimetableNameRequestEntity } from '@/common/entities/timetable'
@@ -10,18 +10,9 @@ import {
   TimetableInvitationRequestEntity,
   TimetableInviteRequestEntity,
 } from '@/common/entities/timetable_member'
-import { UserStore } from '@/common/store/user'
-import { issueToken } from '../session'
-
-async function as(userId: string): Promise<void> {
-  await UserStore.to.setToken(issueToken(userId))
-}
 
 describe('timetable fake', () => {
-  beforeEach(async () => {
-    await startStores({ signedIn: true })
-  })
-  afterEach(() => stopStores())
+  signedInEach()
 
   it('gives the demo user a creator, editor and viewer role', async () => {
     const roles = Object.fromEntries((await TimetableAPI.getTimetableList()).data.map((t) => [t.id, t.userRole]))
@@ -73,7 +64,7 @@ describe('timetable fake', () => {
     expect((await TimetableAPI.deleteTimetable('t1')).error).toBe('')
     expect((await TimetableAPI.getTimetableList()).data.map((t) => t.id)).not.toContain('t1')
     expect((await TimetableAPI.getTimetableDetail('t1')).deleted).toBe(true)
-    await as('u2')
+    await signInAs('u2')
     expect((await TimetableAPI.getTimetableList()).data.map((t) => t.id)).not.toContain('t1')
   })
 })

@@ -3,7 +3,7 @@
 // paged lessons of one timetable ("/api/v2/timetable/{id}/lessons/").
 // Previews work signed out: the detail and the lesson pages answer without a token.
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { body, list, ok, refuse } from '../json'
+import { body, isColor, list, ok, param, type Params, refuse, unauthorized } from '../json'
 import { currentUser } from '../session'
 import { findGroup, memberOf, people, person } from '../data/group'
 import { setSubscribed } from '../data/discovery'
@@ -30,17 +30,6 @@ import {
 } from '../data/timetable'
 import { lessonJson, lessonPage } from '../data/lesson'
 
-const unauthorized = () => HttpResponse.json({ error: '请先登录' }, { status: 401 })
-const COLOR = /^#[0-9A-Fa-f]{6}$/
-
-type Params = Record<string, string | readonly string[] | undefined>
-
-/** msw hands path parameters over already decoded. */
-function param(params: Params, name = 'id'): string {
-  const v = params[name]
-  return Array.isArray(v) ? String(v[0] ?? '') : String(v ?? '')
-}
-
 interface Ctx {
   user: string
   t: Timetable
@@ -50,7 +39,7 @@ interface Ctx {
 function context(request: Request, params: Params): Ctx | Response {
   const user = currentUser(request)
   if (!user) return unauthorized()
-  const t = findTimetable(param(params))
+  const t = findTimetable(param(params, 'id'))
   if (!t) return refuse('课表不存在')
   if (t.deleted) return refuse('该课表已被创建人删除')
   return { user, t }
@@ -112,7 +101,7 @@ export const handlers: HttpHandler[] = [
       if (!group) return refuse('请选择小组')
       if (!memberOf(group, user)) return refuse('你不是该小组成员')
     }
-    const color = typeof b.color === 'string' && COLOR.test(b.color) ? b.color : '#DB4F35'
+    const color = isColor(b.color) ? b.color : '#DB4F35'
     const t = timetable(nextTimetableId(), name, user, { color, type, classId: type === 2 ? classId : '0' })
     state.timetables.push(t)
     return ok()
@@ -123,7 +112,7 @@ export const handlers: HttpHandler[] = [
     const user = currentUser(request)
     if (!user) return unauthorized()
     const { color } = await body(request)
-    if (typeof color !== 'string' || !COLOR.test(color)) return refuse('颜色格式不正确')
+    if (!isColor(color)) return refuse('颜色格式不正确')
     viewOf(user).color = color
     return ok()
   }),
@@ -137,7 +126,7 @@ export const handlers: HttpHandler[] = [
   }),
 
   http.get('*/api/v1/timetable/:id/detail', ({ request, params }) => {
-    const t = findTimetable(param(params))
+    const t = findTimetable(param(params, 'id'))
     if (!t) return refuse('课表不存在')
     return HttpResponse.json(timetableJson(t, currentUser(request)))
   }),
@@ -157,7 +146,7 @@ export const handlers: HttpHandler[] = [
     return ''
   }),
   setting('color', (t, b) => {
-    if (typeof b.color !== 'string' || !COLOR.test(b.color)) return '颜色格式不正确'
+    if (!isColor(b.color)) return '颜色格式不正确'
     t.color = b.color
     return ''
   }),
@@ -411,7 +400,7 @@ export const handlers: HttpHandler[] = [
   }),
 
   http.get('*/api/v2/timetable/:id/lessons/', ({ request, params }) => {
-    const t = findTimetable(param(params))
+    const t = findTimetable(param(params, 'id'))
     if (!t) return refuse('课表不存在')
     if (t.deleted) return refuse('该课表已被创建人删除')
     const viewer = currentUser(request)

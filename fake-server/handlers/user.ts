@@ -9,7 +9,7 @@
 //   anything else               → refused
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { publishedBy } from '../data/discovery'
-import { body, ok, refuse } from '../json'
+import { body, ok, refuse, unauthorized } from '../json'
 import { DEMO, currentUser, issueToken } from '../session'
 
 export interface FakeUser {
@@ -155,8 +155,6 @@ export function profileJson(u: FakeUser, viewer = ''): Record<string, unknown> {
   }
 }
 
-const unauthorised = () => HttpResponse.json({ error: '请先登录' }, { status: 401 })
-
 function signedIn(userId: string) {
   return ok({ token: issueToken(userId), code: 1, key: '' })
 }
@@ -263,16 +261,16 @@ export const handlers: HttpHandler[] = [
 
   http.get('*/api/v1/user/profile', ({ request }) => {
     const u = findUser(currentUser(request))
-    return u ? HttpResponse.json(profileJson(u, u.id)) : unauthorised()
+    return u ? HttpResponse.json(profileJson(u, u.id)) : unauthorized()
   }),
 
   http.get('*/api/v1/user/notification', ({ request }) => {
     const u = findUser(currentUser(request))
-    return u ? ok({ ...u.notification }) : unauthorised()
+    return u ? ok({ ...u.notification }) : unauthorized()
   }),
   http.put('*/api/v1/user/notification', async ({ request }) => {
     const u = findUser(currentUser(request))
-    if (!u) return unauthorised()
+    if (!u) return unauthorized()
     const b = await body<Record<string, unknown>>(request)
     for (const k of Object.keys(defaultSwitches())) {
       if (typeof b[k] !== 'boolean') return refuse('设置项不完整')
@@ -283,7 +281,7 @@ export const handlers: HttpHandler[] = [
 
   http.put('*/api/v1/user/push', async ({ request }) => {
     const u = findUser(currentUser(request))
-    if (!u) return unauthorised()
+    if (!u) return unauthorized()
     const pushId = (await body<{ pushId?: unknown }>(request)).pushId
     u.pushId = typeof pushId === 'string' ? pushId : ''
     return ok()
@@ -291,7 +289,7 @@ export const handlers: HttpHandler[] = [
 
   http.put('*/api/v1/user/password', async ({ request }) => {
     const u = findUser(currentUser(request))
-    if (!u) return unauthorised()
+    if (!u) return unauthorized()
     const b = await body<{ password?: string; oldPassword?: string }>(request)
     if (u.password && b.oldPassword !== u.password) return refuse('原密码错误')
     if (!PASSWORD.test(b.password ?? '')) return refuse('密码须为6-18位，且包含数字和小写字母')
@@ -301,7 +299,7 @@ export const handlers: HttpHandler[] = [
 
   http.post('*/api/v1/user/vcode/verify', async ({ request }) => {
     const u = findUser(currentUser(request))
-    if (!u) return unauthorised()
+    if (!u) return unauthorized()
     const b = await body<{ phone?: string; code?: string; type?: string }>(request)
     if (b.type !== 'phone' || !takeCode('phone', b.phone ?? '', b.code ?? '')) return refuse('验证码错误或已过期')
     phoneVerified.set(u.id, b.phone ?? '')
@@ -309,7 +307,7 @@ export const handlers: HttpHandler[] = [
   }),
   http.put('*/api/v1/user/phone', async ({ request }) => {
     const u = findUser(currentUser(request))
-    if (!u) return unauthorised()
+    if (!u) return unauthorized()
     const phone = (await body<{ phone?: string }>(request)).phone ?? ''
     if (phoneVerified.get(u.id) !== phone) return refuse('请先验证新手机号')
     if (byPhone(phone)) return refuse('该手机号已被绑定')
@@ -320,7 +318,7 @@ export const handlers: HttpHandler[] = [
 
   http.post('*/api/v1/user/verify/idcard', async ({ request }) => {
     const u = findUser(currentUser(request))
-    if (!u) return unauthorised()
+    if (!u) return unauthorized()
     const b = await body<{ name?: string; idCard?: string }>(request)
     if (!b.name) return refuse('请输入真实姓名')
     if (!/^\d{17}[\dXx]$/.test(b.idCard ?? '')) return refuse('身份证号格式错误')
@@ -330,13 +328,13 @@ export const handlers: HttpHandler[] = [
 
   http.get('*/api/v1/user/follow/', ({ request }) => {
     const me = currentUser(request)
-    if (!findUser(me)) return unauthorised()
+    if (!findUser(me)) return unauthorized()
     const related = users.filter((u) => u.id !== me && followStatus(me, u.id) !== 0 && u.phone !== '')
     return ok({ data: related.map((u) => profileJson(u, me)) })
   }),
   http.post('*/api/v1/user/follow/', async ({ request }) => {
     const me = currentUser(request)
-    if (!findUser(me)) return unauthorised()
+    if (!findUser(me)) return unauthorized()
     const b = await body<{ id?: string; unfollow?: boolean }>(request)
     const other = findUser(b.id ?? '')
     if (!other || other.id === me) return refuse('用户不存在')
@@ -349,7 +347,7 @@ export const handlers: HttpHandler[] = [
 
   http.put('*/api/v1/user/', async ({ request }) => {
     const u = findUser(currentUser(request))
-    if (!u) return unauthorised()
+    if (!u) return unauthorized()
     const b = await body<Record<string, unknown>>(request)
     const updates = Array.isArray(b.updates) ? (b.updates as unknown[]) : []
     const allowed = ['name', 'sex', 'region', 'birthday', 'avatarUrl', 'introduction'] as const
@@ -364,7 +362,7 @@ export const handlers: HttpHandler[] = [
   }),
   http.delete('*/api/v1/user/', ({ request }) => {
     const u = findUser(currentUser(request))
-    if (!u) return unauthorised()
+    if (!u) return unauthorized()
     // a cancelled account keeps its id but loses its phone (profiles then read as cancelled)
     u.phone = ''
     u.password = ''

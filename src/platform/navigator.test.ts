@@ -93,6 +93,15 @@ describe('route matching', () => {
     expect(nav.match('/nowhere')).toBeNull()
   })
 
+  it('puts an "/:id" parameter into its path segment, encoded', () => {
+    setup()
+    const name = routeName('/lesson_detail/:id', { id: 'a/b?c', timetableId: 7 })
+    expect(name).toBe('/lesson_detail/a%2Fb%3Fc?timetableId=7')
+    const m = nav.match(name)!
+    expect(m.entry.name).toBe('/lesson_detail/:id')
+    expect(m.params).toEqual({ id: 'a/b?c', timetableId: '7' })
+  })
+
   it('carries every value intact through an encoded name', () => {
     setup()
     const value = 'A&B=C 李+%'

@@ -83,12 +83,23 @@ function safeDecode(text: string): string {
   }
 }
 
-/** Builds a route name from a path and parameters, percent-encoding every value. */
+/**
+ * Builds a route name from a path and parameters, percent-encoding every value. For a path
+ * ending in "/:id" the "id" parameter becomes that one path segment, encoded as well:
+ * `routeName('/lesson_detail/:id', { id, timetableId })`.
+ */
 export function routeName(pathName: string, params: Record<string, string | number | boolean> = {}): string {
-  const pairs = Object.entries(params).map(
+  let path = pathName
+  let rest = params
+  if (path.endsWith('/:id') && 'id' in params) {
+    const { id, ...others } = params
+    path = path.slice(0, -3) + encodeURIComponent(String(id))
+    rest = others
+  }
+  const pairs = Object.entries(rest).map(
     ([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`,
   )
-  return pairs.length ? `${pathName}?${pairs.join('&')}` : pathName
+  return pairs.length ? `${path}?${pairs.join('&')}` : path
 }
 
 export class Navigator {

@@ -73,6 +73,8 @@ export interface ToastOptions {
   /** ms, default 2000 */
   duration?: number
   position?: 'bottom' | 'middle' | 'top'
+  /** an extra class for the toast's look */
+  className?: string
 }
 
 /**
@@ -85,7 +87,7 @@ export function toast(text: string, options: ToastOptions = {}): void {
     currentToast.el.remove()
     currentToast = null
   }
-  const el = layer(`q-toast q-toast--${options.position ?? 'bottom'}`)
+  const el = layer(`q-toast q-toast--${options.position ?? 'bottom'} ${options.className ?? ''}`.trim())
   el.setAttribute('role', 'status')
   el.textContent = text
   const entry = {

@@ -19,11 +19,7 @@ import {
 } from '@/common/entities/group'
 import { HttpUtil } from '@/common/services/http'
 import { path } from './path'
-import { readAnswer } from './request'
-
-function ack(answer: Promise<unknown>): Promise<AppCommonResponseEntity> {
-  return readAnswer(AppCommonResponseEntity, answer)
-}
+import { ack, readAnswer } from './request'
 
 function putSetting(url: string, request: GroupPutRequestEntity): Promise<AppCommonResponseEntity> {
   return ack(new HttpUtil().put(url, { data: request.toJson() }))

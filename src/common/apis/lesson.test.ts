@@ -1,10 +1,9 @@
 // One row per lesson operation: verb, exact path, query, body as JSON text and the loading
 // overlay, each sent to the fake server as the demo user.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { requests } from '../../../fake-server/control'
+import { signedInEach } from '@/common/routes/testing'
 import { dayStart, ymd } from '../../../fake-server/data/lesson'
-import { Loading } from '@/common/services/loading'
-import { startStores, stopStores } from '@/common/routes/testing'
 import { FileUploadEntity } from '@/common/entities/file'
 import {
   LessonHomeworkAnswerEntity,
@@ -40,6 +39,7 @@ import {
   LessonTeacherNameRequestEntity,
   LessonTimetableRequestEntity,
 } from '@/common/entities/lesson_request'
+import { expectSentAsWritten, row, type ApiRow } from './testkit'
 import { LessonAPI } from './lesson'
 
 const TODAY = dayStart(Date.now())
@@ -83,26 +83,7 @@ const weekly = new LessonRepeatEntity({
 const pdf = new FileUploadEntity({ id: 'f9', filename: 'a.pdf', url: 'https://a.example/a.pdf' })
 const PDF = '{"id":"f9","filename":"a.pdf","url":"https://a.example/a.pdf"}'
 
-interface Row {
-  name: string
-  call: () => Promise<unknown>
-  method: string
-  path: string
-  overlay: boolean
-  search?: string
-  body?: string
-}
-
-const row = (
-  name: string,
-  call: () => Promise<unknown>,
-  method: string,
-  path: string,
-  overlay: boolean,
-  extra: { search?: string; body?: string } = {},
-): Row => ({ name, call, method, path, overlay, ...extra })
-
-const rows: Row[] = [
+const rows: ApiRow[] = [
   row('getLessonDetail', () => LessonAPI.getLessonDetail('l1', 't1'), 'GET', `${L1}/detail`, true),
   row('getLessonListWithTimetableId', () => LessonAPI.getLessonListWithTimetableId('0', new LessonListRequestEntity({ date: TODAY })), 'GET', '/api/v2/timetable/0/lesson/', false, { search: `date=${TODAY}` }),
   row('createLesson', () => LessonAPI.createLesson(LessonCreateRequestEntity.fromJson(creation), 't1'), 'POST', '/api/v2/timetable/t1/lesson/', true, { body: JSON.stringify(creation) }),
@@ -136,13 +117,7 @@ const rows: Row[] = [
 ]
 
 describe('LessonAPI', () => {
-  beforeEach(async () => {
-    await startStores({ signedIn: true })
-  })
-  afterEach(() => {
-    vi.restoreAllMocks()
-    stopStores()
-  })
+  signedInEach()
 
   it('has the 29 operations', () => {
     const names = new Set(rows.map((r) => r.name.split(' ')[0]))
@@ -150,17 +125,9 @@ describe('LessonAPI', () => {
     for (const n of names) expect(typeof (LessonAPI as unknown as Record<string, unknown>)[n]).toBe('function')
   })
 
-  it.each(rows)('$name sends one request as written', async ({ call, method, path, overlay, search = '', body = '' }) => {
-    const show = vi.spyOn(Loading, 'show')
-    const answer = (await call()) as { error: string }
+  it.each(rows)('$name sends one request as written', async (r) => {
+    const answer = (await expectSentAsWritten(r)) as { error: string }
     expect(answer.error).toBe('')
-    const sent = requests()
-    expect(sent).toHaveLength(1)
-    expect(sent[0].method).toBe(method)
-    expect(sent[0].path).toBe(path)
-    expect(sent[0].search).toBe(search)
-    expect(sent[0].body).toBe(body)
-    expect(show).toHaveBeenCalledTimes(overlay ? 1 : 0)
   })
 
   it('keeps ids one segment each and refuses dot segments before sending', async () => {

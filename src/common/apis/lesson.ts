@@ -37,15 +37,11 @@ import type {
 } from '@/common/entities/lesson_request'
 import { HttpUtil } from '@/common/services/http'
 import { path, q } from './path'
-import { readAnswer } from './request'
+import { ack, readAnswer } from './request'
 
 /** The teacher's correction body, built by the caller: files as written by `FileUploadEntity.toJson`. */
 export interface LessonHomeworkCorrectionBody {
   homeworkCorrection: { content: string; files: Record<string, unknown>[] }
-}
-
-function ack(answer: Promise<unknown>): Promise<AppCommonResponseEntity> {
-  return readAnswer(AppCommonResponseEntity, answer)
 }
 
 /** PUT of one attribute of a lesson. */

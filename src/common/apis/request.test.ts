@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { record, RecordReadError, t } from '@/common/entities/kit'
-import { readAnswer } from './request'
+import { AppCommonResponseEntity } from '@/common/entities/app'
+import { ack, readAnswer } from './request'
 
 class AnswerEntity extends record({ error: t.str(), id: t.str() }) {}
 
@@ -25,5 +26,13 @@ describe('readAnswer', () => {
   it('passes a failed request on unchanged', async () => {
     const failure = new Error('transport')
     await expect(readAnswer(AnswerEntity, Promise.reject(failure))).rejects.toBe(failure)
+  })
+})
+
+describe('ack', () => {
+  it('reads the acknowledgement, a refusal included', async () => {
+    const answer = await ack(Promise.resolve({ error: '没有权限' }))
+    expect(answer).toBeInstanceOf(AppCommonResponseEntity)
+    expect(answer.error).toBe('没有权限')
   })
 })

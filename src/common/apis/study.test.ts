@@ -1,9 +1,8 @@
 // One row per operation of the homework, group, notification, discovery, activity and
 // complaint endpoints: verb, exact path, query, body as JSON text and the loading overlay.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { requests } from '../../../fake-server/control'
-import { Loading } from '@/common/services/loading'
-import { startStores, stopStores } from '@/common/routes/testing'
+import { signedInEach } from '@/common/routes/testing'
 import { FileUploadEntity } from '@/common/entities/file'
 import { LessonHomeworkSubmissionEntity } from '@/common/entities/lesson'
 import {
@@ -29,6 +28,7 @@ import {
   PublicTimetableCreateRequestEntity,
   PublicTimetableSearchRequestEntity,
 } from '@/common/entities/public_timetable'
+import { expectSentAsWritten, row, type ApiRow } from './testkit'
 import { ActivityAPI } from './activity'
 import { ComplaintAPI } from './complaint'
 import { DiscoveryAPI } from './discovery'
@@ -53,27 +53,7 @@ const putText = (changed: Record<string, unknown>) =>
   })
 const MIDNIGHT = 1_766_592_000_000
 
-interface Row {
-  name: string
-  call: () => Promise<unknown>
-  method: string
-  path: string
-  /** the raw query text after "?" */
-  search?: string
-  body?: string
-  overlay: boolean
-}
-
-const row = (
-  name: string,
-  call: () => Promise<unknown>,
-  method: string,
-  path: string,
-  overlay: boolean,
-  extra: { search?: string; body?: string } = {},
-): Row => ({ name, call, method, path, overlay, ...extra })
-
-const rows: Row[] = [
+const rows: ApiRow[] = [
   // homework
   row('HomeworkAPI.getHomeworkLessonList', () => HomeworkAPI.getHomeworkLessonList(new HomeworkLessonRequestEntity({ category: 0, from: 0, size: 10, lessonStartAt: MIDNIGHT }), true), 'GET', '/api/v2/lesson/user/works/', true, { search: `category=0&from=0&size=10&lessonStartAt=${MIDNIGHT}` }),
   row('HomeworkAPI.getHomeworkLessonList (no overlay, page above)', () => HomeworkAPI.getHomeworkLessonList(new HomeworkLessonRequestEntity({ category: 0, from: -10, size: 10, lessonStartAt: MIDNIGHT }), false), 'GET', '/api/v2/lesson/user/works/', false, { search: `category=0&from=-10&size=10&lessonStartAt=${MIDNIGHT}` }),
@@ -137,13 +117,7 @@ const rows: Row[] = [
 const OPERATIONS: Record<string, object> = { HomeworkAPI, GroupAPI, NotificationAPI, DiscoveryAPI, ActivityAPI, ComplaintAPI }
 
 describe('study endpoints', () => {
-  beforeEach(async () => {
-    await startStores({ signedIn: true })
-  })
-  afterEach(() => {
-    vi.restoreAllMocks()
-    stopStores()
-  })
+  signedInEach()
 
   it('the table names every operation (5 + 24 + 4 + 8 + 2 + 2)', () => {
     const named = new Set(rows.map((r) => r.name.split(' ')[0]))
@@ -157,16 +131,7 @@ describe('study endpoints', () => {
   })
 
   it.each(rows.map((r) => [r.name, r] as const))('%s', async (_name, r) => {
-    const show = vi.spyOn(Loading, 'show')
-    const answer = await r.call()
-    expect(answer).toBeTypeOf('object')
-    const sent = requests()
-    expect(sent).toHaveLength(1)
-    expect(sent[0].method).toBe(r.method)
-    expect(sent[0].path).toBe(r.path)
-    expect(sent[0].search).toBe(r.search ?? '')
-    expect(sent[0].body).toBe(r.body ?? '')
-    expect(show).toHaveBeenCalledTimes(r.overlay ? 1 : 0)
+    expect(await expectSentAsWritten(r)).toBeTypeOf('object')
   })
 
   it.each([

@@ -1,10 +1,9 @@
 // One row per timetable operation: verb, exact path, query, body as JSON text and the
 // loading overlay, each sent to the fake server as the demo user.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { requests } from '../../../fake-server/control'
+import { signedInEach } from '@/common/routes/testing'
 import { dayStart } from '../../../fake-server/data/lesson'
-import { Loading } from '@/common/services/loading'
-import { startStores, stopStores } from '@/common/routes/testing'
 import {
   CreateTimetableRequestEntity,
   TimetableColorRequestEntity,
@@ -22,31 +21,12 @@ import {
   TimetableRelationRequestEntity,
   TimetableRoleRequestEntity,
 } from '@/common/entities/timetable_member'
+import { expectSentAsWritten, row, type ApiRow } from './testkit'
 import { TimetableAPI } from './timetable'
 
 const DATE = dayStart(Date.now())
 
-interface Row {
-  name: string
-  call: () => Promise<unknown>
-  method: string
-  path: string
-  overlay: boolean
-  /** the raw query text after "?" */
-  search?: string
-  body?: string
-}
-
-const row = (
-  name: string,
-  call: () => Promise<unknown>,
-  method: string,
-  path: string,
-  overlay: boolean,
-  extra: { search?: string; body?: string } = {},
-): Row => ({ name, call, method, path, overlay, ...extra })
-
-const rows: Row[] = [
+const rows: ApiRow[] = [
   row('getTimetableList', () => TimetableAPI.getTimetableList(), 'GET', '/api/v1/timetable/', false),
   row('getTimetableList (overlay asked)', () => TimetableAPI.getTimetableList({ showLoading: true }), 'GET', '/api/v1/timetable/', true),
   row('getTimetableDetail', () => TimetableAPI.getTimetableDetail('t1'), 'GET', '/api/v1/timetable/t1/detail', false),
@@ -79,13 +59,7 @@ const rows: Row[] = [
 ]
 
 describe('TimetableAPI', () => {
-  beforeEach(async () => {
-    await startStores({ signedIn: true })
-  })
-  afterEach(() => {
-    vi.restoreAllMocks()
-    stopStores()
-  })
+  signedInEach()
 
   it('has the 26 operations', () => {
     const names = new Set(rows.map((r) => r.name.split(' ')[0]))
@@ -93,17 +67,9 @@ describe('TimetableAPI', () => {
     for (const n of names) expect(typeof (TimetableAPI as unknown as Record<string, unknown>)[n]).toBe('function')
   })
 
-  it.each(rows)('$name sends one request as written', async ({ name, call, method, path, overlay, search = '', body = '' }) => {
-    const show = vi.spyOn(Loading, 'show')
-    const answer = (await call()) as { error: string }
-    if (!name.includes('one segment')) expect(answer.error).toBe('')
-    const sent = requests()
-    expect(sent).toHaveLength(1)
-    expect(sent[0].method).toBe(method)
-    expect(sent[0].path).toBe(path)
-    expect(sent[0].search).toBe(search)
-    expect(sent[0].body).toBe(body)
-    expect(show).toHaveBeenCalledTimes(overlay ? 1 : 0)
+  it.each(rows)('$name sends one request as written', async (r) => {
+    const answer = (await expectSentAsWritten(r)) as { error: string }
+    if (!r.name.includes('one segment')) expect(answer.error).toBe('')
   })
 
   it.each(['', '.', '..', '%2e%2E'])('refuses the id %j without a request', async (id) => {

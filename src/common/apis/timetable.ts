@@ -31,11 +31,7 @@ import {
 } from '@/common/entities/timetable_member'
 import { HttpUtil } from '@/common/services/http'
 import { path } from './path'
-import { readAnswer } from './request'
-
-function ack(answer: Promise<unknown>): Promise<AppCommonResponseEntity> {
-  return readAnswer(AppCommonResponseEntity, answer)
-}
+import { ack, readAnswer } from './request'
 
 export class TimetableAPI {
   /** The user's timetables; the tab lists load without the overlay, pickers pass true. */

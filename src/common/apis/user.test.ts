@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { requests } from '../../../fake-server/control'
 import { Loading } from '@/common/services/loading'
-import { Registry } from '@/platform/registry'
 import { signInWorld, type SignInWorld } from '@/pages/frame/sign_pwd/testkit'
 import {
   ChangePhoneRequestEntity,
@@ -69,8 +68,7 @@ describe('UserAPI', () => {
   })
   afterEach(() => {
     vi.restoreAllMocks()
-    world.restore()
-    Registry.reset()
+    world.close()
   })
 
   it('has the 24 operations', () => {

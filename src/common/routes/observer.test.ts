@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { nav } from '@/platform/navigator'
 import { showModalDialog, modal } from '@/common/widgets/modal'
 import { AppProtocolDialog } from '@/common/widgets/dialog'
 import { maskRouteName, RouteObservers } from './observer'
 import { AppPages } from './pages'
-import { settle, startStores, stopStores } from './testing'
+import { quietStoreTests, settle, startStores } from './testing'
 
 const r = (name: string) => ({ name })
 
@@ -74,14 +74,9 @@ describe('RouteObservers', () => {
 })
 
 describe('AppPages.history', () => {
-  let log: ReturnType<typeof vi.spyOn>
+  const printed = quietStoreTests()
   beforeEach(async () => {
-    log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     await startStores({ signedIn: true })
-  })
-  afterEach(() => {
-    stopStores()
-    log.mockRestore()
   })
 
   const same = () => expect(AppPages.history).toEqual(nav.names)
@@ -123,8 +118,8 @@ describe('AppPages.history', () => {
   it('prints no sign-up key', () => {
     nav.push('/sign_pwd')
     nav.push('/wechat_bind?key=K-999&type=wechat')
-    const printed = log.mock.calls.map((c: unknown[]) => String(c[0])).join('\n')
-    expect(printed).toContain('/wechat_bind?key=***&type=wechat')
-    expect(printed).not.toContain('K-999')
+    const lines = printed().join('\n')
+    expect(lines).toContain('/wechat_bind?key=***&type=wechat')
+    expect(lines).not.toContain('K-999')
   })
 })

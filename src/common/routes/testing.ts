@@ -1,4 +1,6 @@
 // Test support: the app's stores over a fake platform, and the navigator with the real table.
+import { afterEach, beforeEach, vi, type MockInstance } from 'vitest'
+import { issueToken } from '../../../fake-server/session'
 import { StorageService } from '@/common/services/storage'
 import { ConfigStore } from '@/common/store/config'
 import { UserStore } from '@/common/store/user'
@@ -41,6 +43,41 @@ export function stopStores(): void {
   Registry.reset()
   resetPlatform()
   AppPages.history.length = 0
+}
+
+/** Each test starts the stores signed in as the demo user; after it, spies end and the stores stop. */
+export function signedInEach(): void {
+  beforeEach(async () => {
+    await startStores({ signedIn: true })
+  })
+  afterEach(() => {
+    vi.restoreAllMocks()
+    stopStores()
+  })
+}
+
+/** Signs the running stores in as another seeded user of the fake server. */
+export async function signInAs(userId: string): Promise<void> {
+  await UserStore.to.setToken(issueToken(userId))
+}
+
+/**
+ * For a file whose tests start the stores: each test prints nothing to the console, and the
+ * stores stop after it. Call it before the file's own hooks: after-each steps run last one
+ * first, so a host the file mounted is unmounted before the stores stop. Answers the lines the
+ * running test has printed so far.
+ */
+export function quietStoreTests(): () => string[] {
+  let log: MockInstance<typeof console.log> | undefined
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  })
+  afterEach(() => {
+    stopStores()
+    log?.mockRestore()
+    log = undefined
+  })
+  return () => log?.mock.calls.map((c) => String(c[0])) ?? []
 }
 
 /** Lets lazy pages load, the first frame pass and answers of the fake server arrive. */

@@ -37,6 +37,19 @@ export interface LocationOwner {
   own(dispose: () => void): () => void
 }
 
+/**
+ * A new client of the map-location service, with the service given its keys and the privacy
+ * consent (the home shell does this at start, every location request again).
+ */
+export function prepareMapLocation(): MapLocationClient {
+  const location = platform.location
+  const client = location.createClient()
+  location.setApiKey({ android: Settings.mapKeyAndroid, ios: Settings.mapKeyIos })
+  location.updatePrivacyShow(true, true)
+  location.updatePrivacyAgree(true)
+  return client
+}
+
 interface Running {
   stop(): void
 }
@@ -54,11 +67,7 @@ export class LocationUtil {
   private readonly handle: Running = { stop: () => this.stop() }
 
   constructor(private readonly owner?: LocationOwner) {
-    const location = platform.location
-    this.client = location.createClient()
-    location.setApiKey({ android: Settings.mapKeyAndroid, ios: Settings.mapKeyIos })
-    location.updatePrivacyShow(true, true)
-    location.updatePrivacyAgree(true)
+    this.client = prepareMapLocation()
     owner?.own(() => this.dispose())
   }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { requestsTo, fail } from '../../../fake-server/control'
 import NavigatorHost from '@/platform/NavigatorHost.vue'
@@ -6,7 +6,7 @@ import { nav } from '@/platform/navigator'
 import { Registry, type Type } from '@/platform/registry'
 import type { Controller } from '@/platform/controller'
 import type { FakePlatform } from '@/platform/adapters/fakes'
-import { settle, startStores, stopStores, waitUntil } from '@/common/routes/testing'
+import { quietStoreTests, settle, startStores, stopStores, waitUntil } from '@/common/routes/testing'
 import { DiscoveryController } from '@/pages/discovery/discovery/controller'
 import { GroupController } from '@/pages/group/group/controller'
 import { MineController } from '@/pages/mine/mine/controller'
@@ -19,7 +19,7 @@ const { handleIncomingLinksOnReady } = await import('./links')
 
 let host: VueWrapper | null = null
 let fake: FakePlatform
-let log: ReturnType<typeof vi.spyOn>
+const printed = quietStoreTests()
 
 async function openShell(signedIn: boolean): Promise<void> {
   fake = await startStores({ signedIn })
@@ -40,15 +40,10 @@ async function tap(label: string): Promise<void> {
 const shownTab = () =>
   [...document.querySelectorAll<HTMLElement>('.application-tab')].find((el) => el.style.display !== 'none')?.dataset.tab
 
-beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-})
 afterEach(() => {
   host?.unmount()
   host = null
-  stopStores()
   vi.mocked(handleIncomingLinksOnReady).mockClear()
-  log.mockRestore()
 })
 
 describe('the home shell', () => {
@@ -73,7 +68,7 @@ describe('the home shell', () => {
 
   it('starts the four tabs at once: their init lines, and their loads signed in though unseen', async () => {
     await openShell(true)
-    const lines = log.mock.calls.map((c: unknown[]) => String(c[0]))
+    const lines = printed()
     for (const name of ['Timetable', 'Group', 'Mine']) expect(lines).toContain(`** ${name} - onInit. isError: [false]`)
     for (const path of ['/api/v1/timetable/', '/api/v1/class/', '/api/v1/activity/', '/api/v1/xuetang/', '/api/v1/user/profile']) {
       expect(requestsTo(path, 'GET'), path).toHaveLength(1)
@@ -130,7 +125,7 @@ describe('the home shell', () => {
     await openShell(true)
     await tap('我的')
     await settle()
-    expect(log.mock.calls.map((c: unknown[]) => c[0])).toContain('** ----- 3. isError: [false]')
+    expect(printed()).toContain('** ----- 3. isError: [false]')
   })
 
   it('lists each group once after quick "小组" → "课表" → "小组" switches', async () => {

@@ -1,14 +1,13 @@
 // The home shell: four tabs under a bottom bar, switched only by tapping.
 import { Logger } from '@/common/services/logger'
-import { Settings } from '@/common/values/settings'
 import { UserStore } from '@/common/store/user'
-import { platform } from '@/platform/adapters'
+import { prepareMapLocation } from '@/common/utils/location'
 import { Controller } from '@/platform/controller'
 import { Registry } from '@/platform/registry'
 import { DiscoveryController } from '@/pages/discovery/discovery/controller'
 import { GroupController } from '@/pages/group/group/controller'
 import { TimetableController } from '@/pages/timetable/timetable/controller'
-import { handleIncomingLinksOnReady } from './links'
+import * as links from './links'
 import { PageController } from './page_controller'
 import { ApplicationState } from './state'
 import { buildBottomTabs, type BottomTab } from './tabs'
@@ -37,17 +36,33 @@ export class ApplicationController extends Controller {
   }
 
   override onReady(): void {
-    if (Registry.find(UserStore).hasToken) handleIncomingLinksOnReady(this)
+    if (Registry.find(UserStore).hasToken) links.handleIncomingLinksOnReady(this)
   }
 
   /** Hands the map-location service its keys and the privacy consent. */
   initMap(): void {
-    const location = platform.location
     // the client is made only so the service is set up; this shell does not locate
-    location.createClient().dispose()
-    location.setApiKey({ android: Settings.mapKeyAndroid, ios: Settings.mapKeyIos })
-    location.updatePrivacyShow(true, true)
-    location.updatePrivacyAgree(true)
+    prepareMapLocation().dispose()
+  }
+
+  /** The link that started the app, asked for once by this shell and dispatched. */
+  handleInitialUri(): Promise<void> {
+    return links.handleInitialUri(this)
+  }
+
+  /** Listens for arriving links until this shell closes. */
+  handleIncomingLinks(): void {
+    links.handleIncomingLinks(this)
+  }
+
+  /** Dispatches one link by its "type". */
+  duUriRequest(uri: URL): void {
+    links.duUriRequest(uri, this)
+  }
+
+  /** A timetable link: the joined one becomes current on the timetable tab, another is previewed. */
+  getTimetableDetail(timetableId: string): Promise<void> {
+    return links.getTimetableDetail(timetableId, this)
   }
 
   handleNavBarTap(index: number): void {

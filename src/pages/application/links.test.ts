@@ -306,6 +306,28 @@ describe('with the home shell', () => {
     return Registry.find(ApplicationController)
   }
 
+  it('the shell\'s own link operations act for that shell', async () => {
+    fake.app.launchUrl = link({ type: '3', collegeId: 'p-start' })
+    host = mount(NavigatorHost, { attachTo: document.body })
+    const app = await freshShell()
+    await waitUntil(() => nav.stack.length === 2)
+    nav.back()
+    // the ready step asked already: asking again does nothing
+    await app.handleInitialUri()
+    expect(fake.app.callsTo('getLaunchUrl')).toHaveLength(1)
+
+    app.duUriRequest(new URL(link({ type: '3', collegeId: 'p1' })))
+    expect(nav.names).toEqual(['/application', '/public_timetable_preview?id=p1'])
+    nav.back()
+
+    detail('t1', true)
+    const reload = vi.spyOn(app.timetableController, 'getLessonList').mockResolvedValue()
+    await app.getTimetableDetail('t1')
+    expect(app.timetableController.state.selectedTimetable.value.id).toBe('t1')
+    expect(reload).toHaveBeenCalledTimes(1)
+    expect(nav.names).toEqual(['/application'])
+  })
+
   it('after sign-out and sign-in only the current shell reacts, once per link', async () => {
     const store = Registry.find(UserStore)
     await store.onLogout()

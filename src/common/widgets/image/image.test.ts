@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import jsQR from 'jsqr'
 import { imageUrl } from '@/common/values/settings'
 import { forgetPictures } from './address'
 import { isLoadablePicture, NetImageCached, NetImagePreview, QrcodeImage, qrPath } from '.'
-import { PictureZoom, type ZoomState } from './zoom'
+import { PICTURE_FAILED_TEXT } from './usePicture'
+import { PictureZoom, PREVIEW_ZOOM, type ZoomState } from './zoom'
 
 afterEach(() => forgetPictures())
 
@@ -26,8 +27,8 @@ describe('netImageCached', () => {
     expect(w.attributes('style')).toContain('border-radius: 5.33333vw')
     const first = w.get('img').element
     await w.get('img').trigger('error')
-    expect(w.get('.net-image__failed').text()).toBe('Failed to load image')
-    await w.get('.net-image__failed').trigger('click')
+    expect(w.get('[data-failed]').text()).toBe('Failed to load image')
+    await w.get('[data-failed]').trigger('click')
     expect(w.attributes('data-state')).toBe('loading')
     // a new picture element asks for the address again
     expect(w.get('img').element).not.toBe(first)
@@ -70,12 +71,39 @@ describe('netImagePreview', () => {
     expect(w.text()).toBe('Failed to load image')
   })
 
-  it('loads with the same states as the cached picture', async () => {
+  it('loads with the same loading and failure views as the cached picture', async () => {
     const w = mount(NetImagePreview, { props: { url: 'https://img.example/c.png' } })
+    expect(w.find('.van-loading').exists()).toBe(true)
     await w.get('img').trigger('error')
     expect(w.attributes('data-state')).toBe('failed')
-    await w.get('.net-preview__failed').trigger('click')
+    expect(w.get('[data-failed]').text()).toBe(PICTURE_FAILED_TEXT)
+    await w.get('[data-failed]').trigger('click')
     expect(w.attributes('data-state')).toBe('loading')
+    await w.get('img').trigger('load')
+    expect(w.find('.van-loading').exists()).toBe(false)
+    expect(w.find('[data-failed]').exists()).toBe(false)
+  })
+
+  it('zooms only a loaded picture, so a tap on the failure view still retries', async () => {
+    const w = mount(NetImagePreview, { props: { url: 'https://img.example/d.png' } })
+    const pinch = async () => {
+      await w.trigger('pointerdown', { pointerId: 1, clientX: 0, clientY: 0 })
+      await w.trigger('pointerdown', { pointerId: 2, clientX: 10, clientY: 0 })
+      await w.trigger('pointermove', { pointerId: 2, clientX: 20, clientY: 0 })
+      await w.trigger('pointerup', { pointerId: 2 })
+      await w.trigger('pointerup', { pointerId: 1 })
+    }
+    // a captured pointer would take the tap away from the failure view
+    const capture = vi.fn()
+    w.element.setPointerCapture = capture
+    await w.get('img').trigger('error')
+    await pinch()
+    expect(capture).not.toHaveBeenCalled()
+    await w.get('[data-failed]').trigger('click')
+    await w.get('img').trigger('load')
+    await pinch()
+    expect(capture).toHaveBeenCalledTimes(2)
+    expect(w.get('img').element.style.transform).toBe('translate(0px, 0px) scale(2)')
   })
 })
 
@@ -83,10 +111,7 @@ describe('the zoom gestures', () => {
   function setup() {
     const drawn: Array<ZoomState & { animate: boolean }> = []
     let t = 0
-    const zoom = new PictureZoom(
-      (s, animate) => drawn.push({ ...s, animate }),
-      () => t,
-    )
+    const zoom = new PictureZoom((s, animate) => drawn.push({ ...s, animate }), PREVIEW_ZOOM, () => t)
     return { zoom, drawn, advance: (ms: number) => (t += ms) }
   }
 

@@ -1,4 +1,5 @@
-// Load state of one network picture, with a retry.
+// Load state of one network picture, with a retry; `PictureStatus.vue` draws its loading and
+// failure views.
 import { computed, ref, watch, type Ref } from 'vue'
 import { isLoadablePicture, isRemembered, rememberPicture } from './address'
 
@@ -36,3 +37,5 @@ export function usePicture(address: Readonly<Ref<string>>) {
     },
   }
 }
+
+export type Picture = ReturnType<typeof usePicture>

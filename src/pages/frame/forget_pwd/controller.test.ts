@@ -5,7 +5,6 @@ import { UserAPI } from '@/common/apis/user'
 import { UserPwdLoginRequestEntity } from '@/common/entities/user'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { nav } from '@/platform/navigator'
-import { Registry } from '@/platform/registry'
 import { verifyCodeLabel } from '../sign_pwd/verify_code'
 import { configureSignInRoutes, openScreen, signInWorld, type SignInWorld } from '../sign_pwd/testkit'
 import { SetPwdController } from '../set_pwd/controller'
@@ -28,9 +27,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers()
   toast.mockClear()
-  nav.reset()
-  world.restore()
-  Registry.reset()
+  world.close()
 })
 
 async function passCodeCheck(): Promise<SetPwdController> {

@@ -1,6 +1,7 @@
 // The viewer's picture: a local file or a network address, as the web view can load it.
 import { Capacitor } from '@capacitor/core'
 import { shallowRef } from 'vue'
+import type { ZoomSettings } from '@/common/widgets/image/zoom'
 
 /** `type` "file" shows the local file; any other value the network picture. */
 export const FILE_TYPE = 'file'
@@ -10,6 +11,16 @@ export function localFileAddress(filePath: string): string {
   if (filePath === '') return ''
   if (Capacitor.isNativePlatform() && /^(file:|\/)/i.test(filePath)) return Capacitor.convertFileSrc(filePath)
   return filePath
+}
+
+/** The viewer's zoom: wider limits than the small previews. */
+export const VIEWER_ZOOM: ZoomSettings = {
+  initialScale: 1.0,
+  minScale: 0.64,
+  maxScale: 6.0,
+  animationMinScale: 0.8,
+  animationMaxScale: 5.0,
+  flingDistance: 100,
 }
 
 export class ImageViewState {

@@ -1,14 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { VIEWER_ZOOM, ViewerZoom, type ZoomState } from './zoom'
+import { PictureZoom, type ZoomState } from '@/common/widgets/image/zoom'
+import { VIEWER_ZOOM } from './state'
 
 let t: number
 let drawn: Array<ZoomState & { animate: boolean }>
-let zoom: ViewerZoom
+let zoom: PictureZoom
 
 beforeEach(() => {
   t = 1000
   drawn = []
-  zoom = new ViewerZoom((s, animate) => drawn.push({ ...s, animate }), VIEWER_ZOOM, () => t)
+  zoom = new PictureZoom((s, animate) => drawn.push({ ...s, animate }), VIEWER_ZOOM, () => t)
 })
 
 /** Two fingers 100 px apart, spread to `factor` times that. */
@@ -25,7 +26,7 @@ function lift(): void {
   zoom.up(1)
 }
 
-describe('ViewerZoom', () => {
+describe("the viewer's zoom", () => {
   it.each([
     [10, 6.0, 5.0],
     [5.5, 5.5, 5.0],
@@ -58,7 +59,7 @@ describe('ViewerZoom', () => {
     expect(zoom.state).toEqual({ scale: 1, x: 0, y: 0 })
   })
 
-  it('a slow pan stays where it was let go; a fling glides on', () => {
+  it('a slow pan stays where it was let go; a fling glides on by the inertia setting', () => {
     zoom.down(1, { x: 0, y: 0 })
     t += 500
     zoom.move(1, { x: 50, y: 0 })
@@ -71,7 +72,19 @@ describe('ViewerZoom', () => {
     zoom.move(1, { x: 100, y: 0 })
     t += 10
     zoom.up(1)
-    // 2000 px/s for 100 ms of inertia
-    expect(zoom.state.x).toBeCloseTo(50 + 100 + 200)
+    // 2000 px/s: a fling
+    expect(zoom.state.x).toBeCloseTo(50 + 100 + 100)
+  })
+
+  it('a finger left after a pinch pans from where it is, without a fling from the pinch', () => {
+    pinch(2)
+    t += 16
+    zoom.up(2)
+    // 10 px in 100 ms: a slow pan, however far the lifted finger was
+    t += 100
+    zoom.move(1, { x: 110, y: 300 })
+    t += 5
+    zoom.up(1)
+    expect(zoom.state).toMatchObject({ scale: 2, x: 10, y: 0 })
   })
 })

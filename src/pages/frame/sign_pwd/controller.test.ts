@@ -4,7 +4,6 @@ import { APPLE_CODES, WECHAT_CODES } from '../../../../fake-server/handlers/user
 import { DEMO } from '../../../../fake-server/session'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { nav } from '@/platform/navigator'
-import { Registry } from '@/platform/registry'
 import { SignPwdController } from './controller'
 import { configureSignInRoutes, openScreen, signInWorld, type SignInWorld } from './testkit'
 
@@ -24,9 +23,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers()
   toast.mockClear()
-  nav.reset()
-  world.restore()
-  Registry.reset()
+  world.close()
 })
 
 /** Lets the pending requests and storage writes finish. */

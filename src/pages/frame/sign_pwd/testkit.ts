@@ -19,7 +19,8 @@ export interface SignInWorld {
   store: UserStore
   wechat: FakeWeChat
   apple: FakeAppleSignIn
-  restore: () => void
+  /** Closes every open screen, takes the fakes out again and empties the registry. */
+  close: () => void
 }
 
 /** Storage, user store and SDK fakes; signed in with `token` when given. */
@@ -32,7 +33,12 @@ export async function signInWorld(token = ''): Promise<SignInWorld> {
   const wechat = new FakeWeChat()
   const apple = new FakeAppleSignIn(true)
   const restore = installPlatform({ wechat, apple })
-  return { preferences, store, wechat, apple, restore }
+  const close = () => {
+    nav.reset()
+    restore()
+    Registry.reset()
+  }
+  return { preferences, store, wechat, apple, close }
 }
 
 const Blank = defineComponent({ render: () => h('div') })

@@ -6,7 +6,6 @@ import { DEMO } from '../../../../fake-server/session'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import NavigatorHost from '@/platform/NavigatorHost.vue'
 import { nav, type RouteEntry } from '@/platform/navigator'
-import { Registry } from '@/platform/registry'
 import { ForgetPwdBinding } from '../forget_pwd/bindings'
 import ForgetPwdPage from '../forget_pwd/view.vue'
 import { SetPwdBinding } from '../set_pwd/bindings'
@@ -42,9 +41,7 @@ beforeEach(async () => {
 afterEach(() => {
   host.unmount()
   toast.mockClear()
-  nav.reset()
-  world.restore()
-  Registry.reset()
+  world.close()
 })
 
 async function open(name: string): Promise<ReturnType<VueWrapper['find']>> {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import NavigatorHost from '@/platform/NavigatorHost.vue'
 import { nav } from '@/platform/navigator'
-import { startStores, stopStores, waitUntil, settle } from '@/common/routes/testing'
+import { quietStoreTests, startStores, waitUntil, settle } from '@/common/routes/testing'
 import { webShareBase } from '@/common/values/settings'
 
 const browser = vi.hoisted(() => {
@@ -24,7 +24,7 @@ vi.mock('@capacitor/browser', () => ({
 }))
 
 let host: VueWrapper | null = null
-let log: ReturnType<typeof vi.spyOn>
+quietStoreTests()
 
 async function open(route: string, os: 'web' | 'android' = 'web'): Promise<void> {
   await startStores({ os })
@@ -35,14 +35,9 @@ async function open(route: string, os: 'web' | 'android' = 'web'): Promise<void>
   await settle()
 }
 
-beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-})
 afterEach(() => {
   host?.unmount()
   host = null
-  stopStores()
-  log.mockRestore()
   browser.open.mockClear()
   browser.listeners.length = 0
   browser.removed = 0

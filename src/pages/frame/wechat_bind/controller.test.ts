@@ -5,7 +5,6 @@ import { UserAPI } from '@/common/apis/user'
 import { WechatLoginRequestEntity } from '@/common/entities/user'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { nav, routeName } from '@/platform/navigator'
-import { Registry } from '@/platform/registry'
 import { verifyCodeLabel } from '../sign_pwd/verify_code'
 import { configureSignInRoutes, openScreen, signInWorld, type SignInWorld } from '../sign_pwd/testkit'
 import { WechatBindController } from './controller'
@@ -24,9 +23,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers()
   toast.mockClear()
-  nav.reset()
-  world.restore()
-  Registry.reset()
+  world.close()
 })
 
 /** A pending sign-up on the fake server, as a first WeChat sign-in leaves it. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import NavigatorHost from '@/platform/NavigatorHost.vue'
 import App from '@/App.vue'
@@ -6,7 +6,7 @@ import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import type { FakePlatform } from '@/platform/adapters/fakes'
 import { AppPages } from '@/common/routes/pages'
-import { settle, startStores, stopStores, waitUntil } from '@/common/routes/testing'
+import { quietStoreTests, settle, startStores, waitUntil } from '@/common/routes/testing'
 import { WelcomeController } from './controller'
 import { AGREEMENT_TEXT } from './agreement_text'
 
@@ -14,7 +14,7 @@ vi.mock('@/pages/application/links', () => ({ handleIncomingLinksOnReady: vi.fn(
 
 let host: VueWrapper | null = null
 let fake: FakePlatform
-let log: ReturnType<typeof vi.spyOn>
+quietStoreTests()
 
 async function firstStart(os: 'web' | 'android' = 'web'): Promise<void> {
   fake = await startStores({ agreed: false, os })
@@ -33,14 +33,9 @@ const click = async (selector: string) => {
 }
 const stored = (key: string) => fake.preferences.values.get(key)
 
-beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-})
 afterEach(() => {
   host?.unmount()
   host = null
-  stopStores()
-  log.mockRestore()
 })
 
 describe('the welcome screen', () => {

@@ -1,20 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, requestsTo } from '../../../../fake-server/control'
 import { Registry } from '@/platform/registry'
-import { startStores, stopStores } from '@/common/routes/testing'
+import { quietStoreTests, startStores } from '@/common/routes/testing'
 import { GroupController } from './controller'
 
 vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const { toastInfo } = await import('@/common/widgets/toast/toast')
 
-let log: ReturnType<typeof vi.spyOn>
-beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-})
+quietStoreTests()
 afterEach(() => {
-  stopStores()
   vi.mocked(toastInfo).mockClear()
-  log.mockRestore()
 })
 
 async function controller(signedIn = true): Promise<GroupController> {

@@ -1,23 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { requestsTo } from '../../../../fake-server/control'
 import { Registry } from '@/platform/registry'
 import { StorageService } from '@/common/services/storage'
 import { EventBusManager, LessonDeleteEvent, UpdateProfileEvent } from '@/common/events'
 import { UserStore } from '@/common/store/user'
-import { startStores, stopStores } from '@/common/routes/testing'
+import { quietStoreTests, startStores } from '@/common/routes/testing'
 import { MineController } from './controller'
 import { MineState } from './state'
 
 vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 
-let log: ReturnType<typeof vi.spyOn>
-beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  stopStores()
-  log.mockRestore()
-})
+quietStoreTests()
 const settle = () => new Promise((r) => setTimeout(r, 50))
 
 describe('MineController', () => {

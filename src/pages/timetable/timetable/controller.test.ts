@@ -1,19 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { requestsTo } from '../../../../fake-server/control'
 import { fakeServer } from '@/test-setup'
 import { EventBusManager, LessonDeleteEvent, UpdateProfileEvent } from '@/common/events'
 import { Registry } from '@/platform/registry'
 import { TimetableEntity } from '@/common/entities/timetable'
-import { startStores, stopStores } from '@/common/routes/testing'
+import { quietStoreTests, startStores } from '@/common/routes/testing'
 import { TimetableController } from './controller'
 
 vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 
-let log: ReturnType<typeof vi.spyOn>
+quietStoreTests()
 const asked: string[] = []
 beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
   asked.length = 0
   fakeServer.use(
     http.get('*/api/v2/timetable/:id/lesson/', async ({ params, request }) => {
@@ -23,10 +22,6 @@ beforeEach(() => {
       return HttpResponse.json({ error: '', data: [{ id: `l-${id}`, name: `课-${id}` }] })
     }),
   )
-})
-afterEach(() => {
-  stopStores()
-  log.mockRestore()
 })
 
 async function controller(): Promise<TimetableController> {
