@@ -34,7 +34,7 @@ describe('AdminHomeworkEntity', () => {
     expect(a.homework?.files?.[0]?.url).toBe('https://x.test/1.png')
   })
 
-  it('made without values writes the Part’s map', () => {
+  it('made without values writes its full map with the writing defaults', () => {
     const a = new AdminHomeworkEntity()
     expect(a.homeworkAnswerSubmitDeadline).toBeNull()
     expect(JSON.stringify(a.toJson())).toBe(
