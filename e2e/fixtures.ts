@@ -40,6 +40,30 @@ export interface AppControl {
 
 const PREFIX = 'CapacitorStorage.'
 
+/** Saves a screenshot under .e2e/shots/<name>.png and /tmp/<name>.png (to look at). */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  // let fades and slides finish
+  await page.waitForTimeout(450)
+  const buf = await page.screenshot()
+  const { mkdirSync, writeFileSync } = await import('node:fs')
+  mkdirSync('.e2e/shots', { recursive: true })
+  writeFileSync(`.e2e/shots/${name}.png`, buf)
+  writeFileSync(`/tmp/${name}.png`, buf)
+}
+
+/** Opens the development-only kit gallery of the browser-test build, on this worker's fake API. */
+export async function openKitGallery(page: Page, fake: FakeControl): Promise<void> {
+  const { readFileSync } = await import('node:fs')
+  const logo = readFileSync(new URL('../src/assets/images/logo.png', import.meta.url))
+  await page.addInitScript((url) => localStorage.setItem('__e2e_fake_server', url), fake.url)
+  // the image host's default picture, with CORS so that a capture can inline it
+  await page.route('**/logo_normal.png', (route) =>
+    route.fulfill({ body: logo, contentType: 'image/png', headers: { 'access-control-allow-origin': '*' } }),
+  )
+  await page.goto(`${process.env.E2E_BASE_URL!}/src/dev/kit.html`)
+  await page.locator('.kit-section').first().waitFor({ timeout: 60_000 })
+}
+
 export const test = base.extend<{ fake: FakeControl; app: AppControl }, { fakeServer: FakeServer }>({
   // one fake API per worker, so tests running side by side never share its state or log
   fakeServer: [
@@ -101,12 +125,7 @@ export const test = base.extend<{ fake: FakeControl; app: AppControl }, { fakeSe
       top() {
         return page.locator('.nav-layer').last()
       },
-      async shot(name) {
-        await page.waitForTimeout(450)
-        const buf = await page.screenshot({ path: `.e2e/shots/${name}.png` })
-        const { writeFileSync } = await import('node:fs')
-        writeFileSync(`/tmp/${name}.png`, buf)
-      },
+      shot: (name) => screenshot(page, name),
     }
     await use(app)
   },

@@ -1,36 +1,19 @@
 // The kit gallery (a development-only page, never in the production build), from the
 // browser-test build, at 375 × 812: screenshots of every section and of the modal
 // pieces, sizes on the 375 design, and the links of other users.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, openKitGallery, screenshot, test } from './fixtures'
 
-// the browser-test build carries the gallery beside the app
-const base = process.env.E2E_BASE_URL!
 
 test.describe.configure({ mode: 'serial', timeout: 90_000 })
 
-const logo = readFileSync(new URL('../src/assets/images/logo.png', import.meta.url))
 
-async function openGallery(page: Page): Promise<void> {
-  // the image host's default picture, served here
-  await page.route('**/logo_normal.png', (route) => route.fulfill({ body: logo, contentType: 'image/png' }))
-  await page.goto(`${base}/src/dev/kit.html`)
-  await page.locator('.kit-section').first().waitFor({ timeout: 60_000 })
-}
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450)
-  const buf = await page.screenshot()
-  mkdirSync('.e2e/shots', { recursive: true })
-  writeFileSync(`.e2e/shots/${name}.png`, buf)
-  writeFileSync(`/tmp/${name}.png`, buf)
-}
 
 const piece = (page: Page, name: string) => page.locator(`[data-piece="${name}"]`)
 
-test('every section of the gallery at 375 × 812', async ({ page }) => {
-  await openGallery(page)
+test('every section of the gallery at 375 × 812', async ({ page, fake }) => {
+  await openKitGallery(page, fake)
   const sections = page.locator('.kit-section')
   const count = await sections.count()
   // the nine sections of the kit, then the device pieces' own section
@@ -46,14 +29,14 @@ test('every section of the gallery at 375 × 812', async ({ page }) => {
         scroller.scrollTop = top - head + part * screen
         return (el as HTMLElement).offsetHeight > (part + 1) * screen
       }, part)
-      await shot(page, `kit-section-${i + 1}${part === 0 ? '' : String.fromCharCode(96 + part)}`)
+      await screenshot(page, `kit-section-${i + 1}${part === 0 ? '' : String.fromCharCode(96 + part)}`)
       if (!more || part >= 5) break
     }
   }
 })
 
-test('sizes follow the 375 design', async ({ page }) => {
-  await openGallery(page)
+test('sizes follow the 375 design', async ({ page, fake }) => {
+  await openKitGallery(page, fake)
   const size = async (selector: string) => {
     const box = await page.locator(selector).first().boundingBox()
     return box && { w: Math.round(box.width), h: Math.round(box.height) }
@@ -74,12 +57,12 @@ test('sizes follow the 375 design', async ({ page }) => {
   await expect(failed).toHaveText('Failed to load image')
 })
 
-test('a picker sheet opens, reports its code and is closed by its caller', async ({ page }) => {
-  await openGallery(page)
+test('a picker sheet opens, reports its code and is closed by its caller', async ({ page, fake }) => {
+  await openKitGallery(page, fake)
   await piece(page, 'lessonRepeatBottomSheet').getByText('打开').click()
   const sheet = page.locator('.kit-sheet')
   await expect(sheet).toBeVisible()
-  await shot(page, 'kit-sheet-repeat')
+  await screenshot(page, 'kit-sheet-repeat')
   await sheet.getByText('每两周').click()
   await expect(page.locator('[data-log]')).toHaveText('lessonRepeatBottomSheet: 3')
   await expect(sheet).toBeHidden()
@@ -94,17 +77,17 @@ test('a picker sheet opens, reports its code and is closed by its caller', async
   await expect(page.locator('.kit-sheet')).toBeHidden()
 })
 
-test('the dialogs, the colour sheet and the toast', async ({ page }) => {
-  await openGallery(page)
+test('the dialogs, the colour sheet and the toast', async ({ page, fake }) => {
+  await openKitGallery(page, fake)
   await piece(page, 'CommonDialog').getByText('打开').click()
   await expect(page.locator('.kit-dialog .common-dialog')).toBeVisible()
-  await shot(page, 'kit-dialog-common')
+  await screenshot(page, 'kit-dialog-common')
   await page.locator('.kit-dialog [data-action="confirm"]').click()
   await expect(page.locator('[data-log]')).toHaveText('CommonDialog: confirm')
 
   await piece(page, 'AppProtocolDialog').getByText('打开').click()
   await expect(page.locator('.kit-dialog .protocol-dialog')).toBeVisible()
-  await shot(page, 'kit-dialog-protocol')
+  await screenshot(page, 'kit-dialog-protocol')
   // a tap on the ground dismisses it without an answer
   await page.mouse.click(10, 790)
   await expect(page.locator('.kit-dialog .protocol-dialog')).toBeHidden()
@@ -114,18 +97,18 @@ test('the dialogs, the colour sheet and the toast', async ({ page }) => {
   const colour = page.locator('.kit-sheet .color-sheet')
   await expect(colour).toBeVisible()
   await colour.locator('[data-colour="#47A64E"]').click()
-  await shot(page, 'kit-sheet-colour')
+  await screenshot(page, 'kit-sheet-colour')
   await colour.getByText('完成').click()
   await expect(colour).toBeHidden()
   await expect(piece(page, 'ColorBottomSheet').locator('.color-cell__swatch')).toHaveAttribute('style', /rgb\(71, 166, 78\)/)
 
   await piece(page, 'toastInfo').getByRole('button', { name: 'toast' }).click()
   await expect(page.locator('.kit-toast-info')).toHaveText('验证码错误')
-  await shot(page, 'kit-toast')
+  await screenshot(page, 'kit-toast')
 })
 
-test('links of other users open only when they are web addresses, outside the page', async ({ page }) => {
-  await openGallery(page)
+test('links of other users open only when they are web addresses, outside the page', async ({ page, fake }) => {
+  await openKitGallery(page, fake)
   await page.context().route('https://example.com/**', (route) => route.fulfill({ body: 'slides', contentType: 'text/plain' }))
   const popups: string[] = []
   page.on('popup', (p) => popups.push(p.url()))
@@ -149,14 +132,14 @@ test('links of other users open only when they are web addresses, outside the pa
   expect(page.url()).toContain('/src/dev/kit.html')
 })
 
-test('on iOS the other sign-in row starts with the Apple button', async ({ page }) => {
-  await openGallery(page)
+test('on iOS the other sign-in row starts with the Apple button', async ({ page, fake }) => {
+  await openKitGallery(page, fake)
   const row = piece(page, 'ThirdLoginView')
   await expect(row.getByText('Apple 登录')).toHaveCount(0)
   await row.locator('input[type="checkbox"]').check()
   await expect(row.getByText('Apple 登录')).toHaveCount(2)
   await row.evaluate((el) => el.scrollIntoView({ block: 'start' }))
-  await shot(page, 'kit-third-ios')
+  await screenshot(page, 'kit-third-ios')
   const box = await row.locator('.third-login__apple').first().boundingBox()
   expect(box && { w: Math.round(box.width), h: Math.round(box.height) }).toEqual({ w: 150, h: 30 })
 })

@@ -1,15 +1,14 @@
 // The platform-facing kit on the gallery page of the browser-test build: the photo sheet over
 // the browser's file chooser, the share panel and share pictures over the SDK stand-ins, the
 // QR card, and the picture viewer with its own small navigator.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { readFileSync, writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
-import { expect, test, type FakeControl } from './fixtures'
+import { expect, openKitGallery, screenshot, test } from './fixtures'
 
 test.describe.configure({ timeout: 90_000 })
 
-const base = () => process.env.E2E_BASE_URL!
 const logo = readFileSync(new URL('../src/assets/images/logo.png', import.meta.url))
 
 const QR_DATA = JSON.stringify({
@@ -21,24 +20,7 @@ const QR_DATA = JSON.stringify({
   sharerName: '张老师',
 })
 
-async function openGallery(page: Page, fake: FakeControl): Promise<void> {
-  // this worker's fake API
-  await page.addInitScript((url) => localStorage.setItem('__e2e_fake_server', url), fake.url)
-  // the image host's default picture, served with CORS so that a capture can inline it
-  await page.route('**/logo_normal.png', (route) =>
-    route.fulfill({ body: logo, contentType: 'image/png', headers: { 'access-control-allow-origin': '*' } }),
-  )
-  await page.goto(`${base()}/src/dev/kit.html`)
-  await page.locator('.kit-section').first().waitFor({ timeout: 60_000 })
-}
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450)
-  const buf = await page.screenshot()
-  mkdirSync('.e2e/shots', { recursive: true })
-  writeFileSync(`.e2e/shots/${name}.png`, buf)
-  writeFileSync(`/tmp/${name}.png`, buf)
-}
 
 const piece = (page: Page, name: string) => page.locator(`[data-piece="${name}"]`)
 const log = (page: Page) => page.locator('[data-log]')
@@ -77,9 +59,9 @@ const loadingOverlay = (page: Page) => page.locator('.van-toast--loading')
 
 test.describe('photo sheet', () => {
   test('"拍照": a small picture is uploaded under its own name, a large one under the compressed name', async ({ page, fake }) => {
-    await openGallery(page, fake)
+    await openKitGallery(page, fake)
     let sheet = await openPhotoSheet(page)
-    await shot(page, 'platform-photo-sheet')
+    await screenshot(page, 'platform-photo-sheet')
 
     await choose(page, () => sheet.getByText('拍照').click(), { name: 'IMG_0001.png', mimeType: 'image/png', buffer: logo })
     await expect(log(page)).toHaveText('photo: uploaded IMG_0001.png')
@@ -98,7 +80,7 @@ test.describe('photo sheet', () => {
   })
 
   test('leaving the camera reports nothing; a picture that cannot be compressed leaves no overlay', async ({ page, fake }) => {
-    await openGallery(page, fake)
+    await openKitGallery(page, fake)
     const sheet = await openPhotoSheet(page)
     const before = await log(page).textContent()
     await choose(page, () => sheet.getByText('拍照').click(), [])
@@ -119,7 +101,7 @@ test.describe('photo sheet', () => {
   })
 
   test('"我的相册" hands the picked picture back without uploading it', async ({ page, fake }) => {
-    await openGallery(page, fake)
+    await openKitGallery(page, fake)
     const sheet = await openPhotoSheet(page)
     await choose(page, () => sheet.getByText('我的相册').click(), { name: 'album.png', mimeType: 'image/png', buffer: logo })
     await expect(log(page)).toHaveText(`photo: picked album.png ${logo.length}`)
@@ -130,11 +112,11 @@ test.describe('photo sheet', () => {
 test.describe('share panel', () => {
   test('"复制链接" puts exactly the link on the clipboard; a QQ success toasts once; a closed panel reports nothing', async ({ page, context, fake }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-    await openGallery(page, fake)
+    await openKitGallery(page, fake)
     await piece(page, 'ShareResourcePanel').getByText('打开').click()
     const panel = page.locator('.kit-sheet .share-panel')
     await expect(panel).toBeVisible()
-    await shot(page, 'platform-share-panel')
+    await screenshot(page, 'platform-share-panel')
     const box = await panel.boundingBox()
     expect(Math.round(box!.height)).toBe(210)
 
@@ -166,14 +148,14 @@ test.describe('share panel', () => {
 
 test.describe('share pictures', () => {
   test('"二维码" opens the share picture; "保存" downloads the card, whose code reads back; "QQ好友" writes "…_….png"', async ({ page, fake }) => {
-    await openGallery(page, fake)
+    await openKitGallery(page, fake)
     await piece(page, 'ShareResourcePanel').getByText('打开').click()
     await page.locator('.kit-sheet .share-panel').getByText('二维码').click()
     const picture = page.locator('.kit-dialog .share-picture')
     await expect(picture).toBeVisible()
     await expect(page.locator('.kit-sheet .share-panel')).toBeHidden()
     await expect(picture.locator('[data-card] .net-image')).toHaveAttribute('data-state', 'loaded')
-    await shot(page, 'platform-share-picture')
+    await screenshot(page, 'platform-share-picture')
     // the dialog covers the screen; the card is 240 wide, 30 below the top
     const card = await picture.locator('[data-card]').boundingBox()
     expect(Math.round(card!.width)).toBe(240)
@@ -203,23 +185,23 @@ test.describe('share pictures', () => {
   })
 
   test('the activity picture shows the poster', async ({ page, fake }) => {
-    await openGallery(page, fake)
+    await openKitGallery(page, fake)
     await piece(page, 'ShareResourcePicture / ShareActivityPicture').getByText('活动图片').click()
     const picture = page.locator('.kit-dialog .share-picture')
     await expect(picture.locator('.share-picture__title')).toHaveText('分享活动图片到')
     await expect(picture.locator('[data-card] .net-image')).toHaveAttribute('data-state', 'loaded')
-    await shot(page, 'platform-share-activity')
+    await screenshot(page, 'platform-share-activity')
     await picture.getByText('取消').click()
     await expect(picture).toBeHidden()
   })
 })
 
 test('the QR card\'s code, captured from the page and through its capture controller, reads exactly the text', async ({ page, fake }) => {
-  await openGallery(page, fake)
+  await openKitGallery(page, fake)
   const card = piece(page, 'qrcodePageWidget')
   await card.evaluate((el) => el.scrollIntoView({ block: 'start' }))
   await expect(card.locator('.net-image')).toHaveAttribute('data-state', 'loaded')
-  await shot(page, 'platform-qrcode-card')
+  await screenshot(page, 'platform-qrcode-card')
   expect(decodePng(await card.locator('.qrcode-image').screenshot())).toBe(QR_DATA)
 
   await card.getByText('截图').click()
@@ -247,7 +229,7 @@ test.describe('picture viewer', () => {
   const viewer = (page: Page) => page.locator('[data-viewer] .nav-layer[data-route="/image_view"]')
 
   test('opens a local file and a network address, zooms within its limits, and closes with the close button', async ({ page, fake }) => {
-    await openGallery(page, fake)
+    await openKitGallery(page, fake)
     const item = piece(page, '/image_view')
     await item.locator('[data-local]').setInputFiles({ name: 'local.png', mimeType: 'image/png', buffer: noisyPng(300) })
     await expect(viewer(page)).toBeVisible()
@@ -255,14 +237,14 @@ test.describe('picture viewer', () => {
     await expect(viewer(page).locator('.zoomable-picture')).toHaveAttribute('data-state', 'loaded')
     expect(await img.getAttribute('src')).toMatch(/^blob:/)
     expect(await img.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(300)
-    await shot(page, 'platform-image-view-file')
+    await screenshot(page, 'platform-image-view-file')
     await viewer(page).locator('[data-close]').click()
     await expect(viewer(page)).toHaveCount(0)
     await expect(log(page)).toHaveText('image_view: closed')
 
     await item.getByText('网络图片').click()
     await expect(viewer(page).locator('.zoomable-picture')).toHaveAttribute('data-state', 'loaded')
-    await shot(page, 'platform-image-view-url')
+    await screenshot(page, 'platform-image-view-url')
 
     // a pinch to 10 times: held at 6 while the fingers are down, 5 once they lift
     const cdp = await page.context().newCDPSession(page)
@@ -289,10 +271,10 @@ test.describe('picture viewer', () => {
   })
 
   test('a bad address shows the failure state and still closes', async ({ page, fake }) => {
-    await openGallery(page, fake)
+    await openKitGallery(page, fake)
     await piece(page, '/image_view').getByText('错误地址').click()
     await expect(viewer(page).locator('[data-failed]')).toHaveText('Failed to load image')
-    await shot(page, 'platform-image-view-failed')
+    await screenshot(page, 'platform-image-view-failed')
     await viewer(page).locator('[data-close]').click()
     await expect(viewer(page)).toHaveCount(0)
   })
