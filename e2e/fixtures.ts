@@ -108,6 +108,8 @@ export const test = base.extend<{ fake: FakeControl; app: AppControl }, { fakeSe
         Object.assign(stored, options.storage ?? {})
         await page.addInitScript(
           ([prefix, values, server]) => {
+            // the agreement pages' sandboxed frames have no storage of their own to seed
+            if (window !== window.top) return
             if (sessionStorage.getItem('__e2e_seeded')) return
             sessionStorage.setItem('__e2e_seeded', '1')
             localStorage.clear()

@@ -85,6 +85,8 @@ test('first start: "不同意" stores nothing and the question comes back', asyn
 })
 
 test('the agreement links open their pages above the dialog, in a sandboxed frame', async ({ page, app }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
   await app.open({ agreed: false })
   await dialog(page).getByText('《用户协议》').click()
   await expect.poll(() => app.stack()).toEqual(['/', '/user_service'])
@@ -96,6 +98,7 @@ test('the agreement links open their pages above the dialog, in a sandboxed fram
   await app.top().locator('.van-nav-bar__left').click()
   await expect.poll(() => app.stack()).toEqual(['/'])
   await expect(dialog(page)).toBeVisible()
+  expect(errors).toEqual([])
 })
 
 test('signed out, the shell opens on "发现" and the other tabs ask to sign in', async ({ page, app }) => {
@@ -217,4 +220,40 @@ test('signed in, a guarded route opens as itself and no hint follows', async ({ 
   await expect.poll(() => app.stack(), { timeout: 500 }).toEqual(['/application', '/timetable_create'])
   await page.waitForTimeout(1300)
   await expect(page.locator('.q-snackbar')).toHaveCount(0)
+})
+
+test('a double tap on "立即登录" or an agreement link opens its screen once', async ({ page, app }) => {
+  await app.open({ agreed: false })
+  await dialog(page).getByText('《用户协议》').dblclick()
+  await expect.poll(() => app.stack()).toEqual(['/', '/user_service'])
+  await page.waitForTimeout(300)
+  expect(await app.stack()).toEqual(['/', '/user_service'])
+  await app.top().locator('.van-nav-bar__left').click()
+  await expect(dialog(page)).toBeVisible()
+  await dialog(page).getByText('同意', { exact: true }).click()
+  await expect.poll(() => app.stack()).toEqual(['/application'])
+  await tab(page, '我的').click()
+  await page.locator('.application-tab:visible').getByText('立即登录', { exact: true }).dblclick()
+  await expect.poll(() => app.stack()).toEqual(['/application', '/sign_pwd'])
+  await page.waitForTimeout(300)
+  expect(await app.stack()).toEqual(['/application', '/sign_pwd'])
+})
+
+test('a 401 while signed in signs out in place: every tab that needs an account asks to sign in', async ({
+  page,
+  app,
+  fake,
+}) => {
+  await app.open({ signedIn: true })
+  await expect(page.locator('.timetable-lesson').first()).toBeVisible()
+  await fake.fail({ path: '/api/v1/class/', status: 401 })
+  await tab(page, '小组').click()
+  await expect(page.locator('.van-toast').filter({ hasText: '没有权限' })).toBeVisible()
+  await expect.poll(() => stored(page, 'user_token')).toBeNull()
+  for (const label of ['小组', '课表', '我的']) {
+    await tab(page, label).click()
+    await expect(page.locator('.application-tab:visible .un-login')).toContainText('立即登录')
+  }
+  await expect(page.locator('.timetable-lesson')).toHaveCount(0)
+  expect(await app.stack()).toEqual(['/application'])
 })

@@ -27,6 +27,26 @@ async function readBody(req: http.IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks)
 }
 
+// A stand-in for the web-share host's agreement pages, chosen by the address's hash.
+const AGREEMENT_PAGE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Quorvane</title>
+<style>body{margin:0;padding:16px;font:15px/1.7 system-ui,sans-serif;color:#333;background:#fff}h1{font-size:18px}</style>
+</head><body><h1 id="t"></h1><p id="b"></p>
+<script>
+var pages = {
+  '#/user': ['用户服务协议', '欢迎使用Quorvane。本协议是您与Quorvane之间关于使用本产品的约定（示例文本）。'],
+  '#/private': ['隐私政策', 'Quorvane重视您的隐私。本政策说明我们如何收集、使用和保护您的个人信息（示例文本）。']
+};
+function show() {
+  var p = pages[location.hash] || ['Quorvane', ''];
+  document.getElementById('t').textContent = p[0];
+  document.getElementById('b').textContent = p[1];
+}
+window.addEventListener('hashchange', show);
+show();
+</script></body></html>`
+
 export async function startFakeServer(port = 3100, host = '127.0.0.1'): Promise<FakeServer> {
   const server = http.createServer(async (req, res) => {
     const cors = corsHeaders(req)
@@ -38,6 +58,12 @@ export async function startFakeServer(port = 3100, host = '127.0.0.1'): Promise<
       const url = new URL(req.url ?? '/', `http://${req.headers.host ?? `${host}:${port}`}`)
       if (req.method === 'OPTIONS') {
         res.writeHead(204, cors).end()
+        return
+      }
+      // the web-share host's pages: the agreement pages ("#/user", "#/private")
+      if (req.method === 'GET' && url.pathname === '/') {
+        res.writeHead(200, { ...cors, 'content-type': 'text/html; charset=utf-8' })
+        res.end(AGREEMENT_PAGE)
         return
       }
       // test controls

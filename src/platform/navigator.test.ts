@@ -164,6 +164,25 @@ describe('navigator stack', () => {
     expect(nav.names).toEqual(['/profile'])
   })
 
+  it.each([
+    ['the same name', true, '/lesson_detail/1', '/lesson_detail/1'],
+    ['a guarded name that leads to the top screen', false, '/sign_pwd', '/guarded'],
+  ])('a second push of %s opens nothing more (a double tap)', async (_, signed, first, second) => {
+    setup()
+    signedIn.value = signed
+    nav.push('/profile')
+    nav.push(first)
+    const again = nav.push(second)
+    expect(nav.names).toEqual(['/profile', first])
+    await expect(again).resolves.toBeUndefined()
+    expect(log).toEqual(['push /profile', `push ${first}`])
+    // another screen of the same route, with other values or other arguments, still opens
+    signedIn.value = true
+    nav.push('/lesson_detail/2')
+    nav.push('/lesson_detail/2', { arguments: '13900000001' })
+    expect(nav.names).toEqual(['/profile', first, '/lesson_detail/2', '/lesson_detail/2'])
+  })
+
   it('leaves the app only when back is pressed on the last screen', () => {
     setup()
     let left = 0

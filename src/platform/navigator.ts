@@ -223,9 +223,21 @@ export class Navigator {
     return this.stack.map((e) => e.route.name)
   }
 
-  /** Opens a screen above the current one; resolves with what it hands back when it closes. */
+  private isTop(name: string, options: OpenOptions): boolean {
+    const top = this.top
+    return !!top && top.route.name === name && top.route.arguments === options.arguments
+  }
+
+  /**
+   * Opens a screen above the current one; resolves with what it hands back when it closes. The
+   * screen already on top (the same name after its guards, the same arguments) opens nothing
+   * more and resolves at once.
+   */
   push<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
+    // a double tap asks twice for the same screen: the one already on top stays the only one
+    if (this.isTop(name, options)) return Promise.resolve(undefined)
     const { entry, done } = this.build(name, options)
+    if (this.isTop(entry.route.name, options)) return Promise.resolve(undefined)
     const previous = this.top
     this.stack.push(entry)
     this.bind(entry)

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { computed } from 'vue'
 import { Registry } from '@/platform/registry'
 import { resetPlatform } from '@/platform/adapters'
 import { fail, requestsTo } from '../../../fake-server/control'
@@ -91,6 +92,16 @@ describe('UserStore', () => {
     expect(user.profile.name).toBe('张老师')
     await user.onLogout()
     expect(user.hasToken).toBe(false)
+  })
+
+  it('a view that reads the sign-in state follows the token (a 401 signs out without a new shell)', async () => {
+    const { user } = await startStores({ token: 't' })
+    const signedIn = computed(() => user.hasToken)
+    expect(signedIn.value).toBe(true)
+    await user.onLogout()
+    expect(signedIn.value).toBe(false)
+    await user.setToken('tok-2')
+    expect(signedIn.value).toBe(true)
   })
 
   it('onLogout empties the token even when a removal fails', async () => {

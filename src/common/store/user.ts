@@ -20,8 +20,17 @@ export class UserStore {
     return Registry.find(UserStore)
   }
 
-  /** "" when signed out. */
-  token = ''
+  private readonly tokenState: ShallowRef<string> = shallowRef('')
+
+  /** "" when signed out. Views that read it rebuild when it changes (a 401 signs out in place). */
+  get token(): string {
+    return this.tokenState.value
+  }
+
+  set token(value: string) {
+    this.tokenState.value = value
+  }
+
   /** The profile for views: they rebuild when it changes. */
   readonly profileState: ShallowRef<UserProfileEntity> = shallowRef(new UserProfileEntity())
 

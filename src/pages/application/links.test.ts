@@ -274,7 +274,13 @@ describe('start link and arriving links', () => {
     handleIncomingLinksOnReady(shell)
     await settle()
     clock.mockReturnValue(now + DUPLICATE_WINDOW_MS + 1)
+    // while its screen is still on top, the same link opens nothing more
     fake.app.openUrl(L)
+    expect(opened()).toHaveLength(1)
+    nav.back()
+    fake.app.openUrl(L)
+    expect(opened()).toHaveLength(1)
+    fake.app.openUrl(link({ type: '2', lessonId: 'l1', timetableId: 't1' }))
     fake.app.openUrl(L)
     expect(opened()).toHaveLength(3)
   })
