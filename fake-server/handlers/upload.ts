@@ -14,11 +14,6 @@ interface StoredFile {
 const stored = new Map<string, StoredFile>()
 let counter = 0
 
-/** The stored files (for tests). */
-export function uploadedFiles(): ReadonlyMap<string, StoredFile> {
-  return stored
-}
-
 // the image host's default picture and share thumbnail (read once, from the project root)
 let defaultPicture: Uint8Array | null = null
 function logo(): ArrayBuffer {
