@@ -7,6 +7,7 @@ import {
   GroupEntity,
   GroupListResponseEntity,
   GroupPutRequestEntity,
+  isGroupUnbound,
 } from './group'
 
 const GROUP_KEYS = [
@@ -106,5 +107,19 @@ describe('group request records', () => {
     const json = GroupChangeAdminRequestEntity.fromJson({ users }).toJson()
     expect(json.users).toEqual(users)
     expect(json.users).not.toBe(users)
+  })
+})
+
+describe('isGroupUnbound', () => {
+  it.each([
+    [undefined, true],
+    [null, true],
+    ['', true],
+    ['0', true],
+    ['g1', false],
+    ['00', false],
+    [' ', false],
+  ] as const)('%j → %s', (classId, unbound) => {
+    expect(isGroupUnbound(classId)).toBe(unbound)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ColorsUtil, FALLBACK_COLOR } from './colors'
+import { ColorsUtil, FALLBACK_COLOR, isColorText } from './colors'
 import { duIsPureNumber, duIsSimplePhone, duPassword, isURL } from './validate'
 
 const checks = { duIsSimplePhone, duPassword, duIsPureNumber, isURL }
@@ -71,5 +71,20 @@ describe('ColorsUtil', () => {
     expect(ColorsUtil.hexColor(0x12e74324)).toBe('#E74324')
     expect(ColorsUtil.colorValue(0x1_00e74324, 1)).toBe(0xffe74324)
     expect(ColorsUtil.hexColor(0x336699, 0.2)).toBe('#33669933')
+  })
+})
+
+describe('isColorText', () => {
+  it.each([
+    ['#DB4F35', true],
+    ['#db4f35', true],
+    ['#12', false],
+    ['DB4F35', false],
+    ['X2B8AEB', false],
+    ['#12345G', false],
+    ['#DB4F355', false],
+    ['', false],
+  ])('%j → %s', (text, ok) => {
+    expect(isColorText(text)).toBe(ok)
   })
 })

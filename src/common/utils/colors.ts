@@ -9,6 +9,13 @@ function hex2(n: number): string {
   return n.toString(16).toUpperCase().padStart(2, '0')
 }
 
+const COLOR_TEXT = /^#[0-9a-fA-F]{6}$/
+
+/** A colour text as the app stores and sends it: exactly "#RRGGBB". */
+export function isColorText(text: string): boolean {
+  return COLOR_TEXT.test(text)
+}
+
 export class ColorsUtil {
   private constructor() {}
 
