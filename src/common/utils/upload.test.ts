@@ -79,7 +79,9 @@ describe('uploadPhotos', () => {
     expect(requestsTo('/upload', 'POST')).toHaveLength(1)
     const names = sentNames()
     expect(names).toHaveLength(3)
-    for (const n of names) expect(n).toMatch(new RegExp(`^u1_${MS}_\\d+\\.jpg$`))
+    for (const n of names) expect(n).toMatch(/^u1_\d{13}\.jpg$/)
+    // one frozen millisecond: the next free ones
+    expect(names.map((n) => Number(n.slice(3, -4)) - MS).every((d, i, all) => d >= 0 && (i === 0 || d === all[i - 1] + 1))).toBe(true)
     expect(new Set(names).size).toBe(3)
     expect(files.map((f) => f.filename)).toEqual(names)
     expect(files.every((f) => !!f.url)).toBe(true)

@@ -6,7 +6,7 @@ import { Loading } from '@/common/services/loading'
 import { UserStore } from '@/common/store/user'
 import { toastInfo } from '@/common/widgets/toast'
 import { Registry } from '@/platform/registry'
-import { ImageUtil, nextSequence } from './image'
+import { ImageUtil } from './image'
 
 /** A picture picked from the gallery: the file itself, a grid tile holding it, or a reader of it. */
 export type PickedPicture =
@@ -23,9 +23,18 @@ async function fileOf(item: PickedPicture): Promise<File> {
   return file
 }
 
-/** "<user id>_<ms>_<sequence>.jpg": the sequence keeps pictures of one millisecond apart. */
+let lastMillis = 0
+
+/** The current time in ms, never the same twice in this run: a taken millisecond gives the next free one. */
+export function uniqueMillis(): number {
+  const now = Date.now()
+  lastMillis = now > lastMillis ? now : lastMillis + 1
+  return lastMillis
+}
+
+/** "<user id>_<ms>.jpg", the form the server receives; names of one upload never repeat. */
 export function photoName(userId: string): string {
-  return `${userId}_${Date.now()}_${nextSequence()}.jpg`
+  return `${userId}_${uniqueMillis()}.jpg`
 }
 
 /**
