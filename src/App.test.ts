@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { nav } from '@/platform/navigator'
+import { nav, type RouteTarget } from '@/platform/navigator'
 import { installPlatform, resetPlatform } from '@/platform/adapters'
 import { FakeApp } from '@/platform/adapters/fakes'
 import { showActionSheet } from '@/platform/overlays'
@@ -67,7 +67,7 @@ describe('App', () => {
 
   it('the back button pops the top screen, and on the last one leaves the app', async () => {
     const { app, wrapper } = start()
-    void nav.push('/next')
+    void nav.push('/next' as RouteTarget)
     await settle()
     app.pressBack()
     expect(nav.names).toEqual(['/'])
@@ -78,7 +78,7 @@ describe('App', () => {
 
   it('the back button closes an open sheet before any screen', async () => {
     const { app, wrapper } = start()
-    void nav.push('/next')
+    void nav.push('/next' as RouteTarget)
     const sheet = showActionSheet({ actions: ['拍照'] })
     await settle()
     app.pressBack()

@@ -1,8 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import type { RouteTarget } from '@/platform/navigator'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, onMounted, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { Controller, type Binding } from './controller'
-import { nav, routeName, type NavigatorObserver, type RouteEntry, type RouteGuard } from './navigator'
+import {
+  nav,
+  routeName,
+  type NavigatorObserver,
+  type RouteEntry,
+  type RouteGuard,
+} from './navigator'
 import NavigatorHost from './NavigatorHost.vue'
 import { Registry, type Scope } from './registry'
 import { useController } from './screen'
@@ -171,8 +178,8 @@ describe('navigator stack', () => {
     setup()
     signedIn.value = signed
     nav.push('/profile')
-    nav.push(first)
-    const again = nav.push(second)
+    nav.push(first as RouteTarget)
+    const again = nav.push(second as RouteTarget)
     expect(nav.names).toEqual(['/profile', first])
     await expect(again).resolves.toBeUndefined()
     expect(log).toEqual(['push /profile', `push ${first}`])
@@ -255,7 +262,7 @@ describe('navigator host', () => {
     wrapper.unmount()
   })
 
-  it("update() rebuilds the views that read the controller", async () => {
+  it('update() rebuilds the views that read the controller', async () => {
     setup()
     const wrapper = mount(NavigatorHost, { attachTo: document.body })
     nav.push('/profile')
@@ -268,5 +275,65 @@ describe('navigator host', () => {
     await settle()
     expect(wrapper.find('.label').text()).toBe('/profile::3')
     wrapper.unmount()
+  })
+})
+
+describe('screens as modules', () => {
+  function lazyRoutes(load: RouteEntry['load']): void {
+    nav.configure({ routes: [...routes, { name: '/lazy', load }] })
+  }
+  const module = { default: { page: Page, binding: counterBinding } }
+
+  it('binds the screen once its module arrives, and loads a module once', async () => {
+    let loads = 0
+    let arrive!: () => void
+    lazyRoutes(() => {
+      loads++
+      return new Promise((r) => (arrive = () => r(module)))
+    })
+    nav.push('/lazy' as RouteTarget)
+    expect(nav.top!.scope.has(CounterController)).toBe(false)
+    arrive()
+    await expect(nav.whenLoaded()).resolves.toBe(true)
+    expect(nav.top!.scope.get(CounterController)).toBeInstanceOf(CounterController)
+    nav.back()
+    nav.push('/lazy' as RouteTarget)
+    // the second opening finds its module at once
+    expect(nav.top!.scope.has(CounterController)).toBe(true)
+    expect(loads).toBe(1)
+  })
+
+  it('binds nothing into a screen closed before its module arrived', async () => {
+    let arrive!: () => void
+    lazyRoutes(() => new Promise((r) => (arrive = () => r(module))))
+    nav.push('/profile')
+    nav.push('/lazy' as RouteTarget)
+    const lazy = nav.top!
+    nav.back()
+    arrive()
+    await expect(lazy.loaded).resolves.toBe(false)
+    expect(lazy.scope.has(CounterController)).toBe(false)
+    expect(lazy.view.value).toBeNull()
+  })
+
+  it('shows a failure state for a module that failed to load, and a tap loads it again', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    let fail = true
+    lazyRoutes(() => (fail ? Promise.reject(new Error('offline')) : Promise.resolve(module)))
+    const wrapper = mount(NavigatorHost, { attachTo: document.body })
+    nav.push('/profile')
+    nav.push('/lazy' as RouteTarget)
+    await expect(nav.whenLoaded()).resolves.toBe(false)
+    await nextTick()
+    const failed = wrapper.find('[data-route="/lazy"] .nav-load-failed')
+    expect(failed.text()).toContain('页面加载失败')
+    fail = false
+    await failed.find('.nav-load-retry').trigger('click')
+    await expect(nav.whenLoaded()).resolves.toBe(true)
+    await nextTick()
+    expect(wrapper.find('[data-route="/lazy"] .label').text()).toBe('/lazy::0')
+    wrapper.unmount()
+    expect(error).toHaveBeenCalledOnce()
+    error.mockRestore()
   })
 })

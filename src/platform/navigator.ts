@@ -1,10 +1,29 @@
 // The app's navigator: a stack of opened screens with results, over the named-route table.
 // Screens below the top stay alive with their state and controllers; each opened screen
 // gets its own registry scope, closed when the screen leaves the stack.
-import { markRaw, shallowReactive, type Component } from 'vue'
+import { markRaw, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
 import type { Router } from 'vue-router'
 import { Controller, type Binding, type RouteInfo } from './controller'
+import type { ScreenLoader, ScreenModule } from './module'
 import { Registry, Scope } from './registry'
+
+/**
+ * The app's route names, filled in by its route table through declaration merging, so that a
+ * misspelt name fails the type check. Left empty, any text is a name.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteNames {}
+
+type KnownName = keyof RouteNames & string
+type IdBase<N> = N extends `${infer B}/:id` ? B : never
+
+/** An entry's name as the table spells it, e.g. "/lesson_detail/:id". */
+export type RouteEntryName = [KnownName] extends [never] ? string : KnownName
+
+/** A name a screen can be opened with: an entry name, with a query, or with its id segment. */
+export type RouteTarget = [KnownName] extends [never]
+  ? string
+  : KnownName | `${KnownName}?${string}` | `${IdBase<KnownName>}/${string}`
 
 export type Transition = 'standard' | 'fromBottom'
 
@@ -17,8 +36,10 @@ export interface RouteGuard {
 export interface RouteEntry {
   /** e.g. "/sign_pwd" or "/lesson_detail/:id" */
   readonly name: string
-  /** the screen's view (a component or a lazy loader of one) */
-  readonly page: Component | (() => Promise<{ default: Component }>)
+  /** the screen's module, loaded the first time the route opens */
+  readonly load?: ScreenLoader
+  /** a view given at once, with its binding (the kit gallery and tests) */
+  readonly page?: Component
   readonly binding?: Binding
   readonly guards?: readonly RouteGuard[]
   readonly transition?: Transition
@@ -50,6 +71,12 @@ export interface StackEntry {
   readonly transition: Transition
   /** resolves the promise handed to whoever opened this screen */
   readonly resolve: (result: unknown) => void
+  /** the view, once the screen's module is loaded and bound; null before */
+  readonly view: ShallowRef<Component | null>
+  /** true while the last try to load the screen's module failed */
+  readonly failed: ShallowRef<boolean>
+  /** settles when the module is loaded and bound (true) or failed to load (false) */
+  loaded: Promise<boolean>
 }
 
 export interface OpenOptions {
@@ -88,7 +115,14 @@ function safeDecode(text: string): string {
  * ending in "/:id" the "id" parameter becomes that one path segment, encoded as well:
  * `routeName('/lesson_detail/:id', { id, timetableId })`.
  */
-export function routeName(pathName: string, params: Record<string, string | number | boolean> = {}): string {
+export function routeName(
+  pathName: RouteEntryName,
+  params: Record<string, string | number | boolean> = {},
+): RouteTarget {
+  return buildName(pathName, params) as RouteTarget
+}
+
+function buildName(pathName: string, params: Record<string, string | number | boolean>): string {
   let path = pathName
   let rest = params
   if (path.endsWith('/:id') && 'id' in params) {
@@ -102,11 +136,14 @@ export function routeName(pathName: string, params: Record<string, string | numb
   return pairs.length ? `${path}?${pairs.join('&')}` : path
 }
 
+const EMPTY_PAGE: Component = { render: () => null }
+
 export class Navigator {
   private entries = new Map<string, RouteEntry>()
   private idEntries = new Map<string, RouteEntry>()
   private observers: NavigatorObserver[] = []
   private nextKey = 1
+  private readonly modules = new Map<RouteEntry, ScreenModule>()
   private router: Router | null = null
   /** The open screens, bottom first. Reactive so the host re-renders. */
   readonly stack: StackEntry[] = shallowReactive([])
@@ -187,6 +224,9 @@ export class Navigator {
       scope,
       transition: match.entry.transition ?? 'standard',
       resolve,
+      view: shallowRef<Component | null>(null),
+      failed: shallowRef(false),
+      loaded: Promise.resolve(false),
     })
     return { entry, done }
   }
@@ -194,7 +234,67 @@ export class Navigator {
   private bind(entry: StackEntry): void {
     // the binding runs once the scope is findable, so controllers can look each other up
     this.syncRegistry()
-    entry.entry.binding?.dependencies(entry.scope)
+    const known = this.moduleOf(entry.entry)
+    if (known) {
+      this.attach(entry, known)
+      entry.loaded = Promise.resolve(true)
+    } else {
+      this.load(entry)
+    }
+  }
+
+  private moduleOf(route: RouteEntry): ScreenModule | null {
+    if (!route.load) return { page: route.page ?? EMPTY_PAGE, binding: route.binding }
+    return this.modules.get(route) ?? null
+  }
+
+  private attach(entry: StackEntry, module: ScreenModule): void {
+    module.binding?.dependencies(entry.scope)
+    entry.failed.value = false
+    entry.view.value = module.page
+  }
+
+  private load(entry: StackEntry): void {
+    entry.failed.value = false
+    entry.loaded = entry.entry.load!().then(
+      (m) => {
+        this.modules.set(entry.entry, m.default)
+        // the screen may have been closed while its module was on the way
+        if (entry.scope.isClosed) return false
+        this.attach(entry, m.default)
+        return true
+      },
+      (e: unknown) => {
+        console.error(
+          `screen ${entry.entry.name} failed to load:`,
+          e instanceof Error ? e.message : e,
+        )
+        if (!entry.scope.isClosed) entry.failed.value = true
+        return false
+      },
+    )
+  }
+
+  /** Tries again to load the module of a screen whose module failed to load. */
+  retryLoad(entry: StackEntry): Promise<boolean> {
+    if (!entry.failed.value || entry.scope.isClosed) return entry.loaded
+    this.load(entry)
+    return entry.loaded
+  }
+
+  /** Loads a route's module ahead of its first opening (e.g. a likely next screen). */
+  preload(name: RouteEntryName): void {
+    const route = this.entries.get(name) ?? this.idEntries.get(name.replace(/\/:id$/, ''))
+    if (!route?.load || this.modules.has(route)) return
+    route.load().then(
+      (m) => this.modules.set(route, m.default),
+      () => undefined,
+    )
+  }
+
+  /** Settles when the top screen's module is loaded and bound. */
+  whenLoaded(): Promise<boolean> {
+    return this.top?.loaded ?? Promise.resolve(false)
   }
 
   private syncRegistry(): void {
@@ -233,7 +333,7 @@ export class Navigator {
    * screen already on top (the same name after its guards, the same arguments) opens nothing
    * more and resolves at once.
    */
-  push<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
+  push<T = unknown>(name: RouteTarget, options: OpenOptions = {}): Promise<T | undefined> {
     // a double tap asks twice for the same screen: the one already on top stays the only one
     if (this.isTop(name, options)) return Promise.resolve(undefined)
     const { entry, done } = this.build(name, options)
@@ -246,7 +346,7 @@ export class Navigator {
   }
 
   /** Opens a screen in place of the top one. */
-  replace<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
+  replace<T = unknown>(name: RouteTarget, options: OpenOptions = {}): Promise<T | undefined> {
     const { entry, done } = this.build(name, options)
     const old = this.stack.pop()
     this.stack.push(entry)
@@ -258,19 +358,22 @@ export class Navigator {
   }
 
   /** Opens a screen and removes every other one. */
-  replaceAll<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
+  replaceAll<T = unknown>(name: RouteTarget, options: OpenOptions = {}): Promise<T | undefined> {
     const { entry, done } = this.build(name, options)
     const removed = this.stack.splice(0, this.stack.length)
     this.stack.push(entry)
     for (const old of [...removed].reverse()) this.dispose(old, undefined)
     this.bind(entry)
-    this.notify((o) => o.didPush(entry.route, removed.length ? removed[removed.length - 1].route : null))
-    for (const old of [...removed].reverse()) this.notify((o) => o.didRemove(old.route, entry.route))
+    this.notify((o) =>
+      o.didPush(entry.route, removed.length ? removed[removed.length - 1].route : null),
+    )
+    for (const old of [...removed].reverse())
+      this.notify((o) => o.didRemove(old.route, entry.route))
     return done as Promise<T | undefined>
   }
 
   /** Closes the top screen and opens another in its place, reported as a pop and a push. */
-  popAndPush<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
+  popAndPush<T = unknown>(name: RouteTarget, options: OpenOptions = {}): Promise<T | undefined> {
     if (this.stack.length === 1) {
       // the only screen goes too (welcome → home shell); `back` would leave the app instead
       const old = this.stack.pop()!

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nav } from '@/platform/navigator'
+import { nav, type RouteTarget } from '@/platform/navigator'
 import { RouteAuthMiddleware } from '@/common/middlewares/auth'
 import { RouteWelcomeMiddleware } from '@/common/middlewares/welcome'
-import { AppPages } from './pages'
+import { AppPages, screenFolder, screenLoader } from './pages'
 import { startStores, stopStores } from './testing'
 
 vi.mock('@/platform/overlays', async (importOriginal) => ({
@@ -12,15 +12,33 @@ vi.mock('@/platform/overlays', async (importOriginal) => ({
 const { showSnackbar } = await import('@/platform/overlays')
 
 const OPEN = [
-  '/sign_pwd', '/image_view', '/forget_pwd', '/set_pwd', '/wechat_bind', '/user_privacy', '/user_service',
-  '/timetable_preview', '/lesson_preview', '/group_preview', '/public_timetable_preview', '/activity_detail',
-  '/application', '/timetable', '/timetable_lesson_list', '/group', '/discovery', '/public_timetable_search',
-  '/public_timetable_detail', '/public_timetable_category', '/public_select_category', '/mine',
+  '/sign_pwd',
+  '/image_view',
+  '/forget_pwd',
+  '/set_pwd',
+  '/wechat_bind',
+  '/user_privacy',
+  '/user_service',
+  '/timetable_preview',
+  '/lesson_preview',
+  '/group_preview',
+  '/public_timetable_preview',
+  '/activity_detail',
+  '/application',
+  '/timetable',
+  '/timetable_lesson_list',
+  '/group',
+  '/discovery',
+  '/public_timetable_search',
+  '/public_timetable_detail',
+  '/public_timetable_category',
+  '/public_select_category',
+  '/mine',
 ]
 
 const names = AppPages.routes.map((r) => r.name)
 /** a name that opens the entry: "/:id" entries take one more segment */
-const openingName = (name: string) => name.replace('/:id', '/42')
+const openingName = (name: string) => name.replace('/:id', '/42') as RouteTarget
 const guardsOf = (name: string) => AppPages.routes.find((r) => r.name === name)!.guards ?? []
 
 afterEach(() => {
@@ -42,7 +60,9 @@ describe('the route table', () => {
   })
 
   it('guards "/" with the welcome guard, 22 routes with none and the other 97 with the sign-in guard', () => {
-    const welcome = names.filter((n) => guardsOf(n).some((g) => g instanceof RouteWelcomeMiddleware))
+    const welcome = names.filter((n) =>
+      guardsOf(n).some((g) => g instanceof RouteWelcomeMiddleware),
+    )
     const none = names.filter((n) => guardsOf(n).length === 0)
     const auth = names.filter((n) => guardsOf(n).some((g) => g instanceof RouteAuthMiddleware))
     expect(welcome).toEqual(['/'])
@@ -58,13 +78,19 @@ describe('the route table', () => {
   })
 
   it('slides "/sign_pwd" and "/image_view" in from below, every other route the standard way', () => {
-    const fromBottom = AppPages.routes.filter((r) => r.transition === 'fromBottom').map((r) => r.name)
+    const fromBottom = AppPages.routes
+      .filter((r) => r.transition === 'fromBottom')
+      .map((r) => r.name)
     expect(fromBottom).toEqual(['/sign_pwd', '/image_view'])
   })
 
   it.each([
     ['/lesson_detail/42?timetableId=t1', '/lesson_detail/:id', { id: '42', timetableId: 't1' }],
-    ['/lesson_qrcode/42?name=%E8%AF%BE&timetableId=t1', '/lesson_qrcode/:id', { id: '42', name: '课', timetableId: 't1' }],
+    [
+      '/lesson_qrcode/42?name=%E8%AF%BE&timetableId=t1',
+      '/lesson_qrcode/:id',
+      { id: '42', name: '课', timetableId: 't1' },
+    ],
     ['/lesson_detail_member/l1?creatorId=u1', '/lesson_detail_member', { creatorId: 'u1' }],
     ['/timetable_create', '/timetable_create', {}],
   ])('%s opens %s', (name, entry, params) => {
@@ -74,12 +100,35 @@ describe('the route table', () => {
     expect(m.params).toEqual(params)
   })
 
-  it('gives every entry a binding and a page that loads', async () => {
+  it('gives every entry a screen module that loads', async () => {
     for (const r of AppPages.routes) {
-      expect(r.binding).toBeDefined()
-      const page = r.page as () => Promise<{ default: unknown }>
-      await expect(page()).resolves.toHaveProperty('default')
+      const module = await r.load!()
+      expect(module.default.page, r.name).toBeDefined()
     }
+  })
+
+  it('reaches every screen folder through a route, so a misnamed folder cannot hide', () => {
+    const folders = Object.keys(import.meta.glob(['/src/pages/*/index.ts', '/src/pages/*/*/index.ts']))
+      .map((f) => f.replace('/src/pages/', '').replace('/index.ts', ''))
+      .filter((f) => f !== 'frame/placeholder')
+    const reached = new Set(AppPages.routes.map((r) => screenFolder(r.name)))
+    expect(folders.filter((f) => !reached.has(f))).toEqual([])
+    expect(screenLoader('/sign_pwd').built).toBe(true)
+    expect(screenLoader('/setting_about').built).toBe(false)
+  })
+
+  it.each([
+    ['/', 'frame/welcome'],
+    ['/application', 'application'],
+    ['/lesson_detail/:id', 'lesson/lesson_detail'],
+    ['/lesson_edit_homework', 'lesson/lesson_edit_homework'],
+    ['/timetable_preview', 'frame/timetable_preview'],
+    ['/public_select_category', 'discovery/public_select_category'],
+    ['/homework_correct', 'mine/homework_correct'],
+    ['/setting_about', 'mine/setting_about'],
+    ['/scan', 'frame/scan'],
+  ])('keeps the screen of %s in %s', (name, folder) => {
+    expect(screenFolder(name)).toBe(folder)
   })
 })
 
@@ -87,7 +136,7 @@ describe('opening routes', () => {
   it('signed out: every unguarded route opens as itself', async () => {
     await startStores({ signedIn: false })
     for (const name of OPEN) {
-      nav.replaceAll(name)
+      nav.replaceAll(name as RouteTarget)
       expect(nav.top!.route.entry).toBe(name)
     }
     expect(showSnackbar).not.toHaveBeenCalled()

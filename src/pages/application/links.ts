@@ -9,7 +9,7 @@ import { Logger } from '@/common/services/logger'
 import { UserStore } from '@/common/store/user'
 import { toastInfo } from '@/common/widgets/toast'
 import { platform } from '@/platform/adapters'
-import { nav, routeName } from '@/platform/navigator'
+import { nav, routeName, type RouteTarget } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { TimetableController } from '@/pages/timetable/timetable/controller'
 
@@ -136,7 +136,7 @@ function queryOf(uri: URL): Record<string, string> {
   return out
 }
 
-function open(name: string): void {
+function open(name: RouteTarget): void {
   try {
     void nav.push(name)
   } catch (e) {

@@ -1,12 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { nav } from '@/platform/navigator'
+import { nav, type RouteTarget } from '@/platform/navigator'
 import { AppProtocolDialog } from '.'
 import { closeAllModals, closeTopModal, modal, showModalDialog } from '../modal'
 
 const Page = defineComponent({ render: () => h('div') })
-const routes = ['/', '/welcome', '/user_service', '/user_privacy'].map((name) => ({ name, page: Page }))
+const routes = ['/', '/welcome', '/user_service', '/user_privacy'].map((name) => ({
+  name,
+  page: Page,
+}))
 
 afterEach(() => {
   closeAllModals()
@@ -20,7 +23,8 @@ const settle = async () => {
   await new Promise((r) => setTimeout(r, 40))
 }
 
-const CONTENT = '我们一向尊重并会严格保护用户在使用本产品时的合法权益……如果您不能接受本协议中的全部条款，请勿开始使用本产品'
+const CONTENT =
+  '我们一向尊重并会严格保护用户在使用本产品时的合法权益……如果您不能接受本协议中的全部条款，请勿开始使用本产品'
 
 describe('AppProtocolDialog', () => {
   it('reads the intro, the two links and the content, with its two actions in order', () => {
@@ -66,10 +70,12 @@ describe('a dialog shown without a view', () => {
 
   it('waits beneath an agreement screen opened from its link and shows again on return', async () => {
     nav.configure({ routes })
-    void nav.push('/welcome')
+    void nav.push('/welcome' as RouteTarget)
     const disagree = vi.fn()
     const agree = vi.fn()
-    const handle = showModalDialog(modal(AppProtocolDialog, { content: CONTENT, onAgree: agree, onDisagree: disagree }))
+    const handle = showModalDialog(
+      modal(AppProtocolDialog, { content: CONTENT, onAgree: agree, onDisagree: disagree }),
+    )
     await flushPromises()
     document.querySelector<HTMLElement>('[data-link="service"]')!.click()
     await settle()
@@ -88,11 +94,15 @@ describe('a dialog shown without a view', () => {
   it('is dismissed by the back key or the ground without calling either action', async () => {
     const agree = vi.fn()
     const disagree = vi.fn()
-    const a = showModalDialog(modal(AppProtocolDialog, { content: CONTENT, onAgree: agree, onDisagree: disagree }))
+    const a = showModalDialog(
+      modal(AppProtocolDialog, { content: CONTENT, onAgree: agree, onDisagree: disagree }),
+    )
     await flushPromises()
     expect(closeTopModal()).toBe(true)
     await a.closed
-    const b = showModalDialog(modal(AppProtocolDialog, { content: CONTENT, onAgree: agree, onDisagree: disagree }))
+    const b = showModalDialog(
+      modal(AppProtocolDialog, { content: CONTENT, onAgree: agree, onDisagree: disagree }),
+    )
     await flushPromises()
     document.querySelector<HTMLElement>('.van-overlay')!.click()
     await b.closed
@@ -103,7 +113,7 @@ describe('a dialog shown without a view', () => {
   it('goes with the screen it was opened on', async () => {
     nav.configure({ routes })
     void nav.push('/')
-    void nav.push('/welcome')
+    void nav.push('/welcome' as RouteTarget)
     const handle = showModalDialog(modal(AppProtocolDialog, { content: CONTENT }))
     await flushPromises()
     nav.back()

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { PICTURE_FAILED_TEXT } from '@/common/widgets/image'
 import NavigatorHost from '@/platform/NavigatorHost.vue'
-import { nav, routeName, type RouteEntry } from '@/platform/navigator'
+import { nav, routeName, type RouteEntry, type RouteTarget } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { ImageViewBinding } from './bindings'
 import { ImageViewController, imageViewFileRoute, imageViewUrlRoute } from './controller'
@@ -13,11 +13,16 @@ let host: VueWrapper
 beforeEach(() => {
   const routes: RouteEntry[] = [
     { name: '/home', page: { render: () => null } },
-    { name: '/image_view', page: ImageViewPage, binding: new ImageViewBinding(), transition: 'fromBottom' },
+    {
+      name: '/image_view',
+      page: ImageViewPage,
+      binding: new ImageViewBinding(),
+      transition: 'fromBottom',
+    },
   ]
   nav.configure({ routes })
   host = mount(NavigatorHost, { attachTo: document.body })
-  void nav.push('/home')
+  void nav.push('/home' as RouteTarget)
 })
 
 afterEach(() => {
@@ -28,7 +33,7 @@ afterEach(() => {
 })
 
 async function open(name: string, handed?: unknown) {
-  void nav.push(name, handed === undefined ? {} : { arguments: handed })
+  void nav.push(name as RouteTarget, handed === undefined ? {} : { arguments: handed })
   await flushPromises()
   await new Promise((r) => requestAnimationFrame(() => r(null)))
   await flushPromises()
@@ -39,15 +44,27 @@ const stack = () => nav.names.map((n) => n.split('?')[0])
 
 describe('"/image_view"', () => {
   it('shows a local file when the type is "file", even with an address set too', async () => {
-    const layer = await open(routeName('/image_view', { type: 'file', url: 'https://img.example/a.png', filePath: 'blob:http://app/1&2#3' }))
+    const layer = await open(
+      routeName('/image_view', {
+        type: 'file',
+        url: 'https://img.example/a.png',
+        filePath: 'blob:http://app/1&2#3',
+      }),
+    )
     expect(layer.get('.zoomable-picture img').attributes('src')).toBe('blob:http://app/1&2#3')
     const c = Registry.find(ImageViewController)
-    expect([c.type, c.url, c.filePath]).toEqual(['file', 'https://img.example/a.png', 'blob:http://app/1&2#3'])
+    expect([c.type, c.url, c.filePath]).toEqual([
+      'file',
+      'https://img.example/a.png',
+      'blob:http://app/1&2#3',
+    ])
   })
 
   it('shows the network picture of a "url" route, with "&" and "#" arriving whole', async () => {
     const url = 'https://img.example/p.png?a=1&b=2#x'
-    expect(imageViewUrlRoute(url)).toBe(`/image_view?type=url&url=${encodeURIComponent(url)}&filePath=`)
+    expect(imageViewUrlRoute(url)).toBe(
+      `/image_view?type=url&url=${encodeURIComponent(url)}&filePath=`,
+    )
     const layer = await open(imageViewUrlRoute(url))
     expect(layer.get('.zoomable-picture img').attributes('src')).toBe(url)
     expect(layer.get('.zoomable-picture').attributes('data-state')).toBe('loading')

@@ -6,7 +6,7 @@ import { Registry } from '@/platform/registry'
 import { StorageService } from '@/common/services/storage'
 import { UserStore } from '@/common/store/user'
 import { defineComponent, h } from 'vue'
-import { nav, type RouteEntry } from '@/platform/navigator'
+import { nav, type RouteEntry, type RouteTarget } from '@/platform/navigator'
 import type { Controller } from '@/platform/controller'
 import type { Type } from '@/platform/registry'
 import { SignPwdBinding } from './bindings'
@@ -59,7 +59,7 @@ export function configureSignInRoutes(): void {
 }
 
 /** Opens a route and answers its controller, made and readied as the navigator's host would. */
-export function openScreen<T extends Controller>(name: string, type: Type<T>, options: { arguments?: unknown } = {}): T {
+export function openScreen<T extends Controller>(name: RouteTarget, type: Type<T>, options: { arguments?: unknown } = {}): T {
   void nav.push(name, options)
   const c = nav.top!.scope.get(type)!
   c.ready()

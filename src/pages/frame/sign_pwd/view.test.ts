@@ -5,7 +5,7 @@ import { requestsTo } from '../../../../fake-server/control'
 import { DEMO } from '../../../../fake-server/session'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import NavigatorHost from '@/platform/NavigatorHost.vue'
-import { nav, type RouteEntry } from '@/platform/navigator'
+import { nav, type RouteEntry, type RouteTarget } from '@/platform/navigator'
 import { ForgetPwdBinding } from '../forget_pwd/bindings'
 import ForgetPwdPage from '../forget_pwd/view.vue'
 import { SetPwdBinding } from '../set_pwd/bindings'
@@ -26,7 +26,12 @@ beforeEach(async () => {
   world = await signInWorld()
   const blank = { render: () => null }
   const routes: RouteEntry[] = [
-    { name: '/sign_pwd', page: SignPwdPage, binding: new SignPwdBinding(), transition: 'fromBottom' },
+    {
+      name: '/sign_pwd',
+      page: SignPwdPage,
+      binding: new SignPwdBinding(),
+      transition: 'fromBottom',
+    },
     { name: '/wechat_bind', page: WechatBindPage, binding: new WechatBindBinding() },
     { name: '/forget_pwd', page: ForgetPwdPage, binding: new ForgetPwdBinding() },
     { name: '/set_pwd', page: SetPwdPage, binding: new SetPwdBinding() },
@@ -45,13 +50,17 @@ afterEach(() => {
 })
 
 async function open(name: string): Promise<ReturnType<VueWrapper['find']>> {
-  void nav.push(name)
+  void nav.push(name as RouteTarget)
   await flushPromises()
   await new Promise((r) => requestAnimationFrame(() => r(null)))
   return host.findAll('.nav-layer').at(-1)!
 }
 
-async function type(layer: ReturnType<VueWrapper['find']>, index: number, text: string): Promise<void> {
+async function type(
+  layer: ReturnType<VueWrapper['find']>,
+  index: number,
+  text: string,
+): Promise<void> {
   await layer.findAll('input').at(index)!.setValue(text)
 }
 

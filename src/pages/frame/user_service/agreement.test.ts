@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import NavigatorHost from '@/platform/NavigatorHost.vue'
-import { nav } from '@/platform/navigator'
+import { nav, type RouteTarget } from '@/platform/navigator'
 import { quietStoreTests, startStores, waitUntil, settle } from '@/common/routes/testing'
 import { webShareBase } from '@/common/values/settings'
 
@@ -30,7 +30,7 @@ async function open(route: string, os: 'web' | 'android' = 'web'): Promise<void>
   await startStores({ os })
   host = mount(NavigatorHost, { attachTo: document.body })
   nav.push('/sign_pwd')
-  nav.push(route)
+  nav.push(route as RouteTarget)
   await waitUntil(() => !!document.querySelector('.agreement-page'))
   await settle()
 }
