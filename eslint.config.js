@@ -5,6 +5,52 @@ import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import prettier from 'eslint-config-prettier/flat'
 
+// Layers point down only: pages → common → platform. A screen reaches another screen's files
+// only through the `_shared` folders (the home shell also holds its tab screens).
+const sources = (dir) => [`${dir}.ts`, `${dir}.vue`]
+const tests = ['src/**/*.test.ts', 'src/**/testkit.ts', 'src/**/testing.ts']
+const upper = (what) => ({
+  regex: `^(?:@/(?:${what.join('|')})(?:/|$)|(?:\\.\\./)+(?:${what.join('|')})(?:/|$))`,
+  message: 'Layers point down only: pages → common → platform.',
+})
+const pagesAbsolute = (allowed = []) => ({
+  regex: `^@/pages/(?!(?:[^/]+/_shared|${allowed.join('|') || '-'})/)`,
+  message: 'A screen imports no other screen: use a `_shared` folder (own files by relative path).',
+})
+/** Relative paths leaving a screen folder `depth` levels below it, into anything but a `_shared` folder. */
+const leavingScreen = (depth) => [
+  {
+    regex: `^(?:\\.\\./){${depth + 1}}(?!\\.\\./|_shared/)[^/]+/`,
+    message: 'A screen imports no other screen: use the area\'s `_shared` folder.',
+  },
+  {
+    regex: `^(?:\\.\\./){${depth + 2}}(?!\\.\\./|[^/]+/_shared/)[^/]+/[^/]+/`,
+    message: 'A screen imports no other screen: use a `_shared` folder.',
+  },
+]
+const restrict = (patterns) => ({
+  'no-restricted-imports': ['error', { patterns: patterns.map((p) => ({ ...p, caseSensitive: true })) }],
+})
+const tabs = ['timetable/timetable', 'group/group', 'discovery/discovery', 'mine/mine']
+const layers = [
+  { files: sources('src/platform/**/*'), rules: restrict([upper(['common', 'pages', 'dev', 'App', 'global', 'main'])]) },
+  {
+    files: sources('src/common/**/*'),
+    // the route table is the one place that names the screens (by a lazy glob)
+    ignores: ['src/common/routes/pages.ts'],
+    rules: restrict([upper(['pages', 'dev', 'App', 'global', 'main'])]),
+  },
+  ...[0, 1, 2, 3].map((depth) => ({
+    files: sources(`src/pages/*/*/${'*/'.repeat(depth)}*`),
+    ignores: ['src/pages/application/**'],
+    rules: restrict([upper(['dev', 'App', 'global', 'main']), pagesAbsolute(), ...leavingScreen(depth)]),
+  })),
+  {
+    files: sources('src/pages/application/**/*'),
+    rules: restrict([upper(['dev', 'App', 'global', 'main']), pagesAbsolute(tabs), ...leavingScreen(1).slice(0, 1)]),
+  },
+].map((c) => ({ ...c, ignores: [...(c.ignores ?? []), ...tests] }))
+
 export default defineConfig(
   {
     ignores: [
@@ -33,5 +79,6 @@ export default defineConfig(
       'vue/require-default-prop': 'off',
     },
   },
+  ...layers,
   prettier,
 )

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { requests } from '../../../fake-server/control'
 import { Loading } from '@/common/services/loading'
-import { signInWorld, type SignInWorld } from '@/pages/frame/sign_pwd/testkit'
+import { signInWorld, type SignInWorld } from '@/pages/frame/_shared/testkit'
 import {
   ChangePhoneRequestEntity,
   ChangeProfileRequestEntity,

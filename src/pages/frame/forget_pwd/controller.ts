@@ -5,13 +5,15 @@ import type { TimerUtil } from '@/common/utils/timer'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
-import { answerOf, createCountDown, requestVerifyCode } from '../sign_pwd/verify_code'
+import { PasswordReset } from '../_shared/password_reset'
+import { answerOf, createCountDown, requestVerifyCode } from '../_shared/verify_code'
 import { ForgetPwdState } from './state'
 
 /** First step of a password reset: prove the phone with an SMS code. */
 export class ForgetPwdController extends Controller {
   readonly state = new ForgetPwdState()
-  readonly phoneController = ref('')
+  /** the phone the reset's second step sends */
+  readonly phoneController = PasswordReset.to.phone
   readonly codeController = ref('')
   timerUtil!: TimerUtil
 

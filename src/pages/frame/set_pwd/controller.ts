@@ -4,15 +4,14 @@ import { ResetPwdRequestEntity } from '@/common/entities/user'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
-import { Registry } from '@/platform/registry'
-import { ForgetPwdController } from '../forget_pwd/controller'
-import { answerOf } from '../sign_pwd/verify_code'
+import { PasswordReset } from '../_shared/password_reset'
+import { answerOf } from '../_shared/verify_code'
 
 export const RESET_DONE_DELAY_MS = 500
 
 /** Second step of a password reset; opened only above "/forget_pwd", whose phone it sends. */
 export class SetPwdController extends Controller {
-  readonly forgetPwdController: ForgetPwdController = Registry.find(ForgetPwdController)
+  private readonly reset = PasswordReset.to
   readonly passwordController = ref('')
   readonly confirmController = ref('')
 
@@ -23,7 +22,7 @@ export class SetPwdController extends Controller {
     if (password === '' || confirm === '') return toastInfo('请输入密码')
     if (password !== confirm) return toastInfo('请检查两次密码是否一致')
     const answer = await answerOf(
-      UserAPI.resetPassword(new ResetPwdRequestEntity({ phone: this.forgetPwdController.phoneController.value, password })),
+      UserAPI.resetPassword(new ResetPwdRequestEntity({ phone: this.reset.phone.value, password })),
     )
     if (!answer) return
     if (answer.error) {

@@ -5,7 +5,7 @@ import { DEMO } from '../../../../fake-server/session'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { nav } from '@/platform/navigator'
 import { SignPwdController } from './controller'
-import { configureSignInRoutes, openScreen, signInWorld, type SignInWorld } from './testkit'
+import { configureSignInRoutes, openScreen, signInWorld, type SignInWorld } from '../_shared/testkit'
 
 vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const toast = vi.mocked(toastInfo)
@@ -86,7 +86,7 @@ describe('the get-code button', () => {
     const sent = requestsTo('/api/v1/user/vcode/send', 'POST')
     expect(sent).toHaveLength(1)
     expect(JSON.parse(sent[0].body)).toEqual({ phone: DEMO.phone, type: 'login' })
-    const { verifyCodeLabel } = await import('./verify_code')
+    const { verifyCodeLabel } = await import('../_shared/verify_code')
     const label = () => verifyCodeLabel(c.state.verifyCount.value)
     expect(label()).toBe('59s获取')
     await c.handleGetVerifyCode()

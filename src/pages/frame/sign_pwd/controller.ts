@@ -15,9 +15,9 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { platform, ignore, type WeChatResponse } from '@/platform/adapters'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
-import { completeSignIn } from './sign_in'
+import { completeSignIn } from '../_shared/sign_in'
 import { SignPwdState } from './state'
-import { AGREE_FIRST, BAD_PHONE, answerOf, createCountDown, requestVerifyCode } from './verify_code'
+import { AGREE_FIRST, BAD_PHONE, answerOf, createCountDown, requestVerifyCode } from '../_shared/verify_code'
 
 /** A fresh, unguessable state for one WeChat authorisation attempt. */
 function newAuthState(): string {

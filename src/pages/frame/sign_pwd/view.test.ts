@@ -13,7 +13,7 @@ import SetPwdPage from '../set_pwd/view.vue'
 import { WechatBindBinding } from '../wechat_bind/bindings'
 import WechatBindPage from '../wechat_bind/view.vue'
 import { SignPwdBinding } from './bindings'
-import { signInWorld, type SignInWorld } from './testkit'
+import { signInWorld, type SignInWorld } from '../_shared/testkit'
 import SignPwdPage from './view.vue'
 
 vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))

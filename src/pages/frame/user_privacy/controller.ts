@@ -1,5 +1,5 @@
 import { webShareBase } from '@/common/values/settings'
-import { AgreementController } from '@/pages/frame/user_service/agreement'
+import { AgreementController } from '../_shared/agreement'
 
 /** The privacy policy. */
 export class UserPrivacyController extends AgreementController {

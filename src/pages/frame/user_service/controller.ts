@@ -1,5 +1,5 @@
 import { webShareBase } from '@/common/values/settings'
-import { AgreementController } from './agreement'
+import { AgreementController } from '../_shared/agreement'
 
 /** The service agreement. */
 export class UserServiceController extends AgreementController {

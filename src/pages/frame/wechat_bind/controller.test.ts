@@ -5,8 +5,8 @@ import { UserAPI } from '@/common/apis/user'
 import { WechatLoginRequestEntity } from '@/common/entities/user'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { nav, routeName } from '@/platform/navigator'
-import { verifyCodeLabel } from '../sign_pwd/verify_code'
-import { configureSignInRoutes, openScreen, signInWorld, type SignInWorld } from '../sign_pwd/testkit'
+import { verifyCodeLabel } from '../_shared/verify_code'
+import { configureSignInRoutes, openScreen, signInWorld, type SignInWorld } from '../_shared/testkit'
 import { WechatBindController } from './controller'
 
 vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))

@@ -5,8 +5,8 @@ import type { TimerUtil } from '@/common/utils/timer'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
-import { completeSignIn } from '../sign_pwd/sign_in'
-import { answerOf, createCountDown, requestVerifyCode } from '../sign_pwd/verify_code'
+import { completeSignIn } from '../_shared/sign_in'
+import { answerOf, createCountDown, requestVerifyCode } from '../_shared/verify_code'
 import { WechatBindState } from './state'
 
 /** Binds a phone number to a WeChat or Apple identity the server has no account for yet. */
