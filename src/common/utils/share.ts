@@ -1,0 +1,44 @@
+// Share links and QR payloads of shared resources. Every value is percent-encoded, so a name
+// holding "&", "=" or "#" cannot rewrite the other keys of a link.
+import { QRCodeEntity } from '@/common/entities/app'
+import { UserStore } from '@/common/store/user'
+import { webShareBase } from '@/common/values/settings'
+import { Registry } from '@/platform/registry'
+
+function query(params: Record<string, string>): string {
+  return Object.entries(params)
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&')
+}
+
+/** The signed-in sharer: the profile's id and name ("" when unset). */
+export function sharer(): { id: string; name: string } {
+  const profile = Registry.find(UserStore).profile
+  return { id: profile.id ?? '', name: profile.name ?? '' }
+}
+
+export function timetableShareLink(timetableId: string): string {
+  return `${webShareBase()}/timetable?${query({ id: timetableId })}`
+}
+
+export function lessonShareLink(lesson: { timetableId: string; lessonId: string }): string {
+  const { id, name } = sharer()
+  return `${webShareBase()}/lesson?${query({
+    timetableId: lesson.timetableId,
+    lessonId: lesson.lessonId,
+    shareUserId: id,
+    shareUserName: name,
+  })}`
+}
+
+export function collegeShareLink(publicTimetableId: string): string {
+  return `${webShareBase()}/college?${query({ id: publicTimetableId })}`
+}
+
+/** The compact JSON text of a QR card's payload, signed by the signed-in user. */
+export function qrPayload(type: number, name: string, resourceId: string, associatedId = ''): string {
+  const { id, name: sharerName } = sharer()
+  return JSON.stringify(
+    new QRCodeEntity({ type, name, resourceId, associatedId, sharerId: id, sharerName }).toJson(),
+  )
+}
