@@ -4,6 +4,7 @@ import { ignore, platform, type PushMessage } from '@/platform/adapters'
 import { Settings } from '@/common/values/settings'
 import { Loading } from '@/common/services/loading'
 import { Logger } from '@/common/services/logger'
+import { useSession } from '@/common/services/session'
 import { StorageService } from '@/common/services/storage'
 import { ConfigStore } from '@/common/store/config'
 import { UserStore } from '@/common/store/user'
@@ -24,7 +25,7 @@ export class Global {
     await Global.lockPortrait()
     Registry.put(StorageService, await new StorageService().init())
     Registry.put(ConfigStore, new ConfigStore())
-    Registry.put(UserStore, new UserStore())
+    useSession(Registry.put(UserStore, new UserStore()))
     Global.setSystemUi()
     Global.setTencent()
     Global.setJPush()

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest'
 import { setupServer } from 'msw/node'
 import { closeToast } from 'vant'
 import { handlers, resetFakeServer } from '../fake-server/handlers/index'
+import { useSession } from '@/common/services/session'
 
 export const fakeServer = setupServer(...handlers)
 
@@ -10,6 +11,7 @@ beforeAll(() => fakeServer.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
   fakeServer.resetHandlers()
   resetFakeServer()
+  useSession(null)
   // a toast left open would otherwise leak into the next test
   closeToast(true)
   document.body.innerHTML = ''

@@ -2,7 +2,7 @@
 // g2 (u5 creator, u1 member), g3 (u6's, u1 not a member, needs approval).
 // Other fake domains (notifications, homework) read the membership from here; people come
 // from the user fake.
-import { findUser } from '../handlers/user'
+import { findUser } from './user'
 import { findTimetable, timetableJson } from './timetable'
 
 /** A small round picture with a letter, so screens show something without an image host. */

@@ -8,14 +8,13 @@
 // occurrence; both halves keep the lesson id, so every occurrence keeps its id. A change of
 // the repeat rule gives the lesson a new id, as the real server does.
 //
-// Seed, relative to today: every repeat kind, in the demo user's timetables and in others'.
+// The seed is in lesson_seed.ts, the repeat model in lesson_repeat.ts.
 // Other fakes (homework) may read occurrences with `findLesson`/`occurrencesOn` and keep
 // hand-ins and corrections with `workOf`.
 import { findGroup, groupsOf, memberOf, state as groupState } from './group'
+import { dayKey, dayStart, firstDay, hhmm, localTime, normalizeRule, occursOn, timeOfDay, ymd, type RepeatRule } from './lesson_repeat'
+import { seedLessons } from './lesson_seed'
 import { DAY, canEdit, countLessonsWith, findTimetable, roleOf, viewOf } from './timetable'
-
-/** Asia/Shanghai has no daylight saving: local time is UTC+8 all year. */
-const TZ = 8 * 3_600_000
 
 export interface FileJson {
   id: string
@@ -26,14 +25,6 @@ export interface Content {
   content: string
   files: FileJson[]
 }
-export interface RepeatRule {
-  type: number
-  startDate: number
-  endDate: number
-  endDateString: string
-  value: { weekDays: number[]; monthDays: number[]; date: number[] }
-}
-
 export interface LessonAttrs {
   name: string
   className: string
@@ -120,34 +111,8 @@ export interface LessonWork {
   homeworkCorrection?: Content
 }
 
-// ---- days ----------------------------------------------------------------------------------
+export { dayStart, localTime, normalizeRule, ymd, type RepeatRule }
 
-export function dayStart(ms: number): number {
-  return Math.floor((ms + TZ) / DAY) * DAY - TZ
-}
-
-/** A local (Shanghai) date and time as an instant. */
-export function localTime(year: number, month: number, day: number, hour = 0, minute = 0): number {
-  return Date.UTC(year, month - 1, day, hour, minute) - TZ
-}
-
-function cal(ms: number) {
-  const d = new Date(ms + TZ)
-  return {
-    year: d.getUTCFullYear(),
-    month: d.getUTCMonth() + 1,
-    day: d.getUTCDate(),
-    weekday: d.getUTCDay() || 7,
-    hour: d.getUTCHours(),
-    minute: d.getUTCMinutes(),
-  }
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-const hhmm = (ms: number) => `${pad(cal(ms).hour)}:${pad(cal(ms).minute)}`
-export const ymd = (ms: number) => `${cal(ms).year}-${pad(cal(ms).month)}-${pad(cal(ms).day)}`
-const dayKey = (day: number) => ymd(day).replaceAll('-', '')
-const mod = (n: number, m: number) => ((n % m) + m) % m
 const clone = <T>(v: T): T => structuredClone(v)
 
 // ---- state ---------------------------------------------------------------------------------
@@ -170,43 +135,8 @@ export function nextLessonId(): string {
   return `l${state.counter}`
 }
 
-const timeOfDay = (p: LessonPart) => p.start - dayStart(p.start)
-
 export function partsOf(root: string): LessonPart[] {
   return state.parts.filter((p) => p.root === root)
-}
-
-/** The first day the part can occur on. */
-function firstDay(p: LessonPart): number {
-  if (p.repeat.type === 6) return Math.min(...p.repeat.value.date.map(dayStart), Infinity)
-  return p.repeat.startDate && p.repeat.type !== 0 ? dayStart(p.repeat.startDate) : dayStart(p.start)
-}
-
-/** Whether the rule puts an occurrence on the day (deletions aside). */
-export function occursOn(p: LessonPart, day: number): boolean {
-  const r = p.repeat
-  const anchor = dayStart(p.start)
-  if (r.type === 0) return day === anchor
-  if (r.type === 6) return r.value.date.some((d) => dayStart(d) === day)
-  if (day < firstDay(p)) return false
-  if (r.endDate && day + timeOfDay(p) > r.endDate) return false
-  const days = Math.round((day - anchor) / DAY)
-  const c = cal(day)
-  const a = cal(anchor)
-  switch (r.type) {
-    case 1:
-      return true
-    case 2:
-      return r.value.weekDays.length ? r.value.weekDays.includes(c.weekday) : mod(days, 7) === 0
-    case 3:
-      return mod(days, 14) === 0
-    case 4:
-      return r.value.monthDays.length ? r.value.monthDays.includes(c.day) : c.day === a.day
-    case 5:
-      return c.month === a.month && c.day === a.day
-    default:
-      return false
-  }
 }
 
 function attrsOf(p: LessonPart): LessonAttrs {
@@ -539,17 +469,6 @@ export function deleteLesson(o: Occurrence, scope: number): void {
   if (!partsOf(root).length) bury(o)
 }
 
-export function normalizeRule(r: Partial<RepeatRule> | undefined): RepeatRule {
-  const v = r?.value ?? { weekDays: [], monthDays: [], date: [] }
-  return {
-    type: r?.type ?? 0,
-    startDate: r?.startDate ?? 0,
-    endDate: r?.endDate ?? 0,
-    endDateString: r?.endDateString ?? '',
-    value: { weekDays: [...(v.weekDays ?? [])], monthDays: [...(v.monthDays ?? [])], date: [...(v.date ?? [])] },
-  }
-}
-
 /**
  * A new repeat rule for the part holding the occurrence, from its first occurrence on (a
  * one-off keeps this occurrence's times); later parts give way. The lesson gets a new id;
@@ -640,156 +559,12 @@ export function lessonPage(
   return before ? page.reverse() : page
 }
 
-// ---- seed ----------------------------------------------------------------------------------
-
-const file = (id: string, filename: string): FileJson => ({ id, filename, url: `https://www.example.com/files/${filename}` })
-const text = (content: string): Content => ({ content, files: [] })
-
-function seedParts(today: number): LessonPart[] {
-  const at = (days: number, hour: number, minute = 0) => today + days * DAY + (hour * 60 + minute) * 60_000
-  const rule = (type: number, extra: Partial<RepeatRule> = {}) => normalizeRule({ type, ...extra })
-  const until = (days: number) => ({ endDate: at(days, 23, 59), endDateString: ymd(at(days, 0)) })
-  const lastYear = cal(today)
-  const yearAgo = localTime(lastYear.year - 1, lastYear.month, lastYear.day)
-  const anchorLastYear = cal(yearAgo).day === lastYear.day ? yearAgo - today : 0
-
-  const lesson = (
-    root: string,
-    creatorId: string,
-    timetableId: string,
-    name: string,
-    start: number,
-    minutes: number,
-    repeat: RepeatRule,
-    extra: Partial<LessonAttrs> = {},
-  ): LessonPart => ({
-    root,
-    creatorId,
-    name,
-    className: '',
-    teacherName: '',
-    location: '',
-    color: '#DB4F35',
-    timetableId,
-    classId: '0',
-    prepareReminder: -1,
-    attendReminder: 300_000,
-    homeworkReminder: -1,
-    resource: { urls: [], files: [] },
-    prepWork: emptyContent(),
-    homework: emptyContent(),
-    homeworkAnswer: emptyContent(),
-    homeworkAnswerSubmitDeadline: 0,
-    homeworkAnswerVisibleAfterSubmit: true,
-    comment: '',
-    ...extra,
-    start,
-    end: start + minutes * 60_000,
-    repeat,
-    overrides: new Map(),
-    deleted: new Set(),
-  })
-
-  return [
-    lesson('l1', 'u1', 't1', '函数的概念', at(0, 8), 45, rule(0), {
-      className: '高一(3)班',
-      teacherName: '张老师',
-      location: '教学楼 301',
-      color: '#F83C36',
-      prepareReminder: 600_000,
-      homeworkReminder: 3_600_000,
-      resource: { urls: ['https://www.example.com/notes/function'], files: [file('f1', '函数讲义.pdf')] },
-      prepWork: text('预习课本 1.2 节，画出三个例题的函数图像。'),
-      homework: text('课本第 23 页习题 1、2、3。'),
-      homeworkAnswer: text('1. 定义域为全体实数；2. 值域为 [0, +∞)；3. 是。'),
-      homeworkAnswerSubmitDeadline: 2 * DAY,
-      comment: '带好圆规和直尺。',
-    }),
-    lesson('l2', 'u1', 't1', '晨读', at(-3, 7), 30, rule(1, until(10)), { location: '操场', color: '#FCBA32' }),
-    lesson('l3', 'u1', 't2', '数学', at(-14, 10), 45, rule(2, until(56)), {
-      className: '高一(3)班数学组',
-      classId: 'g1',
-      teacherName: '张老师',
-      location: '高一(3)班教室',
-      color: '#4A90E2',
-      homework: text('完成练习册第 5 页。'),
-      homeworkAnswer: text('答案见练习册后附页。'),
-      homeworkAnswerSubmitDeadline: DAY,
-    }),
-    lesson('l4', 'u1', 't2', '数学拓展', at(0, 14), 90, rule(3, until(84)), {
-      className: '高一(3)班数学组',
-      classId: 'g1',
-      teacherName: '张老师',
-      location: '多媒体教室',
-      color: '#2B8AEB',
-      prepWork: text('阅读拓展材料第一章。'),
-    }),
-    lesson('l5', 'u1', 't1', '月度总结', at(0, 19), 60, rule(4), { color: '#6D4B41', comment: '整理本月错题。' }),
-    lesson('l6', 'u1', 't1', '年度复盘', at(anchorLastYear / DAY, 16), 60, rule(5), { color: '#57727F' }),
-    lesson(
-      'l7',
-      'u2',
-      't3',
-      '物理实验',
-      at(-3, 15),
-      60,
-      rule(6, { value: { weekDays: [], monthDays: [], date: [at(-3, 0), at(0, 0), at(2, 0), at(5, 0)] } }),
-      { teacherName: '李明', location: '实验楼 2 层', color: '#47A64E' },
-    ),
-    lesson('l8', 'u2', 't3', '物理', at(-7, 9), 45, rule(2), { teacherName: '李明', location: '教学楼 205', color: '#198B7D' }),
-    lesson('l9', 'u3', 't4', '英语晨读', at(-5, 6, 30), 30, rule(1), {
-      teacherName: '王芳',
-      color: '#FB8E29',
-      homework: text('背诵第三单元单词。'),
-      homeworkAnswer: text('单词表见课本附录。'),
-      homeworkAnswerSubmitDeadline: DAY,
-    }),
-    lesson('l10', 'u4', 't5', '化学', at(-7, 13), 60, rule(2), { teacherName: '赵强', location: '实验楼 1 层', color: '#5C31A2' }),
-    lesson('l11', 'u5', 't6', '英语阅读', at(0, 20), 60, rule(2), {
-      className: '英语阅读小组',
-      classId: 'g2',
-      teacherName: '陈老师',
-      location: '线上',
-      color: '#9013FE',
-    }),
-    lesson('l12', 'u1', 't1', '家长会', at(1, 9), 60, rule(0), { location: '学校礼堂', color: '#E21D59' }),
-    lesson('l13', 'u5', 't8', '数学冲刺', at(-1, 18), 90, rule(2), { teacherName: '陈老师', color: '#E21D59' }),
-    lesson('l14', 'u6', 't9', '唐诗诵读', at(0, 21), 20, rule(1), { teacherName: '刘老师', color: '#FDD24D' }),
-    lesson('l15', 'u6', 't7', '物理竞赛辅导', at(2, 19), 120, rule(2), {
-      className: '物理竞赛小组',
-      classId: 'g3',
-      teacherName: '刘老师',
-      color: '#50E3C2',
-    }),
-    lesson('l20', 'u2', 't10', '物理实验课', at(1, 16, 30), 60, rule(2), { teacherName: '李明', color: '#22B3D1' }),
-  ]
-}
-
 export function resetLessons(now = Date.now()): void {
-  const today = dayStart(now)
-  state.parts = seedParts(today)
-  state.shares = new Map([
-    ['l1', [
-      { userId: 'u2', status: 2, toTimetableId: 't10' },
-      { userId: 'u3', status: 1, toTimetableId: '' },
-    ]],
-    ['l10', [{ userId: 'u1', status: 2, toTimetableId: 't1' }]],
-    ['l20', [{ userId: 'u1', status: 1, toTimetableId: '' }]],
-  ])
-  state.invitations = [
-    { id: 'li1', lessonId: 'l20', userId: 'u1', byUserId: 'u2', status: 1 },
-    { id: 'li2', lessonId: 'l1', userId: 'u3', byUserId: 'u1', status: 1 },
-  ]
-  const key = (root: string) => `${root}_${dayKey(today)}`
-  state.work = new Map<string, LessonWork>([
-    [`${key('l3')}|u2`, { homeworkSubmission: text('练习册第 5 页已完成。') }],
-    [
-      `${key('l3')}|u3`,
-      { homeworkSubmission: text('第 3 题不会做。'), homeworkCorrection: text('第 3 题先画图再求解。') },
-    ],
-    [`${key('l9')}|u1`, { homeworkSubmission: text('单词已背诵。') }],
-    ['l1|u2', { prepWorkSubmission: text('已预习，例题 2 有疑问。') }],
-  ])
+  const seed = seedLessons(dayStart(now))
+  state.parts = seed.parts
+  state.shares = seed.shares
+  state.invitations = seed.invitations
+  state.work = seed.work
   state.tombstones = new Map()
   state.renamed = new Map()
   state.counter = 100

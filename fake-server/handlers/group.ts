@@ -3,6 +3,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { body, list, ok, param, type Params, refuse, unauthorized } from '../json'
 import { currentUser } from '../session'
+import { foundOrRefused } from '../resolve'
 import {
   addMember,
   announcementJson,
@@ -26,11 +27,8 @@ interface Ctx {
 
 /** Resolves the signed-in user and the group of the path, or the answer to give instead. */
 function context(request: Request, params: Params): Ctx | Response {
-  const user = currentUser(request)
-  if (!user) return unauthorized()
-  const group = findGroup(param(params, 'id'))
-  if (!group) return refuse('小组不存在')
-  return { user, group }
+  const found = foundOrRefused(request, () => findGroup(param(params, 'id')), '小组不存在')
+  return found instanceof Response ? found : { user: found.user, group: found.item }
 }
 
 function isManager(ctx: Ctx): boolean {

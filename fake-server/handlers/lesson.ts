@@ -6,6 +6,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { body, isColor, list, ok, param, type Params, refuse, unauthorized } from '../json'
 import { currentUser } from '../session'
+import { foundOrRefused } from '../resolve'
 import { people, person } from '../data/group'
 import { notify, setPayloadStatus } from '../data/notification'
 import { canEdit, contactsOf, findTimetable, viewOf } from '../data/timetable'
@@ -43,11 +44,8 @@ interface Ctx {
 
 /** The signed-in user and the path's occurrence, or the answer to give instead. */
 function context(request: Request, params: Params): Ctx | Response {
-  const user = currentUser(request)
-  if (!user) return unauthorized()
-  const o = findLesson(param(params, 'lessonId'))
-  if (!o) return refuse('课程不存在')
-  return { user, o }
+  const found = foundOrRefused(request, () => findLesson(param(params, 'lessonId')), '课程不存在')
+  return found instanceof Response ? found : { user: found.user, o: found.item }
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string'

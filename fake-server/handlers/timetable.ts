@@ -5,6 +5,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { body, isColor, list, ok, param, type Params, refuse, unauthorized } from '../json'
 import { currentUser } from '../session'
+import { foundOrRefused } from '../resolve'
 import { findGroup, memberOf, people, person } from '../data/group'
 import { setSubscribed } from '../data/discovery'
 import { notify, setPayloadStatus } from '../data/notification'
@@ -37,12 +38,10 @@ interface Ctx {
 
 /** The signed-in user and the path's timetable, or the answer to give instead. */
 function context(request: Request, params: Params): Ctx | Response {
-  const user = currentUser(request)
-  if (!user) return unauthorized()
-  const t = findTimetable(param(params, 'id'))
-  if (!t) return refuse('课表不存在')
-  if (t.deleted) return refuse('该课表已被创建人删除')
-  return { user, t }
+  const found = foundOrRefused(request, () => findTimetable(param(params, 'id')), '课表不存在', (t) =>
+    t.deleted ? '该课表已被创建人删除' : null,
+  )
+  return found instanceof Response ? found : { user: found.user, t: found.item }
 }
 
 const ids = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : [])

@@ -8,81 +8,13 @@
 //   any other "wx-…" / "apple-…" → no account yet: code 2 with a binding "key"
 //   anything else               → refused
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { publishedBy } from '../data/discovery'
+import { byPhone, defaultSwitches, findUser, followStatus, newUser, profileJson, resetUsers, state } from '../data/user'
 import { body, ok, refuse, unauthorized } from '../json'
 import { DEMO, currentUser, issueToken } from '../session'
-
-export interface FakeUser {
-  id: string
-  phone: string
-  password: string
-  name: string
-  sex: string
-  region: string
-  birthday: string
-  avatarUrl: string
-  introduction: string
-  classCount: number
-  classLimit: number
-  idCardVerified: boolean
-  pushId: string
-  notification: Record<string, boolean>
-}
 
 export const WECHAT_CODES = { demo: 'wx-demo', fresh: 'wx-new-1' } as const
 export const APPLE_CODES = { demo: 'apple-demo', fresh: 'apple-new-1' } as const
 
-const defaultSwitches = (): Record<string, boolean> => ({
-  enableLessonReminder: true,
-  enableSubscriptionNotification: true,
-  enableClassNotification: true,
-  enableInteractionNotification: true,
-  enableAttentionNotification: false,
-  enableSystemNotification: true,
-})
-
-function person(id: string, phone: string, name: string, extra: Partial<FakeUser> = {}): FakeUser {
-  return {
-    id,
-    phone,
-    password: '',
-    name,
-    sex: '保密',
-    region: '',
-    birthday: '',
-    avatarUrl: '',
-    introduction: '',
-    classCount: 0,
-    classLimit: 2,
-    idCardVerified: false,
-    pushId: '',
-    notification: defaultSwitches(),
-    ...extra,
-  }
-}
-
-function seedUsers(): FakeUser[] {
-  return [
-    person(DEMO.userId, DEMO.phone, '张老师', {
-      password: DEMO.password,
-      sex: '男',
-      region: '北京市 北京市 海淀区',
-      birthday: '1988-06-01',
-      introduction: '高中数学老师，喜欢把课表排得整整齐齐。',
-      classCount: 1,
-      classLimit: 5,
-    }),
-    person('u2', '13800000002', '李明', { password: 'abc12345', sex: '女', classCount: 2 }),
-    person('u3', '13800000003', '王芳', { sex: '男', classCount: 1 }),
-    person('u4', '13800000004', '赵强', { password: 'abc12345', sex: '女', classCount: 1 }),
-    person('u5', '13800000005', '陈同学', { classCount: 1 }),
-    person('u6', '13800000006', '刘老师', { sex: '男', classCount: 1 }),
-  ]
-}
-
-let users: FakeUser[] = seedUsers()
-/** follower id → ids they follow */
-let follows = new Map<string, Set<string>>()
 /** `${purpose}:${phone}` of every code requested and not yet used */
 let sentCodes = new Set<string>()
 /** pending sign-ups: key → identity kind */
@@ -90,70 +22,21 @@ let pendingKeys = new Map<string, 'wechat' | 'apple'>()
 /** phones whose reset code was verified, and phones verified for a phone change */
 let resetVerified = new Set<string>()
 let phoneVerified = new Map<string, string>()
-let nextUser = 7
 let nextKey = 1
-
-function seedFollows(): Map<string, Set<string>> {
-  return new Map([
-    ['u1', new Set(['u2', 'u3'])],
-    ['u2', new Set(['u1'])],
-    ['u4', new Set(['u1'])],
-  ])
-}
 
 /** Back to the seeded state. */
 export function reset(): void {
-  users = seedUsers()
-  follows = seedFollows()
+  resetUsers()
   sentCodes = new Set()
   pendingKeys = new Map()
   resetVerified = new Set()
   phoneVerified = new Map()
-  nextUser = 7
   nextKey = 1
 }
 reset()
 
 const PHONE = /^1\d{10}$/
 const PASSWORD = /^((?=.*[a-z])(?=.*[0-9])).{6,18}$/
-
-export function findUser(id: string): FakeUser | undefined {
-  return users.find((u) => u.id === id)
-}
-
-function byPhone(phone: string): FakeUser | undefined {
-  return phone ? users.find((u) => u.phone === phone) : undefined
-}
-
-function followStatus(viewer: string, other: string): number {
-  const a = follows.get(viewer)?.has(other) ?? false
-  const b = follows.get(other)?.has(viewer) ?? false
-  return (a ? 1 : 0) + (b ? 2 : 0)
-}
-
-/**
- * The JSON of a user as the server answers it, seen by `viewer` ("" when signed out), with
- * the public timetables the user published.
- */
-export function profileJson(u: FakeUser, viewer = ''): Record<string, unknown> {
-  return {
-    error: '',
-    id: u.id,
-    phone: u.phone,
-    name: u.name,
-    sex: u.sex,
-    region: u.region,
-    birthday: u.birthday,
-    avatarUrl: u.avatarUrl,
-    introduction: u.introduction,
-    hasPassword: u.password !== '',
-    classCount: u.classCount,
-    classLimit: u.classLimit,
-    status: viewer && viewer !== u.id ? followStatus(viewer, u.id) : 0,
-    idCardVerified: u.idCardVerified,
-    xueTangs: publishedBy(u.id, viewer),
-  }
-}
 
 function signedIn(userId: string) {
   return ok({ token: issueToken(userId), code: 1, key: '' })
@@ -164,12 +47,6 @@ function takeCode(purpose: string, phone: string, code: string): boolean {
   if (!sentCodes.has(k) || code !== DEMO.code) return false
   sentCodes.delete(k)
   return true
-}
-
-function newUser(phone: string): FakeUser {
-  const u = person(`u${nextUser++}`, phone, `用户${phone.slice(-4)}`)
-  users.push(u)
-  return u
 }
 
 function thirdPartyLogin(kind: 'wechat' | 'apple', code: unknown) {
@@ -329,7 +206,7 @@ export const handlers: HttpHandler[] = [
   http.get('*/api/v1/user/follow/', ({ request }) => {
     const me = currentUser(request)
     if (!findUser(me)) return unauthorized()
-    const related = users.filter((u) => u.id !== me && followStatus(me, u.id) !== 0 && u.phone !== '')
+    const related = state.users.filter((u) => u.id !== me && followStatus(me, u.id) !== 0 && u.phone !== '')
     return ok({ data: related.map((u) => profileJson(u, me)) })
   }),
   http.post('*/api/v1/user/follow/', async ({ request }) => {
@@ -338,8 +215,8 @@ export const handlers: HttpHandler[] = [
     const b = await body<{ id?: string; unfollow?: boolean }>(request)
     const other = findUser(b.id ?? '')
     if (!other || other.id === me) return refuse('用户不存在')
-    const mine = follows.get(me) ?? new Set<string>()
-    follows.set(me, mine)
+    const mine = state.follows.get(me) ?? new Set<string>()
+    state.follows.set(me, mine)
     if (b.unfollow) mine.delete(other.id)
     else mine.add(other.id)
     return ok()
@@ -372,7 +249,7 @@ export const handlers: HttpHandler[] = [
     const me = currentUser(request)
     const keyword = new URL(request.url).searchParams.get('keyword') ?? ''
     const found = keyword
-      ? users.filter((u) => u.phone !== '' && u.id !== me && (u.name.includes(keyword) || u.phone === keyword))
+      ? state.users.filter((u) => u.phone !== '' && u.id !== me && (u.name.includes(keyword) || u.phone === keyword))
       : []
     return ok({ data: found.map((u) => profileJson(u, me)) })
   }),
@@ -386,3 +263,6 @@ export const handlers: HttpHandler[] = [
     return HttpResponse.json(view)
   }),
 ]
+
+// users live in the data module; these names stay reachable from here
+export { findUser, profileJson, type FakeUser } from '../data/user'

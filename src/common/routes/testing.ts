@@ -10,6 +10,7 @@ import { installPlatform, resetPlatform, type OperatingSystem } from '@/platform
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { AppPages } from './pages'
+import { useSession } from '@/common/services/session'
 
 export interface StartOptions {
   /** the demo account's token is stored */
@@ -31,7 +32,7 @@ export async function startStores(options: StartOptions = {}): Promise<FakePlatf
   installPlatform(fake)
   Registry.put(StorageService, await new StorageService().init())
   Registry.put(ConfigStore, new ConfigStore())
-  Registry.put(UserStore, new UserStore())
+  useSession(Registry.put(UserStore, new UserStore()))
   AppPages.history.length = 0
   nav.configure({ routes: AppPages.routes, observers: [AppPages.observer] })
   return fake

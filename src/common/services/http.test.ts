@@ -19,6 +19,7 @@ import {
 } from './http'
 import { Loading } from './loading'
 import { StorageService } from './storage'
+import { useSession } from '@/common/services/session'
 
 const PROBE = '/api/v1/probe'
 const http = () => new HttpUtil()
@@ -43,7 +44,7 @@ async function openStores(token: string): Promise<StorageService> {
     await storage.setString('user_token', token)
     await storage.setString('user_profile', '{"id":"u1"}')
   }
-  store = Registry.put(UserStore, new UserStore())
+  store = useSession(Registry.put(UserStore, new UserStore()))
   return storage
 }
 

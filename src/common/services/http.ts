@@ -10,10 +10,9 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios'
 import { Settings } from '@/common/values/settings'
-import { UserStore } from '@/common/store/user'
-import { Registry } from '@/platform/registry'
 import { Loading } from './loading'
 import { Logger } from './logger'
+import { currentSession } from './session'
 
 export interface GetOptions {
   queryParameters?: Record<string, unknown>
@@ -248,8 +247,8 @@ export class HttpUtil {
   }
 
   getAuthorizationHeader(): Record<string, string> {
-    const store = Registry.tryFind(UserStore)
-    return store?.hasToken ? { Authorization: `Bearer ${store.token}` } : {}
+    const token = currentSession()?.token ?? ''
+    return token !== '' ? { Authorization: `Bearer ${token}` } : {}
   }
 
   createErrorEntity(failure: unknown): ErrorEntity {
@@ -274,9 +273,9 @@ export class HttpUtil {
     console.log(`error.code -> ${error.code}, error.message -> ${error.message}`)
     let text: string
     if (error.code === 401) {
-      const store = Registry.tryFind(UserStore)
-      if (store) {
-        Promise.resolve(store.onLogout()).catch((e: unknown) =>
+      const session = currentSession()
+      if (session) {
+        Promise.resolve(session.signOut()).catch((e: unknown) =>
           Logger.write(`sign-out after 401 failed: ${(e as Error)?.message ?? ''}`, true),
         )
       }
@@ -294,7 +293,7 @@ export class HttpUtil {
     removeAuthorization(headers)
     // nothing beyond the content type and the token
     headers.delete('accept')
-    const token = Registry.tryFind(UserStore)?.token ?? ''
+    const token = currentSession()?.token ?? ''
     if (token !== '') headers.set('Authorization', `Bearer ${token}`)
     if (isFormData(config.data)) {
       // the platform names the multipart boundary itself

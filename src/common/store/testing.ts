@@ -9,6 +9,7 @@ import {
 import { StorageService } from '@/common/services/storage'
 import { ConfigStore } from './config'
 import { UserStore } from './user'
+import { useSession } from '@/common/services/session'
 
 export interface TestStores {
   platform: FakePlatform
@@ -37,6 +38,6 @@ export async function startStores(
   const restore = installPlatform(fakes)
   const storage = Registry.put(StorageService, await new StorageService().init())
   const config = Registry.put(ConfigStore, new ConfigStore())
-  const user = Registry.put(UserStore, new UserStore())
+  const user = useSession(Registry.put(UserStore, new UserStore()))
   return { platform: fakes, storage, config, user, restore }
 }

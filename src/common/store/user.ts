@@ -2,20 +2,23 @@
 // the observable profile, both restored from storage at start.
 import { shallowRef, type ShallowRef } from 'vue'
 import { Registry } from '@/platform/registry'
-import { UserAPI } from '@/common/apis/user'
 import { UserProfileEntity } from '@/common/entities/user'
 import { Logger } from '@/common/services/logger'
+import type { Session } from '@/common/services/session'
 import { StorageService } from '@/common/services/storage'
 
 const TOKEN_KEY = 'user_token'
 const PROFILE_KEY = 'user_profile'
 const PUSH_ID_KEY = 'push_id'
 
+// the endpoints load with the first request, not with the store at start-up
+const userApi = () => import('@/common/apis/user').then((m) => m.UserAPI)
+
 function storeInBackground(write: Promise<boolean>, what: string): void {
   write.catch(() => Logger.write(`${what}: storage write failed`, true))
 }
 
-export class UserStore {
+export class UserStore implements Session {
   static get to(): UserStore {
     return Registry.find(UserStore)
   }
@@ -74,7 +77,7 @@ export class UserStore {
   /** Fetches the own profile when signed in; a refusal changes nothing. */
   async getProfile(): Promise<void> {
     if (!this.hasToken) return
-    const answer = await UserAPI.profile()
+    const answer = await (await userApi()).profile()
     if (answer.error) return
     this.profileState.value = answer
     storeInBackground(
@@ -94,6 +97,11 @@ export class UserStore {
     }
   }
 
+  /** The session's end after a 401. */
+  signOut(): Promise<void> {
+    return this.onLogout()
+  }
+
   async getPushId(): Promise<string> {
     return StorageService.to.getString(PUSH_ID_KEY)
   }
@@ -106,7 +114,7 @@ export class UserStore {
   /** Sends the push registration id to the server and logs the answer. */
   async setPushId(id: string): Promise<void> {
     if (!id) return
-    await UserAPI.setPushId(id)
+    await (await userApi()).setPushId(id)
     // the answer record has no text form of its own
     Logger.write("Instance of 'AppCommonResponseEntity'")
   }

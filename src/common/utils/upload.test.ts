@@ -11,6 +11,7 @@ import { Registry } from '@/platform/registry'
 import { toastInfo } from '@/common/widgets/toast'
 import { ImageUtil, canvasEncoder } from './image'
 import { uploadPhotos } from './upload'
+import { useSession } from '@/common/services/session'
 
 vi.mock('@/common/widgets/toast', async (original) => ({
   ...(await original<typeof import('@/common/widgets/toast')>()),
@@ -32,7 +33,7 @@ beforeEach(async () => {
   vi.mocked(toastInfo).mockClear()
   restorePlatform = installPlatform(fakePlatform())
   Registry.put(StorageService, await new StorageService().init())
-  const store = Registry.put(UserStore, new UserStore())
+  const store = useSession(Registry.put(UserStore, new UserStore()))
   await store.setToken('demo-token')
   store.saveProfile(new UserProfileEntity({ id: 'u1' }))
   vi.spyOn(Date, 'now').mockReturnValue(MS)

@@ -17,6 +17,7 @@ import { setPhotoDevice } from '../photo/device'
 import { toastInfo } from '../toast'
 import PictureGrid from './PictureGrid.vue'
 import { MAX_PICTURES, PictureList } from './picture_list'
+import { useSession } from '@/common/services/session'
 
 vi.mock('../toast', async (original) => ({
   ...(await original<typeof import('../toast')>()),
@@ -42,7 +43,7 @@ beforeEach(async () => {
   vi.mocked(toastInfo).mockClear()
   restorePlatform = installPlatform(fakePlatform())
   Registry.put(StorageService, await new StorageService().init())
-  const store = Registry.put(UserStore, new UserStore())
+  const store = useSession(Registry.put(UserStore, new UserStore()))
   await store.setToken('demo-token')
   store.saveProfile(new UserProfileEntity({ id: 'u1' }))
   device = new FakePhotoDevice()

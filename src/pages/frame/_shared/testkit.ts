@@ -13,6 +13,7 @@ import { SignPwdBinding } from '../sign_pwd/bindings'
 import { WechatBindBinding } from '../wechat_bind/bindings'
 import { ForgetPwdBinding } from '../forget_pwd/bindings'
 import { SetPwdBinding } from '../set_pwd/bindings'
+import { useSession } from '@/common/services/session'
 
 export interface SignInWorld {
   preferences: FakePreferences
@@ -28,7 +29,7 @@ export async function signInWorld(token = ''): Promise<SignInWorld> {
   const preferences = new FakePreferences()
   const storage = await new StorageService({ preferences, secureStore: null }).init()
   Registry.put(StorageService, storage)
-  const store = Registry.put(UserStore, new UserStore())
+  const store = useSession(Registry.put(UserStore, new UserStore()))
   if (token) await store.setToken(token)
   const wechat = new FakeWeChat()
   const apple = new FakeAppleSignIn(true)
