@@ -9,7 +9,7 @@ export default mergeConfig(
     test: {
       environment: 'happy-dom',
       setupFiles: ['./src/test-setup.ts'],
-      include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts', 'scripts/**/*.test.ts'],
       env: { VITE_API_BASE: 'http://api.test' },
       css: false,
       server: { deps: { inline: ['vant'] } },
