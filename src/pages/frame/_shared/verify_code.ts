@@ -53,6 +53,8 @@ export async function requestVerifyCode(options: {
   verifyCount: Ref<number>
   timer: TimerUtil
   send: (phone: string) => Promise<AppCommonResponseEntity>
+  /** the screen asking; an answer that arrives after it closed starts nothing */
+  owner: { readonly isClosed: boolean }
   /** writes "---" and the count before sending (sign-in and phone binding) */
   logCount?: boolean
 }): Promise<void> {
@@ -64,7 +66,8 @@ export async function requestVerifyCode(options: {
   if (verifyCount.value !== 0) return
   if (options.logCount) Logger.write(`---${verifyCount.value}`)
   const answer = await answerOf(options.send(phone))
-  if (!answer) return
+  // the close step already cancelled the timer: a count-down started now would run on unseen
+  if (!answer || options.owner.isClosed) return
   if (answer.error) {
     toastInfo(answer.error)
     return

@@ -30,6 +30,7 @@ export class ForgetPwdController extends Controller {
       phone: this.phoneController.value,
       verifyCount: this.state.verifyCount,
       timer: this.timerUtil,
+      owner: this,
       send: (phone) => UserAPI.getResetPwdCode(new ResetPasswordCodeRequestEntity({ phone })),
     })
   }

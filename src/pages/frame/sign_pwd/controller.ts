@@ -82,6 +82,7 @@ export class SignPwdController extends Controller {
       phone: this.phoneController.value,
       verifyCount: this.state.verifyCount,
       timer: this.timerUtil,
+      owner: this,
       send: (phone) => UserAPI.getLoginCode(new VerifyCodeRequestEntity({ phone, type: 'login' })),
       logCount: true,
     })

@@ -43,6 +43,7 @@ export class WechatBindController extends Controller {
       phone: this.phoneController.value,
       verifyCount: this.state.verifyCount,
       timer: this.timerUtil,
+      owner: this,
       send: (phone) => UserAPI.getLoginCode(new VerifyCodeRequestEntity({ phone, type })),
       logCount: true,
     })
