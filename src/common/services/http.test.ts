@@ -13,6 +13,7 @@ import {
   ERR_CONNECT_TIMEOUT,
   ERR_SEND_TIMEOUT,
   ErrorEntity,
+  HttpFailure,
   HttpUtil,
   JSON_CONTENT_TYPE,
   RECEIVE_TIMEOUT_MS,
@@ -198,15 +199,21 @@ describe('HttpUtil', () => {
       expect(loading.dismiss).toHaveBeenCalledTimes(1)
     })
 
-    it('passes the failure on unchanged, with the status, and without the token', async () => {
+    it('rejects with a plain failure: its code and text, nothing of the request', async () => {
       await openStores(DEMO.token)
       fail({ path: '/api/v1/broken', status: 500 })
+      const secret = 'pw-Secret-123'
       const failure = await http()
-        .get('/api/v1/broken')
+        .post('/api/v1/broken', { data: { phone: DEMO.phone, password: secret } })
         .catch((e: unknown) => e)
-      expect(failure).toBeInstanceOf(AxiosError)
-      expect((failure as AxiosError).response?.status).toBe(500)
-      expect(JSON.stringify(failure)).not.toContain(DEMO.token)
+      expect(failure).toBeInstanceOf(HttpFailure)
+      expect(failure).not.toBeInstanceOf(AxiosError)
+      expect(failure).toMatchObject({ code: 500, message: '服务器内部错误' })
+      expect(Object.keys(failure as object).sort()).toEqual(['code', 'name'])
+      for (const text of [JSON.stringify(failure), String(failure), (failure as Error).stack ?? '']) {
+        expect(text).not.toContain(secret)
+        expect(text).not.toContain(DEMO.token)
+      }
       expect(printed.mock.calls.flat().join(' ')).not.toContain(DEMO.token)
     })
 
@@ -232,7 +239,7 @@ describe('HttpUtil', () => {
         expect(failure).toBeNull()
         await vi.advanceTimersByTimeAsync(1)
         await sent
-        expect((failure as AxiosError).code).toBe(AxiosError.ETIMEDOUT)
+        expect(failure).toMatchObject({ code: -1, message: '响应超时' })
         expect(printed.mock.calls).toEqual([['error.code -> -1, error.message -> 响应超时']])
         expect(loading.error).toHaveBeenCalledWith('响应超时')
         expect(loading.dismiss).toHaveBeenCalledTimes(1)
@@ -262,7 +269,7 @@ describe('HttpUtil', () => {
       )
       const logout = vi.spyOn(store, 'onLogout')
       fail({ path: '/api/v1/user/profile', status: 401 })
-      await expect(http().get('/api/v1/user/profile')).rejects.toBeInstanceOf(AxiosError)
+      await expect(http().get('/api/v1/user/profile')).rejects.toBeInstanceOf(HttpFailure)
       expect(logout).toHaveBeenCalledTimes(1)
       await vi.waitFor(() => expect(store.hasToken).toBe(false))
       expect(storage.getString('user_token')).toBe('')
@@ -271,6 +278,23 @@ describe('HttpUtil', () => {
       for (const m of moves) expect(m).not.toHaveBeenCalled()
       await http().get(PROBE)
       expect(authorizationHeaders(lastRequest())).toEqual([])
+    })
+
+    it.each([
+      ['of the session before (signed in again since)', DEMO.token, 'tok-new', true],
+      ['sent signed out, answered after a sign-in', '', 'tok-new', true],
+      ['of the current session', DEMO.token, DEMO.token, false],
+    ])('a late 401 %s signs out only the session it was sent with', async (_label, sent, now, kept) => {
+      await openStores(sent)
+      fail({ path: '/api/v1/user/profile', status: 401, delay: 50 })
+      const asked = http().get('/api/v1/user/profile')
+      await vi.waitFor(() => expect(requests()).toHaveLength(1))
+      await store.setToken(now)
+      const logout = vi.spyOn(store, 'onLogout')
+      await expect(asked).rejects.toBeInstanceOf(HttpFailure)
+      expect(loading.error).toHaveBeenCalledWith('没有权限')
+      expect(logout).toHaveBeenCalledTimes(kept ? 0 : 1)
+      await vi.waitFor(() => expect(store.token).toBe(kept ? now : ''))
     })
 
     it.each([

@@ -74,6 +74,20 @@ const TRANSPORT_MESSAGES: Readonly<Record<string, string>> = {
   [AxiosError.ERR_BAD_RESPONSE]: '数据解析失败',
 }
 
+/**
+ * What a failed request rejects with: the code and text shown, and nothing of the request
+ * itself (no body with a password or code in it, no headers with the token).
+ */
+export class HttpFailure extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message)
+    this.name = 'HttpFailure'
+  }
+}
+
 const isSuccess = (status: number) => status >= 200 && status <= 299
 
 /** application/json and every application/…+json. */
@@ -138,6 +152,8 @@ interface Deadline {
   release(): void
 }
 const deadlines = new WeakMap<object, Deadline>()
+/** The token each request went out with ("" for none). */
+const sentTokens = new WeakMap<object, string>()
 
 /**
  * Gives the request its own signal that follows the caller's (or the shared) one and also
@@ -268,13 +284,15 @@ export class HttpUtil {
     return new ErrorEntity(-1, message ?? '')
   }
 
-  onError(error: ErrorEntity): void {
+  /** `sentToken`: the token the failed request carried; a 401 signs out only the session it names. */
+  onError(error: ErrorEntity, sentToken?: string): void {
     // exactly this line: the failure itself carries the request's headers
     console.log(`error.code -> ${error.code}, error.message -> ${error.message}`)
     let text: string
     if (error.code === 401) {
       const session = currentSession()
-      if (session) {
+      // a late 401 of an earlier session must not sign out the one that followed it
+      if (session && session.token !== '' && (sentToken === undefined || sentToken === session.token)) {
         Promise.resolve(session.signOut()).catch((e: unknown) =>
           Logger.write(`sign-out after 401 failed: ${(e as Error)?.message ?? ''}`, true),
         )
@@ -295,6 +313,7 @@ export class HttpUtil {
     headers.delete('accept')
     const token = currentSession()?.token ?? ''
     if (token !== '') headers.set('Authorization', `Bearer ${token}`)
+    sentTokens.set(config, token)
     if (isFormData(config.data)) {
       // the platform names the multipart boundary itself
       headers.delete('content-type')
@@ -325,10 +344,11 @@ export class HttpUtil {
       )
     }
     Loading.dismiss()
-    this.onError(this.createErrorEntity(failure))
-    // the failure travels on as it is, minus the token: a caller that prints it leaks nothing
-    const headers = axios.isAxiosError(failure) ? failure.config?.headers : undefined
-    if (headers instanceof AxiosHeaders) removeAuthorization(headers)
-    return Promise.reject(failure)
+    const sentToken = config ? (sentTokens.get(config) ?? '') : undefined
+    const entity = this.createErrorEntity(failure)
+    this.onError(entity, sentToken)
+    // a plain failure: the request's body and headers stay behind, so a caller that prints
+    // or keeps it holds no password, code or token
+    return Promise.reject(new HttpFailure(entity.code, entity.message))
   }
 }
