@@ -114,6 +114,8 @@ test('a first WeChat sign-in binds a phone number, then signs in', async ({ page
   await emit({ kind: 'auth', code: 'wx-new-1', state })
   await expect(app.top()).toHaveAttribute('data-route', '/wechat_bind')
   expect((await fake.requestsTo('/api/v1/user/wechat/app/login')).map((r) => r.body)).toEqual(['{"code":"wx-new-1"}'])
+  // the sign-up key is handed over in memory: the address shows only the kind
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/wechat_bind?type=wechat')
   await page.waitForTimeout(350)
   const bind = app.top()
   await expect(bind.getByText('绑定手机号')).toBeVisible()

@@ -27,3 +27,27 @@ export async function completeSignIn(answer: UserLoginResponseEntity, arrivedAt:
   setTimeout(() => void nav.replaceAll('/application'), wait)
   return true
 }
+
+/**
+ * One "signing in" state per sign-in screen: while an attempt runs, and after one succeeded
+ * until the screen leaves (the 500 ms hand-over), further taps start nothing.
+ */
+export class SignInGate {
+  private busy = false
+  private done = false
+
+  get isSigningIn(): boolean {
+    return this.busy || this.done
+  }
+
+  /** Runs `attempt` unless one runs or succeeded; it answers whether it signed the user in. */
+  async run(attempt: () => Promise<boolean>): Promise<void> {
+    if (this.isSigningIn) return
+    this.busy = true
+    try {
+      this.done = await attempt()
+    } finally {
+      this.busy = false
+    }
+  }
+}

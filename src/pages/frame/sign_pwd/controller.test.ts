@@ -227,13 +227,14 @@ describe('WeChat', () => {
     await vi.waitFor(() => expect(nav.names).toEqual(['/application']), { timeout: 1500 })
   })
 
-  it('code 2 opens the phone binding with the key and kind above the sign-in screen', async () => {
+  it('code 2 opens the phone binding above the sign-in screen: the kind in its name, the key in memory', async () => {
     const state = startAuth()
     world.wechat.emit({ kind: 'auth', code: WECHAT_CODES.fresh, state })
     await vi.waitFor(() => expect(nav.names).toHaveLength(3))
     const top = nav.top!.route
     expect(top.entry).toBe('/wechat_bind')
-    expect(top.params).toEqual({ key: 'bind-wechat-1', type: 'wechat' })
+    expect(top.name).toBe('/wechat_bind?type=wechat')
+    expect(top.arguments).toEqual({ key: 'bind-wechat-1' })
     expect(world.store.hasToken).toBe(false)
   })
 
@@ -300,7 +301,8 @@ describe('Sign in with Apple', () => {
     world.apple.credential = { authorizationCode: APPLE_CODES.fresh }
     c.handleCheckProtocol()
     await c.handleAppleLogin()
-    expect(nav.top!.route.params).toEqual({ key: 'bind-apple-1', type: 'apple' })
+    expect(nav.top!.route.name).toBe('/wechat_bind?type=apple')
+    expect(nav.top!.route.arguments).toEqual({ key: 'bind-apple-1' })
   })
 
   it('a cancelled request ends without a message or request', async () => {
@@ -353,5 +355,47 @@ describe('the log', () => {
       expect(text).not.toContain(secret)
     }
     expect(text).toContain('微信登录')
+  })
+})
+
+describe('one sign-in at a time, held until the screen leaves', () => {
+  const loginRequests = () => requests().filter((r) => r.path.startsWith('/api/v1/user/') && r.path.includes('login'))
+
+  it('two taps while the request runs send it once', async () => {
+    c.handleAccountLogin()
+    fill(DEMO.phone, '', DEMO.password)
+    c.handleCheckProtocol()
+    await Promise.all([c.handleSignIn(), c.handleSignIn()])
+    expect(loginRequests()).toHaveLength(1)
+  })
+
+  it('after a success, no tap of any sign-in starts anything during the hand-over', async () => {
+    c.handleAccountLogin()
+    fill(DEMO.phone, '', DEMO.password)
+    c.handleCheckProtocol()
+    await c.handleSignIn()
+    expect(c.signIn.isSigningIn).toBe(true)
+    await c.handleSignIn()
+    await c.handleAppleLogin()
+    c.handleWechatLogin()
+    expect(loginRequests()).toHaveLength(1)
+    expect(world.apple.callsTo('getCredential')).toHaveLength(0)
+    expect(world.wechat.callsTo('sendAuth')).toHaveLength(0)
+    await vi.waitFor(() => expect(nav.names).toEqual(['/application']), { timeout: 1500, interval: 20 })
+  })
+
+  it('a refused or unfinished attempt lets the next one run', async () => {
+    c.handleAccountLogin()
+    fill(DEMO.phone, '', 'wrong-password')
+    c.handleCheckProtocol()
+    await c.handleSignIn()
+    expect(c.signIn.isSigningIn).toBe(false)
+    world.apple.failWith = new Error('cancelled')
+    await c.handleAppleLogin()
+    expect(c.signIn.isSigningIn).toBe(false)
+    c.passwordController.value = DEMO.password
+    await c.handleSignIn()
+    expect(loginRequests()).toHaveLength(2)
+    expect(world.store.token).toMatch(/^tok-u1-/)
   })
 })

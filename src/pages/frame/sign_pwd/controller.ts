@@ -15,7 +15,7 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { platform, ignore, type WeChatResponse } from '@/platform/adapters'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
-import { completeSignIn } from '../_shared/sign_in'
+import { SignInGate, completeSignIn } from '../_shared/sign_in'
 import { SignPwdState } from './state'
 import { AGREE_FIRST, BAD_PHONE, answerOf, createCountDown, requestVerifyCode } from '../_shared/verify_code'
 
@@ -26,6 +26,12 @@ function newAuthState(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
+/** Shows why an attempt stopped; it signed no one in. */
+function refuse(text: string): false {
+  toastInfo(text)
+  return false
+}
+
 export class SignPwdController extends Controller {
   readonly state = new SignPwdState()
   /** one phone text for both modes, so a typed number survives a mode switch */
@@ -33,6 +39,8 @@ export class SignPwdController extends Controller {
   readonly passwordController = ref('')
   readonly codeController = ref('')
   timerUtil!: TimerUtil
+  /** every way of signing in shares it: one attempt at a time, none after one succeeded */
+  readonly signIn = new SignInGate()
   private wechatLoginSubscription: (() => void) | null = null
   /** the state of the WeChat authorisation under way; only its answer is exchanged */
   private pendingWechatState: string | null = null
@@ -89,33 +97,34 @@ export class SignPwdController extends Controller {
   }
 
   handleSignIn(): Promise<void> {
-    return this.state.isPassword.value ? this.pwdSignIn() : this.verifySignIn()
+    return this.signIn.run(() => (this.state.isPassword.value ? this.pwdSignIn() : this.verifySignIn()))
   }
 
-  async verifySignIn(): Promise<void> {
+  async verifySignIn(): Promise<boolean> {
     const phone = this.phoneController.value
     const code = this.codeController.value
-    if (!duIsSimplePhone(phone)) return toastInfo(BAD_PHONE)
-    if (code.length < 6) return toastInfo('验证码不能小于6位')
-    if (!this.state.isAgree.value) return toastInfo(AGREE_FIRST)
+    if (!duIsSimplePhone(phone)) return refuse(BAD_PHONE)
+    if (code.length < 6) return refuse('验证码不能小于6位')
+    if (!this.state.isAgree.value) return refuse(AGREE_FIRST)
     const answer = await answerOf(
       UserAPI.verifyLogin(new UserVerifyLoginRequestEntity({ phone, code, type: 'login' })),
     )
-    if (answer) await this.signedInBy(answer, Date.now())
+    return answer ? this.signedInBy(answer, Date.now()) : false
   }
 
-  async pwdSignIn(): Promise<void> {
+  async pwdSignIn(): Promise<boolean> {
     const phone = this.phoneController.value
     const password = this.passwordController.value
-    if (!duIsSimplePhone(phone)) return toastInfo(BAD_PHONE)
-    if (password.length < 6) return toastInfo('密码不能小于6位')
-    if (!this.state.isAgree.value) return toastInfo(AGREE_FIRST)
+    if (!duIsSimplePhone(phone)) return refuse(BAD_PHONE)
+    if (password.length < 6) return refuse('密码不能小于6位')
+    if (!this.state.isAgree.value) return refuse(AGREE_FIRST)
     const answer = await answerOf(UserAPI.passwordLogin(new UserPwdLoginRequestEntity({ phone, password })))
-    if (answer) await this.signedInBy(answer, Date.now())
+    return answer ? this.signedInBy(answer, Date.now()) : false
   }
 
   handleWechatLogin(): void {
     Logger.write('微信登录')
+    if (this.signIn.isSigningIn) return
     if (!this.state.isAgree.value) {
       toastInfo(AGREE_FIRST)
       return
@@ -141,54 +150,49 @@ export class SignPwdController extends Controller {
     void this.wechatLogin(response.code)
   }
 
-  async wechatLogin(code: string): Promise<void> {
-    const answer = await answerOf(UserAPI.wechatLogin(new WechatLoginRequestEntity({ code })))
-    if (answer) await this.thirdPartyOutcome(answer, 'wechat', Date.now())
+  wechatLogin(code: string): Promise<void> {
+    return this.signIn.run(async () => {
+      const answer = await answerOf(UserAPI.wechatLogin(new WechatLoginRequestEntity({ code })))
+      return answer ? this.thirdPartyOutcome(answer, 'wechat', Date.now()) : false
+    })
   }
 
-  async handleAppleLogin(): Promise<void> {
+  handleAppleLogin(): Promise<void> {
     Logger.write('apple')
-    if (!this.state.isAgree.value) {
-      toastInfo(AGREE_FIRST)
-      return
-    }
-    let authorizationCode: string
-    try {
-      authorizationCode = (await platform.apple.getCredential({ scopes: ['email', 'fullName'] })).authorizationCode
-    } catch {
-      // cancelled or failed: the attempt ends without a message
-      return
-    }
-    const answer = await answerOf(UserAPI.appleLogin({ code: authorizationCode }))
-    if (answer) await this.thirdPartyOutcome(answer, 'apple', Date.now())
+    return this.signIn.run(async () => {
+      if (!this.state.isAgree.value) return refuse(AGREE_FIRST)
+      let authorizationCode: string
+      try {
+        authorizationCode = (await platform.apple.getCredential({ scopes: ['email', 'fullName'] })).authorizationCode
+      } catch {
+        // cancelled or failed: the attempt ends without a message
+        return false
+      }
+      const answer = await answerOf(UserAPI.appleLogin({ code: authorizationCode }))
+      return answer ? this.thirdPartyOutcome(answer, 'apple', Date.now()) : false
+    })
   }
 
   handleRetrievePwd(): void {
     void nav.push('/forget_pwd')
   }
 
-  private async signedInBy(answer: UserLoginResponseEntity, arrivedAt: number): Promise<void> {
-    if (answer.error) {
-      toastInfo(answer.error)
-      return
-    }
-    await completeSignIn(answer, arrivedAt)
+  private async signedInBy(answer: UserLoginResponseEntity, arrivedAt: number): Promise<boolean> {
+    if (answer.error) return refuse(answer.error)
+    return completeSignIn(answer, arrivedAt)
   }
 
   private async thirdPartyOutcome(
     answer: UserLoginResponseEntity,
     type: 'wechat' | 'apple',
     arrivedAt: number,
-  ): Promise<void> {
-    if (answer.error) {
-      toastInfo(answer.error)
-      return
+  ): Promise<boolean> {
+    if (answer.error) return refuse(answer.error)
+    if (answer.code === LoginCode.signedIn) return completeSignIn(answer, arrivedAt)
+    if (answer.code === LoginCode.bindPhone) {
+      // the sign-up key is handed over in memory: it never reaches the address or the history
+      void nav.push(routeName('/wechat_bind', { type }), { arguments: { key: answer.key } })
     }
-    if (answer.code === LoginCode.signedIn) {
-      await completeSignIn(answer, arrivedAt)
-    } else if (answer.code === LoginCode.bindPhone) {
-      // the sign-up key travels in the route's query; the route log masks it
-      void nav.push(routeName('/wechat_bind', { key: answer.key, type }))
-    }
+    return false
   }
 }

@@ -45,7 +45,7 @@ describe('WechatBindController', () => {
   })
 
   it('"提交" with empty fields is sent as typed and the refusal is shown', async () => {
-    const c = openScreen(routeName('/wechat_bind', { key: 'k', type: 'wechat' }), WechatBindController)
+    const c = openScreen(routeName('/wechat_bind', { type: 'wechat' }), WechatBindController, { arguments: { key: 'k' } })
     await c.handleNext()
     const [r] = requestsTo('/api/v1/user/vcode/verify/weChatAppSignup', 'POST')
     expect(r.body).toBe('{"key":"k","phone":"","code":""}')
@@ -55,7 +55,7 @@ describe('WechatBindController', () => {
 
   it('the get-code button checks the phone first and sends nothing while counting', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setInterval', 'clearInterval'] })
-    const c = openScreen(routeName('/wechat_bind', { key: 'k', type: 'wechat' }), WechatBindController)
+    const c = openScreen(routeName('/wechat_bind', { type: 'wechat' }), WechatBindController, { arguments: { key: 'k' } })
     const rebuilt = c.revision.value
     c.phoneController.value = '12345'
     await c.handleGetVerifyCode()
@@ -75,7 +75,7 @@ describe('WechatBindController', () => {
 
   it('a refused code keeps the screen and the texts; a good one signs the new account in', async () => {
     const key = await pendingKey()
-    const c = openScreen(routeName('/wechat_bind', { key, type: 'wechat' }), WechatBindController)
+    const c = openScreen(routeName('/wechat_bind', { type: 'wechat' }), WechatBindController, { arguments: { key } })
     c.phoneController.value = '13911112222'
     await c.handleGetVerifyCode()
     c.codeController.value = '000000'
@@ -91,10 +91,24 @@ describe('WechatBindController', () => {
   it('an answer without a token signs no one in', async () => {
     const { fail } = await import('../../../../fake-server/control')
     fail({ path: '/api/v1/user/vcode/verify/weChatAppSignup', json: { error: '' } })
-    const c = openScreen(routeName('/wechat_bind', { key: 'k', type: 'wechat' }), WechatBindController)
+    const c = openScreen(routeName('/wechat_bind', { type: 'wechat' }), WechatBindController, { arguments: { key: 'k' } })
     await c.handleNext()
     await new Promise((r) => setTimeout(r, 600))
     expect(toast).toHaveBeenCalledExactlyOnceWith('登录失败')
     expect(nav.stack.map((e) => e.route.entry)).toEqual(['/sign_pwd', '/wechat_bind'])
+  })
+})
+
+describe('one binding at a time', () => {
+  it('a second tap while binding, or after it signed in, sends nothing more', async () => {
+    const key = await pendingKey()
+    const c = openScreen(routeName('/wechat_bind', { type: 'wechat' }), WechatBindController, { arguments: { key } })
+    c.phoneController.value = '13900000077'
+    await c.handleGetVerifyCode()
+    c.codeController.value = DEMO.code
+    await Promise.all([c.handleNext(), c.handleNext()])
+    await c.handleNext()
+    expect(requestsTo('/api/v1/user/vcode/verify/weChatAppSignup', 'POST')).toHaveLength(1)
+    expect(world.store.hasToken).toBe(true)
   })
 })

@@ -5,7 +5,7 @@ import type { TimerUtil } from '@/common/utils/timer'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
-import { completeSignIn } from '../_shared/sign_in'
+import { SignInGate, completeSignIn } from '../_shared/sign_in'
 import { answerOf, createCountDown, requestVerifyCode } from '../_shared/verify_code'
 import { WechatBindState } from './state'
 
@@ -15,7 +15,9 @@ export class WechatBindController extends Controller {
   readonly phoneController = ref('')
   readonly codeController = ref('')
   timerUtil!: TimerUtil
-  /** the pending sign-up named by the server; never logged */
+  /** one binding at a time, and none after one signed the user in */
+  readonly signIn = new SignInGate()
+  /** the pending sign-up named by the server, handed over in memory; never logged or shown in the address */
   key = ''
   /** "wechat" selects the WeChat operations, anything else the Apple ones */
   type = 'wechat'
@@ -25,7 +27,8 @@ export class WechatBindController extends Controller {
   }
 
   override onReady(): void {
-    this.key = this.param('key')
+    const given = this.route.arguments as { key?: unknown } | undefined
+    this.key = typeof given?.key === 'string' ? given.key : ''
     this.type = this.param('type')
   }
 
@@ -50,16 +53,18 @@ export class WechatBindController extends Controller {
   }
 
   /** Sends the binding as typed: the server's answer decides. */
-  async handleNext(): Promise<void> {
-    const body = { key: this.key, phone: this.phoneController.value, code: this.codeController.value }
-    const answer = await answerOf(this.isWechat ? UserAPI.wechatBindPhone(body) : UserAPI.appleBindPhone(body))
-    if (!answer) return
-    const arrivedAt = Date.now()
-    if (answer.error) {
-      toastInfo(answer.error)
-      return
-    }
-    await completeSignIn(answer, arrivedAt)
+  handleNext(): Promise<void> {
+    return this.signIn.run(async () => {
+      const body = { key: this.key, phone: this.phoneController.value, code: this.codeController.value }
+      const answer = await answerOf(this.isWechat ? UserAPI.wechatBindPhone(body) : UserAPI.appleBindPhone(body))
+      if (!answer) return false
+      const arrivedAt = Date.now()
+      if (answer.error) {
+        toastInfo(answer.error)
+        return false
+      }
+      return completeSignIn(answer, arrivedAt)
+    })
   }
 
   handleBack(): void {
