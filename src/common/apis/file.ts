@@ -30,7 +30,7 @@ export class FileAPI {
   /** POST "/upload" with the caller's form (parts under "files"). */
   static async uploadFile(form: FormData): Promise<FileUploadResponseEntity> {
     const answer = await new HttpUtil().post('/upload', { data: form })
-    Logger.write(typeof answer === 'string' ? answer : JSON.stringify(answer))
+    Logger.write(typeof answer === 'string' ? answer : Logger.json(answer))
     return FileUploadResponseEntity.fromJson(answer)
   }
 }

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { requests } from '../../../fake-server/control'
+import { fail, requests } from '../../../fake-server/control'
+import { RecordReadError } from '@/common/entities/kit'
+import { FileAPI, uploadForm } from './file'
 import { Loading } from '@/common/services/loading'
 import { signInWorld, type SignInWorld } from '@/pages/frame/_shared/testkit'
 import {
@@ -121,5 +123,22 @@ describe('UserAPI', () => {
     expect(own.xueTangs?.map((p) => [p.id, p.creatorId])).toEqual([['p1', 'u1']])
     const other = await UserAPI.getUserInfo('u5')
     expect(other.xueTangs?.map((p) => p.id)).toEqual(['p3', 'p7'])
+  })
+})
+
+describe('a very deep answer', () => {
+  let world: SignInWorld
+  beforeEach(async () => {
+    world = await signInWorld('demo-token')
+  })
+  afterEach(() => world.close())
+
+  const deep = 200_000
+  it.each([
+    ['the code request, whose answer is logged first', () => UserAPI.getLoginCode(new VerifyCodeRequestEntity({ phone: '13800000000', type: 'login' })), '/api/v1/user/vcode/send'],
+    ['an upload, whose answer is logged first', () => FileAPI.uploadFile(uploadForm([])), '/upload'],
+  ])('%s fails as a read failure, not a RangeError from its log line', async (_label, call, path) => {
+    fail({ path, raw: '['.repeat(deep) + ']'.repeat(deep) })
+    await expect(call()).rejects.toBeInstanceOf(RecordReadError)
   })
 })

@@ -52,7 +52,7 @@ export class UserAPI {
   /** Asks the server to send an SMS code; the answer is logged before it is read. */
   static async getLoginCode(req: VerifyCodeRequestEntity): Promise<AppCommonResponseEntity> {
     const answer = await new HttpUtil().post('/api/v1/user/vcode/send', { data: req.toJson() })
-    Logger.write(JSON.stringify(answer))
+    Logger.write(Logger.json(answer))
     return AppCommonResponseEntity.fromJson(answer)
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readFields, readList, record, RecordReadError, t, type Fields } from './kit'
+import { MAX_KEPT_DEPTH, readFields, readList, record, RecordReadError, t, type Fields, type RecordClass } from './kit'
 
 class Inner extends record({ a: t.str(), n: t.int() }, 'Inner') {}
 class Strict extends record({ id: t.str().required(), extra: t.str().unset() }, 'Strict') {}
@@ -264,5 +264,39 @@ describe('readList', () => {
     ['a body that is no object', []],
   ])('fails on %s', (_label, json) => {
     expect(() => readList(Inner, json)).toThrow(RecordReadError)
+  })
+})
+
+describe('hostile answers', () => {
+  function nested(depth: number, leaf: unknown = 1): unknown {
+    let v: unknown = leaf
+    for (let i = 0; i < depth; i++) v = { k: v }
+    return v
+  }
+
+  it.each([
+    ['2^53', 2 ** 53],
+    ['-(2^53)', -(2 ** 53)],
+    ['1e300', 1e300],
+    ['Infinity', Infinity],
+  ])('an integer field refuses %s, which no integer holds exactly', (_label, count) => {
+    expect(() => Outer.fromJson({ count })).toThrow(RecordReadError)
+  })
+
+  it('an integer field keeps ±(2^53 − 1)', () => {
+    expect(Outer.fromJson({ count: Number.MAX_SAFE_INTEGER }).count).toBe(Number.MAX_SAFE_INTEGER)
+    expect(Outer.fromJson({ count: Number.MIN_SAFE_INTEGER }).count).toBe(Number.MIN_SAFE_INTEGER)
+  })
+
+  it('a kept value nested deeper than the app can write back fails the read, not later', () => {
+    expect(Outer.fromJson({ extras: nested(MAX_KEPT_DEPTH - 1) }).toJson().extras).toEqual(nested(MAX_KEPT_DEPTH - 1))
+    expect(() => Outer.fromJson({ extras: nested(100_000) })).toThrow(RecordReadError)
+  })
+
+  it('a record that nests itself fails as a read failure on a very deep answer', () => {
+    class Node extends record({ name: t.str(), child: t.rec((): RecordClass<unknown> => Node).unset() }, 'Node') {}
+    let json: unknown = { name: 'leaf' }
+    for (let i = 0; i < 200_000; i++) json = { child: json }
+    expect(() => Node.fromJson(json)).toThrow(RecordReadError)
   })
 })

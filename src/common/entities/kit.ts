@@ -100,7 +100,7 @@ function field<T>(kind: Kind, extra: Partial<FieldState> = {}): Field<T> {
 /** Field constructors. */
 export const t = {
   str: () => field<string>('str'),
-  /** a JSON integer (a number with a fraction fails) */
+  /** a JSON integer within ±(2^53 − 1) (a fraction, or a number too large to hold exactly, fails) */
   int: () => field<number>('int'),
   /** any JSON number */
   num: () => field<number>('num'),
@@ -171,7 +171,7 @@ function readValue(s: FieldState, v: unknown, where: string): unknown {
       if (typeof v !== 'string') throw new RecordReadError(`${where}: expected a text`)
       return v
     case 'int':
-      if (typeof v !== 'number' || !Number.isInteger(v))
+      if (typeof v !== 'number' || !Number.isSafeInteger(v))
         throw new RecordReadError(`${where}: expected an integer`)
       return v
     case 'num':
@@ -200,10 +200,28 @@ function readValue(s: FieldState, v: unknown, where: string): unknown {
     }
     case 'map':
       if (!isObject(v)) throw new RecordReadError(`${where}: expected an object`)
-      return v
+      return keptWhole(v, where)
     case 'any':
-      return v
+      return keptWhole(v, where)
   }
+}
+
+/** Deepest nesting of a value kept as it is: deeper ones could not be written or logged again. */
+export const MAX_KEPT_DEPTH = 64
+
+/** A value kept as it stands, refused when it nests deeper than the app can write it back. */
+function keptWhole(v: unknown, where: string): unknown {
+  // iterative, so a hostile depth cannot exhaust the stack here
+  const pending: Array<[unknown, number]> = [[v, 1]]
+  const seen = new Set<object>()
+  while (pending.length) {
+    const [value, depth] = pending.pop()!
+    if (typeof value !== 'object' || value === null || seen.has(value)) continue
+    if (depth > MAX_KEPT_DEPTH) throw new RecordReadError(`${where}: nested too deeply`)
+    seen.add(value)
+    for (const child of Object.values(value)) pending.push([child, depth + 1])
+  }
+  return v
 }
 
 function writeValue(s: FieldState, v: unknown): unknown {
@@ -288,7 +306,13 @@ export function record<S extends Schema>(schema: S, name = 'record'): RecordStat
 
     static fromJson(this: new (init?: Partial<Fields<S>>) => unknown, json: unknown): unknown {
       const label = name !== 'record' ? name : this.name || name
-      return new this(readFields(schema, json, label) as Partial<Fields<S>>)
+      try {
+        return new this(readFields(schema, json, label) as Partial<Fields<S>>)
+      } catch (e) {
+        // records that nest themselves read an answer as deep as it goes: too deep is unreadable
+        if (e instanceof RangeError) throw new RecordReadError(`${label}: nested too deeply`)
+        throw e
+      }
     }
 
     toJson(): Record<string, unknown> {

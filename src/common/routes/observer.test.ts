@@ -58,6 +58,11 @@ describe('RouteObservers', () => {
     ['/x?token=abc&accessToken=def&smsCode=1&password=p&newPwd=q', '/x?token=***&accessToken=***&smsCode=***&password=***&newPwd=***'],
     ['/lesson_detail/42?timetableId=t1&name=%E8%AF%BE', '/lesson_detail/42?timetableId=t1&name=%E8%AF%BE'],
     ['/a?key', '/a?key'],
+    [
+      '/x?passwd=1&pin=2&otp=3&session=4&sid=5&sessionId=6&user_pin=7&PIN=8&accesstoken=9',
+      '/x?passwd=***&pin=***&otp=***&session=***&sid=***&sessionId=***&user_pin=***&PIN=***&accesstoken=***',
+    ],
+    ['/x?classId=c1&side=l&pinned=1&spinner=2', '/x?classId=c1&side=l&pinned=1&spinner=2'],
     ['/plain', '/plain'],
   ])('masks secrets in %s', (name, shown) => {
     expect(maskRouteName(name)).toBe(shown)

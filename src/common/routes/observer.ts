@@ -1,12 +1,26 @@
 // Keeps `AppPages.history` in step with the navigation stack and prints each change.
 import type { NavigatorObserver, ObservedRoute } from '@/platform/navigator'
 
-/** Query parameters whose values never reach the log (sign-up keys, tokens, SMS codes, passwords). */
-const SECRET_NAMES = ['key', 'token', 'code', 'password', 'pwd', 'secret', 'ticket', 'auth', 'authorization']
+/** Query parameters whose values never reach the log (sign-up keys, tokens, SMS codes, passwords, sessions). */
+const SECRET_WORDS = new Set([
+  'key', 'token', 'code', 'password', 'passwd', 'pwd', 'pin', 'otp', 'secret', 'ticket',
+  'auth', 'authorization', 'session', 'sid',
+])
 
+/**
+ * A name is secret when one of its words is ("smsCode", "session_id", "user-pin"), or when it
+ * ends in one of the longer secret words without a break ("accesstoken"). Short words count
+ * only as whole words, so "classId" is no "sid".
+ */
 function isSecretName(name: string): boolean {
+  const words = name
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .filter((w) => w !== '')
+  if (words.some((w) => SECRET_WORDS.has(w))) return true
   const lower = name.toLowerCase()
-  return SECRET_NAMES.some((s) => lower === s || lower.endsWith(s))
+  return [...SECRET_WORDS].some((s) => s.length >= 4 && lower.endsWith(s))
 }
 
 /** A route name as printed: the values of secret query parameters are replaced by "***". */

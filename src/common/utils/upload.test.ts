@@ -10,7 +10,7 @@ import { fakePlatform } from '@/platform/adapters/fakes'
 import { Registry } from '@/platform/registry'
 import { toastInfo } from '@/common/widgets/toast'
 import { ImageUtil, canvasEncoder } from './image'
-import { uploadPhotos } from './upload'
+import { photoName, uploadPhotos } from './upload'
 import { useSession } from '@/common/services/session'
 
 vi.mock('@/common/widgets/toast', async (original) => ({
@@ -135,5 +135,19 @@ describe('uploadPhotos', () => {
     await expect(uploadPhotos(items())).rejects.toThrow(message)
     expect(events).not.toContain('show')
     expect(requestsTo('/upload')).toHaveLength(0)
+  })
+})
+
+describe('photoName', () => {
+  it('is "<user id>_<ms>.jpg" and never repeats a millisecond, even when the clock stands or goes back', () => {
+    const now = vi.spyOn(Date, 'now')
+    now.mockReturnValue(MS + 10_000)
+    const a = photoName('u7')
+    const b = photoName('u7')
+    now.mockReturnValue(MS + 5_000)
+    const c = photoName('u8')
+    now.mockReturnValue(MS + 20_000)
+    const d = photoName('u7')
+    expect([a, b, c, d]).toEqual([`u7_${MS + 10_000}.jpg`, `u7_${MS + 10_001}.jpg`, `u8_${MS + 10_002}.jpg`, `u7_${MS + 20_000}.jpg`])
   })
 })

@@ -195,7 +195,7 @@ export async function getTimetableDetail(timetableId: string, shell?: LinkShell)
     return
   }
   if (timetable.joined) {
-    Logger.write(JSON.stringify(timetable.toJson()))
+    Logger.write(Logger.json(timetable.toJson()))
     const tab = shell?.timetableController ?? Registry.find(TimetableController)
     tab.state.selectedTimetable.value = timetable
     void tab.getLessonList().catch(() => undefined)

@@ -6,17 +6,24 @@ export function defaultPicture(): string {
   return imageUrl('logo_normal.png')
 }
 
-const LOADABLE = /^(https?:|blob:|capacitor:)/i
-const SCHEME = /^[a-z][a-z0-9+.-]*:/i
+const LOADABLE = new Set(['http:', 'https:', 'blob:', 'capacitor:'])
 
 /**
  * Whether the web view may load `url` as a picture: web addresses, in-memory pictures, the
- * app's own file scheme and its bundled assets. Anything with another scheme is refused.
+ * app's own file scheme and its bundled assets. The address is parsed the way the web view
+ * will read it (tabs and newlines dropped, a relative one against the page), so a disguised
+ * scheme is judged by what it becomes; anything with another scheme is refused.
  */
 export function isLoadablePicture(url: string): boolean {
-  if (url === '') return false
-  if (LOADABLE.test(url) || /^data:image\//i.test(url)) return true
-  return !SCHEME.test(url)
+  if (url.trim() === '') return false
+  let parsed: URL
+  try {
+    parsed = new URL(url, typeof location !== 'undefined' ? location.href : 'https://localhost/')
+  } catch {
+    return false
+  }
+  if (LOADABLE.has(parsed.protocol)) return true
+  return parsed.protocol === 'data:' && /^image\/[a-z0-9.+-]+[;,]/i.test(parsed.pathname)
 }
 
 // Decoded pictures kept for the run of the app, so rows scrolling back into view show at once.

@@ -53,6 +53,16 @@ describe('netImageCached', () => {
     ['data:text/html,x', false],
     ['file:///etc/hosts', false],
     ['', false],
+    ['java\tscript:alert(1)', false],
+    ['java\nscript:alert(1)', false],
+    [' javascript:alert(1)', false],
+    ['JAVASCRIPT:alert(1)', false],
+    ['vbscript:x', false],
+    ['data:text/html;base64,PHNjcmlwdD4=', false],
+    ['DATA:image/svg+xml,<svg/>', true],
+    ['http://[bad', false],
+    ['//img.example/a.png', true],
+    ['a.png', true],
   ])('%j may be loaded: %s', (url, ok) => {
     expect(isLoadablePicture(url)).toBe(ok)
   })
