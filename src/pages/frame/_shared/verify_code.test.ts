@@ -2,11 +2,11 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { requestsTo } from '../../../../fake-server/control'
 import { DEMO } from '../../../../fake-server/session'
 import { toastInfo } from '@/common/widgets/toast/toast'
-import { nav } from '@/platform/navigator'
+import { nav, type RouteTarget } from '@/platform/navigator'
 import type { Type } from '@/platform/registry'
 import { ForgetPwdController } from '../forget_pwd/controller'
 import { WechatBindController } from '../wechat_bind/controller'
-import { SignPwdController } from './controller'
+import { SignPwdController } from '../sign_pwd/controller'
 import { configureSignInRoutes, openScreen, signInWorld, type SignInWorld } from './testkit'
 
 vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
@@ -26,7 +26,7 @@ afterEach(() => {
 
 type CodeScreen = SignPwdController | WechatBindController | ForgetPwdController
 
-it.each<[string, Type<CodeScreen>]>([
+it.each<[RouteTarget, Type<CodeScreen>]>([
   ['/sign_pwd', SignPwdController],
   ['/wechat_bind', WechatBindController],
   ['/forget_pwd', ForgetPwdController],
