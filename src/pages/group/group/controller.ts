@@ -5,7 +5,7 @@ import { Logger } from '@/common/services/logger'
 import { UserStore } from '@/common/store/user'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
-import { nav } from '@/platform/navigator'
+import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { GroupState } from './state'
 
@@ -23,19 +23,30 @@ export class GroupController extends Controller {
     void this.getGroupList().catch(() => undefined)
   }
 
-  /** Loads the user's groups; a load started meanwhile supersedes this one. */
+  /**
+   * Loads the user's groups. The server always answers the whole list, so an answer replaces
+   * the list (a load without `isRefresh` too); a load started meanwhile supersedes this one.
+   */
   async getGroupList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     if (!Registry.find(UserStore).hasToken) return
     const load = ++this.listLoad
     if (isRefresh) this.state.groupList.value = []
-    const answer = await GroupAPI.getGroupList()
-    if (load !== this.listLoad || this.isClosed) return
-    if (answer.error) {
-      toastInfo(answer.error)
-      return
+    try {
+      const answer = await GroupAPI.getGroupList()
+      if (load !== this.listLoad || this.isClosed) return
+      if (answer.error) {
+        toastInfo(answer.error)
+        if (!this.state.loaded.value) this.state.failed.value = true
+        return
+      }
+      this.state.loaded.value = true
+      this.state.failed.value = false
+      this.state.groupList.value = [...answer.data]
+      this.duGroupList(this.state.selectedTab.value)
+    } catch (e) {
+      if (load === this.listLoad && !this.state.loaded.value) this.state.failed.value = true
+      throw e
     }
-    this.state.groupList.value = [...this.state.groupList.value, ...answer.data]
-    this.duGroupList(this.state.selectedTab.value)
   }
 
   duGroupList(label: string): void {
@@ -53,7 +64,41 @@ export class GroupController extends Controller {
     this.update()
   }
 
+  handleTap(id: string): void {
+    Logger.write(id)
+    void nav.push(routeName('/group_detail', { id }))
+  }
+
+  async handleCreate(): Promise<void> {
+    const result = await nav.push('/group_create')
+    if (result === 'success') await this.getGroupList({ isRefresh: true }).catch(() => undefined)
+  }
+
   handleLogin(): void {
     void nav.push('/sign_pwd')
+  }
+
+  /** Pull down: reloads from the start; false when the load failed. */
+  async onRefresh(): Promise<boolean> {
+    try {
+      await this.getGroupList({ isRefresh: true })
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  /**
+   * Pull up. The server answers the whole list at once, so there is never a next page: the
+   * load ends at once with nothing requested.
+   */
+  onLoading(): 'noMore' {
+    return 'noMore'
+  }
+
+  /** A tap on the failed first load's text. */
+  handleRetry(): void {
+    this.state.failed.value = false
+    void this.getGroupList({ isRefresh: true }).catch(() => undefined)
   }
 }

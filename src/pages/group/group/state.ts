@@ -8,4 +8,8 @@ export class GroupState {
   readonly groupList = shallowRef<GroupEntity[]>([])
   /** the groups shown under the selected tab */
   readonly filteredList = shallowRef<GroupEntity[]>([])
+  /** an answer has arrived (until then the list shows its loading state, not its empty text) */
+  readonly loaded = ref(false)
+  /** the first load failed in transport: the list offers a retry */
+  readonly failed = ref(false)
 }

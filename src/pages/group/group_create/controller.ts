@@ -1,0 +1,94 @@
+// "/group_create": a new group's picture, name, member limit and introduction.
+import { GroupAPI } from '@/common/apis/group'
+import type { FileUploadEntity } from '@/common/entities/file'
+import { GroupCreateRequestEntity } from '@/common/entities/group'
+import { Logger } from '@/common/services/logger'
+import { uploadPhotos } from '@/common/utils/upload'
+import { duIsPureNumber } from '@/common/utils/validate'
+import { createTextController } from '@/common/widgets/input/controller'
+import { showBottomSheet, type ModalHandle } from '@/common/widgets/modal'
+import { photoBottomSheet } from '@/common/widgets/photo'
+import { toastInfo } from '@/common/widgets/toast/toast'
+import { Controller } from '@/platform/controller'
+import { nav } from '@/platform/navigator'
+import { Busy } from '../_shared/busy'
+import { GroupCreateState } from './state'
+
+export const NAME_MAX = 20
+export const LIMIT_MAX = 300
+export const INTRO_MAX = 150
+
+export class GroupCreateController extends Controller {
+  readonly state = new GroupCreateState()
+  readonly nameTextController = createTextController()
+  readonly limitTextController = createTextController()
+  readonly introTextController = createTextController()
+  private readonly busy = new Busy()
+
+  override onInit(): void {
+    this.limitTextController.set('200')
+  }
+
+  handleUploadAvatar(): void {
+    let sheet: ModalHandle | undefined = undefined
+    const close = () => sheet?.close()
+    sheet = showBottomSheet(
+      photoBottomSheet(
+        (answer) => {
+          const first: FileUploadEntity | undefined = answer.data[0]
+          if (first) {
+            Logger.write(`onCamera: ${first.url ?? ''}`)
+            if (!this.isClosed) this.state.avatar.value = first.url ?? ''
+          }
+          close()
+        },
+        close,
+        (items) => {
+          void (async () => {
+            try {
+              const files = await uploadPhotos(items)
+              if (files.length && !this.isClosed) this.state.avatar.value = files[0].url ?? ''
+            } finally {
+              close()
+            }
+          })().catch(() => undefined)
+        },
+      ),
+    )
+  }
+
+  /** The first failing check's text, or null when the form may be sent. */
+  check(): string | null {
+    const name = this.nameTextController.text
+    if (name.length < 1 || name.length > NAME_MAX) return '请正确填写小组名字'
+    const limit = this.limitTextController.text
+    if (!duIsPureNumber(limit)) return '请输入正确的人数'
+    const value = Number.parseInt(limit, 10)
+    if (value < 1 || value > LIMIT_MAX) return '请输入正确的人数'
+    if (this.introTextController.text.length > INTRO_MAX) return '超出字数限制,请重新输入'
+    return null
+  }
+
+  handleDone(): Promise<void> {
+    return this.busy.run(async () => {
+      const failure = this.check()
+      if (failure) {
+        toastInfo(failure)
+        return
+      }
+      const body = new GroupCreateRequestEntity({
+        name: this.nameTextController.text,
+        avatarUrl: this.state.avatar.value,
+        memberLimit: Number.parseInt(this.limitTextController.text, 10),
+        introduction: this.introTextController.text,
+      })
+      const answer = await GroupAPI.createGroup(body)
+      if (answer.error) {
+        toastInfo(answer.error)
+        return
+      }
+      toastInfo('创建小组成功')
+      nav.backFrom(this.route, 'success')
+    }).then(() => undefined)
+  }
+}
