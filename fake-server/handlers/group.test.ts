@@ -101,6 +101,39 @@ describe('group fake', () => {
     expect((await GroupAPI.changeGroupIntroduction('g2', put('introduction', 'x'))).error).not.toBe('')
   })
 
+  it('refuses each setting from a user without the right', async () => {
+    const put = (k: string, v: unknown) => GroupPutRequestEntity.fromJson({ [k]: v })
+    const calls = {
+      name: () => GroupAPI.changeGroupName('g1', put('name', 'x')),
+      avatar: () => GroupAPI.changeGroupAvatar('g1', put('avatarUrl', 'https://img.example/x.png')),
+      approval: () => GroupAPI.changeGroupApproval('g1', put('needApproval', true)),
+      announcement: () => GroupAPI.changeGroupAnnouncement('g1', put('announcement', 'x')),
+      limit: () => GroupAPI.changeGroupMemberLimit('g1', put('memberLimit', 40)),
+      introduction: () => GroupAPI.changeGroupIntroduction('g1', put('introduction', 'x')),
+    }
+    // u3 is a plain member of g1: every setting but the own nickname is refused
+    await signInAs('u3')
+    for (const call of Object.values(calls)) expect((await call()).error).not.toBe('')
+    expect((await GroupAPI.changeGroupNickname('g1', put('userNickname', '小三'))).error).toBe('')
+    // u2 administers g1: the limit and the introduction stay the creator's
+    await signInAs('u2')
+    expect((await calls.limit()).error).not.toBe('')
+    expect((await calls.introduction()).error).not.toBe('')
+    expect((await calls.name()).error).toBe('')
+    expect((await calls.approval()).error).toBe('')
+    const g1 = await GroupAPI.getGroupDetail('g1')
+    expect([g1.name, g1.needApprove, g1.memberLimit, g1.introduction]).toEqual(['x', true, 50, '高一(3)班的数学学习小组，每周布置预习和课后作业。'])
+  })
+
+  it('the creator sets the limit within 1 to 300 and not below the member count, and may clear the announcement', async () => {
+    const put = (k: string, v: unknown) => GroupPutRequestEntity.fromJson({ [k]: v })
+    for (const bad of [0, 3, 301]) expect((await GroupAPI.changeGroupMemberLimit('g1', put('memberLimit', bad))).error).not.toBe('')
+    expect((await GroupAPI.changeGroupMemberLimit('g1', put('memberLimit', 300))).error).toBe('')
+    expect((await GroupAPI.changeGroupAnnouncement('g1', put('announcement', ''))).error).toBe('')
+    const g1 = await GroupAPI.getGroupDetail('g1')
+    expect([g1.memberLimit, g1.announcement?.announcement]).toEqual([300, ''])
+  })
+
   it('a new announcement is unread for the members until they confirm it', async () => {
     await GroupAPI.changeGroupAnnouncement('g1', GroupPutRequestEntity.fromJson({ announcement: '周五测验' }))
     await signInAs('u3')

@@ -61,6 +61,8 @@ function setting(key: SettingKey): HttpHandler {
       return ok()
     }
     if (!isManager(ctx)) return refuse('只有创建者和管理员可以修改')
+    // the member limit and the introduction are the creator's alone
+    if ((key === 'memberLimit' || key === 'introduction') && !isCreator(ctx)) return refuse('只有创建者可以修改')
     const g = ctx.group
     switch (key) {
       case 'name':
@@ -72,7 +74,8 @@ function setting(key: SettingKey): HttpHandler {
         break
       case 'memberLimit': {
         const limit = Number(b.memberLimit)
-        if (!Number.isInteger(limit) || limit < g.members.length) return refuse('人数上限不能少于当前成员数')
+        if (!Number.isInteger(limit) || limit < 1 || limit > 300) return refuse('人数上限应在1到300之间')
+        if (limit < g.members.length) return refuse('人数上限不能少于当前成员数')
         g.memberLimit = limit
         break
       }
@@ -83,8 +86,8 @@ function setting(key: SettingKey): HttpHandler {
         g.introduction = String(b.introduction ?? '')
         break
       case 'announcement': {
+        // an empty text is a valid announcement: it clears what the members see
         const text = String(b.announcement ?? '')
-        if (!text.trim()) return refuse('公告内容不能为空')
         const a = { id: nextId('ga'), userId: ctx.user, text, timestamp: Date.now(), readBy: [ctx.user] }
         g.announcements.push(a)
         tell(

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, requestsTo } from '../../../../fake-server/control'
 import { Registry } from '@/platform/registry'
+import { nav } from '@/platform/navigator'
 import { quietStoreTests, startStores } from '@/common/routes/testing'
 import { GroupController } from './controller'
 
@@ -10,6 +11,7 @@ const { toastInfo } = await import('@/common/widgets/toast/toast')
 quietStoreTests()
 afterEach(() => {
   vi.mocked(toastInfo).mockClear()
+  vi.restoreAllMocks()
 })
 
 async function controller(signedIn = true): Promise<GroupController> {
@@ -17,11 +19,13 @@ async function controller(signedIn = true): Promise<GroupController> {
   return Registry.put(GroupController, new GroupController())
 }
 const ids = (c: GroupController) => c.state.groupList.value.map((g) => g.id)
+const shown = (c: GroupController) => c.state.filteredList.value.map((g) => g.id)
 
 describe('GroupController.getGroupList', () => {
   it('sends nothing signed out', async () => {
     const c = await controller(false)
     await c.getGroupList({ isRefresh: true })
+    c.onReady()
     expect(requestsTo('/api/v1/class/')).toHaveLength(0)
   })
 
@@ -29,37 +33,99 @@ describe('GroupController.getGroupList', () => {
     const c = await controller()
     await c.getGroupList()
     expect(ids(c)).toEqual(['g1', 'g2'])
+    expect(c.state.loaded.value).toBe(true)
+    const before = requestsTo('/api/v1/class/').length
     c.handleTabsChange('我建立的')
-    expect(c.state.filteredList.value.map((g) => g.id)).toEqual(['g1'])
+    expect(shown(c)).toEqual(['g1'])
     c.handleTabsChange('我加入的')
-    expect(c.state.filteredList.value.map((g) => g.id)).toEqual(['g2'])
+    expect(shown(c)).toEqual(['g2'])
+    // a tab change sends nothing
+    expect(requestsTo('/api/v1/class/')).toHaveLength(before)
     // a reload keeps the chosen tab
-    await c.getGroupList({ isRefresh: true })
-    expect(c.state.filteredList.value.map((g) => g.id)).toEqual(['g2'])
+    await c.onRefresh()
+    expect(shown(c)).toEqual(['g2'])
+    expect(c.state.selectedTab.value).toBe('我加入的')
+  })
+
+  it('lists a group without a role under "全部" and "我加入的" only', async () => {
+    const c = await controller()
+    fail({ path: '/api/v1/class/', method: 'GET', json: { error: '', data: [{ id: 'x', name: 'X' }, { id: 'y', userRole: 1 }] } })
+    await c.getGroupList()
+    expect(shown(c)).toEqual(['x', 'y'])
+    c.handleTabsChange('我建立的')
+    expect(shown(c)).toEqual(['y'])
+    c.handleTabsChange('我加入的')
+    expect(shown(c)).toEqual(['x'])
+  })
+
+  it('replaces the list with every answer, so no group is ever listed twice', async () => {
+    const c = await controller()
+    await c.getGroupList()
+    await c.getGroupList()
     expect(ids(c)).toEqual(['g1', 'g2'])
   })
 
-  it('lets the latest of overlapping loads decide, so no group is listed twice', async () => {
+  it('lets the latest of overlapping loads decide', async () => {
     const c = await controller()
-    fail({ path: '/api/v1/class/', method: 'GET', delay: 50, times: 1 })
-    await Promise.all([c.getGroupList(), c.getGroupList({ isRefresh: true }), c.getGroupList({ isRefresh: true })])
+    fail({ path: '/api/v1/class/', method: 'GET', delay: 50, times: 1, json: { error: '', data: [{ id: 'old' }] } })
+    await Promise.all([c.getGroupList(), c.getGroupList({ isRefresh: true })])
     expect(ids(c)).toEqual(['g1', 'g2'])
-    expect(requestsTo('/api/v1/class/')).toHaveLength(3)
+  })
+
+  it('a pull-up ends at once with nothing requested', async () => {
+    const c = await controller()
+    await c.getGroupList()
+    const before = requestsTo('/api/v1/class/').length
+    expect(c.onLoading()).toBe('noMore')
+    expect(requestsTo('/api/v1/class/')).toHaveLength(before)
   })
 
   it('shows a refusal and keeps the groups shown', async () => {
     const c = await controller()
     await c.getGroupList()
     fail({ path: '/api/v1/class/', method: 'GET', error: '服务繁忙' })
-    await c.getGroupList({ isRefresh: true })
+    expect(await c.onRefresh()).toBe(true)
     expect(toastInfo).toHaveBeenCalledWith('服务繁忙')
     expect(ids(c)).toEqual([])
-    expect(c.state.filteredList.value.map((g) => g.id)).toEqual(['g1', 'g2'])
+    expect(shown(c)).toEqual(['g1', 'g2'])
   })
 
-  it('hands a transport failure to the caller', async () => {
+  it('a failed first load offers a retry instead of the empty text', async () => {
     const c = await controller()
-    fail({ path: '/api/v1/class/', method: 'GET', network: true })
+    fail({ path: '/api/v1/class/', method: 'GET', network: true, times: 1 })
     await expect(c.getGroupList()).rejects.toBeDefined()
+    expect(c.state.failed.value).toBe(true)
+    expect(c.state.loaded.value).toBe(false)
+    c.handleRetry()
+    await vi.waitUntil(() => c.state.loaded.value)
+    expect(c.state.failed.value).toBe(false)
+    expect(ids(c)).toEqual(['g1', 'g2'])
+  })
+
+  it('a failed pull-down ends as failed and keeps what was shown', async () => {
+    const c = await controller()
+    await c.getGroupList()
+    fail({ path: '/api/v1/class/', method: 'GET', network: true })
+    expect(await c.onRefresh()).toBe(false)
+    expect(shown(c)).toEqual(['g1', 'g2'])
+  })
+
+  it('reloads after a creation that hands back "success", and only then', async () => {
+    const c = await controller()
+    const push = vi.spyOn(nav, 'push')
+    push.mockResolvedValueOnce(undefined)
+    await c.handleCreate()
+    expect(requestsTo('/api/v1/class/', 'GET')).toHaveLength(0)
+    push.mockResolvedValueOnce('success')
+    await c.handleCreate()
+    expect(push).toHaveBeenCalledWith('/group_create')
+    expect(requestsTo('/api/v1/class/', 'GET')).toHaveLength(1)
+  })
+
+  it('opens the detail with the id as an encoded query value', async () => {
+    const c = await controller()
+    const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined)
+    c.handleTap('g&1')
+    expect(push).toHaveBeenCalledWith('/group_detail?id=g%261')
   })
 })

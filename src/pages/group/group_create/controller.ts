@@ -1,16 +1,12 @@
 // "/group_create": a new group's picture, name, member limit and introduction.
 import { GroupAPI } from '@/common/apis/group'
-import type { FileUploadEntity } from '@/common/entities/file'
 import { GroupCreateRequestEntity } from '@/common/entities/group'
-import { Logger } from '@/common/services/logger'
-import { uploadPhotos } from '@/common/utils/upload'
 import { duIsPureNumber } from '@/common/utils/validate'
 import { createTextController } from '@/common/widgets/input/controller'
-import { showBottomSheet, type ModalHandle } from '@/common/widgets/modal'
-import { photoBottomSheet } from '@/common/widgets/photo'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
+import { pickGroupPicture } from '../_shared/avatar'
 import { Busy } from '../_shared/busy'
 import { GroupCreateState } from './state'
 
@@ -30,31 +26,9 @@ export class GroupCreateController extends Controller {
   }
 
   handleUploadAvatar(): void {
-    let sheet: ModalHandle | undefined = undefined
-    const close = () => sheet?.close()
-    sheet = showBottomSheet(
-      photoBottomSheet(
-        (answer) => {
-          const first: FileUploadEntity | undefined = answer.data[0]
-          if (first) {
-            Logger.write(`onCamera: ${first.url ?? ''}`)
-            if (!this.isClosed) this.state.avatar.value = first.url ?? ''
-          }
-          close()
-        },
-        close,
-        (items) => {
-          void (async () => {
-            try {
-              const files = await uploadPhotos(items)
-              if (files.length && !this.isClosed) this.state.avatar.value = files[0].url ?? ''
-            } finally {
-              close()
-            }
-          })().catch(() => undefined)
-        },
-      ),
-    )
+    pickGroupPicture((file) => {
+      if (!this.isClosed) this.state.avatar.value = file.url ?? ''
+    })
   }
 
   /** The first failing check's text, or null when the form may be sent. */

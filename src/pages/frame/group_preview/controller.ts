@@ -1,0 +1,61 @@
+// "/group_preview": a scanned group with its creator, size and announcement, and "加入".
+import { GroupAPI } from '@/common/apis/group'
+import { GroupJoinCode } from '@/common/entities/group'
+import { UserStore } from '@/common/store/user'
+import { toastInfo } from '@/common/widgets/toast/toast'
+import { Controller } from '@/platform/controller'
+import { nav } from '@/platform/navigator'
+import { Registry } from '@/platform/registry'
+import { GroupController } from '@/pages/group/group/controller'
+import { GroupPreviewState } from './state'
+
+export class GroupPreviewController extends Controller {
+  readonly state = new GroupPreviewState()
+  id = ''
+  private joining = false
+
+  override onReady(): void {
+    this.id = this.param('id')
+    void this.getGroupDetail(this.id).catch(() => undefined)
+  }
+
+  async getGroupDetail(groupId: string): Promise<void> {
+    const answer = await GroupAPI.getGroupDetail(groupId)
+    if (this.isClosed) return
+    if (answer.error) {
+      toastInfo(answer.error)
+      nav.backFrom(this.route)
+      return
+    }
+    this.state.group.value = answer
+  }
+
+  /** Asks to join; signed out it opens the sign-in screen instead and sends nothing. */
+  async handleApplyJoin(): Promise<void> {
+    if (!Registry.find(UserStore).hasToken) {
+      void nav.push('/sign_pwd')
+      return
+    }
+    // the request shows no overlay, so a second tap must be absorbed here
+    if (this.joining) return
+    this.joining = true
+    try {
+      const answer = await GroupAPI.applicationJoinGroup(this.id)
+      if (answer.error) {
+        toastInfo(answer.error)
+        return
+      }
+      if (answer.code === GroupJoinCode.joined) {
+        toastInfo(`您已加入${this.state.group.value.name ?? ''}`)
+        void Registry.tryFind(GroupController)
+          ?.getGroupList({ isRefresh: true })
+          .catch(() => undefined)
+      } else if (answer.code === GroupJoinCode.pending) {
+        toastInfo('申请已发送，等待管理员审核')
+      }
+      nav.backFrom(this.route)
+    } finally {
+      this.joining = false
+    }
+  }
+}

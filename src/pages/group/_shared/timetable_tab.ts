@@ -1,0 +1,23 @@
+// What leaving or dissolving a group does to the timetable tab of the home shell.
+import { Registry } from '@/platform/registry'
+import { TimetableController } from '@/pages/timetable/timetable/controller'
+
+/** The home shell's timetable tab, when a shell is open. */
+export function timetableTab(): TimetableController | undefined {
+  return Registry.tryFind(TimetableController)
+}
+
+/**
+ * When the tab shows the group's timetable, it goes back to "全部课表" and reloads its list.
+ * An empty timetable id matches nothing.
+ */
+export function resetTimetableTabFrom(timetableId: string): void {
+  const tab = timetableTab()
+  if (!tab || timetableId === '') return
+  if ((tab.state.selectedTimetable.value.id ?? '') !== timetableId) return
+  tab.state.selectedTimetable.value = tab.allTimetable
+  void tab.getTimetableList().catch(() => undefined)
+  const labels = tab.state as { selectedTab?: { value: string } }
+  if (labels.selectedTab) labels.selectedTab.value = '全部课表'
+  tab.update()
+}
