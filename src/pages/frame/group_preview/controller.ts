@@ -6,7 +6,7 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { GroupController } from '@/pages/group/group/controller'
+import { GroupController } from '@/pages/group/_shared/group_tab'
 import { GroupPreviewState } from './state'
 
 export class GroupPreviewController extends Controller {

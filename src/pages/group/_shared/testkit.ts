@@ -4,15 +4,11 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { startStores, signInAs, stopStores } from '@/common/routes/testing'
 import NavigatorHost from '@/platform/NavigatorHost.vue'
 import type { Binding } from '@/platform/controller'
-import { nav, type RouteEntry } from '@/platform/navigator'
+import { nav, type RouteEntry, type RouteTarget } from '@/platform/navigator'
+import type { ScreenModule } from '@/platform/module'
 import type { Scope } from '@/platform/registry'
-import { GroupController } from '@/pages/group/group/controller'
+import { GroupController } from '@/pages/group/_shared/group_tab'
 import { TimetableController } from '@/pages/timetable/timetable/controller'
-
-export interface ScreenModuleLike {
-  binding: Binding
-  page: RouteEntry['page']
-}
 
 class HomeBinding implements Binding {
   dependencies(scope: Scope): void {
@@ -35,7 +31,7 @@ export interface GroupWorld {
 }
 
 export async function groupWorld(
-  screens: Record<string, ScreenModuleLike>,
+  screens: Record<string, ScreenModule>,
   options: { user?: string; signedIn?: boolean } = {},
 ): Promise<GroupWorld> {
   await startStores({ signedIn: options.signedIn ?? true })
@@ -47,12 +43,12 @@ export async function groupWorld(
   ]
   nav.configure({ routes })
   const host = mount(NavigatorHost, { attachTo: document.body })
-  void nav.push('/home')
+  void nav.push('/home' as RouteTarget)
   await flushPromises()
   return {
     host,
     async open(name) {
-      void nav.push(name)
+      void nav.push(name as RouteTarget)
       await settle()
       return host.findAll('.nav-layer').at(-1)!
     },

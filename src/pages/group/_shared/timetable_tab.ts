@@ -1,5 +1,7 @@
 // What leaving or dissolving a group does to the timetable tab of the home shell.
 import { Registry } from '@/platform/registry'
+// the timetable tab's controller is found by its type, which only its own folder exports
+// eslint-disable-next-line no-restricted-imports
 import { TimetableController } from '@/pages/timetable/timetable/controller'
 
 /** The home shell's timetable tab, when a shell is open. */

@@ -7,7 +7,7 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { pickGroupPicture } from '../_shared/avatar'
-import { Busy } from '../_shared/busy'
+import { Busy } from '@/common/utils/busy'
 import { GroupCreateState } from './state'
 
 export const NAME_MAX = 20
