@@ -183,7 +183,7 @@ test('quick "小组" → "课表" → "小组" switches list each group once', a
   await tab(page, '课表').click()
   await tab(page, '小组').click()
   await page.waitForTimeout(1200)
-  const names = await page.locator('.group-row .van-cell__title').allTextContents()
+  const names = await page.locator('.group-row .group-list-item__name').allTextContents()
   expect(names.length).toBeGreaterThan(0)
   expect(new Set(names).size).toBe(names.length)
 })
