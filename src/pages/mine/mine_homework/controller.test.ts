@@ -6,7 +6,7 @@ import { quietStoreTests, signInAs, startStores } from '@/common/routes/testing'
 import { getDateStart } from '@/common/utils/date'
 import { toastInfo } from '@/common/widgets/toast'
 import NavigatorHost from '@/platform/NavigatorHost.vue'
-import { nav, type RouteEntry } from '@/platform/navigator'
+import { nav, type RouteEntry, type RouteTarget } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { HomeworkBinding } from './bindings'
 import { HomeworkController, duLessonList, groupRows } from './controller'
@@ -77,7 +77,7 @@ async function setUp(page: RouteEntry['page']): Promise<void> {
   ]
   nav.configure({ routes })
   host = mount(NavigatorHost, { attachTo: document.body })
-  void nav.push('/home')
+  void nav.push('/home' as RouteTarget)
 }
 
 afterEach(() => host?.unmount())
