@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform/adapters'
-import { FakeMapLocation } from '@/platform/adapters/fakes'
+import { StorageService } from '@/common/services/storage'
+import { FakeMapLocation, fakePlatform } from '@/platform/adapters/fakes'
+import { Registry } from '@/platform/registry'
 import { FakePermissions, setPermissionsAdapter } from '@/platform/adapters/permissions'
 import { Controller } from '@/platform/controller'
-import { LOCATION_OPTIONS, LOCATION_REFUSED, LOCATION_TIME_LIMIT_MS, LocationUtil } from './location'
+import { LOCATION_OPTIONS, LOCATION_REFUSED, LOCATION_TIME_LIMIT_MS, LocationUtil, prepareMapLocation } from './location'
 
 class ScreenController extends Controller {}
 
@@ -144,5 +146,21 @@ describe('LocationUtil', () => {
     const { client } = await started(new ScreenController(), cb)
     expect(() => client.emit(fix)).toThrow('screen fault')
     expect(client.running).toBe(false)
+  })
+})
+
+describe('privacy consent', () => {
+  afterEach(() => Registry.reset())
+
+  it.each([
+    ['stored true', { use_agreement: 'true' }, true],
+    ['not stored', {}, false],
+  ])('the service is told the user agreed only with the agreement %s', async (_name, preferences, agreed) => {
+    const fakes = fakePlatform({ preferences })
+    fakes.location = map
+    installPlatform(fakes)
+    Registry.put(StorageService, await new StorageService().init())
+    prepareMapLocation()
+    expect(map.callsTo('updatePrivacyAgree').at(-1)?.args).toEqual([agreed])
   })
 })

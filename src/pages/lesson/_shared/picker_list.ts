@@ -1,0 +1,54 @@
+// Loading of the lesson pickers' lists: a list shows a loading state until its first answer,
+// its empty text only after one, and "加载失败" (a tap retries) when the first load failed.
+// A refused or failed reload keeps the rows shown; a newer load drops an older one's answer.
+import { ref, shallowRef, type ShallowRef } from 'vue'
+import { toastInfo } from '@/common/widgets/toast'
+import type { Controller } from '@/platform/controller'
+
+export type LoadOutcome = 'ok' | 'refused' | 'failed' | 'stale'
+
+export class PickerListState<T> {
+  readonly rows: ShallowRef<T[]> = shallowRef([])
+  /** an answer arrived once */
+  readonly loaded = ref(false)
+  /** the first load failed: the list offers a retry */
+  readonly failed = ref(false)
+  /** the pull-down indicator */
+  readonly refreshing = ref(false)
+}
+
+export class PickerListLoader<T> {
+  private load = 0
+
+  constructor(
+    private readonly owner: Controller,
+    readonly state: PickerListState<T>,
+  ) {}
+
+  /**
+   * Runs one load: `request` answers an error text and the rows. The rows replace the list only
+   * when the answer was accepted.
+   */
+  async run(request: () => Promise<{ error: string; rows: T[] }>): Promise<LoadOutcome> {
+    const load = ++this.load
+    let answer
+    try {
+      answer = await request()
+    } catch {
+      // the HTTP client has shown the failure
+      if (load !== this.load || this.owner.isClosed) return 'stale'
+      if (!this.state.loaded.value) this.state.failed.value = true
+      return 'failed'
+    }
+    if (load !== this.load || this.owner.isClosed) return 'stale'
+    if (answer.error) {
+      toastInfo(answer.error)
+      if (!this.state.loaded.value) this.state.failed.value = true
+      return 'refused'
+    }
+    this.state.rows.value = answer.rows
+    this.state.loaded.value = true
+    this.state.failed.value = false
+    return 'ok'
+  }
+}

@@ -1,0 +1,73 @@
+// The timetable pickers of the lesson screens (the new lesson's timetable, the copy target):
+// the user's timetables that may take a lesson (never those the user only views or
+// subscribes to), filtered by tab on the device.
+import { ref, shallowRef } from 'vue'
+import { TimetableAPI } from '@/common/apis/timetable'
+import type { TimetableEntity } from '@/common/entities/timetable'
+import { Logger } from '@/common/services/logger'
+import { Controller } from '@/platform/controller'
+import { nav } from '@/platform/navigator'
+import { PickerListLoader, PickerListState, type LoadOutcome } from './picker_list'
+
+export const TIMETABLE_TABS = ['全部课表', '个人课表', '小组课表'] as const
+
+/** The timetables a tab admits, in the order given. */
+export function timetablesOfTab(all: readonly TimetableEntity[], tab: string): TimetableEntity[] {
+  if (tab === '个人课表') return all.filter((t) => t.type === 1)
+  if (tab === '小组课表') return all.filter((t) => t.type === 2)
+  return [...all]
+}
+
+export class TimetablePickerState {
+  /** every timetable that may take a lesson, in answer order */
+  readonly list = new PickerListState<TimetableEntity>()
+  readonly timetables = shallowRef<TimetableEntity[]>([])
+  readonly selectedTab = ref<string>('全部课表')
+
+  get allTimetables(): TimetableEntity[] {
+    return this.list.rows.value
+  }
+}
+
+export abstract class TimetablePickerController extends Controller {
+  readonly state = new TimetablePickerState()
+  readonly tabs = TIMETABLE_TABS
+  private readonly loader = new PickerListLoader(this, this.state.list)
+
+  override onReady(): void {
+    void this.getTimetableList()
+  }
+
+  /** Loads the timetables; a refused or failed reload keeps what was shown. */
+  async getTimetableList(_options: { isRefresh?: boolean } = {}): Promise<LoadOutcome> {
+    const outcome = await this.loader.run(async () => {
+      const answer = await TimetableAPI.getTimetableList({ showLoading: true })
+      return { error: answer.error, rows: answer.data.filter((t) => t.userRole !== 3) }
+    })
+    if (outcome === 'ok') this.duMemberList(this.state.selectedTab.value)
+    return outcome
+  }
+
+  duMemberList(tab: string): void {
+    this.state.timetables.value = timetablesOfTab(this.state.allTimetables, tab)
+  }
+
+  handleChangeTab(tab: string): void {
+    this.state.selectedTab.value = tab
+    this.duMemberList(tab)
+  }
+
+  async onRefresh(): Promise<void> {
+    this.state.list.refreshing.value = true
+    try {
+      await this.getTimetableList({ isRefresh: true })
+    } finally {
+      this.state.list.refreshing.value = false
+    }
+  }
+
+  handleSelect(timetable: TimetableEntity): void {
+    Logger.write(timetable.id ?? '')
+    nav.backFrom(this.route, JSON.stringify(timetable.toJson()))
+  }
+}

@@ -1,0 +1,1 @@
+export { TimetablePickerState as LessonCopyListState } from '../_shared/timetable_picker'

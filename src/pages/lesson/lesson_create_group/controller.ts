@@ -1,0 +1,52 @@
+// "/lesson_create_group": the group of a new lesson, among the groups the user created.
+import { GroupAPI } from '@/common/apis/group'
+import { GroupEntity } from '@/common/entities/group'
+import { Logger } from '@/common/services/logger'
+import { Controller } from '@/platform/controller'
+import { nav } from '@/platform/navigator'
+import { PickerListLoader, type LoadOutcome } from '../_shared/picker_list'
+import { readRecord } from '../_shared/records'
+import { LessonCreateGroupState } from './state'
+
+export class LessonCreateGroupController extends Controller {
+  readonly state = new LessonCreateGroupState()
+  private readonly loader = new PickerListLoader(this, this.state.list)
+
+  override onReady(): void {
+    this.state.group.value = readRecord(GroupEntity, this.param('group')) ?? new GroupEntity()
+    void this.getGroupList()
+  }
+
+  isSelected(group: GroupEntity): boolean {
+    const id = this.state.group.value.id ?? ''
+    return id !== '' && group.id === id
+  }
+
+  async getGroupList(_options: { isRefresh?: boolean } = {}): Promise<LoadOutcome> {
+    return this.loader.run(async () => {
+      const answer = await GroupAPI.getGroupList({ showLoading: true })
+      return { error: answer.error, rows: answer.data.filter((g) => g.userRole === 1) }
+    })
+  }
+
+  handleTap(group: GroupEntity): void {
+    Logger.write(group.id ?? '')
+    this.state.group.value = group
+    nav.backFrom(this.route, JSON.stringify(group.toJson()))
+  }
+
+  async handleCreate(): Promise<void> {
+    const answer = await nav.push('/group_create')
+    if (answer !== 'success' || this.isClosed) return
+    await this.getGroupList({ isRefresh: true })
+  }
+
+  async onRefresh(): Promise<void> {
+    this.state.list.refreshing.value = true
+    try {
+      await this.getGroupList({ isRefresh: true })
+    } finally {
+      this.state.list.refreshing.value = false
+    }
+  }
+}

@@ -1,0 +1,14 @@
+import { shallowRef } from 'vue'
+import { GroupEntity } from '@/common/entities/group'
+import { PickerListState } from '../_shared/picker_list'
+
+export class LessonCreateGroupState {
+  /** the user's own groups (created by the user), in answer order */
+  readonly list = new PickerListState<GroupEntity>()
+  /** the current choice: the handed-in group, then the tapped one */
+  readonly group = shallowRef(new GroupEntity())
+
+  get groups(): GroupEntity[] {
+    return this.list.rows.value
+  }
+}

@@ -1,0 +1,1 @@
+export { TimetablePickerState as LessonCreateTimetableState } from '../_shared/timetable_picker'
