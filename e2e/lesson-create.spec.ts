@@ -1,0 +1,139 @@
+// The lesson creation form against the fake server: its pickers, and a repeating lesson that
+// lands on the right days.
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, test, type FakeControl } from './fixtures'
+
+/** 10 March 2027, 10:00 in the browser's zone (Asia/Shanghai) */
+const NOW = new Date('2027-03-10T10:00:00+08:00')
+const DAY = 86_400_000
+
+function push(page: Page, name: string): Promise<void> {
+  return page.evaluate((n) => void (globalThis as unknown as { __nav: { push(n: string): unknown } }).__nav.push(n), name)
+}
+
+async function lessonsOn(request: APIRequestContext, fake: FakeControl, timetableId: string, ms: number): Promise<string[]> {
+  const answer = await request.get(`${fake.url}/api/v2/timetable/${timetableId}/lesson/?date=${ms}`, {
+    headers: { Authorization: 'Bearer demo-token' },
+  })
+  const json = (await answer.json()) as { data: Array<{ name: string }> }
+  return json.data.map((l) => l.name)
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.setFixedTime(NOW)
+})
+
+test('a lesson with a daily repeat, a teacher and a group lands on its two days', async ({ page, app, fake, request }) => {
+  await app.open({ signedIn: true })
+  await expect(page.locator('.van-tabbar-item--active')).toBeVisible()
+  await push(page, `/lesson_create?id=t1&name=${encodeURIComponent('我的课表')}`)
+  await expect.poll(() => app.stack()).toEqual(['/application', '/lesson_create'])
+  const form = app.top()
+  await expect(form.locator('[data-row="start"] .common-cell__value')).toHaveText('03-10 10:00')
+  await expect(form.locator('[data-row="end"] .common-cell__value')).toHaveText('03-10 11:00')
+  await expect(form.locator('[data-row="repeat"] .common-cell__value')).toHaveText('不重复')
+  await expect(form.locator('[data-row="repeat-end"]')).toHaveCount(0)
+  await expect(form.locator('[data-row="timetable"] .common-cell__value')).toHaveText('我的课表')
+  await expect(form.locator('[data-row="attend"] .common-cell__value')).toHaveText('15分钟前')
+  await expect(form.locator('[data-row="prepare"] .common-cell__value')).toHaveText('不提醒')
+  await expect(form.locator('[data-row="homework-reminder"] .common-cell__value')).toHaveText('不提醒')
+  await app.shot('lesson-create-form')
+
+  await form.locator('[data-row="name"] input').fill('晨读')
+  // the repeat sheet: "每天"
+  await form.locator('[data-row="repeat"]').click()
+  await page.locator('.kit-sheet').getByText('每天', { exact: true }).click()
+  await expect(form.locator('[data-row="repeat"] .common-cell__value')).toHaveText('每天')
+  await expect(form.locator('[data-row="repeat-end"] .common-cell__value')).toHaveText('03-11')
+
+  // the teacher picker: mark the second row, "完成"
+  await form.locator('[data-row="teacher"] [data-action="select"]').click()
+  await expect.poll(() => app.stack()).toEqual(['/application', '/lesson_create', '/lesson_create_teacher'])
+  const teachers = app.top().locator('[data-row="user"]')
+  await expect(teachers.first()).toBeVisible()
+  const teacherName = (await teachers.nth(1).innerText()).trim()
+  await teachers.nth(1).click()
+  await app.shot('lesson-create-teacher')
+  await app.top().locator('[data-action="done"]').click()
+  await expect.poll(() => app.stack()).toEqual(['/application', '/lesson_create'])
+  await expect(form.locator('[data-row="teacher"] input')).toHaveValue(teacherName)
+
+  // the group picker: a tap picks and closes
+  await form.locator('[data-row="group"] [data-action="select"]').click()
+  const groups = app.top().locator('[data-row="group"]')
+  await expect(groups.first()).toBeVisible()
+  await app.shot('lesson-create-group')
+  await groups.first().click()
+  await expect.poll(() => app.stack()).toEqual(['/application', '/lesson_create'])
+  await expect(form.locator('[data-row="group"] input')).toHaveValue('高一(3)班数学组')
+
+  await form.locator('[data-row="location"] input').fill('教学楼301')
+  const sent = page.waitForResponse((r) => r.url().endsWith('/api/v2/timetable/t1/lesson/') && r.request().method() === 'POST')
+  await form.locator('[data-action="done"]').click()
+  const body = (await sent).request().postDataJSON()
+  expect(Object.keys(body)).toHaveLength(20)
+  expect(body).toMatchObject({
+    name: '晨读',
+    className: '高一(3)班数学组',
+    teacherName,
+    location: '教学楼301',
+    repeat: { type: 1, startDate: 0, endDate: new Date('2027-03-11T23:59:59+08:00').getTime(), endDateString: '', value: {} },
+  })
+  await expect.poll(() => app.stack()).toEqual(['/application'])
+
+  const noon = (d: number) => new Date('2027-03-10T12:00:00+08:00').getTime() + d * DAY
+  expect(await lessonsOn(request, fake, 't1', noon(0))).toContain('晨读')
+  expect(await lessonsOn(request, fake, 't1', noon(1))).toContain('晨读')
+  expect(await lessonsOn(request, fake, 't1', noon(2))).not.toContain('晨读')
+  expect(await lessonsOn(request, fake, 't1', noon(-1))).not.toContain('晨读')
+})
+
+test('the timetable picker: tabs, no viewer-only timetable, a tap hands the timetable back', async ({ page, app }) => {
+  await app.open({ signedIn: true })
+  await push(page, '/lesson_create')
+  const form = app.top()
+  await expect(form.locator('[data-row="timetable"] .common-cell__value')).toHaveText('暂无课表')
+  await form.locator('[data-action="done"]').click()
+  await expect(page.locator('.q-toast')).toHaveText('请输入课程名称')
+  await form.locator('[data-row="timetable"]').click()
+  await expect.poll(() => app.stack()).toEqual(['/application', '/lesson_create', '/lesson_create_timetable'])
+  const rows = app.top().locator('[data-row="timetable"]')
+  await expect(rows).toHaveCount(3)
+  await expect(rows.filter({ hasText: '王芳的课表' })).toHaveCount(0)
+  await app.shot('lesson-create-timetable')
+  await app.top().getByRole('tab', { name: '小组课表' }).click()
+  await expect(rows).toHaveCount(1)
+  await rows.first().click()
+  await expect.poll(() => app.stack()).toEqual(['/application', '/lesson_create'])
+  await expect(form.locator('[data-row="timetable"] .common-cell__value')).toHaveText('高一(3)班数学')
+})
+
+test('the end picker refuses an end before the start; the colour sheet refuses a broken colour', async ({ page, app }) => {
+  await app.open({ signedIn: true })
+  await push(page, `/lesson_create?id=t1&name=${encodeURIComponent('我的课表')}`)
+  const form = app.top()
+  await form.locator('[data-row="start"]').click()
+  const picker = page.locator('.dt-picker')
+  await expect(picker).toBeVisible()
+  await app.shot('lesson-create-time-picker')
+  // keep the start; the end wheel moved an hour back is refused
+  await picker.locator('[data-action="confirm"]').click()
+  await expect(picker).toHaveCount(0)
+  await form.locator('[data-row="end"]').click()
+  const hours = page.locator('.dt-picker .van-picker-column').nth(3)
+  await hours.getByText('09时', { exact: true }).click()
+  await page.locator('.dt-picker [data-action="confirm"]').click()
+  await expect(page.locator('.q-toast')).toHaveText('开始日期不能晚于结束日期，请重新选择')
+  await expect(form.locator('[data-row="end"] .common-cell__value')).toHaveText('03-10 11:00')
+
+  await form.locator('[data-row="color"]').click()
+  const sheet = page.locator('.color-sheet')
+  await sheet.locator('input').fill('#12')
+  await sheet.locator('input').press('Enter')
+  await sheet.locator('[data-action="done"]').click()
+  await expect(page.locator('.q-toast')).toContainText('请输入正确的颜色')
+  await expect(sheet).toBeVisible()
+  await sheet.locator('[data-colour]').nth(5).click()
+  await sheet.locator('[data-action="done"]').click()
+  await expect(sheet).toHaveCount(0)
+})
