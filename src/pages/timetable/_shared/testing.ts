@@ -1,0 +1,85 @@
+// Test support for the timetable screens: the home shell below (its tab controllers are
+// what these screens find), then the screen under test on top.
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { settle, startStores, stopStores, waitUntil } from '@/common/routes/testing'
+import NavigatorHost from '@/platform/NavigatorHost.vue'
+import { nav } from '@/platform/navigator'
+import { Registry } from '@/platform/registry'
+import { TimetableController } from '@/pages/timetable/timetable/controller'
+
+export interface Opened {
+  host: VueWrapper
+  /** what the screen hands back when it closes */
+  result: Promise<unknown>
+}
+
+let host: VueWrapper | null = null
+
+/** Opens the home shell, then `name` above it. */
+export async function openScreen(name: string, { signedIn = true }: { signedIn?: boolean } = {}): Promise<Opened> {
+  await startStores({ signedIn })
+  host = mount(NavigatorHost, { attachTo: document.body })
+  void nav.push('/application')
+  await waitUntil(() => Registry.tryFind(TimetableController) !== undefined)
+  await settle()
+  const result = nav.push(name)
+  await waitUntil(() => nav.top?.route.name === name && !!topLayer()?.querySelector('.tt-page'))
+  await settle()
+  return { host, result }
+}
+
+/** Opens `name` above the screen on top now. */
+export async function openAbove(name: string): Promise<{ result: Promise<unknown> }> {
+  const result = nav.push(name)
+  await waitUntil(() => !!topLayer()?.querySelector('.tt-page') && nav.top?.route.name === name)
+  await settle()
+  return { result }
+}
+
+export function closeScreens(): void {
+  host?.unmount()
+  host = null
+  stopStores()
+}
+
+export function topLayer(): HTMLElement | null {
+  const layers = document.querySelectorAll<HTMLElement>('.nav-layer')
+  return layers[layers.length - 1] ?? null
+}
+
+/** The element of the top screen matching `selector`. */
+export function $(selector: string): HTMLElement {
+  const el = topLayer()?.querySelector<HTMLElement>(selector)
+  if (!el) throw new Error(`nothing matches ${selector}`)
+  return el
+}
+
+export function texts(selector: string): string[] {
+  return [...(topLayer()?.querySelectorAll<HTMLElement>(selector) ?? [])].map((e) => e.textContent?.trim() ?? '')
+}
+
+/** Clicks the app-bar text action `title` of the top screen. */
+export async function action(title: string): Promise<void> {
+  const button = [...(topLayer()?.querySelectorAll<HTMLElement>('.app-bar-action') ?? [])].find(
+    (b) => b.textContent?.trim() === title,
+  )
+  if (!button) throw new Error(`no action ${title}`)
+  button.click()
+  await settle()
+}
+
+/** The text of the toast shown now ("" when none). */
+export function toastText(): string {
+  return [...document.querySelectorAll<HTMLElement>('.q-toast:not(.q-toast--leaving)')].map((t) => t.textContent ?? '').join('|')
+}
+
+/** Taps the row of the sheet shown now whose text starts with `label`. */
+export async function sheetRow(label: string): Promise<void> {
+  await waitUntil(() => !!document.querySelector('.kit-modal-host [data-row]'))
+  await settle(150)
+  const rows = [...document.querySelectorAll<HTMLElement>('.kit-modal-host [data-row]')]
+  const row = rows.find((r) => r.textContent?.trim().startsWith(label))
+  if (!row) throw new Error(`no row ${label}`)
+  row.click()
+  await settle(150)
+}

@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fail, requestsTo } from '../../../../fake-server/control'
+import { state as timetables, timetable } from '../../../../fake-server/data/timetable'
+import { quietStoreTests, settle, waitUntil } from '@/common/routes/testing'
+import { EventBusManager, LessonDeleteEvent } from '@/common/events'
+import { getDateStart } from '@/common/utils/date'
+import { nav, routeName } from '@/platform/navigator'
+import { Registry } from '@/platform/registry'
+import { closeScreens, openScreen, texts, toastText, topLayer } from '../_shared/testing'
+import { TimetableLessonListController } from './controller'
+
+quietStoreTests()
+afterEach(() => closeScreens())
+
+// a screen-high list whose end lies far below (unless `endInView`): it asks for more only when told to
+let endInView = false
+beforeEach(() => {
+  endInView = false
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const far = this.classList.contains('van-list__placeholder') && !endInView
+    return DOMRect.fromRect({ x: 0, y: far ? 10_000 : 0, width: 375, height: 812 })
+  })
+})
+
+const pages = (id = 't1') => requestsTo(`/api/v2/timetable/${id}/lessons/`, 'GET').map((r) => r.query)
+const controller = () => Registry.find(TimetableLessonListController)
+const today = () => String(getDateStart(new Date()).getTime())
+
+async function open(id = 't1', name = '我的课表'): Promise<void> {
+  await openScreen(routeName('/timetable_lesson_list', { id, name }))
+  await waitUntil(() => pages(id).length >= 1 && !controller().state.loading.value)
+}
+
+describe('the lessons of a timetable', () => {
+  it('asks for today 00:00, ten, offset 0 first, shows the title and the "今天" action', async () => {
+    await open()
+    expect(pages()[0]).toEqual({ date: today(), size: '10', offset: '0' })
+    expect(texts('.app-bar-title')).toEqual(['我的课表'])
+    expect(texts('.app-bar-action')).toEqual(['今天'])
+    expect(topLayer()!.querySelectorAll('.lesson-cell').length).toBe(10)
+  })
+
+  it('pages by ten both ways; earlier pages go on top in the answer order', async () => {
+    await open()
+    const c = controller()
+    await c.onLoading()
+    await c.onLoading()
+    const firstShown = c.state.lessonList.value[0]
+    await c.onRefresh()
+    await c.onRefresh()
+    const sent = pages().map((q) => [q.offset, q.before ?? ''])
+    expect(sent).toEqual([
+      ['0', ''],
+      ['10', ''],
+      ['20', ''],
+      ['0', '1'],
+      ['10', '1'],
+    ])
+    const list = c.state.lessonList.value
+    const earlier = list.length - 30
+    expect(earlier).toBeGreaterThan(0)
+    expect(list[earlier]).toBe(firstShown)
+    // earlier lessons above, in time order, all before the opening day
+    const starts = list.map((l) => l.startAt!)
+    expect([...starts].sort((a, b) => a - b)).toEqual(starts)
+    expect(starts[earlier - 1]).toBeLessThan(getDateStart(new Date()).getTime())
+  })
+
+  it('a timetable without lessons shows "今日没有课程安排" only after its answer, then ends', async () => {
+    timetables.timetables.push(timetable('tx', '空课表', 'u1'))
+    fail({ method: 'GET', path: '/api/v2/timetable/tx/lessons/', delay: 150, times: 1 })
+    void openScreen(routeName('/timetable_lesson_list', { id: 'tx', name: '空课表' }))
+    await waitUntil(() => !!topLayer()?.querySelector('.tt-lessons'))
+    expect(topLayer()!.textContent).not.toContain('今日没有课程安排')
+    await waitUntil(() => controller().state.answered.value)
+    await settle()
+    expect(topLayer()!.textContent).toContain('今日没有课程安排')
+    await controller().onLoading()
+    expect(controller().state.finished.value).toBe(true)
+    expect(pages('tx').map((q) => q.offset)).toEqual(['0', '10'])
+    await controller().onRefresh()
+    await controller().onRefresh()
+    expect(pages('tx').slice(2).map((q) => [q.offset, q.before])).toEqual([
+      ['0', '1'],
+      ['10', '1'],
+    ])
+  })
+
+  it('a refused page shows "加载失败", keeps its offset and a tap asks for it again', async () => {
+    await open()
+    fail({ method: 'GET', path: '/api/v2/timetable/t1/lessons/', error: '服务繁忙', times: 1 })
+    await controller().onLoading()
+    expect(toastText()).toContain('服务繁忙')
+    expect(controller().state.finished.value).toBe(false)
+    await settle()
+    const retry = topLayer()!.querySelector<HTMLElement>('.van-list__error-text')!
+    expect(retry.textContent).toBe('加载失败')
+    endInView = true
+    retry.click()
+    await waitUntil(() => pages().length >= 3)
+    endInView = false
+    await waitUntil(() => !controller().state.loading.value)
+    expect(pages().map((q) => q.offset).slice(0, 3)).toEqual(['0', '10', '10'])
+    expect(controller().state.lessonList.value.length).toBeGreaterThanOrEqual(20)
+  })
+
+  it('a transport failure of a page is not the end of the list either', async () => {
+    await open()
+    fail({ method: 'GET', path: '/api/v2/timetable/t1/lessons/', status: 500, times: 1 })
+    await controller().onLoading()
+    expect(controller().state.failed.value).toBe(true)
+    expect(controller().state.finished.value).toBe(false)
+    await controller().onLoading()
+    expect(pages().map((q) => q.offset)).toEqual(['0', '10', '10'])
+  })
+
+  it('a deletion (the event and "success" both) restarts once: exactly one first page', async () => {
+    await open()
+    const c = controller()
+    await c.onLoading()
+    fail({ method: 'GET', path: '/api/v2/timetable/t1/lessons/', delay: 120, times: 1 })
+    EventBusManager.eventBus.fire(new LessonDeleteEvent())
+    await settle(20)
+    c.handleToday()
+    await waitUntil(() => !c.state.loading.value)
+    await settle(200)
+    expect(c.state.lessonList.value).toHaveLength(10)
+    expect(c.afterOffset).toBe(10)
+    expect(pages().slice(2).map((q) => q.offset)).toEqual(['0', '0'])
+  })
+
+  it('opened without id or name: timetable "0" and an empty title', async () => {
+    await openScreen('/timetable_lesson_list')
+    await waitUntil(() => pages('0').length === 1)
+    expect(texts('.app-bar-title')).toEqual([''])
+  })
+
+  it('a tap opens the lesson detail with its timetable', async () => {
+    await open()
+    topLayer()!.querySelector<HTMLElement>('.lesson-cell')!.click()
+    await settle()
+    const first = controller().state.lessonList.value[0]
+    expect(nav.top?.route.name).toBe(routeName('/lesson_detail/:id', { id: first.id!, timetableId: 't1' }))
+  })
+})

@@ -1,0 +1,18 @@
+import { ref, shallowRef } from 'vue'
+import type { LessonEntity } from '@/common/entities/lesson'
+
+export class TimetableLessonListState {
+  readonly name = ref('')
+  /** in display order: earlier pages above, later pages below */
+  readonly lessonList = shallowRef<LessonEntity[]>([])
+  /** an answer has arrived since the last (re)start: only then may the empty text show */
+  readonly answered = ref(false)
+  /** footer of the later pages */
+  readonly loading = ref(true)
+  readonly failed = ref(false)
+  readonly finished = ref(false)
+  /** header of the earlier pages */
+  readonly refreshing = ref(false)
+  /** bumped each time rows are inserted at the top, so the view can keep its place */
+  readonly topInserts = ref(0)
+}
