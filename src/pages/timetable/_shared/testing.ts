@@ -3,9 +3,9 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { settle, startStores, stopStores, waitUntil } from '@/common/routes/testing'
 import NavigatorHost from '@/platform/NavigatorHost.vue'
-import { nav } from '@/platform/navigator'
+import { nav, type RouteTarget } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { TimetableController } from '@/pages/timetable/timetable/controller'
+import { TimetableController } from '../_shared/timetable_tab'
 
 export interface Opened {
   host: VueWrapper
@@ -16,7 +16,7 @@ export interface Opened {
 let host: VueWrapper | null = null
 
 /** Opens the home shell, then `name` above it. */
-export async function openScreen(name: string, { signedIn = true }: { signedIn?: boolean } = {}): Promise<Opened> {
+export async function openScreen(name: RouteTarget, { signedIn = true }: { signedIn?: boolean } = {}): Promise<Opened> {
   await startStores({ signedIn })
   host = mount(NavigatorHost, { attachTo: document.body })
   void nav.push('/application')
@@ -29,7 +29,7 @@ export async function openScreen(name: string, { signedIn = true }: { signedIn?:
 }
 
 /** Opens `name` above the screen on top now. */
-export async function openAbove(name: string): Promise<{ result: Promise<unknown> }> {
+export async function openAbove(name: RouteTarget): Promise<{ result: Promise<unknown> }> {
   const result = nav.push(name)
   await waitUntil(() => !!topLayer()?.querySelector('.tt-page') && nav.top?.route.name === name)
   await settle()
