@@ -6,8 +6,10 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 
-// The development-only kit gallery is built only for the browser tests, never for release.
+// The development-only kit gallery and day-grid bench page are built only for the browser
+// tests and the bench, never for release.
 const kitGallery = fileURLToPath(new URL('./src/dev/kit.html', import.meta.url))
+const gridBench = fileURLToPath(new URL('./src/dev/grid.html', import.meta.url))
 
 export default defineConfig(({ mode }) => ({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
@@ -45,6 +47,7 @@ export default defineConfig(({ mode }) => ({
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         ...(mode === 'e2e' && existsSync(kitGallery) ? { kit: kitGallery } : {}),
+        ...(mode === 'e2e' && existsSync(gridBench) ? { grid: gridBench } : {}),
       },
     },
   },
