@@ -31,6 +31,14 @@ export abstract class Controller {
   onReady(): void {}
   onClose(): void {}
 
+  /**
+   * What the screen hands back when it is closed by back without a result of its own
+   * (the app bar's arrow, the system back button). Undefined: nothing.
+   */
+  backResult(): unknown {
+    return undefined
+  }
+
   get isClosed(): boolean {
     return this.closedFlag
   }

@@ -138,6 +138,17 @@ function buildName(pathName: string, params: Record<string, string | number | bo
 
 const EMPTY_PAGE: Component = { render: () => null }
 
+/** What a screen's controllers hand back when it is closed by back without a result. */
+function backResultOf(entry: StackEntry): unknown {
+  for (const obj of entry.scope.created()) {
+    if (obj instanceof Controller) {
+      const result = obj.backResult()
+      if (result !== undefined) return result
+    }
+  }
+  return undefined
+}
+
 export class Navigator {
   private entries = new Map<string, RouteEntry>()
   private idEntries = new Map<string, RouteEntry>()
@@ -393,8 +404,9 @@ export class Navigator {
       return
     }
     const old = this.stack.pop()!
+    const handed = result !== undefined ? result : backResultOf(old)
     this.syncRegistry()
-    this.dispose(old, result)
+    this.dispose(old, handed)
     const now = this.top
     this.notify((o) => o.didPop(old.route, now ? now.route : null))
   }

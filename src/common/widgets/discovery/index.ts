@@ -3,3 +3,7 @@ export { default as MyPublicTimetableListCell } from './MyPublicTimetableListCel
 export { default as UserPublicTimetableListCell } from './UserPublicTimetableListCell.vue'
 export { default as PublicTimetableCell } from './PublicTimetableCell.vue'
 export { timetableBadgeText } from './labels'
+export { publicTimetableAttributeText, linkCountText, fileCountText, groupIntroText } from './labels'
+export { default as PublicTimetableHead } from './PublicTimetableHead.vue'
+export { default as PublicTimetableSections } from './PublicTimetableSections.vue'
+export { default as PublicTimetableSection } from './PublicTimetableSection.vue'

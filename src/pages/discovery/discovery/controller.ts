@@ -1,13 +1,24 @@
 // The discovery tab: the activity carousel and the published timetables by category.
 import { ActivityAPI } from '@/common/apis/activity'
 import { DiscoveryAPI } from '@/common/apis/discovery'
-import { DiscoveryIndexRequestEntity } from '@/common/entities/public_timetable'
+import {
+  DiscoveryIndexRequestEntity,
+  PublicTimetableCategoryEntity,
+  type DiscoveryIndexEntity,
+  type PublicTimetableEntity,
+} from '@/common/entities/public_timetable'
+import { Logger } from '@/common/services/logger'
+import { UserStore } from '@/common/store/user'
+import { RefreshController } from '@/common/widgets/refresh/controller'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
+import { nav, routeName } from '@/platform/navigator'
+import { publicTimetableCategoryRoute, publicTimetableDetailRoute } from '../_shared/routes'
 import { DiscoveryState } from './state'
 
 export class DiscoveryController extends Controller {
   readonly state = new DiscoveryState()
+  readonly refreshController = new RefreshController()
   /** bumped by every load; an answer of an older load of the same list is dropped */
   private activityLoad = 0
   private indexLoad = 0
@@ -15,6 +26,10 @@ export class DiscoveryController extends Controller {
   override onReady(): void {
     void this.getDiscoveryIndexData().catch(() => undefined)
     void this.getActivity().catch(() => undefined)
+  }
+
+  get signedIn(): boolean {
+    return UserStore.to.hasToken
   }
 
   async getActivity(): Promise<void> {
@@ -39,9 +54,58 @@ export class DiscoveryController extends Controller {
       toastInfo(answer.error)
       return
     }
-    this.state.indexList.value = [
-      ...this.state.indexList.value,
-      ...answer.data.filter((section) => section.xueTangs.length > 0),
-    ]
+    this.state.indexList.value = answer.data.filter((section) => section.xueTangs.length > 0)
+  }
+
+  /** Pull-down: both lists again; the header follows the sections' load. */
+  async onRefresh(): Promise<void> {
+    void this.getActivity().catch(() => undefined)
+    await this.refreshController.refresh(() => this.getDiscoveryIndexData())
+  }
+
+  handleSearch(): void {
+    Logger.write('search')
+    void nav.push('/public_timetable_search')
+  }
+
+  async handleCreate(): Promise<void> {
+    const result = await nav.push('/public_timetable_create')
+    if (result === 'success') void this.getDiscoveryIndexData().catch(() => undefined)
+  }
+
+  async handleSelectCategory(): Promise<void> {
+    const result = await nav.push('/public_select_category')
+    if (typeof result !== 'string' || this.isClosed) return
+    let category: PublicTimetableCategoryEntity
+    try {
+      category = PublicTimetableCategoryEntity.fromJson(JSON.parse(result))
+    } catch {
+      return
+    }
+    void nav.push(publicTimetableCategoryRoute(category.id ?? '', category.name ?? ''))
+  }
+
+  handleCategory(section: DiscoveryIndexEntity): void {
+    void nav.push(publicTimetableCategoryRoute(section.timetableCategory, section.name))
+  }
+
+  async handleItemCell(item: PublicTimetableEntity): Promise<void> {
+    Logger.write(item.name)
+    const result = await nav.push(publicTimetableDetailRoute(item.id, item.name))
+    if (result !== 'success' || this.isClosed) return
+    await this.getDiscoveryIndexData().catch(() => undefined)
+    this.update()
+  }
+
+  async handleSwiper(index: number): Promise<void> {
+    Logger.write(String(index))
+    if (!this.signedIn) {
+      void nav.push('/sign_pwd')
+      return
+    }
+    const activity = this.state.activityList[index]
+    if (!activity) return
+    const result = await nav.push(routeName('/activity_detail', { activity: JSON.stringify(activity.toJson()) }))
+    if (result === 'success' && !this.isClosed) void this.getActivity().catch(() => undefined)
   }
 }

@@ -1,0 +1,2 @@
+export { RefreshController } from './controller'
+export { default as RefreshList } from './RefreshList.vue'
