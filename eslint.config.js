@@ -17,6 +17,11 @@ const pagesAbsolute = (allowed = []) => ({
   regex: `^@/pages/(?!(?:[^/]+/_shared|${allowed.join('|') || '-'})/)`,
   message: 'A screen imports no other screen: use a `_shared` folder (own files by relative path).',
 })
+/** As `pagesAbsolute`, but the tab controllers that screens find by type may be imported. */
+const pagesAbsoluteButTabControllers = (tabs) => ({
+  regex: `^@/pages/(?!(?:[^/]+/_shared/|(?:${tabs.join('|')})/controller$))`,
+  message: 'A screen imports no other screen (the home shell\'s tab controllers aside): use a `_shared` folder.',
+})
 /** Relative paths leaving a screen folder `depth` levels below it, into anything but a `_shared` folder. */
 const leavingScreen = (depth) => [
   {
@@ -43,7 +48,7 @@ const layers = [
   ...[0, 1, 2, 3].map((depth) => ({
     files: sources(`src/pages/*/*/${'*/'.repeat(depth)}*`),
     ignores: ['src/pages/application/**'],
-    rules: restrict([upper(['dev', 'App', 'global', 'main']), pagesAbsolute(), ...leavingScreen(depth)]),
+    rules: restrict([upper(['dev', 'App', 'global', 'main']), pagesAbsoluteButTabControllers(tabs), ...leavingScreen(depth)]),
   })),
   {
     files: sources('src/pages/application/**/*'),

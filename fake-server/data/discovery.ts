@@ -1,5 +1,6 @@
-// Public timetables ("xuetang") of the fake server: p1 … p8 in four of five categories
-// (category "5" has none, so the discovery tab leaves it out). p1 is the demo user's own
+// Public timetables ("xuetang") of the fake server: p1 … p8 in four categories and the 45
+// older "公开课" pc1 … pc45 in category "6" (category "5" has none, so the discovery tab
+// leaves it out). p1 is the demo user's own
 // (withdrawing is offered), u1 subscribed to p2 and collected p3 and p5.
 // The timetable fake may call `setSubscribed` when a timetable is subscribed or left.
 import { findGroup, memberOf, person } from './group'
@@ -11,7 +12,31 @@ export const categories = [
   { id: '3', name: '英语' },
   { id: '4', name: '编程' },
   { id: '5', name: '考研' },
+  { id: '6', name: '公开课' },
 ]
+
+/** Category "6" holds 45 older public timetables of u6, so its page fills three pages. */
+function openCourses(): PublicTimetable[] {
+  return Array.from({ length: 45 }, (_, i) => ({
+    id: `pc${i + 1}`,
+    name: `公开课第${i + 1}讲`,
+    avatarUrl: banner(`第${i + 1}讲`, '#4A4A4A', 200),
+    creatorId: 'u6',
+    categoryId: '6',
+    timetableId: `tc${i + 1}`,
+    timetableName: `公开课第${i + 1}讲`,
+    attribute: i % 2 === 0 ? 2 : 1,
+    classId: '',
+    summary: '',
+    outline: '',
+    urlCount: 0,
+    fileCount: 0,
+    subscribers: [],
+    favorites: [],
+    startDates: {},
+    createdAt: 1_600_000_000_000 - i * 60_000,
+  }))
+}
 
 export interface PublicTimetable {
   id: string
@@ -177,7 +202,9 @@ function seed(): PublicTimetable[] {
       subscribers: [],
       favorites: [],
     },
-  ].map((p, i) => ({ ...p, createdAt: 1_700_000_000_000 + i * 86_400_000 }))
+  ]
+    .map((p, i) => ({ ...p, createdAt: 1_700_000_000_000 + i * 86_400_000 }))
+    .concat(openCourses())
 }
 
 export const state = { items: seed(), counter: 0 }

@@ -1,10 +1,17 @@
 // Fake endpoints: activities ("/api/v1/activity/"): the carousel list and taking part.
-import { http, type HttpHandler } from 'msw'
+import { http, HttpResponse, type HttpHandler } from 'msw'
 import { body, list, ok, refuse, unauthorized } from '../json'
 import { currentUser } from '../session'
 import { activities, activityJson, resetActivities } from '../data/activity'
 
 export const handlers: HttpHandler[] = [
+  // the image host's default activity picture
+  http.get('*/activity_temp.jpg', () => {
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" width="375" height="200"><rect width="375" height="200" fill="#DB4F0A"/>' +
+      '<text x="187" y="110" font-size="28" text-anchor="middle" fill="#fff">Quorvane 活动</text></svg>'
+    return new HttpResponse(svg, { headers: { 'content-type': 'image/svg+xml' } })
+  }),
   http.get('*/api/v1/activity/', ({ request }) => {
     const q = new URL(request.url).searchParams
     const now = Date.now()

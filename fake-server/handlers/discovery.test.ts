@@ -19,7 +19,7 @@ describe('discovery fake', () => {
 
   it('sections hold at most "size" public timetables; one category is empty', async () => {
     const { data } = await DiscoveryAPI.getDiscoveryIndexList(new DiscoveryIndexRequestEntity({ size: 2 }))
-    expect(data.map((s) => s.timetableCategory)).toEqual(['1', '2', '3', '4', '5'])
+    expect(data.map((s) => s.timetableCategory)).toEqual(['1', '2', '3', '4', '5', '6'])
     expect(data.every((s) => s.xueTangs.length <= 2)).toBe(true)
     expect(data.find((s) => s.timetableCategory === '5')?.xueTangs).toEqual([])
   })
@@ -60,23 +60,28 @@ describe('discovery fake', () => {
     expect((await DiscoveryAPI.getPublicTimetableDetail('p2')).favorite).toBe(false)
   })
 
-  it('publishes and withdraws; only the publisher may withdraw', async () => {
-    const created = await DiscoveryAPI.createPublicTimetable(
-      new PublicTimetableCreateRequestEntity({
-        name: '我的课表公开课',
-        avatarUrl: '',
-        timetableId: 't1',
-        timetableAttribute: 1,
-        timetableCategories: [categoryNumber('4')],
-        timetableSummary: 's',
-        outline: 'o',
-      }),
-    )
+  it('withdraws by the published timetable and publishes only own group timetables', async () => {
+    const publish = (timetableId: string) =>
+      DiscoveryAPI.createPublicTimetable(
+        new PublicTimetableCreateRequestEntity({
+          name: '高一数学公开课',
+          avatarUrl: '',
+          timetableId,
+          timetableAttribute: 1,
+          timetableCategories: [categoryNumber('4')],
+          timetableSummary: 's',
+          outline: 'o',
+        }),
+      )
+    expect((await DiscoveryAPI.deletePublicTimetable('t4')).error).toBe('只有发布者可以取消发布')
+    expect((await DiscoveryAPI.deletePublicTimetable('t2')).error).toBe('')
+    expect((await DiscoveryAPI.getPublicTimetableDetail('p1')).error).not.toBe('')
+    expect((await publish('t1')).error).toBe('只有绑定小组的小组课表可以发布')
+    expect((await publish('t10')).error).toBe('只能发布自己创建的课表')
+    const created = await publish('t2')
     expect(created.error).toBe('')
     expect((await search({ timetableCategory: -3, from: 0, size: 20 })).data.map((p) => p.id)).toContain(created.id)
-    expect((await DiscoveryAPI.deletePublicTimetable('p2')).error).not.toBe('')
-    expect((await DiscoveryAPI.deletePublicTimetable(created.id)).error).toBe('')
-    expect((await DiscoveryAPI.getPublicTimetableDetail(created.id)).error).not.toBe('')
+    expect((await DiscoveryAPI.getPublicTimetableDetail(created.id)).cls?.id).toBe('g1')
   })
 
   it('a self-study timetable takes a start date; a teaching one refuses', async () => {

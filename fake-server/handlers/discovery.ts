@@ -5,6 +5,7 @@ import { http, HttpResponse, type HttpHandler } from 'msw'
 import { body, list, ok, refuse, unauthorized } from '../json'
 import { currentUser } from '../session'
 import { categories, findPublic, nextPublicId, publicJson, resetDiscovery, state } from '../data/discovery'
+import { findTimetable, hasGroup } from '../data/timetable'
 
 /** Most subscribed first, then newest. */
 function ranked() {
@@ -70,6 +71,11 @@ export const handlers: HttpHandler[] = [
     if (cats.length !== 1 || typeof cats[0] !== 'number') return refuse('请选择分类')
     if (!categories.some((c) => c.id === String(cats[0]))) return refuse('分类不存在')
     if (state.items.some((p) => p.timetableId === timetableId)) return refuse('该课表已经发布过了')
+    const t = findTimetable(timetableId)
+    if (!t || t.deleted) return refuse('课表不存在')
+    if (t.creatorId !== user) return refuse('只能发布自己创建的课表')
+    if (t.type !== 2 || !hasGroup(t)) return refuse('只有绑定小组的小组课表可以发布')
+    if (t.shareRestriction) return refuse('该课表禁止分享')
     const id = nextPublicId()
     state.items.push({
       id,
@@ -78,9 +84,9 @@ export const handlers: HttpHandler[] = [
       creatorId: user,
       categoryId: String(cats[0]),
       timetableId,
-      timetableName: name,
+      timetableName: t.name,
       attribute: b.timetableAttribute === 1 ? 1 : 2,
-      classId: '',
+      classId: t.classId,
       summary: String(b.timetableSummary ?? ''),
       outline: String(b.outline ?? ''),
       urlCount: 0,
@@ -93,10 +99,11 @@ export const handlers: HttpHandler[] = [
     return ok({ id })
   }),
 
-  http.delete('*/api/v1/xuetang/:id', ({ request, params }) => {
+  // withdrawing names the published timetable ("timetableId"), not the public timetable
+  http.delete('*/api/v1/xuetang/:timetableId', ({ request, params }) => {
     const user = currentUser(request)
     if (!user) return unauthorized()
-    const p = findPublic(String(params.id))
+    const p = state.items.find((x) => x.timetableId === String(params.timetableId))
     if (!p) return refuse('该课表已取消发布')
     if (p.creatorId !== user) return refuse('只有发布者可以取消发布')
     state.items = state.items.filter((x) => x !== p)

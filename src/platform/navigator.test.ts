@@ -128,6 +128,19 @@ describe('navigator stack', () => {
     expect(log).toEqual(['push /profile', 'push /lesson_detail/1', 'pop /lesson_detail/1'])
   })
 
+  it('hands back what a screen answers for a back without a result of its own', async () => {
+    setup()
+    nav.push('/profile')
+    const first = nav.push<string>('/lesson_detail/1')
+    vi.spyOn(Registry.find(CounterController), 'backResult').mockReturnValue('success')
+    nav.back()
+    await expect(first).resolves.toBe('success')
+    const second = nav.push<string>('/lesson_detail/2')
+    vi.spyOn(Registry.find(CounterController), 'backResult').mockReturnValue('success')
+    nav.back('{"id":"2"}')
+    await expect(second).resolves.toBe('{"id":"2"}')
+  })
+
   it('replaces the whole stack with one entry and closes the others', () => {
     setup()
     nav.push('/profile')

@@ -14,6 +14,19 @@ export class RefreshController {
   /** the last load-more failed: the footer shows "加载失败", a tap loads the same page again */
   readonly loadFailed = ref(false)
 
+  /** The view's own changes (the header starting, the footer starting or retrying). */
+  setRefreshing(on: boolean): void {
+    this.refreshing.value = on
+  }
+
+  setLoading(on: boolean): void {
+    this.loading.value = on
+  }
+
+  setLoadFailed(on: boolean): void {
+    this.loadFailed.value = on
+  }
+
   /** A pull-down ended (also after a refusal): the footer may load again. */
   refreshCompleted(): void {
     this.refreshFailed.value = false

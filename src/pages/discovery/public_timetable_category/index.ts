@@ -1,0 +1,5 @@
+import type { ScreenModule } from '@/platform/module'
+import { PublicTimetableCategoryBinding } from './bindings'
+import PublicTimetableCategoryPage from './view.vue'
+
+export default { binding: new PublicTimetableCategoryBinding(), page: PublicTimetableCategoryPage } satisfies ScreenModule
