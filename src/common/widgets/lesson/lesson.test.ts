@@ -97,27 +97,26 @@ describe('resource links from other users', () => {
     ['ftp://example.com', false],
     ['www.example.com', false],
     ['', false],
-  ])('%j is opened: %s', async (text, opens) => {
+  ])('%j is a web address: %s; its tap is handed on either way', async (text, opens) => {
     expect(webAddressOf(text) !== null).toBe(opens)
     const w = mount(LessonResourceUrlCell, { props: { text } })
     await w.trigger('click')
-    expect(w.emitted('link') !== undefined).toBe(opens)
+    expect(w.emitted('link')).toEqual([[text]])
     expect(w.classes('is-link')).toBe(opens)
   })
 
-  it('a "javascript:" link does nothing when tapped in the resource block', async () => {
+  it('a "javascript:" link handed on by the resource block is refused by the opener', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
-    const onLink = vi.fn((text: string) => openWebAddress(text))
+    const opened: boolean[] = []
+    const onLink = vi.fn(async (text: string) => void opened.push(await openWebAddress(text)))
     const w = mount(LessonResourceCell, {
       props: { resource: { urls: ['javascript:alert(document.cookie)', 'https://example.com/x'], files: [] }, onLink },
     })
     const cells = w.findAll('.url-cell')
     await cells[0].trigger('click')
-    expect(onLink).not.toHaveBeenCalled()
     await cells[1].trigger('click')
-    expect(onLink).toHaveBeenCalledWith('https://example.com/x')
-    await Promise.resolve()
-    expect(open).toHaveBeenCalledWith('https://example.com/x', '_blank', 'noopener,noreferrer')
+    await vi.waitFor(() => expect(opened).toEqual([false, true]))
+    expect(open).toHaveBeenCalledExactlyOnceWith('https://example.com/x', '_blank', 'noopener,noreferrer')
   })
 
   it('opens web addresses in the system browser on a device and refuses the rest', async () => {
@@ -129,7 +128,7 @@ describe('resource links from other users', () => {
     expect(open).not.toHaveBeenCalled()
   })
 
-  it('a file with a non-web address does nothing; a web one hands its address back', async () => {
+  it('every file tap hands its address back, "" when it has none', async () => {
     const w = mount(LessonResourceCell, {
       props: {
         resource: {
@@ -137,15 +136,15 @@ describe('resource links from other users', () => {
           files: [
             { filename: 'a.pdf', url: 'javascript:alert(1)' },
             { filename: 'b.pdf', url: 'https://files.example.com/b.pdf' },
+            { filename: 'c.pdf' },
           ],
         },
       },
     })
     const cells = w.findAll('.file-cell')
-    expect(cells.map((c) => c.text())).toEqual(['a.pdf', 'b.pdf'])
-    await cells[0].trigger('click')
-    await cells[1].trigger('click')
-    expect(w.emitted('file')).toEqual([['https://files.example.com/b.pdf']])
+    expect(cells.map((c) => c.text())).toEqual(['a.pdf', 'b.pdf', 'c.pdf'])
+    for (const cell of cells) await cell.trigger('click')
+    expect(w.emitted('file')).toEqual([['javascript:alert(1)'], ['https://files.example.com/b.pdf'], ['']])
   })
 })
 

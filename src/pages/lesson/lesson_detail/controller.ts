@@ -1,0 +1,352 @@
+import { triggerRef } from 'vue'
+import { LessonAPI } from '@/common/apis/lesson'
+import { QrResourceType } from '@/common/entities/app'
+import { LessonEntity } from '@/common/entities/lesson'
+import {
+  LessonAttendReminderRequestEntity,
+  LessonCreateRequestEntity,
+  LessonDeleteRequestEntity,
+  LessonHomeworkReminderRequestEntity,
+  LessonPrepareReminderRequestEntity,
+} from '@/common/entities/lesson_request'
+import { TimetableEntity } from '@/common/entities/timetable'
+import { EventBusManager, LessonDeleteEvent } from '@/common/events'
+import { Logger } from '@/common/services/logger'
+import { Busy } from '@/common/utils/busy'
+import { getDateTimeByMs } from '@/common/utils/date'
+import { lessonShareLink, qrPayload } from '@/common/utils/share'
+import { confirmDialog } from '@/common/widgets/dialog/confirm'
+import { defaultPicture } from '@/common/widgets/image/address'
+import { openWebAddress, webAddressOf } from '@/common/widgets/links'
+import { showDateTimePicker, YEAR_TO_MINUTE } from '@/common/widgets/picker'
+import { showShareResourcePanel, showShareResourcePicture } from '@/common/widgets/share'
+import { chooseFrom } from '@/common/widgets/sheet/choose'
+import {
+  homeworkReminderBottomSheet,
+  lessonDeleteScopeBottomSheet,
+  lessonReminderBottomSheet,
+  lessonScopeBottomSheet,
+} from '@/common/widgets/sheet'
+import { toastInfo } from '@/common/widgets/toast/toast'
+import { Controller } from '@/platform/controller'
+import { nav, routeName } from '@/platform/navigator'
+import { LessonDetailState } from './state'
+
+const LINK = /(http|ftp|https):\/\/([\w_-]+(?:(?:\.[\w_-]+)+))([\w.,@?^=%&:/~+#-]*[\w@?^=%&/~+#-])?/g
+
+/** The address a resource link's text names: its last web address, "" when it names none. */
+export function lastAddressIn(text: string): string {
+  const matches = text.match(LINK)
+  return matches ? matches[matches.length - 1] : ''
+}
+
+/** The latest homework reminder offered: the start's day three months on, 00:00 (days carry over). */
+export function homeworkReminderMax(startAt: number): Date {
+  const start = getDateTimeByMs(startAt)
+  return new Date(start.getFullYear(), start.getMonth() + 3, start.getDate())
+}
+
+/** One lesson occurrence: the hub the lesson and homework editors find and reload. */
+export class LessonDetailController extends Controller {
+  id = ''
+  timetableId = ''
+  readonly state = new LessonDetailState()
+  private readonly busy = new Busy()
+  private loads = 0
+
+  get lesson(): LessonEntity {
+    return this.state.lesson.value
+  }
+
+  get isRepeat(): boolean {
+    return this.state.isRepeat
+  }
+
+  override onReady(): void {
+    this.id = this.param('id')
+    this.timetableId = this.param('timetableId')
+    void this.getLessonDetail(this.id, this.timetableId).catch(() => undefined)
+  }
+
+  /** Loads the lesson; of overlapping loads only the newest answer is taken in. */
+  async getLessonDetail(lessonId: string, timetableId: string): Promise<void> {
+    const load = ++this.loads
+    const answer = await LessonAPI.getLessonDetail(lessonId, timetableId)
+    if (load !== this.loads || this.isClosed) return
+    if (answer.error) {
+      toastInfo(answer.error)
+      return
+    }
+    this.state.lesson.value = answer
+    this.state.attendReminder.value = answer.attendReminder ?? -1
+    this.state.prepareReminder.value = answer.prepareReminder ?? -1
+    this.update()
+  }
+
+  /** Announces a change written into the loaded lesson in place. */
+  touchLesson(): void {
+    triggerRef(this.state.lesson)
+    this.update()
+  }
+
+  private hideMenu(): void {
+    this.state.hidden.value = true
+  }
+
+  // ---- delete and leave ----------------------------------------------------------------
+
+  handleDelete(): Promise<void> {
+    return this.removeWith('删除')
+  }
+
+  handleExit(): Promise<void> {
+    return this.removeWith('退出')
+  }
+
+  private async removeWith(tip: string): Promise<void> {
+    this.hideMenu()
+    const scope = this.isRepeat ? await chooseFrom(lessonDeleteScopeBottomSheet) : 1
+    if (scope === null) return
+    await this.deleteLesson(scope, tip)
+  }
+
+  async deleteLesson(scope: number, tip = '退出'): Promise<void> {
+    const sure = await confirmDialog({ before: '您是否确认要' + tip + '课程', middle: this.lesson.name ?? '' })
+    if (!sure) return
+    await this.busy.run(async () => {
+      const answer = await LessonAPI.deleteLesson(
+        this.lesson.id ?? '',
+        new LessonDeleteRequestEntity({ scope }),
+        this.lesson.timetableId ?? '',
+      )
+      if (answer.error) {
+        toastInfo(answer.error)
+        return
+      }
+      toastInfo(tip + '成功')
+      EventBusManager.eventBus.fire(new LessonDeleteEvent())
+      nav.backFrom(this.route, 'success')
+    })
+  }
+
+  // ---- rows ----------------------------------------------------------------------------
+
+  handleInviteMember(): void {
+    this.hideMenu()
+    void nav.push(routeName('/lesson_detail_member', { creatorId: this.lesson.creatorId ?? '' }))
+  }
+
+  handleQRCode(): void {
+    this.hideMenu()
+    void nav.push(
+      routeName('/lesson_qrcode/:id', {
+        id: this.lesson.id ?? '',
+        name: this.lesson.name ?? '',
+        timetableId: this.lesson.timetableId ?? '',
+      }),
+    )
+  }
+
+  async handleComment(): Promise<void> {
+    const comment = await nav.push<string>(
+      routeName('/lesson_edit_comment', {
+        comment: this.lesson.comment ?? '',
+        id: this.lesson.id ?? '',
+        timetableId: this.lesson.timetableId ?? '',
+      }),
+    )
+    if (typeof comment !== 'string' || this.isClosed) return
+    this.lesson.comment = comment
+    this.touchLesson()
+  }
+
+  handleHomework(): void {
+    this.hideMenu()
+    const work = this.lesson.homework
+    if (!hasWork(work)) return
+    Logger.write('查看课后作业')
+    const l = this.lesson
+    if (l.timetableUserRole !== 1 || l.classId === '0') {
+      void nav.push(routeName('/homework_detail', { id: l.id ?? '', timetableId: l.timetableId ?? '' }))
+    } else {
+      void nav.push(
+        routeName('/homework_layout_detail', {
+          lessonId: l.id ?? '',
+          classId: l.classId ?? '',
+          timetableId: l.timetableId ?? '',
+        }),
+      )
+    }
+  }
+
+  async handlePrepareWork(): Promise<void> {
+    this.hideMenu()
+    if (!hasWork(this.lesson.prepWork)) return
+    Logger.write('查看预习作业')
+    const l = this.lesson
+    const result = await nav.push(
+      routeName('/homework_detail', {
+        id: l.id ?? '',
+        timetableId: l.timetableId ?? '',
+        type: '预习作业',
+        status: l.hasPrepWorkSubmission === true ? '已完成' : '待完成',
+      }),
+    )
+    if (result === 'success' && !this.isClosed) await this.getLessonDetail(this.id, this.timetableId)
+  }
+
+  /** A resource link: its last web address opens outside the app; anything else cannot. */
+  async handleUrl(text: string): Promise<void> {
+    if (!(await openWebAddress(lastAddressIn(text)))) toastInfo('无法打开')
+  }
+
+  async handleFile(address: string): Promise<void> {
+    if (!webAddressOf(address) || !(await openWebAddress(address))) toastInfo('打开失败')
+  }
+
+  // ---- menu ----------------------------------------------------------------------------
+
+  handleMenu(): void {
+    this.state.hidden.value = !this.state.hidden.value
+  }
+
+  handleEdit(): void {
+    this.hideMenu()
+    void nav.push('/lesson_edit')
+  }
+
+  handleShare(): void {
+    this.hideMenu()
+    const l = this.lesson
+    const qrData = qrPayload(QrResourceType.lesson, l.name ?? '', l.id ?? '', l.timetableId ?? '')
+    const panel = showShareResourcePanel({
+      title: l.name ?? '',
+      description: '我在Quorvane发现了一个不错的学习课程，赶快来看看吧',
+      url: lessonShareLink({ timetableId: l.timetableId ?? '', lessonId: l.id ?? '' }),
+      thumbUrl: defaultPicture(),
+      onPicture: () => {
+        panel.close()
+        showShareResourcePicture({
+          qrData,
+          tip: '推荐一个课程给你，请查收',
+          name: l.name ?? '',
+          description: '我发现了一个不错的学习课程，赶快来看看吧',
+          imageUrl: defaultPicture(),
+        })
+      },
+    })
+  }
+
+  async handleCopy(): Promise<void> {
+    this.hideMenu()
+    const text = await nav.push<string>('/lesson_copy_list')
+    if (typeof text !== 'string' || this.isClosed) return
+    Logger.write(text)
+    let timetable: TimetableEntity
+    try {
+      timetable = TimetableEntity.fromJson(JSON.parse(text))
+    } catch {
+      return
+    }
+    const sure = await confirmDialog({ before: '您是否确认将课程复制到课表', middle: timetable.name ?? '' })
+    if (sure) await this.copyLesson(timetable.id ?? '')
+  }
+
+  /** A new lesson in `timetableId` made of the lesson as shown, repeat rule and all. */
+  copyLesson(timetableId: string): Promise<void> {
+    return this.run(async () => {
+      const request = LessonCreateRequestEntity.fromJson(this.lesson.toJson())
+      const answer = await LessonAPI.createLesson(request, timetableId)
+      toastInfo(answer.error || '复制课程成功')
+    })
+  }
+
+  // ---- reminders -----------------------------------------------------------------------
+
+  async handleAttendReminder(): Promise<void> {
+    this.hideMenu()
+    const value = await chooseFrom(lessonReminderBottomSheet)
+    if (value === null) return
+    Logger.write(String(value))
+    const scope = await this.scopeOf()
+    if (scope !== null) await this.changeAttendReminder(value, scope)
+  }
+
+  async handlePrepareReminder(): Promise<void> {
+    this.hideMenu()
+    const value = await chooseFrom(lessonReminderBottomSheet)
+    if (value === null) return
+    const scope = await this.scopeOf()
+    if (scope !== null) await this.changePrepareReminder(value, scope)
+  }
+
+  changeAttendReminder(value: number, scope: number): Promise<void> {
+    return this.run(async () => {
+      const request = new LessonAttendReminderRequestEntity({ attendReminder: value, scope })
+      const answer = await LessonAPI.changeLessonAttendReminder(this.lesson.id ?? '', request, this.lesson.timetableId ?? '')
+      if (answer.error) toastInfo(answer.error)
+      else this.state.attendReminder.value = value
+    })
+  }
+
+  changePrepareReminder(value: number, scope: number): Promise<void> {
+    return this.run(async () => {
+      const request = new LessonPrepareReminderRequestEntity({ prepareReminder: value, scope })
+      const answer = await LessonAPI.changeLessonPrepareReminder(this.lesson.id ?? '', request, this.lesson.timetableId ?? '')
+      if (answer.error) toastInfo(answer.error)
+      else this.state.prepareReminder.value = value
+    })
+  }
+
+  /** "作业提醒": none, or an instant picked between now and three months after the start. */
+  async handleHomeworkReminderTap(): Promise<void> {
+    const choice = await chooseFrom(homeworkReminderBottomSheet)
+    if (choice === null) return
+    if (choice === -1) {
+      await this.handleHomeworkReminder(-1)
+      return
+    }
+    const end = this.lesson.endAt ?? 0
+    const min = new Date()
+    // a lesson that started long ago would give a latest instant before the earliest
+    const max = new Date(Math.max(homeworkReminderMax(this.lesson.startAt ?? 0).getTime(), min.getTime()))
+    const initial = end + (this.lesson.homeworkReminder ?? -1)
+    const value = new Date(Math.min(Math.max(initial, min.getTime()), max.getTime()))
+    const picked = await showDateTimePicker({ value, fields: YEAR_TO_MINUTE, min, max })
+    if (!picked || this.isClosed) return
+    await this.handleHomeworkReminder(picked.getTime() - end)
+  }
+
+  async handleHomeworkReminder(offset: number): Promise<void> {
+    this.hideMenu()
+    const scope = await this.scopeOf()
+    if (scope !== null) await this.changeHomeworkReminder(offset, scope)
+  }
+
+  changeHomeworkReminder(offset: number, scope: number): Promise<void> {
+    return this.run(async () => {
+      const request = new LessonHomeworkReminderRequestEntity({ homeworkReminder: offset, scope })
+      const answer = await LessonAPI.changeLessonHomeworkReminder(this.lesson.id ?? '', request, this.lesson.timetableId ?? '')
+      if (answer.error) {
+        toastInfo(answer.error)
+        return
+      }
+      this.lesson.homeworkReminder = offset
+      this.touchLesson()
+    })
+  }
+
+  /** This occurrence (1) or this and later ones (2); a lesson that does not repeat is 1 at once. */
+  private scopeOf(): Promise<number | null> {
+    return this.isRepeat ? chooseFrom(lessonScopeBottomSheet) : Promise.resolve(1)
+  }
+
+  /** Runs one request at a time; a transport failure ends it quietly (the client has shown it). */
+  private async run(task: () => Promise<void>): Promise<void> {
+    await this.busy.run(task)
+  }
+}
+
+function hasWork(work: { content?: string | null; files?: readonly unknown[] | null } | null | undefined): boolean {
+  return !!work && ((work.content ?? '') !== '' || (work.files?.length ?? 0) > 0)
+}

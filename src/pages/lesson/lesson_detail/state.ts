@@ -1,0 +1,69 @@
+import { ref, shallowRef } from 'vue'
+import { LessonEntity } from '@/common/entities/lesson'
+import { formatDate, getDateTimeByMs } from '@/common/utils/date'
+
+const REMINDER_TEXTS = new Map<number, string>([
+  [-1, '不提醒'],
+  [0, '日程开始时'],
+  [300000, '5分钟前'],
+  [600000, '10分钟前'],
+  [900000, '15分钟前'],
+  [1800000, '30分钟前'],
+  [3600000, '1小时前'],
+])
+
+/** The text of an attendance or preparation reminder; codes outside the list read as none. */
+export function reminderText(value: number): string {
+  return REMINDER_TEXTS.get(value) ?? '不提醒'
+}
+
+/** "MM-dd HH:mm" in the current year, "yyyy-MM-dd HH:mm" otherwise. */
+export function instantText(date: Date, now = new Date()): string {
+  return formatDate(date, date.getFullYear() === now.getFullYear() ? 'MM-dd HH:mm' : 'yyyy-MM-dd HH:mm')
+}
+
+export class LessonDetailState {
+  /** the menu panel is hidden */
+  readonly hidden = ref(true)
+  /** the lesson as last loaded, replaced as a whole by each load */
+  readonly lesson = shallowRef(new LessonEntity())
+  readonly attendReminder = ref(-1)
+  readonly prepareReminder = ref(-1)
+
+  get isLoaded(): boolean {
+    return !!this.lesson.value.id
+  }
+
+  get isRepeat(): boolean {
+    return (this.lesson.value.repeat?.type ?? 0) !== 0
+  }
+
+  /** Only a lesson the user holds as no copy, as creator or editor of its timetable. */
+  get isEditable(): boolean {
+    const l = this.lesson.value
+    return l.copy === false && (l.timetableUserRole === 1 || l.timetableUserRole === 2)
+  }
+
+  get showBottomBtn(): boolean {
+    const role = this.lesson.value.timetableUserRole
+    return role !== 3 && role !== 0
+  }
+
+  get getEndDateTime(): Date {
+    return getDateTimeByMs(this.lesson.value.endAt ?? 0)
+  }
+
+  get getAttendReminder(): string {
+    return reminderText(this.attendReminder.value)
+  }
+
+  get getPrepareReminder(): string {
+    return reminderText(this.prepareReminder.value)
+  }
+
+  get getHomeworkReminder(): string {
+    const offset = this.lesson.value.homeworkReminder ?? -1
+    if (offset === -1) return '不提醒'
+    return instantText(getDateTimeByMs((this.lesson.value.endAt ?? 0) + offset))
+  }
+}

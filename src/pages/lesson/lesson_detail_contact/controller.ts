@@ -1,0 +1,31 @@
+import type { UserProfileEntity } from '@/common/entities/user'
+import { Controller } from '@/platform/controller'
+import { nav, routeName } from '@/platform/navigator'
+import { LessonDetailContactState } from './state'
+
+/** The people who can still be invited to the lesson shown below. */
+export class LessonDetailContactController extends Controller {
+  creatorId = ''
+  readonly state = new LessonDetailContactState(
+    () => this.creatorId,
+    () => this.isClosed,
+  )
+
+  override onReady(): void {
+    this.creatorId = this.param('creatorId')
+    void this.getLessonContactList({ isRefresh: true }).catch(() => undefined)
+  }
+
+  getLessonContactList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<UserProfileEntity[]> {
+    return this.state.list.load(isRefresh)
+  }
+
+  onRefresh(): Promise<UserProfileEntity[]> {
+    return this.getLessonContactList({ isRefresh: true })
+  }
+
+  async handlePressed(person: UserProfileEntity): Promise<void> {
+    const result = await nav.push(routeName('/lesson_detail_invite', { user: JSON.stringify(person.toJson()) }))
+    if (result === 'success' && !this.isClosed) await this.getLessonContactList({ isRefresh: true })
+  }
+}

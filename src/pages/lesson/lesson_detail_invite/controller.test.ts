@@ -1,0 +1,125 @@
+import { describe, expect, it, vi } from 'vitest'
+import { fail, requestsTo } from '../../../../fake-server/control'
+import { quietStoreTests, startStores } from '@/common/routes/testing'
+import { toastInfo } from '@/common/widgets/toast/toast'
+import { nav, routeName } from '@/platform/navigator'
+import { LessonDetailController } from '../lesson_detail/controller'
+import { LessonDetailContactController } from '../lesson_detail_contact/controller'
+import { LessonDetailMemberController } from '../lesson_detail_member/controller'
+import { memberStatusText, contactStatusColor, contactStatusText } from '../_shared/share_status'
+import { modalTexts, openLessonScreen, tapInModal } from '../_shared/testkit'
+import { LessonDetailInviteController } from './controller'
+
+vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
+const toast = vi.mocked(toastInfo)
+
+quietStoreTests()
+
+/** The detail of `lessonId` in t1 with its members above it. */
+async function openMembers(lessonId: string): Promise<LessonDetailMemberController> {
+  await startStores({ signedIn: true })
+  toast.mockClear()
+  void nav.push('/application')
+  const detail = await openLessonScreen(routeName('/lesson_detail/:id', { id: lessonId, timetableId: 't1' }), LessonDetailController)
+  await vi.waitFor(() => expect(detail.state.isLoaded).toBe(true))
+  const members = await openLessonScreen(
+    routeName('/lesson_detail_member', { creatorId: detail.lesson.creatorId ?? '' }),
+    LessonDetailMemberController,
+  )
+  await vi.waitFor(() => expect(members.state.list.answered.value).toBe(true))
+  return members
+}
+
+const openInvite = (person: Record<string, unknown>) =>
+  openLessonScreen(routeName('/lesson_detail_invite', { user: JSON.stringify(person) }), LessonDetailInviteController)
+
+describe('status texts', () => {
+  it.each([
+    [0, '待确认', '未邀请', '#999999'],
+    [1, '待确认', '待确认', '#999999'],
+    [2, '已接受', '已接受', '#4CAF50'],
+    [3, '已拒绝', '已拒绝', '#F44336'],
+    [4, '已取消', '已取消', '#999999'],
+    [5, '已退出', '已退出', '#999999'],
+    [9, '待确认', '待确认', '#999999'],
+  ])('status %s: members "%s", contacts "%s" in %s', (status, member, contact, colour) => {
+    expect([memberStatusText(status), contactStatusText(status), contactStatusColor(status)]).toEqual([member, contact, colour])
+  })
+})
+
+describe('members, contacts and one invitation', () => {
+  it('members keep pending, accepted and refused; contacts drop the creator, pending and accepted', async () => {
+    const members = await openMembers('l1')
+    expect(members.state.list.people.value.map((p) => [p.id, p.status])).toEqual([
+      ['u2', 2],
+      ['u3', 1],
+    ])
+    members.handleAdd()
+    const contacts = await openLessonScreen(nav.top!.route.name as never, LessonDetailContactController)
+    expect(contacts.creatorId).toBe('u1')
+    await vi.waitFor(() => expect(contacts.state.list.answered.value).toBe(true))
+    const ids = contacts.state.list.people.value.map((p) => p.id)
+    expect(ids).not.toContain('u1')
+    expect(ids).not.toContain('u2')
+    expect(ids).not.toContain('u3')
+    expect(contacts.state.list.people.value.every((p) => ![1, 2].includes(p.status ?? 0))).toBe(true)
+  })
+
+  it('a refused reload from the start leaves the list empty with its text', async () => {
+    const members = await openMembers('l1')
+    fail({ path: '/api/v2/timetable/t1/lesson/l1/shares/', error: '加载失败了' })
+    await members.onRefresh()
+    expect(members.state.list.people.value).toEqual([])
+    expect(toast).toHaveBeenCalledWith('加载失败了')
+  })
+
+  it.each([
+    [1, '取消邀请', '/cancelInvitation', { users: ['u3'] }],
+    [2, '取消邀请', '/removeUser', { removeUserId: 'u2', scope: 1 }],
+    [3, '发送邀请', '/invite', { inviteUserId: 'u4', scope: 1 }],
+    [0, '发送邀请', '/invite', { inviteUserId: 'u4', scope: 1 }],
+  ])('status %s of a one-off lesson: "%s" sends %s without a sheet', async (status, label, endpoint, sent) => {
+    const members = await openMembers('l1')
+    const id = (sent as { users?: string[] }).users?.[0] ?? (sent as { removeUserId?: string }).removeUserId ?? 'u4'
+    const invite = await openInvite({ id, name: '某人', status })
+    const closed = vi.spyOn(nav, 'backFrom')
+    const reload = vi.spyOn(members, 'getLessonShareUserList')
+    const run = status === 1 ? invite.handleCancelInvitation() : status === 2 ? invite.handleRemove() : invite.handleInvite()
+    await run
+    expect(label).toBe(status === 1 || status === 2 ? '取消邀请' : '发送邀请')
+    expect(JSON.parse(requestsTo(`/api/v2/timetable/t1/lesson/l1${endpoint}`, 'POST')[0].body)).toEqual(sent)
+    expect(toast).toHaveBeenCalledWith(endpoint === '/invite' ? '发送成功' : '取消成功')
+    expect(closed).toHaveBeenCalledWith(invite.route, 'success')
+    expect(reload).toHaveBeenCalledWith({ isRefresh: true })
+  })
+
+  it('a repeating lesson asks 1 or 3 for an invitation; "取消" sends nothing', async () => {
+    const members = await openMembers('l2')
+    const lessonId = members.state.list.detail.lesson.id
+    const invite = await openInvite({ id: 'u4', name: '某人', status: 0 })
+    let run = invite.handleInvite()
+    expect(await modalTexts()).toEqual(['邀请加入此次课程', '邀请加入全部课程', '取消'])
+    await tapInModal('取消')
+    await run
+    expect(requestsTo(`/api/v2/timetable/t1/lesson/${lessonId}/invite`, 'POST')).toHaveLength(0)
+    run = invite.handleInvite()
+    await tapInModal('邀请加入全部课程')
+    await run
+    expect(JSON.parse(requestsTo(`/api/v2/timetable/t1/lesson/${lessonId}/invite`, 'POST')[0].body)).toEqual({ inviteUserId: 'u4', scope: 3 })
+  })
+
+  it('a refusal keeps the screen; without a readable person nothing is sent', async () => {
+    await openMembers('l1')
+    let invite = await openInvite({ id: 'u1', name: '自己', status: 0 })
+    await invite.handleInvite()
+    expect(toast).toHaveBeenCalledWith('用户不存在')
+    expect(nav.top!.route).toBe(invite.route)
+    void nav.push(routeName('/lesson_detail_invite', { user: 'not json' }))
+    await nav.whenLoaded()
+    invite = nav.top!.scope.get(LessonDetailInviteController)!
+    invite.ready()
+    expect(invite.state.getUserName.value).toBe('未知用户')
+    await invite.handleInvite()
+    expect(requestsTo('/api/v2/timetable/t1/lesson/l1/invite', 'POST')).toHaveLength(1)
+  })
+})

@@ -1,0 +1,32 @@
+import type { UserProfileEntity } from '@/common/entities/user'
+import { Controller } from '@/platform/controller'
+import { nav, routeName } from '@/platform/navigator'
+import { LessonDetailMemberState } from './state'
+
+/** The people the lesson shown below was shared with; the way into inviting. */
+export class LessonDetailMemberController extends Controller {
+  readonly state = new LessonDetailMemberState(() => this.isClosed)
+  creatorId = ''
+
+  override onReady(): void {
+    this.creatorId = this.param('creatorId')
+    void this.getLessonShareUserList({ isRefresh: true }).catch(() => undefined)
+  }
+
+  getLessonShareUserList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<UserProfileEntity[]> {
+    return this.state.list.load(isRefresh)
+  }
+
+  onRefresh(): Promise<UserProfileEntity[]> {
+    return this.getLessonShareUserList({ isRefresh: true })
+  }
+
+  async handlePressed(person: UserProfileEntity): Promise<void> {
+    const result = await nav.push(routeName('/lesson_detail_invite', { user: JSON.stringify(person.toJson()) }))
+    if (result === 'success' && !this.isClosed) await this.getLessonShareUserList({ isRefresh: true })
+  }
+
+  handleAdd(): void {
+    void nav.push(routeName('/lesson_detail_contact', { creatorId: this.creatorId }))
+  }
+}

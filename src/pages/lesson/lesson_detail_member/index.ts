@@ -1,0 +1,5 @@
+import type { ScreenModule } from '@/platform/module'
+import { LessonDetailMemberBinding } from './bindings'
+import LessonDetailMemberPage from './view.vue'
+
+export default { binding: new LessonDetailMemberBinding(), page: LessonDetailMemberPage } satisfies ScreenModule
