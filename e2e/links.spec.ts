@@ -11,13 +11,13 @@ async function topRouteParams(page: import('@playwright/test').Page): Promise<Re
 
 test('a lesson link at start opens the lesson preview with every value intact', async ({ page, app }) => {
   const name = '李 老师&x=1#+%'
-  const query = `type=2&lessonId=${enc('l1&a=b')}&timetableId=t1&shareUserId=u2&shareUserName=${enc(name)}`
+  const query = `type=2&lessonId=l20&timetableId=t10&shareUserId=u2&shareUserName=${enc(name)}`
   await app.open({ signedIn: true, query })
   await expect.poll(() => app.stack()).toEqual(['/application', '/lesson_preview'])
-  await expect(app.top()).toContainText('/lesson_preview')
+  await expect(app.top().locator('.common-cell', { hasText: '分享人' })).toContainText(name)
   expect(await topRouteParams(page)).toEqual({
-    id: 'l1&a=b',
-    timetableId: 't1',
+    id: 'l20',
+    timetableId: 't10',
     shareUserId: 'u2',
     shareUserName: name,
   })
