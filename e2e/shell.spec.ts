@@ -105,7 +105,7 @@ test('signed out, the shell opens on "发现" and the other tabs ask to sign in'
   const api = apiRequests(page)
   await app.open({ signedIn: false })
   await expect(activeTab(page)).toContainText('发现')
-  await expect(page.locator('.discovery-section').first()).toBeVisible()
+  await expect(page.locator('[data-section]').first()).toBeVisible()
   await app.shot('shell-signed-out')
   for (const label of ['课表', '小组', '我的']) {
     await tab(page, label).click()
