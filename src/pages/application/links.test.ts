@@ -313,7 +313,7 @@ describe('with the home shell', () => {
   }
 
   it('the shell\'s own link operations act for that shell', async () => {
-    fake.app.launchUrl = link({ type: '3', collegeId: 'p-start' })
+    fake.app.launchUrl = link({ type: '3', collegeId: 'p2' })
     host = mount(NavigatorHost, { attachTo: document.body })
     const app = await freshShell()
     await waitUntil(() => nav.stack.length === 2)
@@ -337,10 +337,10 @@ describe('with the home shell', () => {
   it('after sign-out and sign-in only the current shell reacts, once per link', async () => {
     const store = Registry.find(UserStore)
     await store.onLogout()
-    fake.app.launchUrl = link({ type: '3', collegeId: 'p-start' })
+    fake.app.launchUrl = link({ type: '3', collegeId: 'p2' })
     host = mount(NavigatorHost, { attachTo: document.body })
     const signedOut = await freshShell()
-    fake.app.openUrl(link({ type: '3', collegeId: 'p-early' }))
+    fake.app.openUrl(link({ type: '3', collegeId: 'p3' }))
     await settle()
     expect(nav.names).toEqual(['/application'])
     expect(fake.app.callsTo('getLaunchUrl')).toHaveLength(0)
@@ -350,7 +350,7 @@ describe('with the home shell', () => {
     expect(signedOut.isClosed).toBe(true)
     // the new shell handled the start link, once
     await waitUntil(() => nav.stack.length === 2)
-    expect(nav.top!.route.params).toEqual({ id: 'p-start' })
+    expect(nav.top!.route.params).toEqual({ id: 'p2' })
 
     const again = await freshShell()
     expect(signedIn.isClosed).toBe(true)

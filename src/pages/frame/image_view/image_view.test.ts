@@ -108,3 +108,15 @@ describe('"/image_view"', () => {
     expect(Registry.tryFind(ImageViewController)).toBeUndefined()
   })
 })
+
+describe('localFileAddress', () => {
+  it.each([
+    ['blob:http://app/1', 'blob:http://app/1'],
+    ['https://elsewhere.example/x.png', ''],
+    ['/data/../secret.png', ''],
+    ['', ''],
+  ])('%j → %j in the browser', async (path, shown) => {
+    const { localFileAddress } = await import('./state')
+    expect(localFileAddress(path)).toBe(shown)
+  })
+})

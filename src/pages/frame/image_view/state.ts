@@ -6,11 +6,17 @@ import type { ZoomSettings } from '@/common/widgets/image/zoom'
 /** `type` "file" shows the local file; any other value the network picture. */
 export const FILE_TYPE = 'file'
 
-/** What the web view loads for a local file path: device paths go through the app's file scheme. */
+/**
+ * What the web view loads for a local file path: device paths go through the app's file
+ * scheme. Only files the app itself made are shown: a device path without dot segments, or
+ * an in-memory picture; anything else (a web address smuggled into "filePath") shows nothing.
+ */
 export function localFileAddress(filePath: string): string {
   if (filePath === '') return ''
-  if (Capacitor.isNativePlatform() && /^(file:|\/)/i.test(filePath)) return Capacitor.convertFileSrc(filePath)
-  return filePath
+  if (/^blob:/i.test(filePath)) return filePath
+  if (!Capacitor.isNativePlatform() || !/^(file:|\/)/i.test(filePath)) return ''
+  if (/(^|\/)\.\.?(\/|$)/.test(filePath.replace(/^file:\/\//i, ''))) return ''
+  return Capacitor.convertFileSrc(filePath)
 }
 
 /** The viewer's zoom: wider limits than the small previews. */

@@ -1,0 +1,423 @@
+// Shared by the detail of a public timetable and the subscriber management above it.
+// The detail of one public timetable: subscribing (with a start date for a self-study one,
+// optionally joining its group), ending a subscription, collecting, withdrawing, sharing and
+// switching to a recommendation. Every way of closing it hands back "success".
+import { DiscoveryAPI } from '@/common/apis/discovery'
+import { GroupAPI } from '@/common/apis/group'
+import { TimetableAPI } from '@/common/apis/timetable'
+import { QRCodeEntity, QrResourceType } from '@/common/entities/app'
+import { GroupExitRequestEntity, GroupJoinCode } from '@/common/entities/group'
+import {
+  PublicTimetableCollectRequestEntity,
+  PublicTimetableEntity,
+  PublicTimetableSearchRequestEntity,
+  TimetableAttribute,
+} from '@/common/entities/public_timetable'
+import { UserProfileEntity } from '@/common/entities/user'
+import { Logger } from '@/common/services/logger'
+import { StorageService } from '@/common/services/storage'
+import { UserStore } from '@/common/store/user'
+import { formatDate } from '@/common/utils/date'
+import { webShareBase } from '@/common/values/settings'
+import { defaultPicture } from '@/common/widgets/image/address'
+import { modal, showBottomSheet, type ModalHandle } from '@/common/widgets/modal'
+import { subscribeTimetableBottomSheet } from '@/common/widgets/sheet/pickers'
+import { showShareResourcePanel, showShareResourcePicture } from '@/common/widgets/share'
+import { toastInfo } from '@/common/widgets/toast/toast'
+import { Controller } from '@/platform/controller'
+import { nav, routeName } from '@/platform/navigator'
+import { Registry } from '@/platform/registry'
+import { GroupController } from '@/pages/group/group/controller'
+import { TimetableController } from '@/pages/timetable/timetable/controller'
+import { isBeforeToday, startDateBounds } from './start_date'
+import { PublicTimetableDetailState } from './state'
+import StartDateSheet from './StartDateSheet.vue'
+
+export const SHARE_DESCRIPTION = '我在Quorvane发现了一个不错的学习课表，赶快来看看吧'
+
+export class PublicTimetableDetailController extends Controller {
+  readonly state = new PublicTimetableDetailState()
+  readonly timetableController = Registry.tryFind(TimetableController)
+  readonly groupController = Registry.tryFind(GroupController)
+  /** the public timetable shown */
+  id = ''
+  /** the heart's request is under way: further taps are ignored */
+  private collecting = false
+  private detailLoad = 0
+  private recommendLoad = 0
+  /** today's date for the start-date picker (tests set it) */
+  today: () => Date = () => new Date()
+
+  override onInit(): void {
+    const text = StorageService.to.getString('user_profile')
+    if (text === '') return
+    try {
+      this.state.profile.value = UserProfileEntity.fromJson(JSON.parse(text))
+    } catch {
+      // an unreadable stored profile counts as none
+    }
+  }
+
+  override onReady(): void {
+    const id = this.param('id')
+    const name = this.param('name')
+    Logger.write(`${id} -- ${name}`)
+    this.id = id
+    this.state.title.value = name
+    void this.getDetail().catch(() => undefined)
+    void this.getRecommendList().catch(() => undefined)
+  }
+
+  override backResult(): unknown {
+    return 'success'
+  }
+
+  get signedIn(): boolean {
+    return UserStore.to.hasToken
+  }
+
+  /** The signed-in user's id; "" when signed out, so no one is the creator then. */
+  get userId(): string {
+    if (!this.signedIn) return ''
+    return UserStore.to.profile.id || this.state.profile.value.id || ''
+  }
+
+  get detail(): PublicTimetableEntity {
+    return this.state.detail.value
+  }
+
+  /** Whether the signed-in user published the timetable shown. */
+  get isCreator(): boolean {
+    const me = this.userId
+    return me !== '' && me === this.detail.creatorId
+  }
+
+  /** The role button's title. */
+  get functionTitle(): '取消发布' | '取消订阅' | '订阅课表' {
+    if (this.isCreator) return '取消发布'
+    if (this.detail.subscribed) return '取消订阅'
+    return '订阅课表'
+  }
+
+  /** The answer carries a group. */
+  get hasGroup(): boolean {
+    return (this.detail.cls?.id ?? '') !== ''
+  }
+
+  /** Loads a public timetable (the shown one unless given); true when it is shown now. */
+  async getDetail(id: string = this.id): Promise<boolean> {
+    const load = ++this.detailLoad
+    const answer = await DiscoveryAPI.getPublicTimetableDetail(id)
+    if (load !== this.detailLoad || this.isClosed) return false
+    if (answer.error) {
+      toastInfo(answer.error)
+      return false
+    }
+    this.state.detail.value = answer
+    this.update()
+    return true
+  }
+
+  async getRecommendList(): Promise<void> {
+    const load = ++this.recommendLoad
+    this.state.recommendList.value = []
+    const request = new PublicTimetableSearchRequestEntity({ name: '', from: 0, size: 4 })
+    const answer = await DiscoveryAPI.searchPublicTimetable(request)
+    if (load !== this.recommendLoad || this.isClosed) return
+    if (answer.error) {
+      toastInfo(answer.error)
+      return
+    }
+    this.state.recommendList.value = answer.data.filter((p) => p.id !== this.id)
+  }
+
+  /** Shows a recommendation in place; the id and title switch once it has loaded. */
+  async handleRecommendCell(item: PublicTimetableEntity): Promise<void> {
+    Logger.write(item.name)
+    if (!(await this.getDetail(item.id))) return
+    this.id = item.id
+    this.state.title.value = item.name
+    this.update()
+    await this.getRecommendList()
+  }
+
+  // ----- subscribing
+
+  /** The role button "订阅课表": sign-in, the start date of a self-study one, then the sheet. */
+  handleSubscribe(): void {
+    if (!this.signedIn) {
+      void nav.push('/sign_pwd')
+      return
+    }
+    if (this.detail.timetableAttribute !== TimetableAttribute.selfStudy) {
+      this.showBottomSheet()
+      return
+    }
+    Logger.write('自学课表')
+    const today = this.today()
+    const { min, max } = startDateBounds(today)
+    const sheet: ModalHandle = showBottomSheet(
+      modal(StartDateSheet, {
+        min,
+        max,
+        value: today,
+        onConfirm: (date: Date) => {
+          sheet.close()
+          this.handleStartDate(date)
+        },
+        onCancel: () => sheet.close(),
+      }),
+    )
+  }
+
+  /** "确认" in the start-date picker. */
+  handleStartDate(date: Date): void {
+    const today = this.today()
+    if (isBeforeToday(date, today)) {
+      toastInfo(`请选择${formatDate(today, 'MM月dd日')}之后的日期`)
+      return
+    }
+    this.state.startDate = formatDate(date, 'yyyy-MM-dd')
+    this.later(500, () => this.showBottomSheet())
+  }
+
+  /** The subscribe-way sheet: "只订阅课表" (1), "订阅并加入小组" (2), "取消". */
+  showBottomSheet(): void {
+    if (!this.signedIn) {
+      void nav.push('/sign_pwd')
+      return
+    }
+    const sheet: ModalHandle = showBottomSheet(
+      subscribeTimetableBottomSheet({
+        onClosing: () => sheet.close(),
+        onSelect: (code) => {
+          this.selectSubscribeWay(code)
+          sheet.close()
+        },
+      }),
+    )
+  }
+
+  /** 1 subscribes only; every other code also asks to join the group. */
+  selectSubscribeWay(code: number): void {
+    void this.subscribeTimetable({ isJoinGroup: code !== 1 }).catch(() => undefined)
+  }
+
+  async subscribeTimetable({ isJoinGroup = false }: { isJoinGroup?: boolean } = {}): Promise<void> {
+    const detail = this.detail
+    if (isJoinGroup) {
+      if (!this.hasGroup) {
+        toastInfo('未关联小组')
+        return
+      }
+      if (detail.cls!.memberLimit === detail.cls!.member) {
+        toastInfo('小组人数已达上限')
+        return
+      }
+    }
+    const answer = await TimetableAPI.subscribeTimetable(detail.timetableId)
+    if (answer.error) {
+      toastInfo(answer.error)
+      return
+    }
+    const waiting = answer.code === 2
+    if (waiting) toastInfo('申请已发送，等待管理员审核')
+    void this.timetableController?.getTimetableList().catch(() => undefined)
+    if (isJoinGroup) void this.joinGroup().catch(() => undefined)
+    else if (!waiting) toastInfo('订阅成功')
+    if (detail.timetableAttribute === TimetableAttribute.selfStudy) {
+      void this.changeTimetableStartDate().catch(() => undefined)
+    }
+    void this.getDetail().catch(() => undefined)
+  }
+
+  async joinGroup(): Promise<void> {
+    const answer = await GroupAPI.applicationJoinGroup(this.detail.cls?.id ?? '')
+    if (answer.error) {
+      toastInfo(answer.error)
+      return
+    }
+    if (answer.code === GroupJoinCode.joined) toastInfo(`您已加入${this.detail.name}`)
+    else if (answer.code === GroupJoinCode.pending) toastInfo('申请已发送，等待管理员审核')
+    void this.groupController?.getGroupList({ isRefresh: true }).catch(() => undefined)
+  }
+
+  async changeTimetableStartDate(): Promise<void> {
+    const answer = await DiscoveryAPI.changeTimetableTime(this.detail.timetableId, { startDate: this.state.startDate })
+    if (answer.error) toastInfo(answer.error)
+  }
+
+  /** "取消订阅": unsubscribe, then leave the group when in it; the timetable list reloads either way. */
+  async cancelSubscribeTimetable(): Promise<void> {
+    const detail = this.detail
+    try {
+      const answer = await TimetableAPI.cancelSubscribeTimetable(detail.timetableId)
+      if (answer.error) {
+        toastInfo(answer.error)
+      } else {
+        if (detail.cls?.joined) void this.exitGroup().catch(() => undefined)
+        void this.getDetail().catch(() => undefined)
+      }
+    } finally {
+      void this.timetableController?.getTimetableList().catch(() => undefined)
+    }
+  }
+
+  async exitGroup(): Promise<void> {
+    const answer = await GroupAPI.exitGroup(this.detail.cls?.id ?? '', new GroupExitRequestEntity({ leaveTimetable: true }))
+    if (answer.error) {
+      toastInfo(answer.error)
+      return
+    }
+    void this.groupController?.getGroupList({ isRefresh: true }).catch(() => undefined)
+  }
+
+  /** The role button's tap, by its title. */
+  handleFunction(): void {
+    switch (this.functionTitle) {
+      case '取消发布':
+        void this.handleDeletePublicTimetable().catch(() => undefined)
+        return
+      case '取消订阅':
+        void this.cancelSubscribeTimetable().catch(() => undefined)
+        return
+      default:
+        this.handleSubscribe()
+    }
+  }
+
+  /** "取消发布": withdraws the publication of the published timetable. */
+  async handleDeletePublicTimetable(): Promise<void> {
+    const answer = await DiscoveryAPI.deletePublicTimetable(this.detail.timetableId)
+    if (answer.error) {
+      toastInfo(answer.error)
+      return
+    }
+    nav.backFrom(this.route, 'success')
+  }
+
+  // ----- the head and the rows
+
+  async handleCollect(): Promise<void> {
+    if (!this.signedIn) {
+      void nav.push('/sign_pwd')
+      return
+    }
+    if (this.collecting) return
+    this.collecting = true
+    const shown = this.detail
+    const unfavorite = shown.favorite
+    try {
+      const answer = await DiscoveryAPI.collectPublicTimetable(this.id, new PublicTimetableCollectRequestEntity({ unfavorite }))
+      if (answer.error) {
+        toastInfo(answer.error)
+        return
+      }
+      // the heart shows what the server was asked for, on the record it was asked about
+      if (this.detail.id === shown.id) {
+        this.state.detail.value = PublicTimetableEntity.fromJson({ ...this.detail.toJson(), favorite: !unfavorite })
+        this.update()
+      }
+    } finally {
+      this.collecting = false
+    }
+  }
+
+  async handlePreview(): Promise<void> {
+    Logger.write('预览课表')
+    const detail = this.detail
+    const result = await nav.push(
+      routeName('/timetable_preview', {
+        id: detail.timetableId,
+        name: detail.timetableName,
+        classId: detail.cls?.id ?? '',
+        showSubscribe: this.isCreator ? false : !detail.subscribed,
+        timetableAttribute: detail.timetableAttribute,
+      }),
+    )
+    if (result === 'success' && !this.isClosed) void this.getDetail().catch(() => undefined)
+  }
+
+  handleCover(): void {
+    const url = this.detail.avatarUrl || defaultPicture()
+    void nav.push(routeName('/image_view', { type: 'url', url, filePath: '' }))
+  }
+
+  handleUserProfile(): void {
+    void nav.push(routeName('/user_profile', { id: this.detail.creatorId }))
+  }
+
+  async handleTimetableMember(): Promise<void> {
+    if (!this.signedIn) {
+      void nav.push('/sign_pwd')
+      return
+    }
+    if (!this.isCreator) return
+    const detail = this.detail
+    const result = await nav.push(
+      routeName('/public_timetable_member', {
+        timetableId: detail.timetableId,
+        creatorId: detail.creatorId,
+        groupId: detail.cls?.id ?? '',
+      }),
+    )
+    if (result === 'success' && !this.isClosed) void this.getDetail().catch(() => undefined)
+  }
+
+  async handleGroupMember(): Promise<void> {
+    Logger.write('查看小组成员列表')
+    if (!this.hasGroup) {
+      toastInfo('未关联小组')
+      return
+    }
+    if (!this.detail.cls?.joined) {
+      toastInfo('未加入小组')
+      return
+    }
+    const result = await nav.push(routeName('/group_detail', { id: this.detail.cls.id || '0' }))
+    if (result === 'success' && !this.isClosed) void this.getDetail().catch(() => undefined)
+  }
+
+  /** The QR payload of the share picture; the sharer is empty while signed out. */
+  sharePayload(): string {
+    const profile = this.signedIn ? UserStore.to.profile : new UserProfileEntity()
+    return new QRCodeEntity({
+      type: QrResourceType.publicTimetable,
+      name: this.state.title.value,
+      resourceId: this.detail.id ?? '',
+      associatedId: '',
+      sharerId: profile.id ?? '',
+      sharerName: profile.name ?? '',
+    }).toText()
+  }
+
+  shareLink(): string {
+    return `${webShareBase()}/college?id=${encodeURIComponent(this.detail.id ?? '')}`
+  }
+
+  handleShare(): void {
+    const payload = this.sharePayload()
+    const picture = this.detail.avatarUrl || defaultPicture()
+    const title = this.state.title.value
+    const panel = showShareResourcePanel({
+      title,
+      description: SHARE_DESCRIPTION,
+      url: this.shareLink(),
+      thumbUrl: picture,
+      onPicture: () => {
+        panel.close()
+        showShareResourcePicture({
+          qrData: payload,
+          tip: '推荐一个课表给你，请查收',
+          name: title,
+          description: '我发现了一个不错的学习课表，赶快来看看吧',
+          imageUrl: picture,
+        })
+      },
+    })
+  }
+
+  handleBack(): void {
+    nav.backFrom(this.route, 'success')
+  }
+}
