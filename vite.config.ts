@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
+import { buildSettings, bundledFontsOnly } from './scripts/build-settings'
 
 // The development-only kit gallery and day-grid bench page are built only for the browser
 // tests and the bench, never for release.
@@ -12,13 +13,14 @@ const kitGallery = fileURLToPath(new URL('./src/dev/kit.html', import.meta.url))
 const gridBench = fileURLToPath(new URL('./src/dev/grid.html', import.meta.url))
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }), buildSettings()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   css: {
     postcss: {
       plugins: [
+        bundledFontsOnly(),
         // The layout is drawn on a 375-wide design and scales with the device width.
         pxToViewport({
           viewportWidth: 375,

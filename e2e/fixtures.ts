@@ -64,7 +64,23 @@ export async function openKitGallery(page: Page, fake: FakeControl): Promise<voi
   await page.locator('.kit-section').first().waitFor({ timeout: 60_000 })
 }
 
-export const test = base.extend<{ fake: FakeControl; app: AppControl }, { fakeServer: FakeServer }>({
+export const test = base.extend<{ fake: FakeControl; app: AppControl; cspGuard: void }, { fakeServer: FakeServer }>({
+  // every page runs under the build's content security policy: whatever it blocks fails the test
+  cspGuard: [
+    async ({ page }, use) => {
+      await page.addInitScript(() => {
+        const seen: string[] = []
+        ;(window as unknown as { __cspViolations: string[] }).__cspViolations = seen
+        document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`))
+      })
+      await use()
+      const seen = await page
+        .evaluate(() => (window as unknown as { __cspViolations?: string[] }).__cspViolations ?? [])
+        .catch(() => [])
+      expect(seen, 'blocked by the content security policy').toEqual([])
+    },
+    { auto: true },
+  ],
   // one fake API per worker, so tests running side by side never share its state or log
   fakeServer: [
     // Playwright reads the fixtures a function needs from its first parameter's pattern

@@ -28,7 +28,8 @@ async function main(): Promise<void> {
   if (process.env.BENCH_ONLY === 'grid') return benchGrid()
   const fake = await startFakeServer(0)
   process.env.VITE_API_BASE = fake.url
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  // a measuring build: a release build of the app, pointed at the local fake server
+  await build({ mode: 'bench', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
 
   const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } })
   const address = server.httpServer.address()

@@ -14,8 +14,8 @@ function run(label, cmd, args, env = {}) {
   return r.status === 0
 }
 
-function step(label, cmd, args) {
-  if (run(label, cmd, args)) return
+function step(label, cmd, args, env = {}) {
+  if (run(label, cmd, args, env)) return
   failed += 1
   failures.push(label)
 }
@@ -51,7 +51,8 @@ if (unit) {
   failures.push('unit run')
 }
 
-step('production build', 'npx', ['vite', 'build'])
+// a release build needs an https API address; the example one serves to check that it builds
+step('production build', 'npx', ['vite', 'build'], { VITE_API_BASE: process.env.VITE_API_BASE || 'https://api.example.invalid' })
 
 const pwJson = '.e2e/playwright.json'
 rmSync(pwJson, { force: true })

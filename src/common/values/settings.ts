@@ -19,13 +19,17 @@ function testServer(): string | null {
 const fakeServer = testServer()
 const fakeHost = fakeServer ? fakeServer.replace(/^https?:\/\//, '') : null
 
+const devHost = import.meta.env.DEV ? '127.0.0.1:3100' : ''
+
 export const Settings = {
   /** Full base address of the API server, without a trailing "/". */
-  apiBase: (fakeServer ?? read('VITE_API_BASE', 'http://127.0.0.1:3100')).replace(/\/+$/, ''),
+  // only a development build falls back to the local fake server; a release build must name
+  // its https server (the build refuses otherwise)
+  apiBase: (fakeServer ?? read('VITE_API_BASE', import.meta.env.DEV ? 'http://127.0.0.1:3100' : '')).replace(/\/+$/, ''),
   /** Host of the web-share pages (share links, agreement pages). */
-  webShareHost: fakeHost ?? read('VITE_WEB_SHARE_HOST', '127.0.0.1:3100'),
+  webShareHost: fakeHost ?? read('VITE_WEB_SHARE_HOST', devHost),
   /** Host serving pictures such as the default logo. */
-  imageHost: fakeHost ?? read('VITE_IMAGE_HOST', '127.0.0.1:3100'),
+  imageHost: fakeHost ?? read('VITE_IMAGE_HOST', devHost),
   pushAppKey: read('VITE_PUSH_APP_KEY'),
   wechatAppId: read('VITE_WECHAT_APP_ID'),
   wechatUniversalLink: read('VITE_WECHAT_UNIVERSAL_LINK'),

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest'
+import type { ConfigEnv, UserConfig } from 'vite'
+import { readFileSync } from 'node:fs'
+import { apiBaseProblem, buildSettings, contentSecurityPolicy } from './build-settings'
+
+function configHook(env: Record<string, string>, command: ConfigEnv['command'], mode: string): () => void {
+  const plugin = buildSettings(() => env)
+  const hook = plugin.config as (c: UserConfig, e: ConfigEnv) => void
+  return () => hook({}, { command, mode })
+}
+
+describe('the release build', () => {
+  it.each([
+    ['missing', undefined, /missing or empty/],
+    ['empty', '', /missing or empty/],
+    ['blank', '  ', /missing or empty/],
+    ['no address', 'api.example.com', /no address/],
+    ['plain http', 'http://api.example.com', /https/],
+    ['another scheme', 'ftp://api.example.com', /https/],
+  ])('fails when VITE_API_BASE is %s', (_label, value, message) => {
+    expect(apiBaseProblem(value)).toMatch(message)
+    const env: Record<string, string> = value === undefined ? {} : { VITE_API_BASE: value }
+    expect(configHook(env, 'build', 'production')).toThrow(message)
+  })
+
+  it('builds with an https address', () => {
+    expect(apiBaseProblem('https://api.example.com')).toBeNull()
+    expect(configHook({ VITE_API_BASE: 'https://api.example.com' }, 'build', 'production')).not.toThrow()
+  })
+
+  it.each([
+    ['the development server', 'serve', 'development'],
+    ['the browser-test build', 'build', 'e2e'],
+    ['the measuring build', 'build', 'bench'],
+  ] as const)('does not bind %s, which runs on a fake server', (_label, command, mode) => {
+    expect(configHook({}, command, mode)).not.toThrow()
+  })
+
+  it('is checked by the app build itself', () => {
+    const config = readFileSync('vite.config.ts', 'utf8')
+    expect(config).toMatch(/plugins: \[.*buildSettings\(\)/)
+  })
+})
+
+describe('the content security policy', () => {
+  const release = {
+    VITE_API_BASE: 'https://api.example.com/v',
+    VITE_WEB_SHARE_HOST: 'share.example.com',
+    VITE_IMAGE_HOST: 'img.example.com',
+  }
+  const directives = (policy: string) =>
+    Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]))
+
+  it('is strict, with connect, image and frame sources from the build settings', () => {
+    expect(directives(contentSecurityPolicy('production', release))).toEqual({
+      'default-src': ["'self'"],
+      'script-src': ["'self'"],
+      'style-src': ["'self'", "'unsafe-inline'"],
+      'object-src': ["'none'"],
+      'base-uri': ["'none'"],
+      'connect-src': ["'self'", 'blob:', 'data:', 'https://api.example.com', 'https://img.example.com'],
+      'img-src': ["'self'", 'data:', 'blob:', 'https://img.example.com', 'https://api.example.com'],
+      'font-src': ["'self'", 'data:'],
+      'frame-src': ['https://share.example.com'],
+    })
+  })
+
+  it('lets browser-test builds reach their fake servers on loopback ports only', () => {
+    const d = directives(contentSecurityPolicy('e2e', {}))
+    for (const name of ['connect-src', 'img-src', 'frame-src']) expect(d[name]).toContain('http://127.0.0.1:*')
+    expect(d['script-src']).toEqual(["'self'"])
+  })
+
+  it('is on every page the build writes', () => {
+    const plugin = buildSettings(() => release)
+    ;(plugin.config as (c: UserConfig, e: ConfigEnv) => void)({}, { command: 'build', mode: 'production' })
+    const tags = (plugin.transformIndexHtml as unknown as { handler: () => Array<{ attrs: Record<string, string> }> }).handler()
+    expect(tags[0].attrs).toEqual({
+      'http-equiv': 'Content-Security-Policy',
+      content: contentSecurityPolicy('production', release),
+    })
+  })
+})

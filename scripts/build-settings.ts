@@ -1,0 +1,134 @@
+// Build settings the app is built with: a release build refuses to build without an https API
+// address, and every page gets a strict content security policy whose connect, image and
+// frame sources come from the same settings.
+import { loadEnv, type Plugin } from 'vite'
+
+type Env = Record<string, string | undefined>
+
+/** Why `VITE_API_BASE` cannot serve a release build, or null when it can. */
+export function apiBaseProblem(value: string | undefined): string | null {
+  const text = (value ?? '').trim()
+  if (text === '') return 'VITE_API_BASE is missing or empty: a release build needs the https address of the API server'
+  let url: URL
+  try {
+    url = new URL(text)
+  } catch {
+    return `VITE_API_BASE is no address: "${text}"`
+  }
+  if (url.protocol !== 'https:') return `VITE_API_BASE must be an https address for a release build, not "${text}"`
+  return null
+}
+
+const LOOPBACK = /^(127\.0\.0\.1|localhost)(:\d+)?$/
+
+/** The origin of a full address, or null. */
+function originOf(address: string | undefined): string | null {
+  try {
+    return address ? new URL(address.trim()).origin : null
+  } catch {
+    return null
+  }
+}
+
+/** The origin of a bare host setting (share and image hosts): plain http only for loopback. */
+function hostOrigin(host: string | undefined): string | null {
+  const h = (host ?? '').trim()
+  if (h === '') return null
+  return originOf((LOOPBACK.test(h) ? 'http://' : 'https://') + h)
+}
+
+/**
+ * The policy of a build `mode`. Browser-test builds reach fake servers on any loopback port;
+ * the development server also needs its own socket.
+ */
+export function contentSecurityPolicy(mode: string, env: Env): string {
+  const api = originOf(env.VITE_API_BASE ?? (mode === 'development' ? 'http://127.0.0.1:3100' : undefined))
+  const share = hostOrigin(env.VITE_WEB_SHARE_HOST)
+  const images = hostOrigin(env.VITE_IMAGE_HOST)
+  const loopback = mode === 'e2e' ? ['http://127.0.0.1:*', 'http://localhost:*'] : []
+  const list = (...items: Array<string | null>) => [...new Set(items.filter((s): s is string => !!s))]
+  // the share-picture capture reads pictures back from blob: and data: addresses
+  const connect = list("'self'", 'blob:', 'data:', api, images, ...loopback)
+  if (mode === 'development') connect.push('ws://127.0.0.1:*', 'ws://localhost:*')
+  const directives: Array<[string, string[]]> = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'"]],
+    // the share-picture capture copies computed styles into <style> elements of its own
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'none'"]],
+    ['connect-src', connect],
+    ['img-src', list("'self'", 'data:', 'blob:', images, api, ...loopback)],
+    ['font-src', ["'self'", 'data:']],
+    ['frame-src', list(share, ...loopback).length ? list(share, ...loopback) : ["'none'"]],
+  ]
+  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ')
+}
+
+/** The Vite plugin: the release check when building for production, the policy on every page. */
+export function buildSettings(readEnv: (mode: string) => Env = (mode) => ({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...pick(process.env) })): Plugin {
+  let policy = ''
+  return {
+    name: 'quorvane-build-settings',
+    config(_config, { command, mode }) {
+      const env = readEnv(mode)
+      if (command === 'build' && mode === 'production') {
+        const problem = apiBaseProblem(env.VITE_API_BASE)
+        if (problem) throw new Error(problem)
+      }
+      policy = contentSecurityPolicy(command === 'serve' && mode !== 'e2e' ? 'development' : mode, env)
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: () => [
+        { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+      ],
+    },
+  }
+}
+
+function pick(env: NodeJS.ProcessEnv): Env {
+  return Object.fromEntries(Object.entries(env).filter(([k]) => k.startsWith('VITE_')))
+}
+
+/**
+ * A PostCSS step that keeps only bundled sources in `@font-face` rules: a kit's fallback to a
+ * font on a third-party CDN would be refused by the policy anyway, and the app loads nothing
+ * from hosts it does not name.
+ */
+export function bundledFontsOnly(): { postcssPlugin: string; AtRule: { 'font-face': (rule: FontFaceRule) => void } } {
+  return {
+    postcssPlugin: 'bundled-fonts-only',
+    AtRule: {
+      'font-face': (rule) => {
+        rule.walkDecls('src', (decl) => {
+          const kept = splitSources(decl.value).filter((s) => !/url\(\s*['"]?(https?:)?\/\//i.test(s))
+          if (kept.length) decl.value = kept.join(',')
+        })
+      },
+    },
+  }
+}
+bundledFontsOnly.postcss = true as const
+
+interface FontFaceRule {
+  walkDecls(prop: string, fn: (decl: { value: string }) => void): void
+}
+
+/** Splits a `src` list at top-level commas (a data address holds none inside its parentheses). */
+function splitSources(value: string): string[] {
+  const out: string[] = []
+  let depth = 0
+  let start = 0
+  for (let i = 0; i < value.length; i++) {
+    const ch = value[i]
+    if (ch === '(') depth++
+    else if (ch === ')') depth--
+    else if (ch === ',' && depth === 0) {
+      out.push(value.slice(start, i).trim())
+      start = i + 1
+    }
+  }
+  out.push(value.slice(start).trim())
+  return out.filter((s) => s !== '')
+}
