@@ -1,0 +1,428 @@
+// The lesson creation form (its sub-screens find this controller below them): everything stays on the device until "完成" sends the lesson in one
+// request; the pickers and sub-screens only change this form's state.
+import { LessonAPI } from '@/common/apis/lesson'
+import { FileUploadEntity } from '@/common/entities/file'
+import { GroupEntity } from '@/common/entities/group'
+import { LessonPrepareHomeworkEntity, LessonRepeatValueEntity, LessonResourceEntity } from '@/common/entities/lesson'
+import { LessonCreateRequestEntity } from '@/common/entities/lesson_request'
+import { TimetableEntity } from '@/common/entities/timetable'
+import { UserProfileEntity } from '@/common/entities/user'
+import { Logger } from '@/common/services/logger'
+import { isColorText } from '@/common/utils/colors'
+import { LocationUtil } from '@/common/utils/location'
+import { createTextController, type TextController } from '@/common/widgets/input'
+import { modal, showBottomSheet } from '@/common/widgets/modal'
+import { YEAR_TO_DAY, YEAR_TO_MINUTE, showDateTimePicker } from '@/common/widgets/picker'
+import {
+  ColorBottomSheet,
+  homeworkReminderBottomSheet,
+  lessonReminderBottomSheet,
+  lessonRepeatBottomSheet,
+} from '@/common/widgets/sheet'
+import { toastInfo } from '@/common/widgets/toast'
+import { Controller } from '@/platform/controller'
+import { nav, routeName } from '@/platform/navigator'
+import { readRecord } from './records'
+import {
+  defaultRepeatEnd,
+  endOfDay,
+  monthsLaterMidnight,
+  repeatEndAfter,
+} from './times'
+import { LessonCreateState } from './lesson_create_state'
+import { ResourceFilePicker } from './resource_files'
+
+export const START_AFTER_END = '开始日期不能晚于结束日期，请重新选择'
+export const REPEAT_END_BEFORE_START = '重复结束日期不能早于开始日期，请重新选择'
+export const BAD_COLOR = '请输入正确的颜色(#加6位十六进制数)'
+
+export class LessonCreateController extends Controller {
+  id = ''
+  name = ''
+  readonly nameInput = createTextController()
+  readonly groupInput = createTextController()
+  readonly teacherInput = createTextController()
+  readonly locationInput = createTextController()
+  readonly colorInput = createTextController()
+  readonly commentInput = createTextController()
+  readonly state = new LessonCreateState()
+  readonly resources = new ResourceFilePicker({
+    isClosed: () => this.isClosed,
+    files: () => this.state.files.value,
+    setFiles: (files) => (this.state.files.value = files),
+  })
+  /** "完成" is absorbed while its request runs */
+  private sending = false
+  private location: LocationUtil | null = null
+
+  override onReady(): void {
+    const id = this.route.params.id
+    const name = this.route.params.name
+    if (id !== undefined && name !== undefined) {
+      this.id = id
+      this.name = name
+      this.state.timetable.value = new TimetableEntity({ id, name })
+    }
+    const start = this.route.params.start
+    Logger.write(`start: ${start ?? ''}`)
+    const startDate = instantOf(start)
+    if (startDate) this.state.start.value = startDate
+    const end = this.route.params.end
+    Logger.write(`end: ${end ?? ''}`)
+    const endDate = instantOf(end)
+    if (endDate) this.state.end.value = endDate
+  }
+
+  // ---- sending ---------------------------------------------------------------------------
+
+  /** The first failing check's toast, or null when the form may be sent. */
+  check(): string | null {
+    const s = this.state
+    if (this.nameInput.text.length === 0) return '请输入课程名称'
+    if (s.start.value.getTime() > s.end.value.getTime()) return START_AFTER_END
+    const id = s.timetable.value.id ?? ''
+    if (id === '' || id === '0') return '请选择课表'
+    return null
+  }
+
+  /** -1 while the switch is off, else the reminder's offset from the end (may be negative). */
+  getHomeworkReminderValue(): number {
+    const s = this.state
+    if (!s.hasHomeworkReminder.value) return -1
+    return Math.trunc(s.homeworkReminder.value.getTime()) - Math.trunc(s.end.value.getTime())
+  }
+
+  assembleResource(): LessonResourceEntity {
+    const resource = new LessonResourceEntity({
+      urls: this.state.linkInputs.value.map((l) => l.text).filter((t) => t !== ''),
+      files: [...this.state.files.value],
+    })
+    this.state.resource.value = resource
+    return resource
+  }
+
+  buildRequest(): LessonCreateRequestEntity {
+    const s = this.state
+    return new LessonCreateRequestEntity({
+      name: this.nameInput.text,
+      startAt: s.start.value.getTime(),
+      startAtString: '',
+      endAt: s.end.value.getTime(),
+      endAtString: '',
+      className: this.groupInput.text,
+      teacherName: this.teacherInput.text,
+      location: this.locationInput.text,
+      color: s.color.value,
+      prepareReminder: s.prepareReminder.value,
+      attendReminder: s.attendReminder.value,
+      homeworkReminder: this.getHomeworkReminderValue(),
+      resource: s.resource.value,
+      prepWork: s.prepWork.value,
+      homework: s.homework.value,
+      homeworkAnswer: s.homeworkAnswer.value,
+      homeworkAnswerSubmitDeadline: s.homeworkAnswerSubmitDeadline.value,
+      homeworkAnswerVisibleAfterSubmit: s.homeworkAnswerVisibleAfterSubmit.value,
+      comment: this.commentInput.text,
+      repeat: s.repeat.value,
+    })
+  }
+
+  async handleDone(): Promise<void> {
+    if (this.sending) return
+    const refusal = this.check()
+    if (refusal) {
+      toastInfo(refusal)
+      return
+    }
+    this.assembleResource()
+    const request = this.buildRequest()
+    const timetableId = this.state.timetable.value.id ?? ''
+    Logger.write(`timetableId: ${timetableId}`)
+    this.sending = true
+    try {
+      const answer = await LessonAPI.createLesson(request, timetableId)
+      if (answer.error) {
+        toastInfo(answer.error)
+        return
+      }
+      nav.backFrom(this.route, 'success')
+    } catch {
+      // the HTTP client has shown the failure; the form stays as it is
+    } finally {
+      this.sending = false
+    }
+  }
+
+  // ---- pickers of other screens -----------------------------------------------------------
+
+  async handleTimetable(): Promise<void> {
+    const answer = await nav.push<string>(
+      routeName('/lesson_create_timetable', { timetableId: this.state.timetable.value.id ?? '' }),
+    )
+    const picked = readRecord(TimetableEntity, answer)
+    if (!picked || this.isClosed) return
+    this.state.timetable.value = picked
+  }
+
+  async handleGroup(): Promise<void> {
+    const answer = await nav.push<string>(
+      routeName('/lesson_create_group', { group: JSON.stringify(this.state.group.value.toJson()) }),
+    )
+    const picked = readRecord(GroupEntity, answer)
+    if (!picked || this.isClosed) return
+    this.state.group.value = picked
+    this.state.groupName.value = picked.name ?? ''
+    this.groupInput.set(this.state.groupName.value)
+  }
+
+  async handleTeacher(): Promise<void> {
+    const answer = await nav.push<string>(
+      routeName('/lesson_create_teacher', { userId: this.state.teacher.value.id ?? '' }),
+    )
+    const picked = readRecord(UserProfileEntity, answer)
+    if (!picked || this.isClosed) return
+    this.state.teacher.value = picked
+    this.state.teacherName.value = picked.name ?? ''
+    this.teacherInput.set(this.state.teacherName.value)
+  }
+
+  async handlePrepHomeWork(): Promise<void> {
+    const answer = await nav.push<string>('/lesson_create_prepare_homework')
+    const picked = readRecord(LessonPrepareHomeworkEntity, answer)
+    if (!picked || this.isClosed) return
+    Logger.write(picked.content ?? '')
+    this.state.prepWork.value = picked
+    this.update()
+  }
+
+  handleHomework(): void {
+    void nav.push('/lesson_create_homework')
+  }
+
+  // ---- colour and place -------------------------------------------------------------------
+
+  handleColor(): void {
+    const sheet = showBottomSheet(
+      modal(ColorBottomSheet, {
+        color: this.state.color.value,
+        controller: this.colorInput,
+        onCancel: () => sheet.close(),
+        onDone: (color: string) => {
+          if (this.takeColor(color)) sheet.close()
+        },
+      }),
+    )
+  }
+
+  /** Only a colour the server and every screen can read is stored; false keeps the sheet open. */
+  takeColor(color: string): boolean {
+    if (!isColorText(color)) {
+      toastInfo(BAD_COLOR)
+      return false
+    }
+    this.state.color.value = color
+    return true
+  }
+
+  handleLocation(): void {
+    this.location?.dispose()
+    const location = new LocationUtil(this)
+    this.location = location
+    location
+      .getCurrentLocation((result) => {
+        const district = typeof result.district === 'string' ? result.district : ''
+        const street = typeof result.street === 'string' ? result.street : ''
+        // the place only: coordinates stay out of the log
+        Logger.write(`location: ${district}${street}`)
+        this.locationInput.set(district + street)
+        this.update()
+      })
+      .catch(() => {
+        // permission refused: the form shows nothing and keeps the typed place
+      })
+  }
+
+  // ---- times, repeat rule and reminders ---------------------------------------------------
+
+  handleStart(ms: number): void {
+    this.state.start.value = new Date(ms)
+    // the rule's own copy; rows do not show it
+    this.state.repeat.value.startDate = ms
+  }
+
+  async pickStart(): Promise<void> {
+    const picked = await showDateTimePicker({ value: this.state.start.value, fields: YEAR_TO_MINUTE })
+    if (!picked || this.isClosed) return
+    this.handleStart(picked.getTime())
+  }
+
+  handleEnd(ms: number): void {
+    const s = this.state
+    const end = new Date(ms)
+    s.end.value = end
+    const rule = s.repeat.value
+    if (rule.endDate && rule.endDate < ms) {
+      Logger.write('更新重复结束时间')
+      rule.endDate = monthsLaterMidnight(end, 6).getTime()
+      s.repeatChanged()
+    }
+  }
+
+  async pickEnd(): Promise<void> {
+    const picked = await showDateTimePicker({ value: this.state.end.value, fields: YEAR_TO_MINUTE })
+    if (!picked || this.isClosed) return
+    if (this.state.start.value.getTime() > picked.getTime()) {
+      toastInfo(START_AFTER_END)
+      return
+    }
+    this.handleEnd(picked.getTime())
+  }
+
+  handleRepeat(): void {
+    const sheet = showBottomSheet(
+      lessonRepeatBottomSheet({
+        onClosing: () => sheet.close(),
+        onSelect: (type) => {
+          sheet.close()
+          this.applyRepeat(type)
+        },
+      }),
+    )
+  }
+
+  /** Applies a repeat kind chosen on the sheet, also the kind the rule already has. */
+  applyRepeat(type: number): void {
+    const s = this.state
+    const rule = s.repeat.value
+    rule.type = type
+    s.repeatChanged()
+    if (type === 0) {
+      rule.endDate = defaultRepeatEnd(new Date())
+      if (rule.value) rule.value.date = []
+      s.repeatChanged()
+    } else if (type >= 1 && type <= 5) {
+      rule.endDate = repeatEndAfter(s.end.value)
+      s.repeatChanged()
+    } else if (type === 6) {
+      this.later(200, () => void this.openCustomDates())
+    }
+  }
+
+  async openCustomDates(): Promise<void> {
+    const answer = await nav.push<string>('/lesson_create_custom')
+    if (typeof answer !== 'string' || this.isClosed) return
+    const ms = Number(answer)
+    if (!Number.isFinite(ms)) return
+    this.state.repeat.value.endDate = ms
+    this.state.repeatChanged()
+  }
+
+  /** Called by the custom-dates screen: the chosen days' local midnights, ascending. */
+  setCustomDates(dates: number[]): void {
+    this.state.repeat.value.value = new LessonRepeatValueEntity({ weekDays: [], monthDays: [], date: dates })
+    this.state.repeatChanged()
+  }
+
+  handleRepeatEnd(ms: number): void {
+    this.state.repeat.value.endDate = ms
+    this.state.repeatChanged()
+  }
+
+  async pickRepeatEnd(): Promise<void> {
+    const current = this.state.repeat.value.endDate ?? 0
+    const picked = await showDateTimePicker({ value: new Date(current), fields: YEAR_TO_DAY })
+    if (!picked || this.isClosed) return
+    const end = endOfDay(picked)
+    Logger.write(`repeat end: ${end.getTime()}`)
+    if (this.state.start.value.getTime() > end.getTime()) {
+      toastInfo(REPEAT_END_BEFORE_START)
+      return
+    }
+    this.handleRepeatEnd(end.getTime())
+  }
+
+  handleAttendReminder(): void {
+    const sheet = showBottomSheet(
+      lessonReminderBottomSheet({
+        onClosing: () => sheet.close(),
+        onSelect: (code) => {
+          Logger.write(`attendReminder: ${code}`)
+          this.state.attendReminder.value = code
+          sheet.close()
+        },
+      }),
+    )
+  }
+
+  handlePrepareReminder(): void {
+    const sheet = showBottomSheet(
+      lessonReminderBottomSheet({
+        onClosing: () => sheet.close(),
+        onSelect: (code) => {
+          this.state.prepareReminder.value = code
+          sheet.close()
+        },
+      }),
+    )
+  }
+
+  handleHomeworkReminder(): void {
+    const sheet = showBottomSheet(
+      homeworkReminderBottomSheet({
+        onClosing: () => sheet.close(),
+        onSelect: (code) => {
+          sheet.close()
+          if (code === -1) {
+            this.state.hasHomeworkReminder.value = false
+            return
+          }
+          const before = this.state.hasHomeworkReminder.value
+          this.state.hasHomeworkReminder.value = true
+          this.later(200, () => void this.pickHomeworkReminder(before))
+        },
+      }),
+    )
+  }
+
+  /** Cancelling the picker puts the switch back as it was before "设置提醒". */
+  async pickHomeworkReminder(switchBefore: boolean): Promise<void> {
+    const s = this.state
+    const picked = await showDateTimePicker({
+      value: s.homeworkReminder.value,
+      fields: YEAR_TO_MINUTE,
+      min: new Date(),
+      max: monthsLaterMidnight(s.start.value, 3),
+    })
+    if (this.isClosed) return
+    if (!picked) {
+      s.hasHomeworkReminder.value = switchBefore
+      return
+    }
+    s.homeworkReminder.value = picked
+  }
+
+  // ---- resource links ---------------------------------------------------------------------
+
+  handleAddLinkInput(): void {
+    this.state.linkInputs.value = [...this.state.linkInputs.value, createTextController()]
+  }
+
+  handleRemoveLinkInput(input: TextController): void {
+    this.state.linkInputs.value = this.state.linkInputs.value.filter((l) => l !== input)
+  }
+
+  handleAddFile(): Promise<void> {
+    return this.resources.handleAddFile()
+  }
+
+  handleRemoveFile(file: FileUploadEntity): void {
+    this.state.files.value = this.state.files.value.filter((f) => f !== file)
+  }
+}
+
+function instantOf(text: string | undefined): Date | null {
+  if (text === undefined || text === '') return null
+  const ms = Number(text)
+  if (!Number.isFinite(ms) || !Number.isInteger(ms)) return null
+  return new Date(ms)
+}

@@ -1,0 +1,6 @@
+import { PictureList } from '@/common/widgets/homework'
+
+export class LessonCreatePrepareHomeworkState {
+  /** the preparation pictures */
+  readonly pictures = new PictureList()
+}
