@@ -137,3 +137,118 @@ test('the end picker refuses an end before the start; the colour sheet refuses a
   await sheet.locator('[data-action="done"]').click()
   await expect(sheet).toHaveCount(0)
 })
+
+test('custom dates, a course file, homework with pictures and preparation work travel in the creation body', async ({ page, app, fake, request }) => {
+  const { PNG } = await import('pngjs')
+  const picture = (r: number, g: number, b: number) => {
+    const png = new PNG({ width: 48, height: 48 })
+    for (let i = 0; i < png.data.length; i += 4) png.data.set([r, g, b, 255], i)
+    return PNG.sync.write(png)
+  }
+  await app.open({ signedIn: true })
+  await push(page, `/lesson_create?id=t1&name=${encodeURIComponent('我的课表')}`)
+  const form = app.top()
+  await form.locator('[data-row="name"] input').fill('书法')
+
+  // custom dates: Saturday 3, Tuesday 6 and Tuesday 13 April 2027
+  await form.locator('[data-row="repeat"]').click()
+  await page.locator('.kit-sheet').getByText('自定义', { exact: true }).click()
+  await expect.poll(() => app.stack()).toEqual(['/application', '/lesson_create', '/lesson_create_custom'])
+  const custom = app.top()
+  await expect(custom.locator('[data-month]')).toHaveCount(12)
+  await expect(custom.locator('[data-month]').first()).toHaveAttribute('data-month', '2027-3')
+  await expect(custom.locator('[data-month]').last()).toHaveAttribute('data-month', '2028-2')
+  // today and earlier cannot be chosen
+  await custom.locator('[data-month="2027-3"] [data-day="10"]').click()
+  await expect(custom.locator('[data-count]')).toHaveText('共0节课')
+  const april = custom.locator('[data-month="2027-4"]')
+  for (const d of ['3', '6', '13']) await april.locator(`[data-day="${d}"]`).click()
+  await expect(custom.locator('[data-count]')).toHaveText('共3节课')
+  // weekends off: the Saturday goes, and cannot be tapped back
+  await custom.locator('[data-check="weekend"]').click()
+  await expect(custom.locator('[data-count]')).toHaveText('共2节课')
+  await april.locator('[data-day="3"]').click()
+  await expect(page.locator('.q-toast')).toHaveText('请勾选包含周末的选项')
+  await custom.locator('[data-check="weekend"]').click()
+  await april.locator('[data-day="3"]').click()
+  await expect(custom.locator('[data-count]')).toHaveText('共3节课')
+  await app.shot('lesson-create-custom')
+  await custom.locator('[data-action="done"]').click()
+  await expect.poll(() => app.stack()).toEqual(['/application', '/lesson_create'])
+  await expect(form.locator('[data-row="repeat"] .common-cell__value')).toHaveText('自定义重复')
+  await expect(form.locator('[data-row="repeat-end"] .common-cell__value')).toHaveText('04-13')
+
+  // a course file, and one of a type the note does not promise
+  let chooser = page.waitForEvent('filechooser')
+  await form.locator('[data-action="add-file"]').click()
+  await (await chooser).setFiles({ name: '讲义.PDF', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') })
+  await expect(form.locator('.file-view')).toContainText('讲义.PDF')
+  chooser = page.waitForEvent('filechooser')
+  await form.locator('[data-action="add-file"]').click()
+  await (await chooser).setFiles({ name: 'setup.exe', mimeType: 'application/octet-stream', buffer: Buffer.from('MZ') })
+  await expect(page.locator('.q-toast', { hasText: '请选择正确的文件类型' })).toBeVisible()
+  await form.locator('[data-row="resource"] textarea').first().fill('https://example.com/reading')
+
+  // homework with two pictures and an answer picture
+  await form.locator('[data-row="homework"]').click()
+  await expect.poll(() => app.stack()).toEqual(['/application', '/lesson_create', '/lesson_create_homework'])
+  const homework = app.top()
+  for (const [section, colour] of [
+    ['homework', picture(220, 40, 40)],
+    ['homework', picture(40, 160, 40)],
+    ['answer', picture(40, 40, 220)],
+  ] as const) {
+    chooser = page.waitForEvent('filechooser')
+    await homework.locator(`[data-section="${section}"] [data-add-tile]`).click()
+    await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: colour })
+  }
+  await expect(homework.locator('[data-section="homework"] [data-picture]')).toHaveCount(2)
+  await expect(homework.locator('[data-section="answer"] [data-picture]')).toHaveCount(1)
+  await homework.locator('[data-section="homework"] textarea').fill('临摹两页')
+  await homework.locator('[data-section="answer"] textarea').fill('参考字帖')
+  await expect(homework.locator('[data-row="deadline"] .common-cell__value')).toHaveText('2027-03-11 11:00')
+  await app.shot('lesson-create-homework')
+  await homework.locator('[data-action="done"]').click()
+  await expect.poll(() => app.stack()).toEqual(['/application', '/lesson_create'])
+  await expect(form.locator('[data-row="homework"] .common-cell__value')).toHaveText('临摹两页')
+
+  // preparation work with one picture
+  await form.locator('[data-row="prep-work"]').click()
+  const prep = app.top()
+  chooser = page.waitForEvent('filechooser')
+  await prep.locator('[data-add-tile]').click()
+  await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: picture(200, 200, 40) })
+  await prep.locator('textarea').fill('预习笔画')
+  await prep.locator('[data-action="done"]').click()
+  await expect.poll(() => app.stack()).toEqual(['/application', '/lesson_create'])
+  await expect(form.locator('[data-row="prep-work"] .common-cell__value')).toHaveText('预习笔画')
+  await app.shot('lesson-create-filled')
+
+  const sent = page.waitForResponse((r) => r.url().endsWith('/api/v2/timetable/t1/lesson/') && r.request().method() === 'POST')
+  await form.locator('[data-action="done"]').click()
+  const body = (await sent).request().postDataJSON()
+  const days = ['2027-04-03', '2027-04-06', '2027-04-13'].map((d) => new Date(`${d}T00:00:00+08:00`).getTime())
+  expect(body.repeat).toEqual({
+    type: 6,
+    startDate: 0,
+    endDate: days[2],
+    endDateString: '',
+    value: { weekDays: [], monthDays: [], date: days },
+  })
+  expect(body.resource.urls).toEqual(['https://example.com/reading'])
+  expect(body.resource.files.map((f: { filename: string }) => f.filename)).toEqual(['讲义.PDF'])
+  expect(body.homework.content).toBe('临摹两页')
+  expect(body.homework.files).toHaveLength(2)
+  expect(body.homeworkAnswer).toMatchObject({ content: '参考字帖' })
+  expect(body.homeworkAnswer.files).toHaveLength(1)
+  expect(body.homeworkAnswerSubmitDeadline).toBe(DAY)
+  expect(body.prepWork.content).toBe('预习笔画')
+  expect(body.prepWork.files).toHaveLength(1)
+  await expect.poll(() => app.stack()).toEqual(['/application'])
+
+  // the server holds the lesson on the chosen days only
+  const noon = (d: string) => new Date(`${d}T12:00:00+08:00`).getTime()
+  expect(await lessonsOn(request, fake, 't1', noon('2027-04-06'))).toContain('书法')
+  expect(await lessonsOn(request, fake, 't1', noon('2027-04-13'))).toContain('书法')
+  expect(await lessonsOn(request, fake, 't1', noon('2027-04-07'))).not.toContain('书法')
+})
