@@ -1,4 +1,5 @@
 // File upload: every picture and file the app sends goes through one multipart request.
+import type { Read } from '@/common/entities/kit'
 import { FileUploadResponseEntity } from '@/common/entities/file'
 import { HttpUtil } from '@/common/services/http'
 import { Logger } from '@/common/services/logger'
@@ -28,7 +29,7 @@ export function uploadForm(parts: readonly UploadPart[]): FormData {
 
 export class FileAPI {
   /** POST "/upload" with the caller's form (parts under "files"). */
-  static async uploadFile(form: FormData): Promise<FileUploadResponseEntity> {
+  static async uploadFile(form: FormData): Promise<Read<FileUploadResponseEntity>> {
     const answer = await new HttpUtil().post('/upload', { data: form })
     Logger.write(typeof answer === 'string' ? answer : Logger.json(answer))
     return FileUploadResponseEntity.fromJson(answer)

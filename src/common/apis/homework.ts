@@ -1,5 +1,6 @@
 // Homework endpoints: the student's and the teacher's lists, one lesson's homework with the
 // group's progress, and the student's hand-ins of homework and preparation work.
+import type { Read } from '@/common/entities/kit'
 import { AppCommonResponseEntity } from '@/common/entities/app'
 import type { FileUploadEntity } from '@/common/entities/file'
 import {
@@ -30,7 +31,7 @@ export class HomeworkAPI {
   static async getHomeworkLessonList(
     request: HomeworkLessonRequestEntity,
     showLoading: boolean,
-  ): Promise<HomeworkLessonListEntity> {
+  ): Promise<Read<HomeworkLessonListEntity>> {
     return readAnswer(
       HomeworkLessonListEntity,
       new HttpUtil().get('/api/v2/lesson/user/works/', { queryParameters: request.toJson(), showLoading }),
@@ -40,7 +41,7 @@ export class HomeworkAPI {
   /** One page of the lessons whose work the signed-in user set. */
   static async getAdminHomeworkLessonList(
     request: AdminHomeworkLessonRequestEntity,
-  ): Promise<AdminHomeworkLessonListEntity> {
+  ): Promise<Read<AdminHomeworkLessonListEntity>> {
     return readAnswer(
       AdminHomeworkLessonListEntity,
       new HttpUtil().get('/api/v2/lesson/admin/works/', { queryParameters: request.toJson(), showLoading: false }),
@@ -48,7 +49,7 @@ export class HomeworkAPI {
   }
 
   /** Group id first, lesson id second. */
-  static async getAdminHomework(classId: string, lessonId: string): Promise<AdminHomeworkEntity> {
+  static async getAdminHomework(classId: string, lessonId: string): Promise<Read<AdminHomeworkEntity>> {
     return readAnswer(
       AdminHomeworkEntity,
       new HttpUtil().get(path`/api/v2/lesson/admin/homework/${lessonId}?classId=${q(classId)}`, {
@@ -61,7 +62,7 @@ export class HomeworkAPI {
     lessonId: string,
     request: HomeworkSubmitRequestEntity,
     timetableId: string,
-  ): Promise<AppCommonResponseEntity> {
+  ): Promise<Read<AppCommonResponseEntity>> {
     return readAnswer(
       AppCommonResponseEntity,
       new HttpUtil().put(path`/api/v2/timetable/${timetableId}/lesson/${lessonId}/homeworkSubmission`, {
@@ -74,7 +75,7 @@ export class HomeworkAPI {
     lessonId: string,
     body: PrepWorkSubmitBody,
     timetableId: string,
-  ): Promise<AppCommonResponseEntity> {
+  ): Promise<Read<AppCommonResponseEntity>> {
     return readAnswer(
       AppCommonResponseEntity,
       new HttpUtil().put(path`/api/v2/timetable/${timetableId}/lesson/${lessonId}/prepWorkSubmission`, {

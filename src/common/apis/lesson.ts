@@ -1,6 +1,7 @@
 // Lesson endpoints: one lesson and the lessons of a day, creating and deleting, one change
 // per attribute, the repeat rule, sharing and invitations, joining a shared lesson, and the
 // teacher's review of one student's homework. Changes take (lessonId, request, timetableId).
+import type { Read } from '@/common/entities/kit'
 import { AppCommonResponseEntity } from '@/common/entities/app'
 import {
   LessonEntity,
@@ -50,7 +51,7 @@ function change(
   lessonId: string,
   attribute: string,
   request: { toJson(): Record<string, unknown> },
-): Promise<AppCommonResponseEntity> {
+): Promise<Read<AppCommonResponseEntity>> {
   return ack(
     new HttpUtil().put(path`/api/v2/timetable/${timetableId}/lesson/${lessonId}/${attribute}`, {
       data: request.toJson(),
@@ -59,7 +60,7 @@ function change(
 }
 
 export class LessonAPI {
-  static async getLessonDetail(lessonId: string, timetableId: string): Promise<LessonEntity> {
+  static async getLessonDetail(lessonId: string, timetableId: string): Promise<Read<LessonEntity>> {
     return readAnswer(LessonEntity, new HttpUtil().get(path`/api/v2/timetable/${timetableId}/lesson/${lessonId}/detail`))
   }
 
@@ -67,7 +68,7 @@ export class LessonAPI {
   static async getLessonListWithTimetableId(
     timetableId: string,
     request: LessonListRequestEntity,
-  ): Promise<LessonListResponseEntity> {
+  ): Promise<Read<LessonListResponseEntity>> {
     return readAnswer(
       LessonListResponseEntity,
       new HttpUtil().get(path`/api/v2/timetable/${timetableId}/lesson/?date=${q(request.date)}`, { showLoading: false }),
@@ -75,7 +76,7 @@ export class LessonAPI {
   }
 
   /** Creation, and the copy of a lesson into the picked timetable. */
-  static async createLesson(request: LessonCreateRequestEntity, timetableId: string): Promise<AppCommonResponseEntity> {
+  static async createLesson(request: LessonCreateRequestEntity, timetableId: string): Promise<Read<AppCommonResponseEntity>> {
     return ack(new HttpUtil().post(path`/api/v2/timetable/${timetableId}/lesson/`, { data: request.toJson() }))
   }
 
@@ -84,7 +85,7 @@ export class LessonAPI {
     lessonId: string,
     request: LessonDeleteRequestEntity,
     timetableId: string,
-  ): Promise<AppCommonResponseEntity> {
+  ): Promise<Read<AppCommonResponseEntity>> {
     return ack(
       new HttpUtil().delete(path`/api/v2/timetable/${timetableId}/lesson/${lessonId}`, {
         queryParameters: request.toJson(),
@@ -92,19 +93,19 @@ export class LessonAPI {
     )
   }
 
-  static async changeLessonName(lessonId: string, request: LessonNameRequestEntity, timetableId: string): Promise<AppCommonResponseEntity> {
+  static async changeLessonName(lessonId: string, request: LessonNameRequestEntity, timetableId: string): Promise<Read<AppCommonResponseEntity>> {
     return change(timetableId, lessonId, 'name', request)
   }
 
-  static async changeLessonStart(lessonId: string, request: LessonStartRequestEntity, timetableId: string): Promise<AppCommonResponseEntity> {
+  static async changeLessonStart(lessonId: string, request: LessonStartRequestEntity, timetableId: string): Promise<Read<AppCommonResponseEntity>> {
     return change(timetableId, lessonId, 'startAt', request)
   }
 
-  static async changeLessonEnd(lessonId: string, request: LessonEndRequestEntity, timetableId: string): Promise<AppCommonResponseEntity> {
+  static async changeLessonEnd(lessonId: string, request: LessonEndRequestEntity, timetableId: string): Promise<Read<AppCommonResponseEntity>> {
     return change(timetableId, lessonId, 'endAt', request)
   }
 
-  static async changeLessonColor(lessonId: string, request: LessonColorRequestEntity, timetableId: string): Promise<AppCommonResponseEntity> {
+  static async changeLessonColor(lessonId: string, request: LessonColorRequestEntity, timetableId: string): Promise<Read<AppCommonResponseEntity>> {
     return change(timetableId, lessonId, 'color', request)
   }
 
@@ -112,7 +113,7 @@ export class LessonAPI {
     lessonId: string,
     request: LessonLocationRequestEntity,
     timetableId: string,
-  ): Promise<AppCommonResponseEntity> {
+  ): Promise<Read<AppCommonResponseEntity>> {
     return change(timetableId, lessonId, 'location', request)
   }
 
@@ -120,7 +121,7 @@ export class LessonAPI {
     lessonId: string,
     request: LessonGroupNameRequestEntity,
     timetableId: string,
-  ): Promise<AppCommonResponseEntity> {
+  ): Promise<Read<AppCommonResponseEntity>> {
     return change(timetableId, lessonId, 'className', request)
   }
 
@@ -128,7 +129,7 @@ export class LessonAPI {
     lessonId: string,
     request: LessonTeacherNameRequestEntity,
     timetableId: string,
-  ): Promise<AppCommonResponseEntity> {
+  ): Promise<Read<AppCommonResponseEntity>> {
     return change(timetableId, lessonId, 'teacherName', request)
   }
 
@@ -137,7 +138,7 @@ export class LessonAPI {
     lessonId: string,
     request: LessonTimetableRequestEntity,
     timetableId: string,
-  ): Promise<AppCommonResponseEntity> {
+  ): Promise<Read<AppCommonResponseEntity>> {
     return change(timetableId, lessonId, 'timetable', request)
   }
 
@@ -145,7 +146,7 @@ export class LessonAPI {
     lessonId: string,
     request: LessonCommentRequestEntity,
     timetableId: string,
-  ): Promise<AppCommonResponseEntity> {
+  ): Promise<Read<AppCommonResponseEntity>> {
     return change(timetableId, lessonId, 'comment', request)
   }
 
@@ -153,7 +154,7 @@ export class LessonAPI {
     lessonId: string,
     request: LessonResourceRequestEntity,
     timetableId: string,
-  ): Promise<AppCommonResponseEntity> {
+  ): Promise<Read<AppCommonResponseEntity>> {
     return change(timetableId, lessonId, 'resource', request)
   }
 
@@ -162,7 +163,7 @@ export class LessonAPI {
     lessonId: string,
     request: LessonRepeatRequestEntity,
     timetableId: string,
-  ): Promise<LessonRepeatResponseEntity> {
+  ): Promise<Read<LessonRepeatResponseEntity>> {
     return readAnswer(
       LessonRepeatResponseEntity,
       new HttpUtil().put(path`/api/v2/timetable/${timetableId}/lesson/${lessonId}/repeat`, { data: request.toJson() }),
@@ -173,7 +174,7 @@ export class LessonAPI {
     lessonId: string,
     request: LessonPrepareReminderRequestEntity,
     timetableId: string,
-  ): Promise<AppCommonResponseEntity> {
+  ): Promise<Read<AppCommonResponseEntity>> {
     return change(timetableId, lessonId, 'prepareReminder', request)
   }
 
@@ -181,7 +182,7 @@ export class LessonAPI {
     lessonId: string,
     request: LessonAttendReminderRequestEntity,
     timetableId: string,
-  ): Promise<AppCommonResponseEntity> {
+  ): Promise<Read<AppCommonResponseEntity>> {
     return change(timetableId, lessonId, 'attendReminder', request)
   }
 
@@ -189,7 +190,7 @@ export class LessonAPI {
     lessonId: string,
     request: LessonHomeworkReminderRequestEntity,
     timetableId: string,
-  ): Promise<AppCommonResponseEntity> {
+  ): Promise<Read<AppCommonResponseEntity>> {
     return change(timetableId, lessonId, 'homeworkReminder', request)
   }
 
@@ -197,7 +198,7 @@ export class LessonAPI {
     lessonId: string,
     request: LessonHomeworkRequestEntity,
     timetableId: string,
-  ): Promise<AppCommonResponseEntity> {
+  ): Promise<Read<AppCommonResponseEntity>> {
     return change(timetableId, lessonId, 'homework', request)
   }
 
@@ -205,12 +206,12 @@ export class LessonAPI {
     lessonId: string,
     request: LessonPrepareWorkRequestEntity,
     timetableId: string,
-  ): Promise<AppCommonResponseEntity> {
+  ): Promise<Read<AppCommonResponseEntity>> {
     return change(timetableId, lessonId, 'prepWork', request)
   }
 
   /** The people the lesson is shared with. */
-  static async getLessonMemberList(lessonId: string, timetableId: string): Promise<LessonUserListResponseEntity> {
+  static async getLessonMemberList(lessonId: string, timetableId: string): Promise<Read<LessonUserListResponseEntity>> {
     return readAnswer(
       LessonUserListResponseEntity,
       new HttpUtil().get(path`/api/v2/timetable/${timetableId}/lesson/${lessonId}/shares/`),
@@ -218,7 +219,7 @@ export class LessonAPI {
   }
 
   /** The user's contacts with their status towards the lesson. */
-  static async getLessonContactList(lessonId: string, timetableId: string): Promise<LessonUserListResponseEntity> {
+  static async getLessonContactList(lessonId: string, timetableId: string): Promise<Read<LessonUserListResponseEntity>> {
     return readAnswer(
       LessonUserListResponseEntity,
       new HttpUtil().get(path`/api/v2/timetable/${timetableId}/lesson/${lessonId}/contacts/`),
@@ -229,7 +230,7 @@ export class LessonAPI {
     lessonId: string,
     request: LessonSendInvitationRequestEntity,
     timetableId: string,
-  ): Promise<AppCommonResponseEntity> {
+  ): Promise<Read<AppCommonResponseEntity>> {
     return ack(
       new HttpUtil().post(path`/api/v2/timetable/${timetableId}/lesson/${lessonId}/invite`, { data: request.toJson() }),
     )
@@ -239,7 +240,7 @@ export class LessonAPI {
     lessonId: string,
     request: LessonCancelInvitationRequestEntity,
     timetableId: string,
-  ): Promise<AppCommonResponseEntity> {
+  ): Promise<Read<AppCommonResponseEntity>> {
     return ack(
       new HttpUtil().post(path`/api/v2/timetable/${timetableId}/lesson/${lessonId}/cancelInvitation`, {
         data: request.toJson(),
@@ -251,7 +252,7 @@ export class LessonAPI {
     lessonId: string,
     request: LessonDeleteMemberRequestEntity,
     timetableId: string,
-  ): Promise<AppCommonResponseEntity> {
+  ): Promise<Read<AppCommonResponseEntity>> {
     return ack(
       new HttpUtil().post(path`/api/v2/timetable/${timetableId}/lesson/${lessonId}/removeUser`, {
         data: request.toJson(),
@@ -264,7 +265,7 @@ export class LessonAPI {
     lessonId: string,
     request: LessonSubscribeRequestEntity,
     timetableId: string,
-  ): Promise<AppCommonResponseEntity> {
+  ): Promise<Read<AppCommonResponseEntity>> {
     return ack(
       new HttpUtil().post(path`/api/v2/timetable/${timetableId}/lesson/${lessonId}/subscribe`, {
         data: request.toJson(),
@@ -273,11 +274,11 @@ export class LessonAPI {
   }
 
   /** Accepts or refuses alike; the timetable segment is always "0". */
-  static async dealLessonInvitation(lessonId: string, request: LessonInvitationRequestEntity): Promise<AppCommonResponseEntity> {
+  static async dealLessonInvitation(lessonId: string, request: LessonInvitationRequestEntity): Promise<Read<AppCommonResponseEntity>> {
     return ack(new HttpUtil().post(path`/api/v2/timetable/0/lesson/${lessonId}/accept`, { data: request.toJson() }))
   }
 
-  static async getUserLessonHomework(lessonId: string, userId: string): Promise<LessonUserHomeworkEntity> {
+  static async getUserLessonHomework(lessonId: string, userId: string): Promise<Read<LessonUserHomeworkEntity>> {
     return readAnswer(
       LessonUserHomeworkEntity,
       new HttpUtil().get(path`/api/v2/lesson/admin/homework/${lessonId}/user/${userId}`),
@@ -289,7 +290,7 @@ export class LessonAPI {
     lessonId: string,
     body: LessonHomeworkCorrectionBody,
     userId: string,
-  ): Promise<AppCommonResponseEntity> {
+  ): Promise<Read<AppCommonResponseEntity>> {
     return ack(new HttpUtil().post(path`/api/v2/lesson/admin/homework/${lessonId}/user/${userId}`, { data: body }))
   }
 }

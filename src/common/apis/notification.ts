@@ -1,4 +1,5 @@
 // Notification endpoints, all under "/api/v1/notification/".
+import type { Read } from '@/common/entities/kit'
 import { AppCommonResponseEntity } from '@/common/entities/app'
 import {
   NotificationCountEntity,
@@ -12,23 +13,23 @@ import { readAnswer } from './request'
 
 export class NotificationAPI {
   /** One row per category with its unread count and latest notification. */
-  static async getNotificationList(): Promise<NotificationListEntity> {
+  static async getNotificationList(): Promise<Read<NotificationListEntity>> {
     return readAnswer(NotificationListEntity, new HttpUtil().get('/api/v1/notification/summary/'))
   }
 
   /** The bell's number; without the overlay so a slow answer never blocks the timetable tab. */
-  static async getNotificationCount(): Promise<NotificationCountEntity> {
+  static async getNotificationCount(): Promise<Read<NotificationCountEntity>> {
     return readAnswer(NotificationCountEntity, new HttpUtil().get('/api/v1/notification/unread', { showLoading: false }))
   }
 
-  static async searchNotification(request: NotificationSearchRequestEntity): Promise<NotificationSearchListEntity> {
+  static async searchNotification(request: NotificationSearchRequestEntity): Promise<Read<NotificationSearchListEntity>> {
     return readAnswer(
       NotificationSearchListEntity,
       new HttpUtil().post('/api/v1/notification/search', { data: request.toJson() }),
     )
   }
 
-  static async deleteNotification(id: string): Promise<AppCommonResponseEntity> {
+  static async deleteNotification(id: string): Promise<Read<AppCommonResponseEntity>> {
     return readAnswer(AppCommonResponseEntity, new HttpUtil().delete(path`/api/v1/notification/n/${id}`))
   }
 }

@@ -1,6 +1,7 @@
 // Timetable endpoints: the user's timetables, one timetable's settings, the combined view,
 // the people a timetable is shared with, related timetables, subscriptions, answers to
 // invitations and requests, and the paged lessons of one timetable.
+import type { Read } from '@/common/entities/kit'
 import { AppCommonResponseEntity } from '@/common/entities/app'
 import {
   TimetableEntity,
@@ -35,49 +36,49 @@ import { ack, readAnswer } from './request'
 
 export class TimetableAPI {
   /** The user's timetables; the tab lists load without the overlay, pickers pass true. */
-  static async getTimetableList({ showLoading = false }: { showLoading?: boolean } = {}): Promise<TimetableListResponseEntity> {
+  static async getTimetableList({ showLoading = false }: { showLoading?: boolean } = {}): Promise<Read<TimetableListResponseEntity>> {
     return readAnswer(TimetableListResponseEntity, new HttpUtil().get('/api/v1/timetable/', { showLoading }))
   }
 
   /** Never shows the overlay. */
-  static async getTimetableDetail(timetableId: string): Promise<TimetableEntity> {
+  static async getTimetableDetail(timetableId: string): Promise<Read<TimetableEntity>> {
     return readAnswer(
       TimetableEntity,
       new HttpUtil().get(path`/api/v1/timetable/${timetableId}/detail`, { showLoading: false }),
     )
   }
 
-  static async createTimetable(request: CreateTimetableRequestEntity): Promise<AppCommonResponseEntity> {
+  static async createTimetable(request: CreateTimetableRequestEntity): Promise<Read<AppCommonResponseEntity>> {
     return ack(new HttpUtil().post('/api/v1/timetable/', { data: request.toJson() }))
   }
 
-  static async deleteTimetable(timetableId: string): Promise<AppCommonResponseEntity> {
+  static async deleteTimetable(timetableId: string): Promise<Read<AppCommonResponseEntity>> {
     return ack(new HttpUtil().delete(path`/api/v1/timetable/${timetableId}`))
   }
 
-  static async changeTimetableName(timetableId: string, request: TimetableNameRequestEntity): Promise<AppCommonResponseEntity> {
+  static async changeTimetableName(timetableId: string, request: TimetableNameRequestEntity): Promise<Read<AppCommonResponseEntity>> {
     return ack(new HttpUtil().put(path`/api/v1/timetable/${timetableId}/name`, { data: request.toJson() }))
   }
 
-  static async changeTimetableColor(timetableId: string, request: TimetableColorRequestEntity): Promise<AppCommonResponseEntity> {
+  static async changeTimetableColor(timetableId: string, request: TimetableColorRequestEntity): Promise<Read<AppCommonResponseEntity>> {
     return ack(new HttpUtil().put(path`/api/v1/timetable/${timetableId}/color`, { data: request.toJson() }))
   }
 
-  static async changeTimetableGroup(timetableId: string, request: TimetableGroupRequestEntity): Promise<AppCommonResponseEntity> {
+  static async changeTimetableGroup(timetableId: string, request: TimetableGroupRequestEntity): Promise<Read<AppCommonResponseEntity>> {
     return ack(new HttpUtil().put(path`/api/v1/timetable/${timetableId}/class`, { data: request.toJson() }))
   }
 
   static async changeTimetableShowTeacher(
     timetableId: string,
     request: TimetableShowTeacherRequestEntity,
-  ): Promise<AppCommonResponseEntity> {
+  ): Promise<Read<AppCommonResponseEntity>> {
     return ack(new HttpUtil().put(path`/api/v1/timetable/${timetableId}/showTeacher`, { data: request.toJson() }))
   }
 
   static async changeTimetableNotification(
     timetableId: string,
     request: TimetableNotificationRequestEntity,
-  ): Promise<AppCommonResponseEntity> {
+  ): Promise<Read<AppCommonResponseEntity>> {
     return ack(
       new HttpUtil().put(path`/api/v1/timetable/${timetableId}/enableNotification`, { data: request.toJson() }),
     )
@@ -86,44 +87,44 @@ export class TimetableAPI {
   static async changeTimetableRestriction(
     timetableId: string,
     request: TimetableShareRestrictionRequestEntity,
-  ): Promise<AppCommonResponseEntity> {
+  ): Promise<Read<AppCommonResponseEntity>> {
     return ack(
       new HttpUtil().put(path`/api/v1/timetable/${timetableId}/shareRestriction`, { data: request.toJson() }),
     )
   }
 
   /** Colour of the combined all-timetables view. */
-  static async changeAllTimetableColor(body: AllTimetableColorBody): Promise<AppCommonResponseEntity> {
+  static async changeAllTimetableColor(body: AllTimetableColorBody): Promise<Read<AppCommonResponseEntity>> {
     return ack(new HttpUtil().put('/api/v1/timetable/all/color', { data: body }))
   }
 
   /** Which timetables the combined view shows. */
-  static async changeShowTimetable(body: ShowTimetableBody): Promise<AppCommonResponseEntity> {
+  static async changeShowTimetable(body: ShowTimetableBody): Promise<Read<AppCommonResponseEntity>> {
     return ack(new HttpUtil().put('/api/v1/timetable/all/check', { data: body }))
   }
 
-  static async getTimetableMember(timetableId: string): Promise<TimetableMemberResponseEntity> {
+  static async getTimetableMember(timetableId: string): Promise<Read<TimetableMemberResponseEntity>> {
     return readAnswer(
       TimetableMemberResponseEntity,
       new HttpUtil().get(path`/api/v1/timetable/${timetableId}/members/`),
     )
   }
 
-  static async getTimetableContact(timetableId: string): Promise<TimetableMemberResponseEntity> {
+  static async getTimetableContact(timetableId: string): Promise<Read<TimetableMemberResponseEntity>> {
     return readAnswer(
       TimetableMemberResponseEntity,
       new HttpUtil().get(path`/api/v1/timetable/${timetableId}/contacts/`),
     )
   }
 
-  static async inviteTimetable(timetableId: string, request: TimetableInviteRequestEntity): Promise<AppCommonResponseEntity> {
+  static async inviteTimetable(timetableId: string, request: TimetableInviteRequestEntity): Promise<Read<AppCommonResponseEntity>> {
     return ack(new HttpUtil().post(path`/api/v1/timetable/${timetableId}/invite`, { data: request.toJson() }))
   }
 
   static async cancelTimetableInvite(
     timetableId: string,
     request: TimetableInviteRequestEntity,
-  ): Promise<AppCommonResponseEntity> {
+  ): Promise<Read<AppCommonResponseEntity>> {
     return ack(
       new HttpUtil().post(path`/api/v1/timetable/${timetableId}/cancelInvitation`, { data: request.toJson() }),
     )
@@ -133,15 +134,15 @@ export class TimetableAPI {
   static async deleteTimetableMember(
     timetableId: string,
     request: TimetableMemberRequestEntity,
-  ): Promise<AppCommonResponseEntity> {
+  ): Promise<Read<AppCommonResponseEntity>> {
     return ack(new HttpUtil().post(path`/api/v1/timetable/${timetableId}/removeMembers`, { data: request.toJson() }))
   }
 
-  static async setTimetableRole(timetableId: string, request: TimetableRoleRequestEntity): Promise<AppCommonResponseEntity> {
+  static async setTimetableRole(timetableId: string, request: TimetableRoleRequestEntity): Promise<Read<AppCommonResponseEntity>> {
     return ack(new HttpUtil().post(path`/api/v1/timetable/${timetableId}/role`, { data: request.toJson() }))
   }
 
-  static async getRelationTimetable(timetableId: string): Promise<TimetableRelationResponseEntity> {
+  static async getRelationTimetable(timetableId: string): Promise<Read<TimetableRelationResponseEntity>> {
     return readAnswer(
       TimetableRelationResponseEntity,
       new HttpUtil().get(path`/api/v1/timetable/${timetableId}/relation`),
@@ -151,11 +152,11 @@ export class TimetableAPI {
   static async changeTimetableRelation(
     timetableId: string,
     request: TimetableRelationRequestEntity,
-  ): Promise<AppCommonResponseEntity> {
+  ): Promise<Read<AppCommonResponseEntity>> {
     return ack(new HttpUtil().post(path`/api/v1/timetable/${timetableId}/relation`, { data: request.toJson() }))
   }
 
-  static async getTimetableGroupMember(timetableId: string): Promise<TimetableGroupMemberResponseEntity> {
+  static async getTimetableGroupMember(timetableId: string): Promise<Read<TimetableGroupMemberResponseEntity>> {
     return readAnswer(
       TimetableGroupMemberResponseEntity,
       new HttpUtil().get(path`/api/v1/timetable/${timetableId}/classMembers/`),
@@ -163,7 +164,7 @@ export class TimetableAPI {
   }
 
   /** Sent without a body; "code" 2 means the request waits for approval. */
-  static async subscribeTimetable(timetableId: string): Promise<TimetableSubscribeResponseEntity> {
+  static async subscribeTimetable(timetableId: string): Promise<Read<TimetableSubscribeResponseEntity>> {
     return readAnswer(
       TimetableSubscribeResponseEntity,
       new HttpUtil().post(path`/api/v1/timetable/${timetableId}/subscribe`),
@@ -171,7 +172,7 @@ export class TimetableAPI {
   }
 
   /** Sent without a body. */
-  static async cancelSubscribeTimetable(timetableId: string): Promise<AppCommonResponseEntity> {
+  static async cancelSubscribeTimetable(timetableId: string): Promise<Read<AppCommonResponseEntity>> {
     return ack(new HttpUtil().post(path`/api/v1/timetable/${timetableId}/unsubscribe`))
   }
 
@@ -179,7 +180,7 @@ export class TimetableAPI {
   static async dealTimetableInvitation(
     request: TimetableInvitationRequestEntity,
     timetableId: string,
-  ): Promise<AppCommonResponseEntity> {
+  ): Promise<Read<AppCommonResponseEntity>> {
     return ack(
       new HttpUtil().post(path`/api/v1/timetable/${timetableId}/accept`, {
         data: request.toJson(),
@@ -191,7 +192,7 @@ export class TimetableAPI {
   static async dealTimetableApplication(
     request: TimetableApplicationRequestEntity,
     timetableId: string,
-  ): Promise<AppCommonResponseEntity> {
+  ): Promise<Read<AppCommonResponseEntity>> {
     return ack(
       new HttpUtil().post(path`/api/v1/timetable/${timetableId}/approve`, {
         data: request.toJson(),
@@ -204,7 +205,7 @@ export class TimetableAPI {
   static async getTimetableLessonList(
     query: TimetableLessonQuery,
     timetableId: string,
-  ): Promise<TimetableLessonListResponseEntity> {
+  ): Promise<Read<TimetableLessonListResponseEntity>> {
     return readAnswer(
       TimetableLessonListResponseEntity,
       new HttpUtil().get(path`/api/v2/timetable/${timetableId}/lessons/`, { queryParameters: { ...query } }),

@@ -100,7 +100,7 @@ describe('group request records', () => {
   })
 
   it('a "users" body defaults to an empty list and refuses non-texts', () => {
-    expect(new GroupChangeAdminRequestEntity().toJson()).toEqual({ users: [] })
+    expect(new GroupChangeAdminRequestEntity({ users: [] }).toJson()).toEqual({ users: [] })
     expect(GroupChangeAdminRequestEntity.fromJson({}).toJson()).toEqual({ users: [] })
     expect(() => GroupChangeAdminRequestEntity.fromJson({ users: [1] })).toThrow(RecordReadError)
     const users = ['u2']

@@ -1,6 +1,6 @@
 // Group records ("class" in the server's paths and keys): groups, members, administrators,
 // announcements, the join answer and the bodies of the group commands.
-import { record, t } from './kit'
+import { record, t, request } from './kit'
 import { TimetableEntity } from './timetable'
 
 export class GroupAnnouncementUserEntity extends record(
@@ -135,7 +135,7 @@ export class GroupApplyJoinResponseEntity extends record(
 ) {}
 
 /** Body of group creation; the create screen reads it from a map holding all four keys. */
-export class GroupCreateRequestEntity extends record(
+export class GroupCreateRequestEntity extends request(
   {
     name: t.str().required(),
     avatarUrl: t.str().required(),
@@ -146,7 +146,7 @@ export class GroupCreateRequestEntity extends record(
 ) {}
 
 /** Body of every group setting: always all eight keys, the unchanged ones as "", 0 or false. */
-export class GroupPutRequestEntity extends record(
+export class GroupPutRequestEntity extends request(
   {
     name: t.str(),
     avatarUrl: t.str(),
@@ -164,13 +164,13 @@ export class GroupPutRequestEntity extends record(
 const usersBody = { users: t.list(t.str()) }
 
 /** Body of adding and removing administrators. */
-export class GroupChangeAdminRequestEntity extends record(usersBody, 'GroupChangeAdminRequestEntity') {}
+export class GroupChangeAdminRequestEntity extends request(usersBody, 'GroupChangeAdminRequestEntity') {}
 /** Body of removing members. */
-export class GroupChangeMemberRequestEntity extends record(usersBody, 'GroupChangeMemberRequestEntity') {}
+export class GroupChangeMemberRequestEntity extends request(usersBody, 'GroupChangeMemberRequestEntity') {}
 /** Body of inviting users. */
-export class GroupInviteMemberRequestEntity extends record(usersBody, 'GroupInviteMemberRequestEntity') {}
+export class GroupInviteMemberRequestEntity extends request(usersBody, 'GroupInviteMemberRequestEntity') {}
 
-export class GroupApplicationRequestEntity extends record(
+export class GroupApplicationRequestEntity extends request(
   {
     classApplicationId: t.str(),
     /** true refuses, false approves */
@@ -179,7 +179,7 @@ export class GroupApplicationRequestEntity extends record(
   'GroupApplicationRequestEntity',
 ) {}
 
-export class GroupInvitationRequestEntity extends record(
+export class GroupInvitationRequestEntity extends request(
   {
     classInvitationId: t.str(),
     /** true refuses, false accepts */
@@ -188,7 +188,7 @@ export class GroupInvitationRequestEntity extends record(
   'GroupInvitationRequestEntity',
 ) {}
 
-export class GroupExitRequestEntity extends record(
+export class GroupExitRequestEntity extends request(
   {
     /** every caller also leaves the group's timetable */
     leaveTimetable: t.bool(),

@@ -73,7 +73,7 @@ describe('homework list records', () => {
   })
 
   it('the queries keep their key order', () => {
-    expect(Object.keys(new HomeworkLessonRequestEntity({ from: -10, size: 10, lessonStartAt: 5 }).toJson())).toEqual([
+    expect(Object.keys(new HomeworkLessonRequestEntity({ category: 0, from: -10, size: 10, lessonStartAt: 5 }).toJson())).toEqual([
       'category', 'from', 'size', 'lessonStartAt',
     ])
     expect(new AdminHomeworkLessonRequestEntity({ from: 0, size: 10, lessonStartAt: 5 }).toJson()).toEqual({

@@ -1,7 +1,7 @@
 // Homework records: the student's and the teacher's lists of lessons with work, one lesson's
 // homework with the group's members by progress, the list queries, the hand-in body and
 // the view records the homework lists group by day.
-import { record, readFields, t, type Fields } from './kit'
+import { record, readFields, request, t, view, type Fields, type Read } from './kit'
 import { LessonHomeworkEntity, LessonHomeworkSubmissionEntity } from './lesson'
 import { UserProfileEntity } from './user'
 
@@ -79,10 +79,10 @@ const adminHomeworkSchema = {
 /** One lesson's homework as its teacher sees it, with the group's members by progress. */
 export class AdminHomeworkEntity extends record(adminHomeworkSchema, 'AdminHomeworkEntity') {
   /** Without "homework" the record holds a homework made without values (content and files unset). */
-  static fromJson<R>(this: new (init?: Partial<Fields<typeof adminHomeworkSchema>>) => R, json: unknown): R {
+  static fromJson<R>(this: new (init?: Partial<Fields<typeof adminHomeworkSchema>>) => R, json: unknown): Read<R> {
     const fields = readFields(adminHomeworkSchema, json, 'AdminHomeworkEntity') as Fields<typeof adminHomeworkSchema>
     fields.homework ??= new LessonHomeworkEntity()
-    return new this(fields)
+    return new this(fields) as Read<R>
   }
 
   toJson(): Record<string, unknown> {
@@ -109,7 +109,7 @@ export class AdminHomeworkLessonListEntity extends record(
 ) {}
 
 /** Query of one page of the student's list; "from" is the offset from "lessonStartAt", negative above it. */
-export class HomeworkLessonRequestEntity extends record(
+export class HomeworkLessonRequestEntity extends request(
   {
     /** the student's list always sends 0 */
     category: t.int(),
@@ -122,7 +122,7 @@ export class HomeworkLessonRequestEntity extends record(
 ) {}
 
 /** Query of one page of the teacher's list. */
-export class AdminHomeworkLessonRequestEntity extends record(
+export class AdminHomeworkLessonRequestEntity extends request(
   {
     from: t.int(),
     size: t.int(),
@@ -132,7 +132,7 @@ export class AdminHomeworkLessonRequestEntity extends record(
 ) {}
 
 /** Body of a homework hand-in (no "scope"). */
-export class HomeworkSubmitRequestEntity extends record(
+export class HomeworkSubmitRequestEntity extends request(
   {
     homeworkSubmission: t.rec(() => LessonHomeworkSubmissionEntity),
   },
@@ -141,69 +141,42 @@ export class HomeworkSubmitRequestEntity extends record(
 
 // ---- view records: the lists grouped by the day of the lesson start -----------------------
 
-export class HomeworkLessonTypeEntity {
-  lesson: HomeworkLessonEntity
-  /** "预习作业" or "课后作业" */
-  typeString: string
-  /** "待完成", "已提交" or "已批改" */
-  statusString: string
+export class HomeworkLessonTypeEntity extends view(
+  {
+    lesson: t.rec(() => HomeworkLessonEntity),
+    /** "预习作业" or "课后作业" */
+    typeString: t.str(),
+    /** "待完成", "已提交" or "已批改" */
+    statusString: t.str(),
+  },
+  'HomeworkLessonTypeEntity',
+) {}
 
-  constructor(init: { lesson: HomeworkLessonEntity; typeString: string; statusString: string }) {
-    this.lesson = init.lesson
-    this.typeString = init.typeString
-    this.statusString = init.statusString
-  }
+export class HomeworkLessonGroupEntity extends view(
+  {
+    /** "yyyy-MM-dd" */
+    dateString: t.str(),
+    /** start of the first lesson of that day in the list */
+    date: t.any<Date>(),
+    children: t.list(() => HomeworkLessonTypeEntity).def([]),
+  },
+  'HomeworkLessonGroupEntity',
+) {}
 
-  toJson(): Record<string, unknown> {
-    return { lesson: this.lesson.toJson(), typeString: this.typeString, statusString: this.statusString }
-  }
-}
+export class AdminHomeworkLessonTypeEntity extends view(
+  {
+    /** "预习作业" or "课后作业" */
+    type: t.str(),
+    lesson: t.rec(() => AdminHomeworkLessonEntity),
+  },
+  'AdminHomeworkLessonTypeEntity',
+) {}
 
-export class HomeworkLessonGroupEntity {
-  /** "yyyy-MM-dd" */
-  dateString: string
-  /** start of the first lesson of that day in the list */
-  date: Date
-  children: HomeworkLessonTypeEntity[]
-
-  constructor(init: { dateString: string; date: Date; children?: HomeworkLessonTypeEntity[] }) {
-    this.dateString = init.dateString
-    this.date = init.date
-    this.children = init.children ?? []
-  }
-
-  toJson(): Record<string, unknown> {
-    return { dateString: this.dateString, date: this.date, children: this.children.map((c) => c.toJson()) }
-  }
-}
-
-export class AdminHomeworkLessonTypeEntity {
-  /** "预习作业" or "课后作业" */
-  type: string
-  lesson: AdminHomeworkLessonEntity
-
-  constructor(init: { type: string; lesson: AdminHomeworkLessonEntity }) {
-    this.type = init.type
-    this.lesson = init.lesson
-  }
-
-  toJson(): Record<string, unknown> {
-    return { type: this.type, lesson: this.lesson.toJson() }
-  }
-}
-
-export class AdminHomeworkLessonGroupEntity {
-  dateString: string
-  date: Date
-  children: AdminHomeworkLessonTypeEntity[]
-
-  constructor(init: { dateString: string; date: Date; children?: AdminHomeworkLessonTypeEntity[] }) {
-    this.dateString = init.dateString
-    this.date = init.date
-    this.children = init.children ?? []
-  }
-
-  toJson(): Record<string, unknown> {
-    return { dateString: this.dateString, date: this.date, children: this.children.map((c) => c.toJson()) }
-  }
-}
+export class AdminHomeworkLessonGroupEntity extends view(
+  {
+    dateString: t.str(),
+    date: t.any<Date>(),
+    children: t.list(() => AdminHomeworkLessonTypeEntity).def([]),
+  },
+  'AdminHomeworkLessonGroupEntity',
+) {}

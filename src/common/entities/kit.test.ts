@@ -1,5 +1,16 @@
-import { describe, expect, it } from 'vitest'
-import { MAX_KEPT_DEPTH, readFields, readList, record, RecordReadError, t, type Fields, type RecordClass } from './kit'
+import { describe, expect, expectTypeOf, it } from 'vitest'
+import {
+  MAX_KEPT_DEPTH,
+  readFields,
+  readList,
+  record,
+  RecordReadError,
+  request,
+  t,
+  type Fields,
+  type Read,
+  type RecordClass,
+} from './kit'
 
 class Inner extends record({ a: t.str(), n: t.int() }, 'Inner') {}
 class Strict extends record({ id: t.str().required(), extra: t.str().unset() }, 'Strict') {}
@@ -234,10 +245,10 @@ describe('special readers', () => {
   const schema = { error: t.str(), on: t.bool().required() }
   class Switches extends record(schema, 'Switches') {
     // a refusal carries no switches: read "error" first
-    static fromJson<R>(this: new (init?: Partial<Fields<typeof schema>>) => R, json: unknown): R {
+    static fromJson<R>(this: new (init?: Partial<Fields<typeof schema>>) => R, json: unknown): Read<R> {
       const head = readFields({ error: t.str() }, json, 'Switches')
-      if (head.error !== '') return new this({ error: head.error as string })
-      return new this(readFields(schema, json, 'Switches') as Partial<Fields<typeof schema>>)
+      if (head.error !== '') return new this({ error: head.error as string }) as Read<R>
+      return new this(readFields(schema, json, 'Switches') as Partial<Fields<typeof schema>>) as Read<R>
     }
   }
 
@@ -298,5 +309,31 @@ describe('hostile answers', () => {
     let json: unknown = { name: 'leaf' }
     for (let i = 0; i < 200_000; i++) json = { child: json }
     expect(() => Node.fromJson(json)).toThrow(RecordReadError)
+  })
+})
+
+describe('record types', () => {
+  class Body extends request({ phone: t.str(), purpose: t.str().of<'login' | 'phone'>(), note: t.str().optional(), size: t.int().def(20) }) {}
+
+  it('a field the reader fills holds a value after reading, but may hold none in a record made without it', () => {
+    const read = Outer.fromJson({ items: [{}] })
+    expectTypeOf(read.sex).toEqualTypeOf<string>()
+    expectTypeOf(read.maybe).toEqualTypeOf<boolean>()
+    expectTypeOf(read.items[0].a).toEqualTypeOf<string>()
+    // "unset" fields may stay without a value after reading too
+    expectTypeOf(read.gone).toEqualTypeOf<string | null>()
+    expectTypeOf(new Outer().sex).toEqualTypeOf<string | null>()
+    expectTypeOf(read).toExtend<Outer>()
+    expect(new Outer().sex).toBeNull()
+  })
+
+  it('a request body must be given every key it sends, except those with a default or no value', () => {
+    const body = new Body({ phone: '1', purpose: 'login' })
+    expectTypeOf(body.purpose).toEqualTypeOf<'login' | 'phone'>()
+    // @ts-expect-error "purpose" is missing
+    void new Body({ phone: '1' })
+    // @ts-expect-error a value outside the set
+    void new Body({ phone: '1', purpose: 'other' })
+    expect(body.toJson()).toEqual({ phone: '1', purpose: 'login', note: null, size: 20 })
   })
 })

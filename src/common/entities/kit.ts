@@ -8,6 +8,11 @@
 //   - `toJson` writes every field, in table order.
 // Table fields live on the instance, set by the kit's constructor: never redeclare one in
 // the class body (a class field would reset it); add methods and getters only.
+//
+// Types say what each side guarantees. A field that may hold no value is `T | null` on the
+// class (a record made without it holds null), but the reader fills it unless it is `unset`:
+// `fromJson` answers `Read<R>`, where such fields are plain `T`. Request bodies (`request`)
+// must be given every key they send, except those that may hold no value.
 
 export class RecordReadError extends Error {
   constructor(message: string) {
@@ -19,11 +24,24 @@ export class RecordReadError extends Error {
 type Json = unknown
 type Kind = 'str' | 'int' | 'num' | 'bool' | 'rec' | 'list' | 'map' | 'any'
 
+declare const READ: unique symbol
+
+/** The fields' types after reading, carried by every record type (never present at run time). */
+export interface Readable<F> {
+  readonly [READ]?: F
+}
+
+/**
+ * A record as its reader answers it: every field the reader fills holds a value (the class
+ * type still allows null where a record made without the field holds none).
+ */
+export type Read<R> = R extends Readable<infer F> ? Omit<R, keyof F | typeof READ> & F : R
+
 /** What readers of answers need of a record class: its reader (the constructor names the type). */
 export interface RecordClass<T> {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   new (...args: any[]): T
-  fromJson(json: Json): NoInfer<T>
+  fromJson(json: Json): Read<NoInfer<T>>
 }
 
 interface FieldState {
@@ -42,51 +60,61 @@ interface FieldState {
   rec?: () => RecordClass<unknown>
 }
 
-/** One field of a record table. `T` is the in-memory type. */
-export class Field<T> {
+/**
+ * One field of a record table. `T` is the in-memory type, `R` the type after reading, and
+ * `Given` whether a request body must be given the field.
+ */
+export class Field<T, R = T, Given extends boolean = true> {
   /** @internal */ readonly s: FieldState
+  /** @internal type only */ declare readonly read?: R
+  /** @internal type only */ declare readonly given?: Given
 
   constructor(s: FieldState) {
     this.s = s
   }
 
-  private with<U = T>(patch: Partial<FieldState>): Field<U> {
-    return new Field<U>({ ...this.s, ...patch })
+  private with<U = T, V = R, G extends boolean = Given>(patch: Partial<FieldState>): Field<U, V, G> {
+    return new Field<U, V, G>({ ...this.s, ...patch })
   }
 
   /** The JSON key, when it differs from the field's name. */
-  key(name: string): Field<T> {
+  key(name: string): Field<T, R, Given> {
     return this.with({ key: name })
   }
 
-  /** Reading default for an absent or null key. */
-  def(value: T): Field<T> {
-    return this.with({ hasDef: true, def: value })
+  /** Reading default for an absent or null key (also what a record made without the field holds). */
+  def(value: NonNullable<T>): Field<T, R, false> {
+    return this.with<T, R, false>({ hasDef: true, def: value })
   }
 
   /** Absent or null fails the read. */
-  required(): Field<T> {
+  required(): Field<T, R, Given> {
     return this.with({ required: true })
   }
 
-  /** The field may hold no value: a record made without it holds null until set. */
-  optional(): Field<T | null> {
-    return this.with<T | null>({ optional: true })
+  /** The field may hold no value: a record made without it holds null until set (the reader still fills it). */
+  optional(): Field<T | null, R, false> {
+    return this.with<T | null, R, false>({ optional: true })
   }
 
   /** Like `optional`, and an absent or null key also reads as no value. */
-  unset(): Field<T | null> {
-    return this.with<T | null>({ optional: true, unset: true })
+  unset(): Field<T | null, R | null, false> {
+    return this.with<T | null, R | null, false>({ optional: true, unset: true })
   }
 
   /** What `toJson` writes while the field holds no value (otherwise JSON null). */
-  writeAs(value: NonNullable<T>): Field<T> {
-    return this.with({ hasWriteDefault: true, writeDefault: value })
+  writeAs(value: NonNullable<T>): Field<T, R, false> {
+    return this.with<T, R, false>({ hasWriteDefault: true, writeDefault: value })
+  }
+
+  /** Narrows a text or integer to the set of values the app writes (`t.str().of<'login' | 'phone'>()`); the reader does not check it. */
+  of<V extends T & (string | number)>(): Field<V, V, Given> {
+    return this.with<V, V, Given>({})
   }
 }
 
-function field<T>(kind: Kind, extra: Partial<FieldState> = {}): Field<T> {
-  return new Field<T>({
+function field<T, R = T>(kind: Kind, extra: Partial<FieldState> = {}): Field<T, R> {
+  return new Field<T, R>({
     kind,
     required: false,
     optional: false,
@@ -99,6 +127,7 @@ function field<T>(kind: Kind, extra: Partial<FieldState> = {}): Field<T> {
 
 /** Field constructors. */
 export const t = {
+  /** a JSON text (`.of<'a' | 'b'>()` narrows it to the values the app writes) */
   str: () => field<string>('str'),
   /** a JSON integer within ±(2^53 − 1) (a fraction, or a number too large to hold exactly, fails) */
   int: () => field<number>('int'),
@@ -106,11 +135,11 @@ export const t = {
   num: () => field<number>('num'),
   bool: () => field<boolean>('bool'),
   /** a nested record: read from {} when absent, made without values by the constructor */
-  rec: <R>(cls: () => RecordClass<R>) =>
-    field<R>('rec', { rec: cls as () => RecordClass<unknown> }),
+  rec: <C>(cls: () => RecordClass<C>) =>
+    field<C, Read<C>>('rec', { rec: cls as () => RecordClass<unknown> }),
   /** a list of records, texts, integers… */
-  list: <I>(item: Field<I> | (() => RecordClass<I>)) =>
-    field<I[]>('list', {
+  list: <I, IR = I>(item: Field<I, IR, boolean> | (() => RecordClass<I>)) =>
+    field<I[], (I extends IR ? Read<I> : IR)[]>('list', {
       item: (typeof item === 'function' ? t.rec(item) : item) as Field<unknown>,
     }),
   /** a JSON object kept as it is */
@@ -119,10 +148,20 @@ export const t = {
   any: <T = unknown>() => field<T>('any'),
 }
 
-export type Schema = Record<string, Field<unknown>>
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Schema = Record<string, Field<any, any, boolean>>
 export type Fields<S extends Schema> = {
-  -readonly [K in keyof S]: S[K] extends Field<infer T> ? T : never
+  -readonly [K in keyof S]: S[K] extends Field<infer T, infer _R, infer _G> ? T : never
 }
+/** The fields' types after reading. */
+export type ReadFields<S extends Schema> = {
+  -readonly [K in keyof S]: S[K] extends Field<infer _T, infer R, infer _G> ? R : never
+}
+type GivenKeys<S extends Schema> = {
+  [K in keyof S]: S[K] extends Field<infer _T, infer _R, infer G> ? (G extends true ? K : never) : never
+}[keyof S]
+/** A request body's constructor argument: every key it sends, except those that may hold no value. */
+export type RequestInit<S extends Schema> = Pick<Fields<S>, GivenKeys<S>> & Partial<Fields<S>>
 
 function kindDefault(s: FieldState): unknown {
   switch (s.kind) {
@@ -278,9 +317,16 @@ export interface RecordBase {
 
 export interface RecordStatics<S extends Schema> {
   readonly schema: S
-  new (init?: Partial<Fields<S>>): Fields<S> & RecordBase
+  new (init?: Partial<Fields<S>>): Fields<S> & RecordBase & Readable<ReadFields<S>>
   /** Reads a record; fails with `RecordReadError` on a wrong type or a missing required key. */
-  fromJson<R>(this: new (init?: Partial<Fields<S>>) => R, json: unknown): R
+  fromJson<R>(this: new (init?: Partial<Fields<S>>) => R, json: unknown): Read<R>
+}
+
+export interface RequestStatics<S extends Schema> {
+  readonly schema: S
+  new (init: RequestInit<S>): Fields<S> & RecordBase & Readable<ReadFields<S>>
+  /** Reads a body from a literal map (a few bodies are built that way). */
+  fromJson<R>(this: new (init: RequestInit<S>) => R, json: unknown): Read<R>
 }
 
 /**
@@ -322,10 +368,21 @@ export function record<S extends Schema>(schema: S, name = 'record'): RecordStat
   return Rec as unknown as RecordStatics<S>
 }
 
+/**
+ * Declares a request body: like `record`, but its constructor must be given every field that
+ * has no writing default and may not hold "no value", so a missing key fails the type check.
+ */
+export function request<S extends Schema>(schema: S, name = 'record'): RequestStatics<S> {
+  return record(schema, name) as unknown as RequestStatics<S>
+}
+
+/** Declares a view record the app builds itself: its constructor must be given every field without a default. */
+export const view = request
+
 /** Reads a list answer's "data" key (absent or null reads as empty). */
-export function readList<R>(cls: RecordClass<R>, json: unknown, key = 'data'): R[] {
+export function readList<R>(cls: RecordClass<R>, json: unknown, key = 'data'): Read<R>[] {
   if (!isObject(json)) throw new RecordReadError('list answer: expected an object')
   const v = json[key]
   if (v === undefined || v === null) return []
-  return readValue(t.list(() => cls).s, v, key) as R[]
+  return readValue(t.list(() => cls).s, v, key) as Read<R>[]
 }

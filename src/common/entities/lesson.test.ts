@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { RecordReadError } from './kit'
 import {
   LessonEntity,
+  LessonHomeworkAnswerEntity,
   LessonHomeworkEntity,
   LessonRepeatEntity,
   LessonRepeatResponseEntity,
@@ -196,6 +197,7 @@ describe('lesson answers and bodies', () => {
   it('writes the homework body with "scope" second', () => {
     const body = new LessonHomeworkRequestEntity({
       homework: new LessonHomeworkEntity({ content: 'h', files: [] }),
+      homeworkAnswer: new LessonHomeworkAnswerEntity({ content: '', files: [] }),
       homeworkAnswerSubmitDeadline: 0,
       homeworkAnswerVisibleAfterSubmit: false,
       scope: 1,

@@ -1,6 +1,7 @@
 // Bodies and queries of the lesson endpoints. Each is written in the order of its keys with
 // the values it holds; most carry a `LessonScope` (a one-off lesson always sends 1).
-import { record, t } from './kit'
+import type { LessonScope } from '@/common/values/codes'
+import { t, request } from './kit'
 import {
   LessonHomeworkAnswerEntity,
   LessonHomeworkEntity,
@@ -13,7 +14,7 @@ import {
  * The creation body; also the copy of a lesson, read from the lesson's own JSON:
  * `LessonCreateRequestEntity.fromJson(lesson.toJson())`. Reading requires all 20 keys.
  */
-export class LessonCreateRequestEntity extends record(
+export class LessonCreateRequestEntity extends request(
   {
     name: t.str().required(),
     startAt: t.int().required(),
@@ -42,28 +43,28 @@ export class LessonCreateRequestEntity extends record(
 
 // ---- one attribute and its scope -----------------------------------------------------------
 
-const scope = () => t.int()
+const scope = () => t.int().of<LessonScope>()
 
-export class LessonNameRequestEntity extends record({ name: t.str(), scope: scope() }) {}
-export class LessonStartRequestEntity extends record({ startAt: t.int(), scope: scope() }) {}
-export class LessonEndRequestEntity extends record({ endAt: t.int(), scope: scope() }) {}
-export class LessonColorRequestEntity extends record({ color: t.str(), scope: scope() }) {}
-export class LessonLocationRequestEntity extends record({ location: t.str(), scope: scope() }) {}
-export class LessonGroupNameRequestEntity extends record({ className: t.str(), scope: scope() }) {}
-export class LessonTeacherNameRequestEntity extends record({ teacherName: t.str(), scope: scope() }) {}
+export class LessonNameRequestEntity extends request({ name: t.str(), scope: scope() }) {}
+export class LessonStartRequestEntity extends request({ startAt: t.int(), scope: scope() }) {}
+export class LessonEndRequestEntity extends request({ endAt: t.int(), scope: scope() }) {}
+export class LessonColorRequestEntity extends request({ color: t.str(), scope: scope() }) {}
+export class LessonLocationRequestEntity extends request({ location: t.str(), scope: scope() }) {}
+export class LessonGroupNameRequestEntity extends request({ className: t.str(), scope: scope() }) {}
+export class LessonTeacherNameRequestEntity extends request({ teacherName: t.str(), scope: scope() }) {}
 /** The timetable the lesson moves to; the path names the one it leaves. */
-export class LessonTimetableRequestEntity extends record({ timetableId: t.str(), scope: scope() }) {}
-export class LessonPrepareReminderRequestEntity extends record({ prepareReminder: t.int(), scope: scope() }) {}
-export class LessonAttendReminderRequestEntity extends record({ attendReminder: t.int(), scope: scope() }) {}
+export class LessonTimetableRequestEntity extends request({ timetableId: t.str(), scope: scope() }) {}
+export class LessonPrepareReminderRequestEntity extends request({ prepareReminder: t.int(), scope: scope() }) {}
+export class LessonAttendReminderRequestEntity extends request({ attendReminder: t.int(), scope: scope() }) {}
 /** Offset from the lesson end; -1 off. */
-export class LessonHomeworkReminderRequestEntity extends record({ homeworkReminder: t.int(), scope: scope() }) {}
+export class LessonHomeworkReminderRequestEntity extends request({ homeworkReminder: t.int(), scope: scope() }) {}
 /** Replaces the whole resource. */
-export class LessonResourceRequestEntity extends record({
+export class LessonResourceRequestEntity extends request({
   resource: t.rec(() => LessonResourceEntity),
   scope: scope(),
 }) {}
 /** Replaces the whole preparation work. */
-export class LessonPrepareWorkRequestEntity extends record({
+export class LessonPrepareWorkRequestEntity extends request({
   prepWork: t.rec(() => LessonPrepareHomeworkEntity),
   scope: scope(),
 }) {}
@@ -72,7 +73,7 @@ export class LessonPrepareWorkRequestEntity extends record({
  * The homework with its answer, deadline and visibility. Written with "scope" second;
  * removing the homework sends empty records, deadline 0 and false.
  */
-export class LessonHomeworkRequestEntity extends record({
+export class LessonHomeworkRequestEntity extends request({
   homework: t.rec(() => LessonHomeworkEntity),
   scope: scope(),
   homeworkAnswer: t.rec(() => LessonHomeworkAnswerEntity),
@@ -82,28 +83,28 @@ export class LessonHomeworkRequestEntity extends record({
 
 // ---- without a scope -----------------------------------------------------------------------
 
-export class LessonCommentRequestEntity extends record({ comment: t.str() }) {}
+export class LessonCommentRequestEntity extends request({ comment: t.str() }) {}
 /** The whole new repeat rule. */
-export class LessonRepeatRequestEntity extends record({ repeat: t.rec(() => LessonRepeatEntity) }) {}
+export class LessonRepeatRequestEntity extends request({ repeat: t.rec(() => LessonRepeatEntity) }) {}
 /** The signed-in user's timetable that receives a shared lesson. */
-export class LessonSubscribeRequestEntity extends record({ toTimetableId: t.str() }) {}
+export class LessonSubscribeRequestEntity extends request({ toTimetableId: t.str() }) {}
 /** Accepts or refuses a lesson invitation ("toTimetableId" "0" when refusing). */
-export class LessonInvitationRequestEntity extends record({
+export class LessonInvitationRequestEntity extends request({
   lessonInvitationId: t.str(),
   toTimetableId: t.str(),
   refuse: t.bool(),
 }) {}
 /** An instant in the day whose lessons are asked for; the list operation puts it in the path. */
-export class LessonListRequestEntity extends record({ date: t.int() }) {}
+export class LessonListRequestEntity extends request({ date: t.int() }) {}
 /** The users whose pending invitation is withdrawn. */
-export class LessonCancelInvitationRequestEntity extends record({ users: t.list(t.str()) }) {}
+export class LessonCancelInvitationRequestEntity extends request({ users: t.list(t.str()) }) {}
 
 // ---- sharing -------------------------------------------------------------------------------
 
 /** Scope 1 or 3. */
-export class LessonSendInvitationRequestEntity extends record({ inviteUserId: t.str(), scope: scope() }) {}
+export class LessonSendInvitationRequestEntity extends request({ inviteUserId: t.str(), scope: scope() }) {}
 /** Scope 1 or 3. */
-export class LessonDeleteMemberRequestEntity extends record({ removeUserId: t.str(), scope: scope() }) {}
+export class LessonDeleteMemberRequestEntity extends request({ removeUserId: t.str(), scope: scope() }) {}
 
 /** The query of a delete (or leave): "scope" only. */
-export class LessonDeleteRequestEntity extends record({ scope: scope() }) {}
+export class LessonDeleteRequestEntity extends request({ scope: scope() }) {}

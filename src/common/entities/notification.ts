@@ -1,6 +1,6 @@
 // Notification records: one notification with its sub-type payload, the message centre's
 // summary, the unread count and one page of notifications.
-import { record, t } from './kit'
+import { record, t, request } from './kit'
 
 export class PayloadTimetableInvitationEntity extends record(
   {
@@ -151,7 +151,7 @@ export class NotificationCountEntity extends record(
 ) {}
 
 /** One page of notifications; "after" is the id of the last one shown, "0" for the first page. */
-export class NotificationSearchRequestEntity extends record(
+export class NotificationSearchRequestEntity extends request(
   {
     /** `NotificationCategoryType`; 0 every category */
     type: t.int().optional().writeAs(0),

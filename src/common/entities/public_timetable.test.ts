@@ -71,7 +71,7 @@ describe('discovery and search records', () => {
     const cat = PublicTimetableCategoryEntity.fromJson({ name: '数学', id: '12' })
     const search = new PublicTimetableSearchRequestEntity({ timetableCategory: categoryNumber(cat.id!), from: 20, size: 20 })
     expect(search.toJson().timetableCategory).toBe(12)
-    const publish = new PublicTimetableCreateRequestEntity({ timetableCategories: [categoryNumber(cat.id!)] })
+    const publish = PublicTimetableCreateRequestEntity.fromJson({ timetableCategories: [categoryNumber(cat.id!)] })
     expect(publish.toJson().timetableCategories).toEqual([12])
     expect(() => categoryNumber('')).toThrow(RangeError)
     expect(() => categoryNumber('1a')).toThrow(RangeError)

@@ -1,6 +1,6 @@
 // Public-timetable records ("xuetang" on the wire): published timetables, the discovery
 // sections, categories, searching, publishing and collecting.
-import { record, t } from './kit'
+import { record, t, request } from './kit'
 
 /** Kind of a public timetable: subscribers pick their own start date only for self-study ones. */
 export const TimetableAttribute = {
@@ -105,7 +105,7 @@ export class DiscoveryIndexResponseEntity extends record(
 ) {}
 
 /** How many public timetables each discovery section holds; sent in the query. */
-export class DiscoveryIndexRequestEntity extends record(
+export class DiscoveryIndexRequestEntity extends request(
   {
     size: t.int(),
   },
@@ -130,7 +130,7 @@ export class PublicTimetableCategoryListEntity extends record(
 ) {}
 
 /** One page of public timetables; unset name and category mean no filter. */
-export class PublicTimetableSearchRequestEntity extends record(
+export class PublicTimetableSearchRequestEntity extends request(
   {
     name: t.str().optional().writeAs(''),
     timetableCategory: t.int().optional().writeAs(PublicTimetableScope.all),
@@ -148,7 +148,7 @@ export class PublicTimetableSearchResponseEntity extends record(
   'PublicTimetableSearchResponseEntity',
 ) {}
 
-export class PublicTimetableCreateRequestEntity extends record(
+export class PublicTimetableCreateRequestEntity extends request(
   {
     name: t.str(),
     avatarUrl: t.str(),
@@ -171,7 +171,7 @@ export class PublicTimetableCreateResponseEntity extends record(
 ) {}
 
 /** true removes the public timetable from the collection, false adds it. */
-export class PublicTimetableCollectRequestEntity extends record(
+export class PublicTimetableCollectRequestEntity extends request(
   {
     unfavorite: t.bool(),
   },

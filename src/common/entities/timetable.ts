@@ -1,7 +1,8 @@
 // Timetable records: the timetable with the signed-in user's role in it, the list of the
 // user's timetables, the subscribe answer, a page of a timetable's lessons, the bodies of
 // the timetable settings and the week-strip day of the day-grid screens.
-import { record, t } from './kit'
+import type { TimetableType } from '@/common/values/codes'
+import { record, t, request, view } from './kit'
 import { LessonEntity } from './lesson'
 
 const text = () => t.str().optional().writeAs('')
@@ -83,22 +84,21 @@ export class TimetableLessonListResponseEntity extends record(
 
 // ---- request bodies ------------------------------------------------------------------------
 
-export class CreateTimetableRequestEntity extends record({
+export class CreateTimetableRequestEntity extends request({
   name: t.str(),
-  /** `TimetableType` */
-  type: t.int(),
+  type: t.int().of<TimetableType>(),
   color: t.str(),
   /** "0" when no group was chosen */
   classId: t.str(),
 }) {}
 
 /** The rename screen reads it from {"name": text}: "name" is required. */
-export class TimetableNameRequestEntity extends record({ name: t.str().required() }, 'TimetableNameRequestEntity') {}
-export class TimetableColorRequestEntity extends record({ color: t.str() }) {}
-export class TimetableGroupRequestEntity extends record({ classId: t.str() }) {}
-export class TimetableShowTeacherRequestEntity extends record({ showTeacher: t.bool() }) {}
-export class TimetableNotificationRequestEntity extends record({ enableNotification: t.bool() }) {}
-export class TimetableShareRestrictionRequestEntity extends record({ shareRestriction: t.bool() }) {}
+export class TimetableNameRequestEntity extends request({ name: t.str().required() }, 'TimetableNameRequestEntity') {}
+export class TimetableColorRequestEntity extends request({ color: t.str() }) {}
+export class TimetableGroupRequestEntity extends request({ classId: t.str() }) {}
+export class TimetableShowTeacherRequestEntity extends request({ showTeacher: t.bool() }) {}
+export class TimetableNotificationRequestEntity extends request({ enableNotification: t.bool() }) {}
+export class TimetableShareRestrictionRequestEntity extends request({ shareRestriction: t.bool() }) {}
 
 /** Body of `TimetableAPI.changeAllTimetableColor`. */
 export interface AllTimetableColorBody {
@@ -120,20 +120,13 @@ export interface TimetableLessonQuery {
 // ---- view record ---------------------------------------------------------------------------
 
 /** One day of the Monday-first week strip. Never encoded. */
-export class TimetableDateEntity {
-  /** "一" … "日" */
-  weekday: string
-  /** day of the month, no leading zero */
-  day: string
-  date: Date
-
-  constructor(init: { weekday: string; day: string; date: Date }) {
-    this.weekday = init.weekday
-    this.day = init.day
-    this.date = init.date
-  }
-
-  toJson(): { weekday: string; day: string; date: Date } {
-    return { weekday: this.weekday, day: this.day, date: this.date }
-  }
-}
+export class TimetableDateEntity extends view(
+  {
+    /** "一" … "日" */
+    weekday: t.str(),
+    /** day of the month, no leading zero */
+    day: t.str(),
+    date: t.any<Date>(),
+  },
+  'TimetableDateEntity',
+) {}

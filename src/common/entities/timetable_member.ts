@@ -1,6 +1,7 @@
 // The people around a timetable and its related timetables. Unlike most records, the three
 // item records require every key: one incomplete item fails the whole list answer.
-import { record, t } from './kit'
+import type { TimetableRole } from '@/common/values/codes'
+import { record, t, request } from './kit'
 
 /** A person towards a timetable: shared with, offered to, or one of the user's contacts. */
 export class TimetableMemberEntity extends record(
@@ -61,20 +62,23 @@ export class TimetableRelationResponseEntity extends record(
 // ---- request bodies ------------------------------------------------------------------------
 
 /** People to invite, or whose invitation is withdrawn. */
-export class TimetableInviteRequestEntity extends record({ users: t.list(t.str()) }) {}
+export class TimetableInviteRequestEntity extends request({ users: t.list(t.str()) }) {}
 /** People the timetable stops being shared with. */
-export class TimetableMemberRequestEntity extends record({ members: t.list(t.str()) }) {}
+export class TimetableMemberRequestEntity extends request({ members: t.list(t.str()) }) {}
 /** "role" 2 may edit, 3 may only look. */
-export class TimetableRoleRequestEntity extends record({ userId: t.str(), role: t.int() }) {}
+export class TimetableRoleRequestEntity extends request({
+  userId: t.str(),
+  role: t.int().of<typeof TimetableRole.editor | typeof TimetableRole.viewer>(),
+}) {}
 /** Every candidate whose check mark is set. */
-export class TimetableRelationRequestEntity extends record({ timetables: t.list(t.str()) }) {}
+export class TimetableRelationRequestEntity extends request({ timetables: t.list(t.str()) }) {}
 /** Answer to an invitation: "refuse" false accepts. */
-export class TimetableInvitationRequestEntity extends record({
+export class TimetableInvitationRequestEntity extends request({
   timetableInvitationId: t.str(),
   refuse: t.bool(),
 }) {}
 /** Answer to a request to subscribe: "refuse" false approves. */
-export class TimetableApplicationRequestEntity extends record({
+export class TimetableApplicationRequestEntity extends request({
   timetableApplicationId: t.str(),
   refuse: t.bool(),
 }) {}

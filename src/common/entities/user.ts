@@ -1,6 +1,6 @@
 // User records: the profile every screen shows, the sign-in answer, the user lists, the
 // notification switches and the request bodies of the user endpoints.
-import { readFields, record, t, writeFields } from './kit'
+import { readFields, record, request, t, type Read, type RequestInit } from './kit'
 import { PublicTimetableEntity } from './public_timetable'
 
 /** `FollowStatus`: this person as seen by the signed-in user. */
@@ -100,43 +100,20 @@ const notificationSchema = {
 /**
  * The user's notification switches. A refusal ({"error": "…"} without switches) reads as the
  * refusal with every switch off, so the caller can show the server's text; on success all
- * six switches are required.
+ * six switches are required. A body of a change is made with all six.
  */
-export class NotificationSettingEntity {
-  static readonly schema = notificationSchema
+export class NotificationSettingEntity extends request(notificationSchema, 'NotificationSettingEntity') {
   static readonly switchKeys = switchKeys
 
-  error: string | null
-  enableLessonReminder: boolean
-  enableSubscriptionNotification: boolean
-  enableClassNotification: boolean
-  enableInteractionNotification: boolean
-  enableAttentionNotification: boolean
-  enableSystemNotification: boolean
-
-  constructor(init: NotificationSwitches & { error?: string | null }) {
-    this.error = init.error ?? null
-    this.enableLessonReminder = init.enableLessonReminder
-    this.enableSubscriptionNotification = init.enableSubscriptionNotification
-    this.enableClassNotification = init.enableClassNotification
-    this.enableInteractionNotification = init.enableInteractionNotification
-    this.enableAttentionNotification = init.enableAttentionNotification
-    this.enableSystemNotification = init.enableSystemNotification
-  }
-
-  static fromJson(json: unknown): NotificationSettingEntity {
+  static fromJson<R>(this: new (init: RequestInit<typeof notificationSchema>) => R, json: unknown): Read<R> {
     const head = readFields({ error: t.str() }, json, 'NotificationSettingEntity')
     const error = head.error as string
     if (error !== '') {
       const off = Object.fromEntries(switchKeys.map((k) => [k, false])) as NotificationSwitches
-      return new NotificationSettingEntity({ ...off, error })
+      return new this({ ...off, error }) as Read<R>
     }
     const all = readFields(notificationSchema, json, 'NotificationSettingEntity')
-    return new NotificationSettingEntity(all as unknown as NotificationSwitches & { error: string })
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeFields(notificationSchema, this as unknown as Record<string, unknown>)
+    return new this(all as RequestInit<typeof notificationSchema>) as Read<R>
   }
 
   /** A copy with one switch changed: what each switch row sends. */
@@ -149,36 +126,36 @@ export class NotificationSettingEntity {
 
 // Request bodies: built by their callers with every field set; each writes exactly its keys.
 
-export class VerifyCodeRequestEntity extends record(
+/** What an SMS code is asked for: sign-in, a phone change, or a phone binding after a first WeChat or Apple sign-in. */
+export type CodePurpose = 'login' | 'phone' | 'weChatAppSignup' | 'appleAppSignup'
+
+export class VerifyCodeRequestEntity extends request(
   {
     phone: t.str(),
-    /** "login", "phone", "weChatAppSignup" or "appleAppSignup" */
-    type: t.str(),
+    type: t.str().of<CodePurpose>(),
   },
   'VerifyCodeRequestEntity',
 ) {}
 
-export class UserVerifyLoginRequestEntity extends record(
+export class UserVerifyLoginRequestEntity extends request(
   {
     phone: t.str(),
     code: t.str(),
-    /** always "login" */
-    type: t.str(),
+    type: t.str().of<'login'>(),
   },
   'UserVerifyLoginRequestEntity',
 ) {}
 
-export class ConfirmVerifyCodeRequestEntity extends record(
+export class ConfirmVerifyCodeRequestEntity extends request(
   {
     phone: t.str(),
     code: t.str(),
-    /** always "phone" */
-    type: t.str(),
+    type: t.str().of<'phone'>(),
   },
   'ConfirmVerifyCodeRequestEntity',
 ) {}
 
-export class UserPwdLoginRequestEntity extends record(
+export class UserPwdLoginRequestEntity extends request(
   {
     phone: t.str(),
     password: t.str(),
@@ -186,7 +163,7 @@ export class UserPwdLoginRequestEntity extends record(
   'UserPwdLoginRequestEntity',
 ) {}
 
-export class ResetPwdRequestEntity extends record(
+export class ResetPwdRequestEntity extends request(
   {
     phone: t.str(),
     password: t.str(),
@@ -194,14 +171,14 @@ export class ResetPwdRequestEntity extends record(
   'ResetPwdRequestEntity',
 ) {}
 
-export class ResetPasswordCodeRequestEntity extends record(
+export class ResetPasswordCodeRequestEntity extends request(
   {
     phone: t.str(),
   },
   'ResetPasswordCodeRequestEntity',
 ) {}
 
-export class VerifyResetPwdRequestEntity extends record(
+export class VerifyResetPwdRequestEntity extends request(
   {
     phone: t.str(),
     code: t.str(),
@@ -209,21 +186,21 @@ export class VerifyResetPwdRequestEntity extends record(
   'VerifyResetPwdRequestEntity',
 ) {}
 
-export class ChangePhoneRequestEntity extends record(
+export class ChangePhoneRequestEntity extends request(
   {
     phone: t.str(),
   },
   'ChangePhoneRequestEntity',
 ) {}
 
-export class WechatLoginRequestEntity extends record(
+export class WechatLoginRequestEntity extends request(
   {
     code: t.str(),
   },
   'WechatLoginRequestEntity',
 ) {}
 
-export class FollowUserRequestEntity extends record(
+export class FollowUserRequestEntity extends request(
   {
     /** the other user's id ("" when the shown profile has none) */
     id: t.str(),
@@ -240,9 +217,9 @@ export type ProfileUpdateKey = 'name' | 'sex' | 'region' | 'birthday' | 'avatarU
  * Body of a profile change, read from a literal map holding "updates" and the one changed
  * key; every key it does not hold is written as null, so the body always has all ten keys.
  */
-export class ChangeProfileRequestEntity extends record(
+export class ChangeProfileRequestEntity extends request(
   {
-    updates: t.list(t.str()),
+    updates: t.list(t.str().of<ProfileUpdateKey>()),
     avatarUrl: t.str().unset(),
     birthday: t.str().unset(),
     introduction: t.str().unset(),

@@ -1,5 +1,6 @@
 // The choice sheets. Each builder returns the sheet with its rows; the caller shows it with
 // `showBottomSheet` and closes it from its callbacks. The rows and codes are fixed here.
+import type { LessonScope, TimetableType } from '@/common/values/codes'
 import { publicTimetableTypes, type PublicTimetableTypeEntity } from '@/common/entities/public_timetable'
 import { modal, type ModalContent } from '../modal/modal'
 import type { NamedLike, TimetableLike } from '../records'
@@ -62,19 +63,19 @@ export function lessonRepeatBottomSheet(options: PickerOptions<number>): ModalCo
   return choiceSheet(options, cellRows(LESSON_REPEAT_ROWS), true)
 }
 
-export function lessonScopeBottomSheet(options: PickerOptions<number>): ModalContent {
+export function lessonScopeBottomSheet(options: PickerOptions<LessonScope>): ModalContent {
   return choiceSheet(options, tileRows([['针对此日程存储', 1], ['针对将来日程存储', 2]] as const))
 }
 
-export function lessonDeleteScopeBottomSheet(options: PickerOptions<number>): ModalContent {
+export function lessonDeleteScopeBottomSheet(options: PickerOptions<LessonScope>): ModalContent {
   return choiceSheet(options, tileRows([['针对此日程', 1], ['针对将来日程', 2], ['全部', 3]] as const))
 }
 
-export function lessonInvitationScopeBottomSheet(options: PickerOptions<number>): ModalContent {
+export function lessonInvitationScopeBottomSheet(options: PickerOptions<LessonScope>): ModalContent {
   return choiceSheet(options, tileRows([['邀请加入此次课程', 1], ['邀请加入全部课程', 3]] as const))
 }
 
-export function lessonDeleteMemberScopeBottomSheet(options: PickerOptions<number>): ModalContent {
+export function lessonDeleteMemberScopeBottomSheet(options: PickerOptions<LessonScope>): ModalContent {
   return choiceSheet(options, tileRows([['停止此次课程共享', 1], ['停止所有课程共享', 3]] as const))
 }
 
@@ -86,7 +87,7 @@ export function homeworkReminderBottomSheet(options: PickerOptions<number>): Mod
   return choiceSheet(options, tileRows([['不提醒', -1], ['设置提醒', 0]] as const))
 }
 
-export function timetableTypeBottomSheet(options: PickerOptions<number>): ModalContent {
+export function timetableTypeBottomSheet(options: PickerOptions<TimetableType>): ModalContent {
   return choiceSheet(options, [
     { kind: 'tile', label: '个人课表', value: 1 },
     { kind: 'half' },

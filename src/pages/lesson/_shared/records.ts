@@ -1,9 +1,9 @@
 // Records handed back by the lesson pickers as JSON texts.
-import type { RecordClass } from '@/common/entities/kit'
+import type { Read, RecordClass } from '@/common/entities/kit'
 import { Logger } from '@/common/services/logger'
 
 /** The record in a handed-back text; null for nothing handed back or an unreadable text. */
-export function readRecord<R>(cls: RecordClass<R>, text: unknown): R | null {
+export function readRecord<R>(cls: RecordClass<R>, text: unknown): Read<R> | null {
   if (typeof text !== 'string' || text === '') return null
   try {
     return cls.fromJson(JSON.parse(text))

@@ -1,3 +1,4 @@
+import type { LessonScope } from '@/common/values/codes'
 import { triggerRef } from 'vue'
 import { LessonAPI } from '@/common/apis/lesson'
 import { QrResourceType } from '@/common/entities/app'
@@ -110,7 +111,7 @@ export class LessonDetailController extends Controller {
     await this.deleteLesson(scope, tip)
   }
 
-  async deleteLesson(scope: number, tip = '退出'): Promise<void> {
+  async deleteLesson(scope: LessonScope, tip = '退出'): Promise<void> {
     const sure = await confirmDialog({ before: '您是否确认要' + tip + '课程', middle: this.lesson.name ?? '' })
     if (!sure) return
     await this.busy.run(async () => {
@@ -280,7 +281,7 @@ export class LessonDetailController extends Controller {
     if (scope !== null) await this.changePrepareReminder(value, scope)
   }
 
-  changeAttendReminder(value: number, scope: number): Promise<void> {
+  changeAttendReminder(value: number, scope: LessonScope): Promise<void> {
     return this.run(async () => {
       const request = new LessonAttendReminderRequestEntity({ attendReminder: value, scope })
       const answer = await LessonAPI.changeLessonAttendReminder(this.lesson.id ?? '', request, this.lesson.timetableId ?? '')
@@ -289,7 +290,7 @@ export class LessonDetailController extends Controller {
     })
   }
 
-  changePrepareReminder(value: number, scope: number): Promise<void> {
+  changePrepareReminder(value: number, scope: LessonScope): Promise<void> {
     return this.run(async () => {
       const request = new LessonPrepareReminderRequestEntity({ prepareReminder: value, scope })
       const answer = await LessonAPI.changeLessonPrepareReminder(this.lesson.id ?? '', request, this.lesson.timetableId ?? '')
@@ -323,7 +324,7 @@ export class LessonDetailController extends Controller {
     if (scope !== null) await this.changeHomeworkReminder(offset, scope)
   }
 
-  changeHomeworkReminder(offset: number, scope: number): Promise<void> {
+  changeHomeworkReminder(offset: number, scope: LessonScope): Promise<void> {
     return this.run(async () => {
       const request = new LessonHomeworkReminderRequestEntity({ homeworkReminder: offset, scope })
       const answer = await LessonAPI.changeLessonHomeworkReminder(this.lesson.id ?? '', request, this.lesson.timetableId ?? '')
@@ -337,7 +338,7 @@ export class LessonDetailController extends Controller {
   }
 
   /** This occurrence (1) or this and later ones (2); a lesson that does not repeat is 1 at once. */
-  private scopeOf(): Promise<number | null> {
+  private scopeOf(): Promise<LessonScope | null> {
     return this.isRepeat ? chooseFrom(lessonScopeBottomSheet) : Promise.resolve(1)
   }
 

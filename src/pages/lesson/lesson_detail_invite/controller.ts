@@ -1,3 +1,4 @@
+import type { LessonScope } from '@/common/values/codes'
 import { LessonAPI } from '@/common/apis/lesson'
 import type { AppCommonResponseEntity } from '@/common/entities/app'
 import {
@@ -50,7 +51,7 @@ export class LessonDetailInviteController extends Controller {
     if (scope !== null) await this.inviteMember(scope)
   }
 
-  inviteMember(scope: number): Promise<void> {
+  inviteMember(scope: LessonScope): Promise<void> {
     return this.send('发送成功', (id, timetableId) =>
       LessonAPI.sendLessonInvitation(id, new LessonSendInvitationRequestEntity({ inviteUserId: this.personId, scope }), timetableId),
     )
@@ -69,7 +70,7 @@ export class LessonDetailInviteController extends Controller {
     if (scope !== null) await this.deleteMember(scope)
   }
 
-  deleteMember(scope: number): Promise<void> {
+  deleteMember(scope: LessonScope): Promise<void> {
     return this.send('取消成功', (id, timetableId) =>
       LessonAPI.deleteLessonMember(id, new LessonDeleteMemberRequestEntity({ removeUserId: this.personId, scope }), timetableId),
     )
