@@ -13,6 +13,7 @@ export interface DateTimePickerOptions {
   min?: Date | null
   max?: Date | null
   title?: string
+  confirmColor?: string
 }
 
 export const YEAR_TO_MINUTE: readonly DateField[] = ['year', 'month', 'day', 'hour', 'minute']
@@ -29,6 +30,7 @@ export function showDateTimePicker(options: DateTimePickerOptions): Promise<Date
         min: options.min ?? null,
         max: options.max ?? null,
         title: options.title,
+        confirmColor: options.confirmColor,
         onConfirm: (date: Date) => {
           answer = date
           sheet.close()

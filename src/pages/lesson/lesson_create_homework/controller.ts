@@ -58,7 +58,11 @@ export class LessonCreateHomeworkController extends Controller {
 
   /** The deadline picker; a deadline before the lesson start is refused, one equal to it taken. */
   async pickDeadline(): Promise<void> {
-    const picked = await showDateTimePicker({ value: this.state.deadlineDateTime.value, fields: YEAR_TO_MINUTE })
+    const picked = await showDateTimePicker({
+      value: this.state.deadlineDateTime.value,
+      fields: YEAR_TO_MINUTE,
+      confirmColor: '#E74324',
+    })
     if (!picked || this.isClosed) return
     this.acceptDeadline(picked)
   }
