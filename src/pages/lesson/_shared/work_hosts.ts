@@ -4,6 +4,12 @@
 // without importing those screens. The editors also open on their own, by name with the
 // lesson's ids ("?lessonId=…&timetableId=…"), and then load the lesson themselves.
 import type { LessonEntity } from '@/common/entities/lesson'
+import { chooseFrom } from '@/common/widgets/sheet/choose'
+import { lessonScopeBottomSheet } from '@/common/widgets/sheet/pickers'
+import { Registry } from '@/platform/registry'
+// the timetable tab's controller lives as long as the home shell; it is found by type
+// eslint-disable-next-line no-restricted-imports
+import { TimetableController } from '@/pages/timetable/timetable/controller'
 
 export abstract class LessonEditHost {
   /** The lesson the edit screen holds now. */
@@ -17,4 +23,21 @@ export abstract class LessonEditHost {
 export abstract class LessonDetailHost {
   /** Reloads the detail screen's lesson; callers do not wait for it. */
   abstract getLessonDetail(lessonId: string, timetableId: string): unknown
+}
+
+/** The scope of a save: asked for a repeating lesson ("针对此日程存储" 1, "针对将来日程存储" 2), else 1. */
+export function lessonScopeOf(isRepeat: boolean): Promise<number | null> {
+  return isRepeat ? chooseFrom(lessonScopeBottomSheet) : Promise.resolve(1)
+}
+
+/** Whether a lesson repeats: its repeat type is not 0. */
+export function repeats(lesson: LessonEntity): boolean {
+  return (lesson.repeat?.type ?? 0) !== 0
+}
+
+/** After a save of a lesson's work the timetable tab shows fresh lessons (when the home shell is open). */
+export function reloadTimetableLessons(): void {
+  void Registry.tryFind(TimetableController)
+    ?.getLessonList()
+    .catch(() => undefined)
 }

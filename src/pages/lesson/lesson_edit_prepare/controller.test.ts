@@ -1,0 +1,40 @@
+import { describe, expect, it, vi } from 'vitest'
+import { requestsTo } from '../../../../fake-server/control'
+import { quietStoreTests } from '@/common/routes/testing'
+import { Registry } from '@/platform/registry'
+import { FakeLessonDetail, FakeLessonEdit, editorWorld, openScreen, seededLesson, tapSheetRow } from '../_shared/work_testkit'
+import { LessonDetailHost, LessonEditHost } from '../_shared/work_hosts'
+import { LessonEditPrepareBinding } from './bindings'
+import { LessonEditPrepareController } from './controller'
+import LessonEditPreparePage from './view.vue'
+
+vi.mock('@/common/widgets/toast', async (original) => ({
+  ...(await original<typeof import('@/common/widgets/toast')>()),
+  toastInfo: vi.fn(),
+}))
+
+quietStoreTests()
+editorWorld(() => [{ name: '/lesson_edit_prepare', page: LessonEditPreparePage, binding: new LessonEditPrepareBinding() }])
+
+describe('"/lesson_edit_prepare"', () => {
+  it('a repeating lesson: the scope is asked before the upload ("取消" leaves no upload); the result goes into the edit screen\'s lesson', async () => {
+    const edit = new FakeLessonEdit(await seededLesson('l1', 't1'), true)
+    const detail = new FakeLessonDetail()
+    Registry.put(LessonEditHost, edit)
+    Registry.put(LessonDetailHost, detail)
+    const { controller: c, result } = await openScreen('/lesson_edit_prepare', () => Registry.find(LessonEditPrepareController), (x) => x.loaded)
+    const cancelled = c.handleDone()
+    await tapSheetRow('取消')
+    await cancelled
+    expect(requestsTo('/upload')).toEqual([])
+    c.form.contentTextController.set('读第二章')
+    const saved = c.handleDone()
+    await tapSheetRow('针对此日程存储')
+    await saved
+    expect(requestsTo('/upload')).toHaveLength(1)
+    expect(requestsTo('/api/v2/timetable/', 'PUT')[0].body).toBe('{"prepWork":{"content":"读第二章","files":[]},"scope":1}')
+    expect(edit.lesson.prepWork!.content).toBe('读第二章')
+    expect(detail.reloads).toEqual([['l1', 't1']])
+    await expect(result).resolves.toBeUndefined()
+  })
+})

@@ -1,0 +1,47 @@
+import { describe, expect, it, vi } from 'vitest'
+import { requestsTo } from '../../../../fake-server/control'
+import { quietStoreTests } from '@/common/routes/testing'
+import { toastInfo } from '@/common/widgets/toast'
+import { routeName } from '@/platform/navigator'
+import { Registry } from '@/platform/registry'
+import { editorWorld, openScreen, seededLesson } from '@/pages/lesson/_shared/work_testkit'
+import { HomeworkLayoutEditBinding } from './bindings'
+import { HomeworkLayoutEditController } from './controller'
+import HomeworkLayoutEditPage from './view.vue'
+
+vi.mock('@/common/widgets/toast', async (original) => ({
+  ...(await original<typeof import('@/common/widgets/toast')>()),
+  toastInfo: vi.fn(),
+}))
+
+quietStoreTests()
+editorWorld(() => [{ name: '/homework_layout_edit', page: HomeworkLayoutEditPage, binding: new HomeworkLayoutEditBinding() }])
+
+describe('"/homework_layout_edit"', () => {
+  it('a repeating lesson is saved with scope 1 without asking; it closes with "success"', async () => {
+    const l3 = await seededLesson('l3', 't2')
+    const { controller: c, result } = await openScreen(
+      routeName('/homework_layout_edit', { lessonId: l3.id!, timetableId: 't2' }),
+      () => Registry.find(HomeworkLayoutEditController),
+      (x) => x.loaded,
+    )
+    expect(c.form.homeworkTextController.text).toBe('完成练习册第 5 页。')
+    await c.handleDone()
+    expect(document.querySelector('.choice-sheet')).toBeNull()
+    expect(requestsTo('/upload')).toHaveLength(2)
+    expect(JSON.parse(requestsTo('/api/v2/timetable/', 'PUT')[0].body).scope).toBe(1)
+    expect(toastInfo).toHaveBeenCalledWith('修改成功')
+    await expect(result).resolves.toBe('success')
+  })
+
+  it('a refused load toasts and offers no form', async () => {
+    const { controller: c } = await openScreen(
+      routeName('/homework_layout_edit', { lessonId: 'nope', timetableId: 't2' }),
+      () => Registry.find(HomeworkLayoutEditController),
+      () => vi.mocked(toastInfo).mock.calls.length > 0,
+    )
+    expect(c.loaded).toBe(false)
+    await c.handleDone()
+    expect(requestsTo('/upload')).toEqual([])
+  })
+})

@@ -1,0 +1,27 @@
+// The homework editor of assigned work: it loads the lesson by "lessonId" and "timetableId",
+// saves with scope 1 and closes with "success".
+import { Logger } from '@/common/services/logger'
+import { HomeworkEditor } from '@/common/widgets/homework/work_editors'
+import { nav } from '@/platform/navigator'
+import { reloadTimetableLessons } from '@/pages/lesson/_shared/work_hosts'
+
+export class HomeworkLayoutEditController extends HomeworkEditor {
+  lessonId = ''
+  timetableId = ''
+
+  override onReady(): void {
+    this.lessonId = this.param('lessonId')
+    this.timetableId = this.param('timetableId')
+    void this.getDetail(this.lessonId, this.timetableId).catch(() => undefined)
+  }
+
+  protected chooseScope(): Promise<number | null> {
+    Logger.write(this.form.homeworkTextController.text)
+    return Promise.resolve(1)
+  }
+
+  protected afterSave(): void {
+    reloadTimetableLessons()
+    nav.backFrom(this.route, 'success')
+  }
+}

@@ -1,0 +1,5 @@
+import type { ScreenModule } from '@/platform/module'
+import { HomeworkLayoutEditBinding } from './bindings'
+import HomeworkLayoutEditPage from './view.vue'
+
+export default { binding: new HomeworkLayoutEditBinding(), page: HomeworkLayoutEditPage } satisfies ScreenModule

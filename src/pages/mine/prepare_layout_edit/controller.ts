@@ -1,0 +1,41 @@
+// "预习作业编辑": the preparation work of the lesson of the detail below. A save puts the
+// new work into the detail's lesson and reloads it; the screen stays open, its pictures now
+// held by the server, so a second "完成" sends nothing twice.
+import { LessonEntity, type LessonPrepareHomeworkEntity } from '@/common/entities/lesson'
+import { Logger } from '@/common/services/logger'
+import { PrepareEditor } from '@/common/widgets/homework/work_editors'
+import { Registry } from '@/platform/registry'
+import { reloadTimetableLessons } from '@/pages/lesson/_shared/work_hosts'
+import { PrepareDetailHost } from '../_shared/prepare_host'
+
+export class PrepareLayoutEditController extends PrepareEditor {
+  prepareLayoutDetailController: PrepareDetailHost | undefined
+
+  override onInit(): void {
+    this.prepareLayoutDetailController = Registry.tryFind(PrepareDetailHost)
+  }
+
+  override onReady(): void {
+    const host = this.prepareLayoutDetailController
+    if (host?.lesson.value.id != null) this.useLesson(host.lesson.value)
+    else void this.getDetail(this.param('lessonId'), this.param('timetableId')).catch(() => undefined)
+  }
+
+  protected chooseScope(): Promise<number | null> {
+    Logger.write(this.form.contentTextController.text)
+    return Promise.resolve(1)
+  }
+
+  protected afterSave(prepWork: LessonPrepareHomeworkEntity): void {
+    this.form.settle(prepWork)
+    const updated = new LessonEntity({ ...this.lesson.value, prepWork })
+    this.lesson.value = updated
+    const host = this.prepareLayoutDetailController
+    if (host) {
+      host.lesson.value = updated
+      void host.getLessonDetail()
+    }
+    reloadTimetableLessons()
+    this.update()
+  }
+}
