@@ -1,6 +1,7 @@
 // The controllers of the homework and preparation-work editors, shared by their two variants
 // (above the lesson edit screen, and from the assigned-work screens). A variant says where
 // its lesson comes from, which scope a save takes and what follows a save.
+import type { LessonScope } from '@/common/values/codes'
 import { shallowRef } from 'vue'
 import { LessonAPI } from '@/common/apis/lesson'
 import { LessonEntity, type LessonHomeworkAnswerEntity, type LessonHomeworkEntity, type LessonPrepareHomeworkEntity } from '@/common/entities/lesson'
@@ -55,7 +56,7 @@ abstract class WorkEditor extends Controller {
   }
 
   /** The scope of a save: 1 or 2, or null when the user cancelled. Asked before any upload. */
-  protected abstract chooseScope(): Promise<number | null>
+  protected abstract chooseScope(): Promise<LessonScope | null>
 }
 
 export abstract class HomeworkEditor extends WorkEditor {
@@ -71,7 +72,7 @@ export abstract class HomeworkEditor extends WorkEditor {
   /** The deadline row: the date-time picker, refused before the lesson start. */
   async handleDeadline(): Promise<void> {
     if (!this.loaded) return
-    const picked = await showDateTimePicker({ value: this.form.deadlineDateTime.value, fields: YEAR_TO_MINUTE })
+    const picked = await showDateTimePicker({ value: this.form.deadlineDateTime.value, fields: YEAR_TO_MINUTE, confirmColor: '#E74324' })
     if (!picked || this.isClosed) return
     this.handleDate(picked)
   }

@@ -1,6 +1,7 @@
 // The forms of the homework and preparation-work editors (opened from the lesson edit screen
 // and from the assigned-work screens alike): their picture lists, texts, answer switch and
 // deadline, filled from a lesson, and the records a save sends.
+import type { LessonScope } from '@/common/values/codes'
 import { ref, shallowRef } from 'vue'
 import type { FileUploadEntity } from '@/common/entities/file'
 import {
@@ -99,7 +100,7 @@ export class HomeworkForm {
     }
   }
 
-  request(scope: number, saved: { homework: LessonHomeworkEntity; answer: LessonHomeworkAnswerEntity }): LessonHomeworkRequestEntity {
+  request(scope: LessonScope, saved: { homework: LessonHomeworkEntity; answer: LessonHomeworkAnswerEntity }): LessonHomeworkRequestEntity {
     return new LessonHomeworkRequestEntity({
       homework: saved.homework,
       scope,
@@ -110,7 +111,7 @@ export class HomeworkForm {
   }
 
   /** The body that removes the homework: empty records, offset 0, hidden answer. */
-  static deleteRequest(scope: number): LessonHomeworkRequestEntity {
+  static deleteRequest(scope: LessonScope): LessonHomeworkRequestEntity {
     return new LessonHomeworkRequestEntity({
       homework: new LessonHomeworkEntity({ content: '', files: [] }),
       scope,
@@ -153,7 +154,7 @@ export class PrepareForm {
     return new LessonPrepareHomeworkEntity({ content: this.contentTextController.text, files })
   }
 
-  request(scope: number, prepWork: LessonPrepareHomeworkEntity): LessonPrepareWorkRequestEntity {
+  request(scope: LessonScope, prepWork: LessonPrepareHomeworkEntity): LessonPrepareWorkRequestEntity {
     return new LessonPrepareWorkRequestEntity({ prepWork, scope })
   }
 

@@ -3,12 +3,12 @@
 // under these types too (`scope.put(LessonEditHost, controller)`), so the editors find them
 // without importing those screens. The editors also open on their own, by name with the
 // lesson's ids ("?lessonId=…&timetableId=…"), and then load the lesson themselves.
+import type { LessonScope } from '@/common/values/codes'
 import type { LessonEntity } from '@/common/entities/lesson'
 import { chooseFrom } from '@/common/widgets/sheet/choose'
 import { lessonScopeBottomSheet } from '@/common/widgets/sheet/pickers'
 import { Registry } from '@/platform/registry'
 // the timetable tab's controller lives as long as the home shell; it is found by type
-// eslint-disable-next-line no-restricted-imports
 import { TimetableController } from '@/pages/timetable/timetable/controller'
 
 export abstract class LessonEditHost {
@@ -26,7 +26,7 @@ export abstract class LessonDetailHost {
 }
 
 /** The scope of a save: asked for a repeating lesson ("针对此日程存储" 1, "针对将来日程存储" 2), else 1. */
-export function lessonScopeOf(isRepeat: boolean): Promise<number | null> {
+export function lessonScopeOf(isRepeat: boolean): Promise<LessonScope | null> {
   return isRepeat ? chooseFrom(lessonScopeBottomSheet) : Promise.resolve(1)
 }
 

@@ -1,6 +1,7 @@
 // The homework editor above the lesson edit screen: it edits the lesson that screen holds and,
 // after a save, puts the result into it and reloads the lesson detail. Opened on its own by
 // name with "lessonId" and "timetableId", it loads the lesson itself.
+import type { LessonScope } from '@/common/values/codes'
 import { LessonAPI } from '@/common/apis/lesson'
 import { LessonEntity } from '@/common/entities/lesson'
 import { Logger } from '@/common/services/logger'
@@ -40,7 +41,7 @@ export class LessonEditHomeworkController extends HomeworkEditor {
     return this.loaded && hasStoredHomework(this.storedLesson)
   }
 
-  protected chooseScope(): Promise<number | null> {
+  protected chooseScope(): Promise<LessonScope | null> {
     return lessonScopeOf(this.isRepeat)
   }
 
@@ -71,7 +72,7 @@ export class LessonEditHomeworkController extends HomeworkEditor {
       .then(() => undefined)
   }
 
-  async updateHomework(scope: number): Promise<void> {
+  async updateHomework(scope: LessonScope): Promise<void> {
     const lesson = this.storedLesson
     try {
       const answer = await LessonAPI.changeLessonHomework(lesson.id ?? '', HomeworkForm.deleteRequest(scope), lesson.timetableId ?? '')

@@ -2,6 +2,7 @@
 // lesson), then the upload and the save; the result goes into the edit screen's lesson, the
 // lesson detail reloads and the screen closes. Opened on its own by name with "lessonId" and
 // "timetableId", it loads the lesson itself.
+import type { LessonScope } from '@/common/values/codes'
 import { LessonEntity, type LessonPrepareHomeworkEntity } from '@/common/entities/lesson'
 import { PrepareEditor } from '@/common/widgets/homework/work_editors'
 import { nav } from '@/platform/navigator'
@@ -27,7 +28,7 @@ export class LessonEditPrepareController extends PrepareEditor {
     return this.lessonEditController ? this.lessonEditController.isRepeat() : repeats(this.lesson.value)
   }
 
-  protected chooseScope(): Promise<number | null> {
+  protected chooseScope(): Promise<LessonScope | null> {
     return lessonScopeOf(this.isRepeat)
   }
 

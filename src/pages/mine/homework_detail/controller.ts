@@ -18,7 +18,6 @@ import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 // the group tab's controller lives as long as the home shell; it is found by type
-// eslint-disable-next-line no-restricted-imports
 import { GroupController } from '@/pages/group/group/controller'
 import { HomeworkDetailState, deadlineOf } from './state'
 

@@ -1,5 +1,6 @@
 // The homework editor of assigned work: it loads the lesson by "lessonId" and "timetableId",
 // saves with scope 1 and closes with "success".
+import type { LessonScope } from '@/common/values/codes'
 import { Logger } from '@/common/services/logger'
 import { HomeworkEditor } from '@/common/widgets/homework/work_editors'
 import { nav } from '@/platform/navigator'
@@ -15,7 +16,7 @@ export class HomeworkLayoutEditController extends HomeworkEditor {
     void this.getDetail(this.lessonId, this.timetableId).catch(() => undefined)
   }
 
-  protected chooseScope(): Promise<number | null> {
+  protected chooseScope(): Promise<LessonScope | null> {
     Logger.write(this.form.homeworkTextController.text)
     return Promise.resolve(1)
   }

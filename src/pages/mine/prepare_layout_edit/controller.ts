@@ -1,6 +1,7 @@
 // "预习作业编辑": the preparation work of the lesson of the detail below. A save puts the
 // new work into the detail's lesson and reloads it; the screen stays open, its pictures now
 // held by the server, so a second "完成" sends nothing twice.
+import type { LessonScope } from '@/common/values/codes'
 import { LessonEntity, type LessonPrepareHomeworkEntity } from '@/common/entities/lesson'
 import { Logger } from '@/common/services/logger'
 import { PrepareEditor } from '@/common/widgets/homework/work_editors'
@@ -21,7 +22,7 @@ export class PrepareLayoutEditController extends PrepareEditor {
     else void this.getDetail(this.param('lessonId'), this.param('timetableId')).catch(() => undefined)
   }
 
-  protected chooseScope(): Promise<number | null> {
+  protected chooseScope(): Promise<LessonScope | null> {
     Logger.write(this.form.contentTextController.text)
     return Promise.resolve(1)
   }
