@@ -1,0 +1,1 @@
+export { GroupAnnouncementState } from '../_shared/group_announcement_state'
