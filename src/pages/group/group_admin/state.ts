@@ -1,0 +1,1 @@
+export { GroupAdminState } from '../_shared/group_admin_state'

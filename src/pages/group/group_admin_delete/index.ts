@@ -1,0 +1,5 @@
+import type { ScreenModule } from '@/platform/module'
+import { GroupAdminDeleteBinding } from './bindings'
+import GroupAdminDeletePage from './view.vue'
+
+export default { binding: new GroupAdminDeleteBinding(), page: GroupAdminDeletePage } satisfies ScreenModule

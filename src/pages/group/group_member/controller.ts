@@ -1,0 +1,1 @@
+export { GroupMemberController } from '../_shared/group_member'

@@ -1,0 +1,1 @@
+export { GroupMemberState } from '../_shared/group_member_state'
