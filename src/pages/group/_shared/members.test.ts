@@ -3,7 +3,7 @@ import { fail, requestsTo } from '../../../../fake-server/control'
 import { quietStoreTests } from '@/common/routes/testing'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { nav, type RouteTarget } from '@/platform/navigator'
-import { Registry } from '@/platform/registry'
+import { Registry, type Type } from '@/platform/registry'
 import GroupAdmin from '../group_admin/index'
 import { GroupAdminController } from '../group_admin/controller'
 import GroupAdminAdd from '../group_admin_add/index'
@@ -52,7 +52,7 @@ async function detail(groupId: string, user?: string) {
 const layer = () => world.host.findAll('.nav-layer').at(-1)!
 const ids = <T extends Pickable>(list: readonly T[]) => list.map((m) => m.id)
 
-async function picker<C extends GroupPickController<Pickable>>(type: abstract new (...a: never[]) => C): Promise<C> {
+async function picker<C extends GroupPickController<Pickable>>(type: Type<C>): Promise<C> {
   await settle()
   const c = Registry.find(type)
   await vi.waitUntil(() => requestsTo(`/api/v1/class/${c.id}/`).length > 0)
