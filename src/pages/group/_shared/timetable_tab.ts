@@ -1,8 +1,6 @@
 // What leaving or dissolving a group does to the timetable tab of the home shell.
 import { Registry } from '@/platform/registry'
-// the timetable tab's controller is found by its type, which only its own folder exports
-// eslint-disable-next-line no-restricted-imports
-import { TimetableController } from '@/pages/timetable/timetable/controller'
+import { TimetableController } from '@/pages/timetable/_shared/timetable_tab'
 
 /** The home shell's timetable tab, when a shell is open. */
 export function timetableTab(): TimetableController | undefined {
