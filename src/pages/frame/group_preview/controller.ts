@@ -40,7 +40,13 @@ export class GroupPreviewController extends Controller {
     if (this.joining) return
     this.joining = true
     try {
-      const answer = await GroupAPI.applicationJoinGroup(this.id)
+      let answer
+      try {
+        answer = await GroupAPI.applicationJoinGroup(this.id)
+      } catch {
+        // the HTTP client has shown the failure; the preview stays as it was
+        return
+      }
       if (answer.error) {
         toastInfo(answer.error)
         return

@@ -6,6 +6,7 @@ import type { AppCommonResponseEntity } from '@/common/entities/app'
 import { Busy } from '@/common/utils/busy'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
+import { noop } from './noop'
 
 export interface Pickable {
   readonly id: string
@@ -54,6 +55,6 @@ export abstract class GroupPickController<T extends Pickable> extends Controller
         }
         this.afterSuccess()
       })
-      .then(() => undefined)
+      .then(noop, noop)
   }
 }

@@ -7,6 +7,7 @@ import { Busy } from '@/common/utils/busy'
 import { createTextController } from '@/common/widgets/input/controller'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
+import { noop } from '../_shared/noop'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import type { AnnouncementDraft } from '../_shared/group_announcement'
@@ -45,7 +46,7 @@ export class GroupAnnouncementEditController extends Controller {
         void this.detail.getGroupDetail(id).catch(() => undefined)
         nav.backFrom(this.route)
       })
-      .then(() => undefined)
+      .then(noop, noop)
   }
 
   handleSubmitted(text: string): void {
