@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test, type AppControl, type FakeControl } from './fixtures'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast, .q-toast').filter({ hasText: text })
+const toast = (page: Page, text: string) => page.locator('.van-toast, .q-toast').filter({ hasText: text }).last()
 const tab = (page: Page, label: string) => page.locator('.van-tabbar-item', { hasText: label })
 const row = (app: AppControl, title: string) => app.top().locator(`[data-row="${title}"]`)
 
