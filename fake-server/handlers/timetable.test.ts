@@ -9,10 +9,27 @@ import { TimetableNameRequestEntity } from '@/common/entities/timetable'
 import {
   TimetableInvitationRequestEntity,
   TimetableInviteRequestEntity,
+  TimetableMemberRequestEntity,
+  TimetableRoleRequestEntity,
 } from '@/common/entities/timetable_member'
 
 describe('timetable fake', () => {
   signedInEach()
+
+  it('pages the lessons of the combined view "0" as well, from every shown timetable', async () => {
+    const page = await TimetableAPI.getTimetableLessonList({ date: Date.now(), size: 10, offset: 0 }, '0')
+    expect(page.error).toBe('')
+    expect(page.data).toHaveLength(10)
+    expect(new Set(page.data.map((l) => l.timetableId)).size).toBeGreaterThan(1)
+  })
+
+  it('refuses role changes and stopping a share from anyone but the creator', async () => {
+    await signInAs('u2')
+    const role = await TimetableAPI.setTimetableRole('t1', new TimetableRoleRequestEntity({ userId: 'u3', role: 2 }))
+    expect(role.error).not.toBe('')
+    const removed = await TimetableAPI.deleteTimetableMember('t1', new TimetableMemberRequestEntity({ members: ['u3'] }))
+    expect(removed.error).not.toBe('')
+  })
 
   it('gives the demo user a creator, editor and viewer role', async () => {
     const roles = Object.fromEntries((await TimetableAPI.getTimetableList()).data.map((t) => [t.id, t.userRole]))

@@ -399,16 +399,19 @@ export const handlers: HttpHandler[] = [
   }),
 
   http.get('*/api/v2/timetable/:id/lessons/', ({ request, params }) => {
-    const t = findTimetable(param(params, 'id'))
-    if (!t) return refuse('课表不存在')
-    if (t.deleted) return refuse('该课表已被创建人删除')
     const viewer = currentUser(request)
+    const id = param(params, 'id')
+    // "0": every timetable the combined view shows
+    if (id === '0' && !viewer) return unauthorized()
+    const t = id === '0' ? undefined : findTimetable(id)
+    if (id !== '0' && !t) return refuse('课表不存在')
+    if (t?.deleted) return refuse('该课表已被创建人删除')
     const query = new URL(request.url).searchParams
     const int = (name: string, fallback: number) => {
       const n = Number(query.get(name))
       return query.has(name) && Number.isInteger(n) ? n : fallback
     }
-    const page = lessonPage(t.id, viewer, int('date', Date.now()), int('size', 10), int('offset', 0), query.get('before') === '1')
+    const page = lessonPage(t?.id ?? '0', viewer, int('date', Date.now()), int('size', 10), int('offset', 0), query.get('before') === '1')
     return list(page.map(([o, place]) => lessonJson(o, viewer, place)))
   }),
 ]
