@@ -9,14 +9,12 @@ import { timetableTypeBottomSheet } from '@/common/widgets/sheet/pickers'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
-import { Registry } from '@/platform/registry'
-import { TimetableController } from '../_shared/timetable_tab'
+import { reloadTabTimetables } from '../_shared/timetable_tab'
 import { Busy } from '@/common/utils/busy'
 import { showColorSheet } from '../_shared/color'
 import { TimetableCreateState } from './state'
 
 export class TimetableCreateController extends Controller {
-  readonly timetableController = Registry.find(TimetableController)
   readonly state = new TimetableCreateState()
   readonly nameController = createTextController()
   readonly colorController = createTextController()
@@ -73,7 +71,7 @@ export class TimetableCreateController extends Controller {
         toastInfo(answer.error)
         return
       }
-      void this.timetableController.getTimetableList().catch(() => undefined)
+      reloadTabTimetables()
       nav.backFrom(this.route, 'success')
     }).catch(() => undefined)
   }

@@ -1,0 +1,71 @@
+// "/timetable_group": binds the timetable to one of the groups the user created.
+import { GroupAPI } from '@/common/apis/group'
+import { TimetableAPI } from '@/common/apis/timetable'
+import { GroupEntity } from '@/common/entities/group'
+import { TimetableGroupRequestEntity } from '@/common/entities/timetable'
+import { Busy } from '@/common/utils/busy'
+import { confirmDialog } from '@/common/widgets/dialog/confirm'
+import { toastInfo } from '@/common/widgets/toast/toast'
+import { Controller } from '@/platform/controller'
+import { nav } from '@/platform/navigator'
+import { timetableDetail } from '../_shared/screens_below'
+import { patchSelectedTimetable } from '../_shared/timetable_tab'
+import { TimetableGroupState } from './state'
+
+export class TimetableGroupController extends Controller {
+  readonly state = new TimetableGroupState()
+  private readonly detail = timetableDetail()
+  private readonly busy = new Busy()
+
+  /** the timetable's id as the detail below holds it */
+  private get timetableId(): string {
+    return this.detail?.id || this.param('id')
+  }
+
+  override onReady(): void {
+    const classId = this.detail?.state.timetable.value.classId
+    this.state.group.value = new GroupEntity({ id: classId ?? '' })
+    void this.getGroupList().catch(() => undefined)
+  }
+
+  async getGroupList(): Promise<void> {
+    const answer = await GroupAPI.getGroupList({ showLoading: true })
+    if (this.isClosed) return
+    this.state.answered.value = true
+    if (answer.error) {
+      toastInfo(answer.error)
+      return
+    }
+    this.state.groupList.value = answer.data.filter((g) => g.userRole === 1)
+    this.update()
+  }
+
+  handleSelect(group: GroupEntity): void {
+    this.state.group.value = group
+  }
+
+  async handleDone(): Promise<void> {
+    if (this.busy.isRunning) return
+    const confirmed = await confirmDialog({
+      before: '小组成员将会自动订阅新课表',
+      middle: '',
+      after: '，是否继续操作？',
+    })
+    if (!confirmed || this.isClosed) return
+    await this.busy
+      .run(async () => {
+        const id = this.timetableId
+        const classId = this.state.group.value.id ?? ''
+        const answer = await TimetableAPI.changeTimetableGroup(id, new TimetableGroupRequestEntity({ classId }))
+        if (answer.error) {
+          toastInfo(answer.error)
+          return
+        }
+        void this.detail?.getTimetableDetail(id).catch(() => undefined)
+        patchSelectedTimetable(id, { classId })
+        toastInfo('设置小组成功')
+        nav.backFrom(this.route, 'success')
+      })
+      .catch(() => undefined)
+  }
+}

@@ -1,0 +1,11 @@
+import { ref, shallowRef } from 'vue'
+import { GroupEntity } from '@/common/entities/group'
+
+export class TimetableGroupState {
+  /** the groups the user created */
+  readonly groupList = shallowRef<GroupEntity[]>([])
+  /** the chosen group; only its id is read */
+  readonly group = shallowRef(new GroupEntity())
+  /** an answer has arrived: only then may the empty text show */
+  readonly answered = ref(false)
+}

@@ -1,0 +1,62 @@
+// "/timetable_list": all the user's timetables by role; a tap makes one the tab's current one.
+import { TimetableAPI } from '@/common/apis/timetable'
+import type { TimetableEntity } from '@/common/entities/timetable'
+import { Logger } from '@/common/services/logger'
+import { toastInfo } from '@/common/widgets/toast/toast'
+import { Controller } from '@/platform/controller'
+import { nav } from '@/platform/navigator'
+import { byRoleTab } from '../_shared/tabs'
+import { timetableTab } from '../_shared/timetable_tab'
+import { TimetableListState } from './state'
+
+export class TimetableListController extends Controller {
+  readonly state = new TimetableListState()
+  readonly tabs = ['全部课表', '自建课表', '订阅课表'] as const
+  private load = 0
+
+  override onReady(): void {
+    void this.getTimetableList().catch(() => undefined)
+  }
+
+  async getTimetableList(): Promise<void> {
+    const load = ++this.load
+    const answer = await TimetableAPI.getTimetableList()
+    if (load !== this.load || this.isClosed) return
+    this.state.answered.value = true
+    if (answer.error) {
+      // what was shown stays
+      toastInfo(answer.error)
+      return
+    }
+    this.state.timetableList.value = [...answer.data]
+    this.duMemberList(this.state.selectedTab.value)
+    this.update()
+  }
+
+  handleChangeTab(title: string): void {
+    this.state.selectedTab.value = title
+    this.duMemberList(title)
+  }
+
+  duMemberList(title: string): void {
+    this.state.showList.value = byRoleTab(title, this.state.timetableList.value)
+    this.update()
+  }
+
+  async handleAdd(): Promise<void> {
+    const result = await nav.push('/timetable_create')
+    if (result === 'success' && !this.isClosed) await this.getTimetableList().catch(() => undefined)
+  }
+
+  /** Back to the home shell below, its timetable tab now showing the picked timetable. */
+  handleTimetableCell(timetable: TimetableEntity): void {
+    Logger.write(timetable.name ?? '')
+    const tab = timetableTab()
+    if (tab) {
+      tab.state.selectedTimetable.value = timetable
+      void tab.getLessonList().catch(() => undefined)
+      tab.update()
+    }
+    if (nav.top?.route === this.route) nav.backUntil((r) => r.entry === '/application')
+  }
+}

@@ -1,0 +1,50 @@
+// "/timetable_name": a new name for the timetable.
+import { TimetableAPI } from '@/common/apis/timetable'
+import { TimetableNameRequestEntity } from '@/common/entities/timetable'
+import { Logger } from '@/common/services/logger'
+import { Busy } from '@/common/utils/busy'
+import { createTextController } from '@/common/widgets/input/controller'
+import { toastInfo } from '@/common/widgets/toast/toast'
+import { Controller } from '@/platform/controller'
+import { nav } from '@/platform/navigator'
+import { timetableDetail } from '../_shared/screens_below'
+import { patchSelectedTimetable } from '../_shared/timetable_tab'
+
+export class TimetableNameController extends Controller {
+  readonly nameController = createTextController()
+  id = ''
+  private readonly busy = new Busy()
+
+  override onReady(): void {
+    const name = this.param('name')
+    const id = this.param('id')
+    Logger.write(`${name}-${id}`)
+    this.nameController.set(name)
+    this.id = id
+  }
+
+  /** The keyboard's action key does not save. */
+  handleSubmitted(text: string): void {
+    Logger.write(text)
+  }
+
+  handleComplete(): Promise<void> {
+    return this.busy
+      .run(async () => {
+        // not trimmed: blanks are sent as typed
+        const name = this.nameController.text
+        if (name === '') return
+        const answer = await TimetableAPI.changeTimetableName(this.id, TimetableNameRequestEntity.fromJson({ name }))
+        if (answer.error) {
+          toastInfo(answer.error)
+          return
+        }
+        toastInfo('修改成功')
+        void timetableDetail()?.getTimetableDetail(this.id).catch(() => undefined)
+        patchSelectedTimetable(this.id, { name })
+        nav.backFrom(this.route, 'success')
+      })
+      .then(() => undefined)
+      .catch(() => undefined)
+  }
+}

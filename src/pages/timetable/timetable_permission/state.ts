@@ -1,0 +1,1 @@
+export { PersonState as TimetablePermissionState } from '../_shared/person'

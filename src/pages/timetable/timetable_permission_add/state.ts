@@ -1,0 +1,1 @@
+export { PersonState as TimetablePermissionAddState } from '../_shared/person'
