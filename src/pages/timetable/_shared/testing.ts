@@ -5,7 +5,7 @@ import { settle, startStores, stopStores, waitUntil } from '@/common/routes/test
 import NavigatorHost from '@/platform/NavigatorHost.vue'
 import { nav, type RouteTarget } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { TimetableController } from '../_shared/timetable_tab'
+import { TimetableController } from './timetable_tab'
 
 export interface Opened {
   host: VueWrapper
@@ -23,7 +23,7 @@ export async function openScreen(name: RouteTarget, { signedIn = true }: { signe
   await waitUntil(() => Registry.tryFind(TimetableController) !== undefined)
   await settle()
   const result = nav.push(name)
-  await waitUntil(() => nav.top?.route.name === name && !!topLayer()?.querySelector('.tt-page'))
+  await waitUntil(() => nav.top?.route.name === name && drawn(nav.top.route.entry))
   await settle()
   return { host, result }
 }
@@ -31,9 +31,15 @@ export async function openScreen(name: RouteTarget, { signedIn = true }: { signe
 /** Opens `name` above the screen on top now. */
 export async function openAbove(name: RouteTarget): Promise<{ result: Promise<unknown> }> {
   const result = nav.push(name)
-  await waitUntil(() => !!topLayer()?.querySelector('.tt-page') && nav.top?.route.name === name)
+  await waitUntil(() => nav.top?.route.name === name && drawn(nav.top.route.entry))
   await settle()
   return { result }
+}
+
+/** The top layer is the screen `entry` and its page has loaded. */
+function drawn(entry: string): boolean {
+  const layer = topLayer()
+  return layer?.dataset.route === entry && !!layer.querySelector('.tt-page')
 }
 
 export function closeScreens(): void {
@@ -82,4 +88,23 @@ export async function sheetRow(label: string): Promise<void> {
   if (!row) throw new Error(`no row ${label}`)
   row.click()
   await settle(150)
+}
+
+/** Answers the confirmation card shown now. */
+export async function answerDialog(choice: 'confirm' | 'cancel'): Promise<string> {
+  await waitUntil(() => !!document.querySelector('.common-dialog'))
+  const text = document.querySelector('.common-dialog__message')?.textContent ?? ''
+  document.querySelector<HTMLElement>(`.common-dialog [data-action="${choice}"]`)!.click()
+  await settle(120)
+  return text
+}
+
+/** Waits for the screen on top to be `entry` and drawn. */
+export async function onTop(entry: string): Promise<void> {
+  await waitUntil(() => nav.top?.route.entry === entry && drawn(entry))
+  await settle()
+}
+
+export function tab(): TimetableController {
+  return Registry.find(TimetableController)
 }

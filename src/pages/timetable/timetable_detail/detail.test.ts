@@ -1,0 +1,139 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { fail, requestsTo } from '../../../../fake-server/control'
+import { findTimetable } from '../../../../fake-server/data/timetable'
+import { quietStoreTests, settle, waitUntil } from '@/common/routes/testing'
+import { TimetableEntity } from '@/common/entities/timetable'
+import { nav, routeName } from '@/platform/navigator'
+import { Registry } from '@/platform/registry'
+import { $, answerDialog, closeScreens, openScreen, tab, texts, toastText, topLayer } from '../_shared/testing'
+import { TimetableDetailController } from './controller'
+
+quietStoreTests()
+afterEach(() => closeScreens())
+
+const detail = () => Registry.find(TimetableDetailController)
+async function open(id: string): Promise<void> {
+  await openScreen(routeName('/timetable_detail', { id }))
+  await waitUntil(() => detail().state.timetable.value.id !== undefined)
+  await settle()
+}
+const rows = () => [...topLayer()!.querySelectorAll<HTMLElement>('[data-row]')].map((r) => r.dataset.row)
+const bottom = () => texts('.btn-bottom__button')
+
+describe('timetable detail rows by role', () => {
+  it('before the answer: empty title, "暂无数据", no bottom button', async () => {
+    fail({ method: 'GET', path: '/api/v1/timetable/t1/detail', delay: 400, times: 1 })
+    void openScreen(routeName('/timetable_detail', { id: 't1' }))
+    await waitUntil(() => !!topLayer()?.querySelector('.tt-page'))
+    await settle()
+    expect(texts('.app-bar-title')).toEqual([''])
+    expect(topLayer()!.textContent).toContain('暂无数据')
+    expect(bottom()).toEqual([])
+  })
+
+  it.each([
+    ['t1', ['name', 'type', 'color', 'qrcode', 'members', 'relevant', 'showTeacher', 'enableNotification', 'shareRestriction'], '删除课表'],
+    ['t2', ['name', 'type', 'color', 'qrcode', 'group', 'members', 'relevant', 'showTeacher', 'enableNotification', 'shareRestriction'], '删除课表'],
+    ['t3', ['name', 'type', 'color', 'qrcode', 'member', 'showTeacher', 'enableNotification'], '取消订阅'],
+    ['t4', ['name', 'type', 'color', 'qrcode', 'showTeacher', 'enableNotification'], '取消订阅'],
+  ])('%s shows its rows and its button', async (id, expected, button) => {
+    await open(id)
+    expect(rows()).toEqual(expected)
+    expect(bottom()).toEqual([button])
+  })
+
+  it('a viewer of a private timetable sees no QR row; "属性" reads "小组课表" for type 0', async () => {
+    Object.assign(findTimetable('t4')!, { shareRestriction: true, type: 0 })
+    await open('t4')
+    expect(rows()).not.toContain('qrcode')
+    expect($('[data-row="type"] .common-cell__value').textContent).toBe('小组课表')
+  })
+})
+
+describe('timetable detail actions', () => {
+  it('one "no group bound" rule for the QR row: classId "" and "0" are refused', async () => {
+    for (const classId of ['', '0']) {
+      Object.assign(findTimetable('t2')!, { classId })
+      await open('t2')
+      $('[data-row="qrcode"]').click()
+      await settle()
+      expect(toastText()).toContain('请绑定小组后进行分享')
+      expect(nav.top?.route.entry).toBe('/timetable_detail')
+      closeScreens()
+    }
+  })
+
+  it('a refused switch toasts and stays; an accepted one is written into the record', async () => {
+    await open('t4')
+    fail({ method: 'PUT', path: '/api/v1/timetable/t4/showTeacher', error: '没有权限', times: 1 })
+    const switchOf = (row: string) => $(`[data-row="${row}"] .van-switch`)
+    expect(switchOf('showTeacher').classList.contains('van-switch--on')).toBe(false)
+    switchOf('showTeacher').click()
+    await waitUntil(() => toastText().includes('没有权限'))
+    await settle()
+    expect(switchOf('showTeacher').classList.contains('van-switch--on')).toBe(false)
+    switchOf('showTeacher').click()
+    await waitUntil(() => detail().state.timetable.value.showTeacher === true)
+    await settle()
+    expect(switchOf('showTeacher').classList.contains('van-switch--on')).toBe(true)
+    expect(JSON.parse(requestsTo('/api/v1/timetable/t4/showTeacher', 'PUT')[1].body)).toEqual({ showTeacher: true })
+  })
+
+  it('only the answer to the latest toggle of a switch is applied', async () => {
+    await open('t1')
+    // the first toggle's answer arrives last
+    fail({ method: 'PUT', path: '/api/v1/timetable/t1/enableNotification', delay: 300, times: 1 })
+    const first = detail().handleNotification(false)
+    const second = detail().handleNotification(true)
+    await Promise.all([first, second])
+    expect(detail().state.timetable.value.enableNotification).toBe(true)
+  })
+
+  it('delete: "取消" sends nothing; "确认" deletes, toasts, puts the tab on "全部课表" and reloads its list and lessons', async () => {
+    await open('t1')
+    const selected = TimetableEntity.fromJson({ id: 't1', name: '我的课表' })
+    tab().state.selectedTimetable.value = selected
+    $('[data-action="delete"] button').click()
+    expect(await answerDialog('cancel')).toBe('您是否确认要删除 我的课表 ？')
+    expect(requestsTo('/api/v1/timetable/t1', 'DELETE')).toHaveLength(0)
+    const lists = requestsTo('/api/v1/timetable/', 'GET').filter((r) => r.path === '/api/v1/timetable/').length
+    $('[data-action="delete"] button').click()
+    await answerDialog('confirm')
+    await waitUntil(() => nav.names.length === 1)
+    expect(requestsTo('/api/v1/timetable/t1', 'DELETE')).toHaveLength(1)
+    expect(toastText()).toContain('删除成功')
+    expect(tab().state.selectedTimetable.value).toBe(tab().allTimetable)
+    await waitUntil(() => requestsTo('/api/v2/timetable/0/lesson/', 'GET').length >= 2)
+    expect(requestsTo('/api/v1/timetable/', 'GET').filter((r) => r.path === '/api/v1/timetable/').length).toBe(lists + 1)
+  })
+
+  it('unsubscribe asks with its own text; a refusal keeps the screen', async () => {
+    await open('t4')
+    fail({ method: 'POST', path: '/api/v1/timetable/t4/unsubscribe', error: '稍后再试', times: 1 })
+    $('[data-action="unsubscribe"] button').click()
+    expect(await answerDialog('confirm')).toBe('您是否确认取消订阅 王芳的课表 ？')
+    await waitUntil(() => toastText().includes('稍后再试'))
+    expect(nav.top?.route.entry).toBe('/timetable_detail')
+    $('[data-action="unsubscribe"] button').click()
+    await answerDialog('confirm')
+    await waitUntil(() => nav.names.length === 1)
+    expect(toastText()).toContain('取消订阅成功')
+  })
+
+  it('opens the member pages with the role, the group page for the creator and the group for others', async () => {
+    await open('t3')
+    $('[data-row="member"]').click()
+    await settle()
+    expect(nav.top?.route.name).toBe(routeName('/timetable_member', { id: 't3', role: '2' }))
+    closeScreens()
+    await open('t2')
+    topLayer()!.querySelector<HTMLElement>('.member-cell__permissions')!.click()
+    await settle()
+    expect(nav.top?.route.name).toBe(routeName('/timetable_member', { id: 't2', role: '1' }))
+    nav.back()
+    await settle()
+    $('[data-row="group"]').click()
+    await settle()
+    expect(nav.top?.route.name).toBe(routeName('/timetable_group', { id: 't2' }))
+  })
+})
