@@ -72,7 +72,7 @@ export abstract class PersonController extends Controller {
   }
 
   /** 2 may edit, 3 may only look. */
-  protected roleOf(allowed: boolean): number {
+  protected roleOf(allowed: boolean): 2 | 3 {
     return allowed ? 2 : 3
   }
 }
