@@ -6,8 +6,10 @@ import { quietStoreTests, startStores } from '@/common/routes/testing'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { nav, routeName } from '@/platform/navigator'
 import { modalTexts, openLessonScreen, tapInModal } from '../_shared/testkit'
-import { homeworkReminderMax, lastAddressIn, LessonDetailController } from './controller'
-import { instantText, LessonDetailState, reminderText } from './state'
+import { homeworkReminderMax } from '../_shared/homework_reminder'
+import { instantText, reminderText } from '../_shared/times'
+import { lastAddressIn, LessonDetailController } from './controller'
+import { LessonDetailState } from './state'
 
 vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const toast = vi.mocked(toastInfo)
@@ -130,7 +132,7 @@ describe('LessonDetailController', () => {
     expect(c.lesson.copy).toBe(true)
     const run = c.handleExit()
     await tapInModal('针对此日程')
-    expect(document.querySelector('.common-dialog')!.textContent).toContain('您是否确认要退出课程')
+    await vi.waitFor(() => expect(document.querySelector('.common-dialog')!.textContent).toContain('您是否确认要退出课程'))
     await tapInModal('确认')
     await run
     expect(toast).toHaveBeenCalledWith('退出成功')

@@ -14,16 +14,13 @@ import { TimetableEntity } from '@/common/entities/timetable'
 import { EventBusManager, LessonDeleteEvent } from '@/common/events'
 import { Logger } from '@/common/services/logger'
 import { Busy } from '@/common/utils/busy'
-import { getDateTimeByMs } from '@/common/utils/date'
 import { lessonShareLink, qrPayload } from '@/common/utils/share'
 import { confirmDialog } from '@/common/widgets/dialog/confirm'
 import { defaultPicture } from '@/common/widgets/image/address'
 import { openWebAddress, webAddressOf } from '@/common/widgets/links'
-import { showDateTimePicker, YEAR_TO_MINUTE } from '@/common/widgets/picker'
 import { showShareResourcePanel, showShareResourcePicture } from '@/common/widgets/share'
 import { chooseFrom } from '@/common/widgets/sheet/choose'
 import {
-  homeworkReminderBottomSheet,
   lessonDeleteScopeBottomSheet,
   lessonReminderBottomSheet,
   lessonScopeBottomSheet,
@@ -31,6 +28,7 @@ import {
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
+import { pickHomeworkReminder } from '../_shared/homework_reminder'
 import { LessonDetailState } from './state'
 
 const LINK = /(http|ftp|https):\/\/([\w_-]+(?:(?:\.[\w_-]+)+))([\w.,@?^=%&:/~+#-]*[\w@?^=%&/~+#-])?/g
@@ -39,12 +37,6 @@ const LINK = /(http|ftp|https):\/\/([\w_-]+(?:(?:\.[\w_-]+)+))([\w.,@?^=%&:/~+#-
 export function lastAddressIn(text: string): string {
   const matches = text.match(LINK)
   return matches ? matches[matches.length - 1] : ''
-}
-
-/** The latest homework reminder offered: the start's day three months on, 00:00 (days carry over). */
-export function homeworkReminderMax(startAt: number): Date {
-  const start = getDateTimeByMs(startAt)
-  return new Date(start.getFullYear(), start.getMonth() + 3, start.getDate())
 }
 
 /** One lesson occurrence: the hub the lesson and homework editors find and reload. */
@@ -299,23 +291,10 @@ export class LessonDetailController extends Controller {
     })
   }
 
-  /** "作业提醒": none, or an instant picked between now and three months after the start. */
+  /** "作业提醒": none, or an instant between now and three months after the start. */
   async handleHomeworkReminderTap(): Promise<void> {
-    const choice = await chooseFrom(homeworkReminderBottomSheet)
-    if (choice === null) return
-    if (choice === -1) {
-      await this.handleHomeworkReminder(-1)
-      return
-    }
-    const end = this.lesson.endAt ?? 0
-    const min = new Date()
-    // a lesson that started long ago would give a latest instant before the earliest
-    const max = new Date(Math.max(homeworkReminderMax(this.lesson.startAt ?? 0).getTime(), min.getTime()))
-    const initial = end + (this.lesson.homeworkReminder ?? -1)
-    const value = new Date(Math.min(Math.max(initial, min.getTime()), max.getTime()))
-    const picked = await showDateTimePicker({ value, fields: YEAR_TO_MINUTE, min, max })
-    if (!picked || this.isClosed) return
-    await this.handleHomeworkReminder(picked.getTime() - end)
+    const offset = await pickHomeworkReminder(this.lesson)
+    if (offset !== null && !this.isClosed) await this.handleHomeworkReminder(offset)
   }
 
   async handleHomeworkReminder(offset: number): Promise<void> {

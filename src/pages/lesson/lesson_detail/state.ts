@@ -1,26 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { LessonEntity } from '@/common/entities/lesson'
-import { formatDate, getDateTimeByMs } from '@/common/utils/date'
-
-const REMINDER_TEXTS = new Map<number, string>([
-  [-1, '不提醒'],
-  [0, '日程开始时'],
-  [300000, '5分钟前'],
-  [600000, '10分钟前'],
-  [900000, '15分钟前'],
-  [1800000, '30分钟前'],
-  [3600000, '1小时前'],
-])
-
-/** The text of an attendance or preparation reminder; codes outside the list read as none. */
-export function reminderText(value: number): string {
-  return REMINDER_TEXTS.get(value) ?? '不提醒'
-}
-
-/** "MM-dd HH:mm" in the current year, "yyyy-MM-dd HH:mm" otherwise. */
-export function instantText(date: Date, now = new Date()): string {
-  return formatDate(date, date.getFullYear() === now.getFullYear() ? 'MM-dd HH:mm' : 'yyyy-MM-dd HH:mm')
-}
+import { getDateTimeByMs } from '@/common/utils/date'
+import { instantText, reminderText } from '../_shared/times'
 
 export class LessonDetailState {
   /** the menu panel is hidden */

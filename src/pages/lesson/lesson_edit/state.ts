@@ -1,0 +1,64 @@
+import { shallowRef } from 'vue'
+import { LessonEntity } from '@/common/entities/lesson'
+import { getDateTimeByMs } from '@/common/utils/date'
+import { dayText, instantText, reminderText, repeatRowText } from '../_shared/times'
+
+/** The edited lesson of one open edit screen; the field screens change it in place. */
+export class LessonEditState {
+  readonly lesson = shallowRef(new LessonEntity())
+
+  get isLoaded(): boolean {
+    return !!this.lesson.value.id
+  }
+
+  get isRepeat(): boolean {
+    return (this.lesson.value.repeat?.type ?? 0) !== 0
+  }
+
+  get getStartDateTime(): Date {
+    return getDateTimeByMs(this.lesson.value.startAt ?? 0)
+  }
+
+  get getEndDateTime(): Date {
+    return getDateTimeByMs(this.lesson.value.endAt ?? 0)
+  }
+
+  get getStartTimeString(): string {
+    return instantText(this.getStartDateTime)
+  }
+
+  get getEndTimeString(): string {
+    return instantText(this.getEndDateTime)
+  }
+
+  get getRepeatString(): string {
+    return repeatRowText(this.lesson.value.repeat?.type)
+  }
+
+  get getRepeatEndTimeString(): string {
+    return dayText(getDateTimeByMs(this.lesson.value.repeat?.endDate ?? 0))
+  }
+
+  // a reminder missing from the answer reads as 0 here
+  get getAttendReminder(): string {
+    return reminderText(this.lesson.value.attendReminder ?? 0)
+  }
+
+  get getPrepareReminder(): string {
+    return reminderText(this.lesson.value.prepareReminder ?? 0)
+  }
+
+  get getHomeworkReminder(): string {
+    const offset = this.lesson.value.homeworkReminder ?? 0
+    if (offset === -1) return '不提醒'
+    return instantText(getDateTimeByMs((this.lesson.value.endAt ?? 0) + offset))
+  }
+
+  get getHomeworkContent(): string {
+    return this.lesson.value.homework?.content ?? ''
+  }
+
+  get getPrepWorkContent(): string {
+    return this.lesson.value.prepWork?.content ?? ''
+  }
+}
