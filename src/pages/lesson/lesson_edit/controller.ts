@@ -12,6 +12,7 @@ import {
   LessonStartRequestEntity,
 } from '@/common/entities/lesson_request'
 import { Logger } from '@/common/services/logger'
+import type { LessonScope } from '@/common/values/codes'
 import { Busy } from '@/common/utils/busy'
 import { isColorText } from '@/common/utils/colors'
 import { formatDateMs, getDateTimeByMs } from '@/common/utils/date'
@@ -234,21 +235,21 @@ export class LessonEditController extends Controller {
 
   // ---- saves of one attribute -----------------------------------------------------------
 
-  changeLessonColor(color: string, scope: number): Promise<void> {
+  changeLessonColor(color: string, scope: LessonScope): Promise<void> {
     return this.save(
       (id, tt) => LessonAPI.changeLessonColor(id, new LessonColorRequestEntity({ color, scope }), tt),
       (l) => (l.color = color),
     )
   }
 
-  changeAttendReminder(value: number, scope: number): Promise<void> {
+  changeAttendReminder(value: number, scope: LessonScope): Promise<void> {
     return this.save(
       (id, tt) => LessonAPI.changeLessonAttendReminder(id, new LessonAttendReminderRequestEntity({ attendReminder: value, scope }), tt),
       (l) => (l.attendReminder = value),
     )
   }
 
-  changePrepareReminder(value: number, scope: number): Promise<void> {
+  changePrepareReminder(value: number, scope: LessonScope): Promise<void> {
     return this.save(
       (id, tt) => LessonAPI.changeLessonPrepareReminder(id, new LessonPrepareReminderRequestEntity({ prepareReminder: value, scope }), tt),
       (l) => (l.prepareReminder = value),
@@ -256,7 +257,7 @@ export class LessonEditController extends Controller {
   }
 
   /** The repeat rule stays as the server keeps it: the lesson is loaded again instead. */
-  changeStartTime(start: number, scope: number): Promise<void> {
+  changeStartTime(start: number, scope: LessonScope): Promise<void> {
     return this.save(
       (id, tt) => LessonAPI.changeLessonStart(id, new LessonStartRequestEntity({ startAt: start, scope }), tt),
       (l) => (l.startAt = start),
@@ -264,7 +265,7 @@ export class LessonEditController extends Controller {
     )
   }
 
-  changeEndTime(end: number, scope: number): Promise<void> {
+  changeEndTime(end: number, scope: LessonScope): Promise<void> {
     return this.save(
       (id, tt) => LessonAPI.changeLessonEnd(id, new LessonEndRequestEntity({ endAt: end, scope }), tt),
       (l) => (l.endAt = end),
@@ -272,7 +273,7 @@ export class LessonEditController extends Controller {
     )
   }
 
-  changeHomeworkReminder(offset: number, scope: number): Promise<void> {
+  changeHomeworkReminder(offset: number, scope: LessonScope): Promise<void> {
     return this.save(
       (id, tt) => LessonAPI.changeLessonHomeworkReminder(id, new LessonHomeworkReminderRequestEntity({ homeworkReminder: offset, scope }), tt),
       (l) => (l.homeworkReminder = offset),
@@ -337,7 +338,7 @@ export class LessonEditController extends Controller {
   // ---- the shared steps -----------------------------------------------------------------
 
   /** This occurrence (1) or this and later ones (2); a lesson that does not repeat is 1 at once. */
-  private async withScope(save: (scope: number) => Promise<void>): Promise<void> {
+  private async withScope(save: (scope: LessonScope) => Promise<void>): Promise<void> {
     const scope = this.isRepeat ? await chooseFrom(lessonScopeBottomSheet) : 1
     if (scope !== null && !this.isClosed) await save(scope)
   }
