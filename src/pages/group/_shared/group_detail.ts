@@ -45,10 +45,14 @@ export class GroupDetailController extends Controller {
   /** Reloads the group; an older load's answer is dropped, a refusal changes nothing. */
   async getGroupDetail(groupId: string): Promise<void> {
     const load = ++this.detailLoad
-    const answer = await GroupAPI.getGroupDetail(groupId)
-    if (load !== this.detailLoad || this.isClosed) return
-    if (answer.error) return
-    this.state.group.value = answer
+    try {
+      const answer = await GroupAPI.getGroupDetail(groupId)
+      if (load !== this.detailLoad || this.isClosed) return
+      if (answer.error) return
+      this.state.group.value = answer
+    } finally {
+      if (load === this.detailLoad) this.state.loading.value = false
+    }
   }
 
   handleMember(): void {

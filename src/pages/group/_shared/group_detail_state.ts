@@ -1,9 +1,11 @@
-import { computed, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { GroupEntity } from '@/common/entities/group'
 
 export class GroupDetailState {
   /** the loaded group; every field unset until the first answer */
   readonly group = shallowRef(new GroupEntity())
+  /** a load is under way and nothing was loaded yet: the screen shows its loading state */
+  readonly loading = ref(true)
   readonly isCreator = computed(() => this.group.value.userRole === 1)
   readonly isAdmin = computed(() => this.group.value.userRole === 2)
   /** the creator or an administrator */

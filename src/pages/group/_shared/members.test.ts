@@ -202,6 +202,18 @@ describe('"/group_admin"', () => {
     expect(layer().text()).toContain('还没有小组管理员')
   })
 
+  it('shows its loading state until the first answer, the empty text only after it', async () => {
+    const d = await detail('g1')
+    fail({ path: '/api/v1/class/g1/admin/', method: 'GET', delay: 60, times: 1, json: { error: '', data: [] } })
+    d.handleAdmin()
+    await settle()
+    expect(layer().text()).toContain('加载中')
+    expect(layer().text()).not.toContain('还没有小组管理员')
+    await vi.waitUntil(() => Registry.find(GroupAdminController).state.loaded.value)
+    await settle()
+    expect(layer().text()).toContain('还没有小组管理员')
+  })
+
   it('a member cannot appoint: the server refuses and the picker stays', async () => {
     const d = await detail('g1', 'u2')
     d.handleAdmin()

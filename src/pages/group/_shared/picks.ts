@@ -1,6 +1,6 @@
 // The picks of a member or administrator picker: records of its candidate list, in the order
 // in which they were last picked, told apart by identity.
-import { shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { Logger } from '@/common/services/logger'
 import type { AppCommonResponseEntity } from '@/common/entities/app'
 import { Busy } from '@/common/utils/busy'
@@ -16,6 +16,8 @@ export abstract class GroupPickController<T extends Pickable> extends Controller
   id = ''
   readonly candidates = shallowRef<T[]>([])
   readonly selectedList = shallowRef<T[]>([])
+  /** the candidates' load has ended: only then the blank view shows */
+  readonly loaded = ref(false)
   private readonly busy = new Busy()
 
   /** Whether to log the picks before sending them. */
@@ -26,7 +28,11 @@ export abstract class GroupPickController<T extends Pickable> extends Controller
 
   override onReady(): void {
     this.id = this.param('id')
-    void this.load(this.id).catch(() => undefined)
+    void this.load(this.id)
+      .catch(() => undefined)
+      .finally(() => {
+        this.loaded.value = true
+      })
   }
 
   isPicked(record: T): boolean {

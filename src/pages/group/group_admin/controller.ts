@@ -27,6 +27,7 @@ export class GroupAdminController extends Controller {
     this.state.adminList.value = []
     const answer = await GroupAPI.getGroupAdmin(id)
     if (load !== this.adminLoad || this.isClosed) return
+    this.state.loaded.value = true
     if (answer.error) {
       toastInfo(answer.error)
       return
