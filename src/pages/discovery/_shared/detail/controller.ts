@@ -17,6 +17,7 @@ import { UserProfileEntity } from '@/common/entities/user'
 import { Logger } from '@/common/services/logger'
 import { StorageService } from '@/common/services/storage'
 import { UserStore } from '@/common/store/user'
+import { Busy } from '@/common/utils/busy'
 import { formatDate } from '@/common/utils/date'
 import { webShareBase } from '@/common/values/settings'
 import { defaultPicture } from '@/common/widgets/image/address'
@@ -43,6 +44,8 @@ export class PublicTimetableDetailController extends Controller {
   id = ''
   /** the heart's request is under way: further taps are ignored */
   private collecting = false
+  /** a withdrawal or an ended subscription is under way: a second tap sends nothing */
+  private readonly acting = new Busy()
   private detailLoad = 0
   private recommendLoad = 0
   /** today's date for the start-date picker (tests set it) */
@@ -276,10 +279,10 @@ export class PublicTimetableDetailController extends Controller {
   handleFunction(): void {
     switch (this.functionTitle) {
       case '取消发布':
-        void this.handleDeletePublicTimetable().catch(() => undefined)
+        void this.acting.run(() => this.handleDeletePublicTimetable()).catch(() => undefined)
         return
       case '取消订阅':
-        void this.cancelSubscribeTimetable().catch(() => undefined)
+        void this.acting.run(() => this.cancelSubscribeTimetable()).catch(() => undefined)
         return
       default:
         this.handleSubscribe()
