@@ -87,3 +87,24 @@ test('a category page pages to its end, and the category picker opens one by nam
   await expect.poll(() => app.stack()).toEqual(['/application', '/public_timetable_category'])
   await expect(app.top().getByText('Python入门')).toBeVisible()
 })
+
+test('pulling the tab down loads both lists again, without a token and without the overlay', async ({ page, app }) => {
+  await app.open()
+  const tab = tabLayer(page)
+  await expect(tab.locator('[data-section]')).toHaveCount(5)
+  const sent: Array<{ path: string; auth: string | undefined }> = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname.startsWith('/api/')) sent.push({ path: url.pathname, auth: r.headers()['authorization'] })
+  })
+  const cdp = await page.context().newCDPSession(page)
+  const point = (y: number) => [{ x: 187, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(300) })
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(300 + i * 25) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  await expect.poll(() => sent.map((r) => r.path).sort()).toEqual(['/api/v1/activity/', '/api/v1/xuetang/'])
+  expect(sent.every((r) => r.auth === undefined)).toBe(true)
+  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+  await expect(tab.locator('[data-section]')).toHaveCount(5)
+})

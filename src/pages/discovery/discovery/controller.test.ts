@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { fail, requestsTo } from '../../../../fake-server/control'
 import { fakeServer } from '@/test-setup'
 import { Registry } from '@/platform/registry'
+import { nav } from '@/platform/navigator'
 import { quietStoreTests, startStores } from '@/common/routes/testing'
 import { DiscoveryController } from './controller'
 
@@ -65,5 +66,31 @@ describe('DiscoveryController', () => {
     await c.getActivity()
     expect(toastInfo).toHaveBeenCalledWith('活动维护中')
     expect(c.state.activityList).toEqual([])
+  })
+
+  it('signed out, a carousel tap asks to sign in; a picked category opens its page by name', async () => {
+    const c = await controller()
+    void nav.push('/application')
+    await c.getActivity()
+    await c.handleSwiper(0)
+    expect(nav.names.at(-1)).toBe('/sign_pwd')
+    nav.back()
+    const picking = c.handleSelectCategory()
+    await nav.whenLoaded()
+    nav.back('{"name":"A&B #1","id":"2"}')
+    await picking
+    expect(nav.top!.route.params).toEqual({ category: '2', name: 'A&B #1' })
+  })
+
+  it('reloads the sections when a detail hands back "success"', async () => {
+    const c = await controller()
+    void nav.push('/application')
+    const opening = c.handleItemCell(c.state.indexList.value[0]?.xueTangs[0] ?? ({ id: 'p1', name: '高一 & #数学' } as never))
+    await nav.whenLoaded()
+    expect(nav.top!.route.params).toMatchObject({ id: 'p1', name: '高一 & #数学' })
+    const before = requestsTo('/api/v1/xuetang/', 'GET').length
+    nav.back('success')
+    await opening
+    expect(requestsTo('/api/v1/xuetang/', 'GET').length).toBe(before + 1)
   })
 })
