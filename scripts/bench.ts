@@ -37,6 +37,7 @@ async function main(): Promise<void> {
   const origin = `http://127.0.0.1:${port}`
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs })
   const times: number[] = []
+  const sectionTimes: number[] = []
   // the first screen's chunks: every script and style the page loads until that screen shows
   const js = new Set<string>()
   const css = new Set<string>()
@@ -64,6 +65,13 @@ async function main(): Promise<void> {
       { polling: 'raf', timeout: 30_000 },
     )
     times.push((await shown.jsonValue()) as number)
+    // signed out the shell opens on the discovery tab: its first section painted
+    const section = await page.waitForFunction(
+      () => (document.querySelector('[data-section]') ? performance.now() : 0),
+      null,
+      { polling: 'raf', timeout: 30_000 },
+    )
+    sectionTimes.push((await section.jsonValue()) as number)
     counting = false
     await context.close()
   }
@@ -77,6 +85,9 @@ async function main(): Promise<void> {
   console.log(`first-screen JS (gzip): ${(jsGzip / 1024).toFixed(1)} KiB in ${js.size} file(s)`)
   console.log(`first-screen CSS (gzip): ${(cssGzip / 1024).toFixed(1)} KiB in ${css.size} file(s)`)
   console.log(`cold start to first screen, 4x CPU slowdown: ${median(times).toFixed(0)} ms (median of ${RUNS})`)
+  console.log(
+    `cold start to the discovery tab's first section (signed out), 4x CPU slowdown: ${median(sectionTimes).toFixed(0)} ms (median of ${RUNS})`,
+  )
   await benchGrid()
 }
 
