@@ -67,6 +67,6 @@ test('a timetable link for a joined one makes it current on the timetable tab', 
   await expect.poll(async () => (await fake.requestsTo('/api/v2/timetable/t3/lesson/', 'GET')).length).toBeGreaterThan(0)
   expect(await app.stack()).toEqual(['/application'])
   await expect(page.locator('.van-tabbar-item--active')).toContainText('课表')
-  await expect(page.locator('.van-nav-bar__title').first()).toHaveText('李明的课表')
+  await expect(page.locator('.tt-title__name')).toHaveText('李明的课表')
   await app.shot('links-joined-timetable')
 })

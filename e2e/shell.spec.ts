@@ -245,7 +245,7 @@ test('a 401 while signed in signs out in place: every tab that needs an account 
   fake,
 }) => {
   await app.open({ signedIn: true })
-  await expect(page.locator('.timetable-lesson').first()).toBeVisible()
+  await expect(page.locator('.lesson-block').first()).toBeVisible()
   await fake.fail({ path: '/api/v1/class/', status: 401 })
   await tab(page, '小组').click()
   await expect(page.locator('.van-toast').filter({ hasText: '没有权限' })).toBeVisible()
@@ -254,6 +254,6 @@ test('a 401 while signed in signs out in place: every tab that needs an account 
     await tab(page, label).click()
     await expect(page.locator('.application-tab:visible .un-login')).toContainText('立即登录')
   }
-  await expect(page.locator('.timetable-lesson')).toHaveCount(0)
+  await expect(page.locator('.lesson-block')).toHaveCount(0)
   expect(await app.stack()).toEqual(['/application'])
 })

@@ -1,39 +1,75 @@
-// The timetable tab: the lessons of one day of one timetable, or of all of them.
+// The timetable tab: the lessons of one day of one timetable, or of all of them together,
+// under the week strip; the list panel of the user's timetables and the function panel.
+import { reactive } from 'vue'
 import { LessonAPI } from '@/common/apis/lesson'
 import { NotificationAPI } from '@/common/apis/notification'
 import { TimetableAPI } from '@/common/apis/timetable'
+import { QRCodeEntity } from '@/common/entities/app'
+import { isGroupUnbound } from '@/common/entities/group'
+import type { LessonEntity } from '@/common/entities/lesson'
 import { LessonListRequestEntity } from '@/common/entities/lesson_request'
-import { TimetableEntity } from '@/common/entities/timetable'
+import { TimetableEntity, type TimetableDateEntity } from '@/common/entities/timetable'
 import { EventBusManager, LessonDeleteEvent } from '@/common/events'
 import { Logger } from '@/common/services/logger'
 import { UserStore } from '@/common/store/user'
-import { getDateStart } from '@/common/utils/date'
+import { formatDate, getDateStart, getWeekDate } from '@/common/utils/date'
+import { imageUrl, webShareBase } from '@/common/values/settings'
+import { modal, showBottomSheet, type ModalHandle } from '@/common/widgets/modal'
+import { showShareResourcePanel, showShareResourcePicture } from '@/common/widgets/share'
+import { TimetableCalendar, type HorizontalDragEnd } from '@/common/widgets/timetable'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
-import { nav } from '@/platform/navigator'
+import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { TimetableState } from './state'
+
+const WEEK_MS = 604_800_000
+const HOUR_MS = 3_600_000
+export const ALL_TIMETABLE_ID = '0'
+export const SHARE_DESCRIPTION = '我在Quorvane发现了一个不错的学习课表，赶快来看看吧'
+export const PICTURE_DESCRIPTION = '我发现了一个不错的学习课表，赶快来看看吧'
+export const PICTURE_TIP = '推荐一个课表给你，请查收'
+
+/** The user may add lessons here: creator or editor, or the combined view. */
+export function canAddLessons(timetable: TimetableEntity): boolean {
+  return timetable.id === ALL_TIMETABLE_ID || timetable.userRole === 1 || timetable.userRole === 2
+}
 
 export class TimetableController extends Controller {
   readonly state = new TimetableState()
   readonly tabList = ['全部课表', '自建课表', '订阅课表'] as const
-  /** the combined entry of all the user's timetables; the same object throughout */
-  readonly allTimetable = TimetableEntity.fromJson({ id: '0', name: '全部课表', color: '#DB4F35' })
+  /**
+   * The combined entry of all the user's timetables: one reactive object throughout, so a new
+   * colour shows wherever it is selected.
+   */
+  readonly allTimetable = reactive(
+    TimetableEntity.fromJson({ id: ALL_TIMETABLE_ID, name: '全部课表', color: '#DB4F35' }),
+  ) as TimetableEntity
   /** bumped by every load; an answer of an older load of the same list is dropped */
   private lessonLoad = 0
   private timetableLoad = 0
   private countLoad = 0
+  private calendarSheet: ModalHandle | null = null
 
   override onInit(): void {
     Logger.write('Timetable - onInit')
     // a lesson deleted elsewhere: reload the tab; only this shell's tab listens, until it closes
     this.own(EventBusManager.eventBus.on(LessonDeleteEvent, () => this.handleRequest()))
-    this.state.selectedDate.value = getDateStart(new Date())
+    this.showWeek(this.state.currentDate.value)
+    this.state.selectedDate.value = getDateStart(this.state.currentDate.value)
   }
 
   override onReady(): void {
     this.state.selectedTimetable.value = this.allTimetable
-    if (Registry.find(UserStore).hasToken) this.handleRequest()
+    if (this.signedIn) this.handleRequest()
+  }
+
+  override onClose(): void {
+    this.calendarSheet?.close()
+  }
+
+  get signedIn(): boolean {
+    return Registry.find(UserStore).hasToken
   }
 
   handleRequest(): void {
@@ -42,28 +78,46 @@ export class TimetableController extends Controller {
     void this.getNotificationCount().catch(() => undefined)
   }
 
-  /** Reloads the lessons of the selected timetable on the selected date. */
+  // ---- loads -------------------------------------------------------------------------------
+
+  /**
+   * Reloads the lessons of the selected timetable on the selected date. An answer is applied
+   * only while it is the newest load and the selection is still the one it was asked for.
+   */
   async getLessonList(): Promise<void> {
     const load = ++this.lessonLoad
-    const request = new LessonListRequestEntity({ date: this.state.selectedDate.value.getTime() })
-    const answer = await LessonAPI.getLessonListWithTimetableId(this.state.selectedTimetable.value.id ?? '', request)
-    if (load !== this.lessonLoad || this.isClosed) return
+    const id = this.state.selectedTimetable.value.id ?? ''
+    const date = this.state.selectedDate.value.getTime()
+    const answer = await LessonAPI.getLessonListWithTimetableId(id, new LessonListRequestEntity({ date }))
+    const current =
+      load === this.lessonLoad &&
+      !this.isClosed &&
+      (this.state.selectedTimetable.value.id ?? '') === id &&
+      this.state.selectedDate.value.getTime() === date
+    if (!current) return
     if (answer.error) {
       toastInfo(answer.error)
       return
     }
+    // the lessons are observed by the grid alone: no update, so a new day redraws only the grid
     this.state.lessonList.value = [...answer.data]
-    this.update()
   }
 
+  /** Reloads the user's timetables; a refusal keeps what is listed and says why. */
   async getTimetableList(): Promise<void> {
     const load = ++this.timetableLoad
-    this.state.timetableList.value = []
     const answer = await TimetableAPI.getTimetableList()
     if (load !== this.timetableLoad || this.isClosed) return
+    Logger.write(`timetable list: ${answer.data.length} timetable(s), color ${answer.color || '-'}`)
+    if (answer.error) {
+      toastInfo(answer.error)
+      return
+    }
     if (answer.color) this.allTimetable.color = answer.color
     this.state.timetableList.value = [...answer.data]
-    this.update()
+    this.state.timetableListLoaded.value = true
+    // observed by the list panel and the title: no update, so the grid is not redrawn
+    this.duMemberList(this.state.selectedTab.value)
   }
 
   async getNotificationCount(): Promise<void> {
@@ -77,7 +131,271 @@ export class TimetableController extends Controller {
     this.state.notificationCount.value = answer.count
   }
 
+  /** Fills the list panel for `tab`: created by the user, subscribed (any other role), or all with the combined entry first. */
+  duMemberList(tab: string): void {
+    const all = this.state.timetableList.value
+    if (tab === '自建课表') this.state.tabTimetableList.value = all.filter((t) => t.userRole === 1)
+    else if (tab === '订阅课表') this.state.tabTimetableList.value = all.filter((t) => t.userRole !== 1)
+    else this.state.tabTimetableList.value = [this.allTimetable, ...all]
+  }
+
+  // ---- days and weeks ----------------------------------------------------------------------
+
+  private showWeek(date: Date): void {
+    this.state.weekDateList.value = getWeekDate(getDateStart(date))
+  }
+
+  handleToday(): void {
+    const today = getDateStart(new Date())
+    this.state.selectedDate.value = today
+    this.state.currentDate.value = today
+    this.showWeek(today)
+    void this.getLessonList().catch(() => undefined)
+  }
+
+  handleSelectDate(day: TimetableDateEntity): void {
+    Logger.write(`handleSelectDate ${formatDate(day.date, 'yyyy-MM-dd')}`)
+    this.state.selectedDate.value = day.date
+    this.state.currentDate.value = day.date
+    void this.getLessonList().catch(() => undefined)
+  }
+
+  handleDateAfter(): void {
+    this.state.currentDate.value = new Date(this.state.currentDate.value.getTime() + WEEK_MS)
+    this.showWeek(this.state.currentDate.value)
+  }
+
+  handleDateBefore(): void {
+    this.state.currentDate.value = new Date(this.state.currentDate.value.getTime() - WEEK_MS)
+    this.showWeek(this.state.currentDate.value)
+  }
+
+  /** A swipe to the right shows the previous week; any other the next. */
+  handleHorizontalDragEnd(details: HorizontalDragEnd): void {
+    Logger.write(`handleHorizontalDragEnd velocity ${details.velocityX.toFixed(0)}`)
+    if (details.velocityX > 0) this.handleDateBefore()
+    else this.handleDateAfter()
+  }
+
+  handleOpenCalendar(): void {
+    Logger.write('handleOpenCalendar')
+    this.handleTap()
+    this.calendarSheet?.close()
+    this.calendarSheet = showBottomSheet(
+      modal(TimetableCalendar, { onSelect: (date: Date) => this.handleCalendarSelectDate(date) }),
+    )
+  }
+
+  handleCalendarSelectDate(date: Date): void {
+    Logger.write(`handleCalendarSelectDate ${formatDate(date, 'yyyy-MM-dd')}`)
+    this.state.selectedDate.value = date
+    this.state.currentDate.value = date
+    this.showWeek(date)
+    void this.getLessonList().catch(() => undefined)
+    this.calendarSheet?.close()
+    this.calendarSheet = null
+  }
+
+  // ---- panels ------------------------------------------------------------------------------
+
+  handleTap(): void {
+    this.state.listOffstage.value = true
+    this.state.functionOffstage.value = true
+  }
+
+  handleExpandList(): void {
+    this.state.listOffstage.value = !this.state.listOffstage.value
+    this.state.functionOffstage.value = true
+    if (!this.state.listOffstage.value) void this.getTimetableList().catch(() => undefined)
+  }
+
+  handleExpandFunction(): void {
+    this.state.functionOffstage.value = !this.state.functionOffstage.value
+    this.state.listOffstage.value = true
+  }
+
+  handleChangeTab(tab: string): void {
+    this.state.selectedTab.value = tab
+    this.duMemberList(tab)
+  }
+
+  handleTimetableCell(timetable: TimetableEntity): void {
+    Logger.write(`handleTimetableCell ${timetable.name ?? ''}`)
+    this.state.selectedTimetable.value = timetable
+    this.state.listOffstage.value = true
+    void this.getLessonList().catch(() => undefined)
+    this.update()
+  }
+
+  // ---- lessons -----------------------------------------------------------------------------
+
+  /** A long press on the hour label "HH:mm": a new lesson for the hour that ends there. */
+  async handleLongPress(label: string): Promise<void> {
+    const timetable = this.state.selectedTimetable.value
+    if (!canAddLessons(timetable)) return
+    Logger.write(`handleLongPress ${label}`)
+    const [hour, minute] = label.split(':').map((p) => Number.parseInt(p, 10))
+    if (!Number.isInteger(hour) || !Number.isInteger(minute)) return
+    const day = this.state.selectedDate.value
+    // hour 24 rolls over to 00:00 of the next day
+    const end = new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute)
+    Logger.write(`end ${formatDate(end, 'yyyy-MM-dd HH:mm')}`)
+    const start = new Date(end.getTime() - HOUR_MS)
+    Logger.write(`start ${formatDate(start, 'yyyy-MM-dd HH:mm')}`)
+    const result = await nav.push(
+      routeName('/lesson_create', {
+        id: timetable.id ?? '',
+        name: timetable.name ?? '',
+        start: start.getTime(),
+        end: end.getTime(),
+      }),
+    )
+    if (result === 'success') void this.getLessonList().catch(() => undefined)
+  }
+
+  async handleLessonCell(lesson: LessonEntity): Promise<void> {
+    this.handleTap()
+    const result = await nav.push(
+      routeName('/lesson_detail/:id', { id: lesson.id ?? '', timetableId: lesson.timetableId ?? '' }),
+    )
+    if (result === 'success') void this.getLessonList().catch(() => undefined)
+  }
+
+  /** "+": a new timetable from the combined view, else a new lesson in the shown timetable. */
+  async handleAddLesson(): Promise<void> {
+    this.handleTap()
+    const timetable = this.state.selectedTimetable.value
+    if (timetable.id === ALL_TIMETABLE_ID) {
+      const result = await nav.push('/timetable_create')
+      if (result === 'success') void this.getTimetableList().catch(() => undefined)
+      return
+    }
+    const result = await nav.push(this.lessonCreateRoute(timetable))
+    if (result === 'success') {
+      void this.getLessonList().catch(() => undefined)
+      this.update()
+      void this.getTimetableList().catch(() => undefined)
+    }
+  }
+
+  private lessonCreateRoute(timetable: TimetableEntity) {
+    return routeName('/lesson_create', { id: timetable.id ?? '', name: timetable.name ?? '' })
+  }
+
+  async handleCreateLesson(): Promise<void> {
+    this.state.functionOffstage.value = true
+    const result = await nav.push(this.lessonCreateRoute(this.state.selectedTimetable.value))
+    if (result === 'success') void this.getLessonList().catch(() => undefined)
+  }
+
+  handleCheckLessons(): void {
+    this.handleTap()
+    const t = this.state.selectedTimetable.value
+    void nav.push(routeName('/timetable_lesson_list', { id: t.id ?? '', name: t.name ?? '' }))
+  }
+
+  // ---- other screens -----------------------------------------------------------------------
+
+  handleCreateTimetable(): void {
+    this.state.functionOffstage.value = true
+    void nav.push('/timetable_create')
+  }
+
+  handleCreateClass(): void {
+    this.state.functionOffstage.value = true
+    void nav.push('/group_create')
+  }
+
+  handleTimetableList(): void {
+    this.state.functionOffstage.value = true
+    void nav.push('/timetable_list')
+  }
+
+  handleTimetableSetting(): void {
+    this.state.functionOffstage.value = true
+    void nav.push('/timetable_setting')
+  }
+
+  handleEditTimetable(): void {
+    this.state.functionOffstage.value = true
+    void nav.push(routeName('/timetable_detail', { id: this.state.selectedTimetable.value.id ?? '' }))
+  }
+
+  handleOpenNotice(): void {
+    Logger.write('handleOpenNotice')
+    void nav.push('/notification')
+  }
+
+  handleOpenHomework(): void {
+    Logger.write('handleOpenHomework')
+    void nav.push(routeName('/mine_homework', { category: '全部' }))
+  }
+
+  /** "扫一扫": a scanned timetable of the user's comes back as its JSON text and is shown. */
+  async handleScan(): Promise<void> {
+    this.state.functionOffstage.value = true
+    const result = await nav.push<unknown>('/scan')
+    if (typeof result !== 'string' || result === '' || this.isClosed) return
+    let timetable: TimetableEntity
+    try {
+      timetable = TimetableEntity.fromJson(JSON.parse(result))
+    } catch (e) {
+      Logger.write(`scan result unreadable: ${e instanceof Error ? e.message : String(e)}`, true)
+      return
+    }
+    this.state.selectedTimetable.value = timetable
+    void this.getLessonList().catch(() => undefined)
+    this.update()
+  }
+
   handleLogin(): void {
     void nav.push('/sign_pwd')
+  }
+
+  // ---- sharing -----------------------------------------------------------------------------
+
+  /** The QR payload of a timetable: type 2, the timetable, and the signed-in sharer. */
+  qrPayload(timetable: TimetableEntity): string {
+    const profile = Registry.find(UserStore).profile
+    return new QRCodeEntity({
+      type: 2,
+      name: timetable.name ?? '',
+      resourceId: timetable.id ?? '',
+      associatedId: null,
+      sharerId: profile.id ?? '',
+      sharerName: profile.name ?? '',
+    }).toText()
+  }
+
+  /** The timetable's share link on the web-share host. */
+  shareLink(timetable: TimetableEntity): string {
+    return `${webShareBase()}/timetable?id=${encodeURIComponent(timetable.id ?? '')}`
+  }
+
+  handleShare(): void {
+    this.state.functionOffstage.value = true
+    const timetable = this.state.selectedTimetable.value
+    if (timetable.type === 2 && isGroupUnbound(timetable.classId)) {
+      toastInfo('请绑定小组后进行分享')
+      return
+    }
+    const name = timetable.name ?? ''
+    const logo = imageUrl('logo_normal.png')
+    const panel = showShareResourcePanel({
+      title: name,
+      description: SHARE_DESCRIPTION,
+      url: this.shareLink(timetable),
+      thumbUrl: logo,
+      onPicture: () => {
+        panel.close()
+        showShareResourcePicture({
+          qrData: this.qrPayload(timetable),
+          tip: PICTURE_TIP,
+          name,
+          description: PICTURE_DESCRIPTION,
+          imageUrl: logo,
+        })
+      },
+    })
   }
 }

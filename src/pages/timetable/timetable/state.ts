@@ -1,16 +1,43 @@
-import { ref, shallowRef } from 'vue'
-import { TimetableEntity } from '@/common/entities/timetable'
+import { computed, ref, shallowRef } from 'vue'
+import { TimetableEntity, type TimetableDateEntity } from '@/common/entities/timetable'
 import type { LessonEntity } from '@/common/entities/lesson'
+import { formatDate, getDateStart, getWeekOfYear } from '@/common/utils/date'
 
 export class TimetableState {
   /** unread notifications, beside the bell */
   readonly notificationCount = ref(0)
+  /** the seven days of the week shown in the strip, Monday first */
+  readonly weekDateList = shallowRef<TimetableDateEntity[]>([])
   /** every timetable of the signed-in user, as last loaded */
   readonly timetableList = shallowRef<TimetableEntity[]>([])
   /** the lessons of the selected timetable on the selected date */
   readonly lessonList = shallowRef<LessonEntity[]>([])
+  /** a timetable-list answer has arrived: the panel says "empty" only from then on */
+  readonly timetableListLoaded = ref(false)
+  /** the timetables under the list panel's selected tab */
+  readonly tabTimetableList = shallowRef<TimetableEntity[]>([])
+  /** a day of the week shown in the strip; the head's month and week number come from it */
+  readonly currentDate = shallowRef(new Date())
   /** the timetable whose lessons are shown; id "0" is all timetables together */
   readonly selectedTimetable = shallowRef<TimetableEntity>(new TimetableEntity({ id: '0', name: '全部课表' }))
-  /** the day whose lessons are shown */
-  readonly selectedDate = ref(new Date())
+  /** the day whose lessons are shown, at 00:00 */
+  readonly selectedDate = shallowRef(getDateStart(new Date()))
+  /** the list panel's tab */
+  readonly selectedTab = ref('全部课表')
+  /** the list panel is hidden */
+  readonly listOffstage = ref(true)
+  /** the function panel is hidden */
+  readonly functionOffstage = ref(true)
+
+  /** "yyyy.MM" of the shown week's day */
+  readonly currentDateString = computed(() => formatDate(this.currentDate.value, 'yyyy.MM'))
+  readonly weekNumber = computed(() => String(getWeekOfYear(this.currentDate.value)))
+
+  get getCurrentDateString(): string {
+    return this.currentDateString.value
+  }
+
+  get getWeekNumber(): string {
+    return this.weekNumber.value
+  }
 }
