@@ -85,6 +85,8 @@ test('a tap on a tile reports its lesson; a long press on an hour row its label'
   await expect(log(page)).toHaveText('lesson 高等数学')
   await page.mouse.up()
   // 20 px above the 12:00 line belongs to that row
+  await expect(grid.locator('.lesson-arrange')).toHaveAttribute('data-scrolled', 'true')
+  await grid.locator('.lesson-arrange').evaluate((el) => (el.scrollTop = 11 * 60))
   const row = await grid.locator('[data-label="12:00"]').boundingBox()
   await page.mouse.move(row!.x + 200, row!.y + 10)
   await page.mouse.down()
