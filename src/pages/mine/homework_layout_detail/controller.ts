@@ -1,0 +1,76 @@
+// "课后作业" of assigned work: the homework, its deadline, and the group's students under
+// "已完成", "未完成" and "已批改". A student who handed in opens the review; "编辑" the editor.
+import { HomeworkAPI } from '@/common/apis/homework'
+import type { FileUploadEntity } from '@/common/entities/file'
+import type { UserProfileEntity } from '@/common/entities/user'
+import { Logger } from '@/common/services/logger'
+import { toastInfo } from '@/common/widgets/toast'
+import { Controller } from '@/platform/controller'
+import { nav, routeName } from '@/platform/navigator'
+import { HomeworkLayoutDetailState } from './state'
+
+export class HomeworkLayoutDetailController extends Controller {
+  readonly state = new HomeworkLayoutDetailState()
+  readonly tabs = ['已完成', '未完成', '已批改'] as const
+  lessonId = ''
+  classId = ''
+  timetableId = ''
+  /** bumped by every load: an older answer is dropped */
+  private load = 0
+
+  override onReady(): void {
+    this.lessonId = this.param('lessonId')
+    this.classId = this.param('classId')
+    this.timetableId = this.param('timetableId')
+    void this.getHomeworkDetail()
+  }
+
+  async getHomeworkDetail(): Promise<void> {
+    const load = ++this.load
+    try {
+      const answer = await HomeworkAPI.getAdminHomework(this.classId, this.lessonId)
+      if (this.isClosed || load !== this.load) return
+      if (answer.error) {
+        toastInfo(answer.error)
+        return
+      }
+      this.state.homeworkDetail.value = answer
+      this.fillUsers(this.state.selectedTab.value)
+      this.update()
+    } catch {
+      // shown by the HTTP client; the screen keeps what it showed
+    }
+  }
+
+  private fillUsers(label: string): void {
+    const d = this.state.homeworkDetail.value
+    const lists: Record<string, UserProfileEntity[] | null | undefined> = { 已完成: d.done, 未完成: d.todo, 已批改: d.corrected }
+    this.state.userList.value = [...(lists[label] ?? [])]
+  }
+
+  handleChangeTab(label: string): void {
+    this.state.selectedTab.value = label
+    this.fillUsers(label)
+  }
+
+  /** A student who handed in opens the review; "success" there reloads with the tab kept. */
+  async handleCheckUser(user: UserProfileEntity): Promise<void> {
+    Logger.write(user.name ?? '')
+    if (this.state.selectedTab.value === '未完成') return
+    const result = await nav.push(routeName('/homework_submitted', { id: user.id ?? '', name: user.name ?? '', lessonId: this.lessonId }))
+    if (result === 'success' && !this.isClosed) await this.getHomeworkDetail()
+  }
+
+  async handleEdit(): Promise<void> {
+    const result = await nav.push(routeName('/homework_layout_edit', { lessonId: this.lessonId, timetableId: this.timetableId }))
+    if (result === 'success' && !this.isClosed) await this.getHomeworkDetail()
+  }
+
+  handlePreview(file: FileUploadEntity): void {
+    void nav.push(routeName('/image_view', { type: 'url', url: file.url ?? '', filePath: '' }))
+  }
+
+  handleBack(): void {
+    nav.backFrom(this.route)
+  }
+}

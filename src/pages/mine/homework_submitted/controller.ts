@@ -1,0 +1,133 @@
+// The review of one student's hand-in: the homework, its deadline and the hand-in; while no
+// correction exists, an editor of a text and up to 9 pictures (drawings made on the
+// correction board over the student's pictures, newest first, then gallery picks). "完成"
+// uploads and sends the correction and closes with "success".
+import { LessonAPI } from '@/common/apis/lesson'
+import { FileUploadEntity, type FileAssetsEntity } from '@/common/entities/file'
+import { Logger } from '@/common/services/logger'
+import { Busy } from '@/common/utils/busy'
+import { MAX_PICTURES, PictureList } from '@/common/widgets/homework/picture_list'
+import { createTextController } from '@/common/widgets/input/controller'
+import { toastInfo } from '@/common/widgets/toast'
+import { Controller } from '@/platform/controller'
+import { nav, routeName } from '@/platform/navigator'
+import { HomeworkSubmittedState } from './state'
+
+export const MAX_CORRECTION = 1000
+
+export class HomeworkSubmittedController extends Controller {
+  readonly state = new HomeworkSubmittedState()
+  readonly contentTextController = createTextController()
+  readonly pictures = new PictureList()
+  private readonly busy = new Busy()
+
+  get addFileEntity(): FileAssetsEntity {
+    return this.pictures.addFileEntity
+  }
+
+  get maxAssets(): number {
+    return this.pictures.maxAssets
+  }
+
+  override onReady(): void {
+    this.state.id = this.param('id')
+    this.state.name = this.param('name')
+    this.state.lessonId = this.param('lessonId')
+    void this.getHomeworkEntity()
+    this.pictures.fill()
+    this.update()
+  }
+
+  /** A refusal toasts and closes the screen without a result. */
+  async getHomeworkEntity(): Promise<void> {
+    try {
+      const answer = await LessonAPI.getUserLessonHomework(this.state.lessonId, this.state.id)
+      if (this.isClosed) return
+      if (answer.error) {
+        toastInfo(answer.error)
+        nav.backFrom(this.route)
+        return
+      }
+      this.state.userHomework.value = answer
+      this.state.loaded.value = true
+      this.update()
+    } catch {
+      // shown by the HTTP client; the screen stays as it was
+    }
+  }
+
+  /** A submitted picture: the board while no correction exists, else the viewer. */
+  async handlePressed(file: FileUploadEntity): Promise<void> {
+    if (this.pictures.pictures.length >= MAX_PICTURES) {
+      toastInfo('图片数量过多')
+      return
+    }
+    const url = file.url ?? ''
+    Logger.write(url)
+    if (this.state.correctionExists) {
+      this.handlePreview(file)
+      return
+    }
+    const result = await nav.push(routeName('/homework_correct', { url }))
+    if (typeof result !== 'string' || this.isClosed) return
+    let drawing: FileUploadEntity
+    try {
+      drawing = FileUploadEntity.fromJson(JSON.parse(result))
+    } catch {
+      return
+    }
+    this.pictures.prependHeld(drawing)
+    Logger.write(`maxCount = ${this.pictures.maxAssets}`)
+    this.update()
+  }
+
+  handlePreview(file: FileUploadEntity): void {
+    void nav.push(routeName('/image_view', { type: 'url', url: file.url ?? '', filePath: '' }))
+  }
+
+  handleAddImage(): Promise<void> {
+    return this.pictures.handleAdd()
+  }
+
+  handleImagePressed(entry: FileAssetsEntity): void {
+    this.pictures.handleImagePressed(entry)
+  }
+
+  handleRemoveImgFile(entry: FileAssetsEntity): void {
+    this.pictures.handleRemoveImgFile(entry)
+  }
+
+  /** "完成": one upload (also with no new pick), then the correction, drawings first. */
+  handleDone(): Promise<void> {
+    return this.busy
+      .run(async () => {
+        if (!this.state.loaded.value || this.state.correctionExists) return
+        Logger.write(this.contentTextController.text)
+        try {
+          const files = await this.pictures.upload()
+          if (files === null || this.isClosed) return
+          await this.commitCorrectHomework(this.contentTextController.text, files)
+        } catch {
+          this.pictures.restoreTile()
+        }
+      })
+      .then(() => undefined)
+  }
+
+  async commitCorrectHomework(content: string, files: FileUploadEntity[]): Promise<void> {
+    const body = { homeworkCorrection: { content, files: files.map((f) => f.toJson()) } }
+    const answer = await LessonAPI.commitLessonHomework(this.state.lessonId, body, this.state.id)
+    if (this.isClosed) return
+    if (answer.error) {
+      toastInfo(answer.error)
+      this.pictures.restoreTile()
+      return
+    }
+    toastInfo('批改成功')
+    nav.backFrom(this.route, 'success')
+  }
+
+  handleBack(): void {
+    nav.backFrom(this.route)
+  }
+}
