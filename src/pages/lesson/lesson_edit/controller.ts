@@ -235,46 +235,46 @@ export class LessonEditController extends Controller {
 
   // ---- saves of one attribute -----------------------------------------------------------
 
-  changeLessonColor(color: string, scope: LessonScope): Promise<void> {
-    return this.save(
+  async changeLessonColor(color: string, scope: LessonScope): Promise<void> {
+    await this.save(
       (id, tt) => LessonAPI.changeLessonColor(id, new LessonColorRequestEntity({ color, scope }), tt),
       (l) => (l.color = color),
     )
   }
 
-  changeAttendReminder(value: number, scope: LessonScope): Promise<void> {
-    return this.save(
+  async changeAttendReminder(value: number, scope: LessonScope): Promise<void> {
+    await this.save(
       (id, tt) => LessonAPI.changeLessonAttendReminder(id, new LessonAttendReminderRequestEntity({ attendReminder: value, scope }), tt),
       (l) => (l.attendReminder = value),
     )
   }
 
-  changePrepareReminder(value: number, scope: LessonScope): Promise<void> {
-    return this.save(
+  async changePrepareReminder(value: number, scope: LessonScope): Promise<void> {
+    await this.save(
       (id, tt) => LessonAPI.changeLessonPrepareReminder(id, new LessonPrepareReminderRequestEntity({ prepareReminder: value, scope }), tt),
       (l) => (l.prepareReminder = value),
     )
   }
 
   /** The repeat rule stays as the server keeps it: the lesson is loaded again instead. */
-  changeStartTime(start: number, scope: LessonScope): Promise<void> {
-    return this.save(
+  async changeStartTime(start: number, scope: LessonScope): Promise<void> {
+    await this.save(
       (id, tt) => LessonAPI.changeLessonStart(id, new LessonStartRequestEntity({ startAt: start, scope }), tt),
       (l) => (l.startAt = start),
-      true,
+      { reload: true },
     )
   }
 
-  changeEndTime(end: number, scope: LessonScope): Promise<void> {
-    return this.save(
+  async changeEndTime(end: number, scope: LessonScope): Promise<void> {
+    await this.save(
       (id, tt) => LessonAPI.changeLessonEnd(id, new LessonEndRequestEntity({ endAt: end, scope }), tt),
       (l) => (l.endAt = end),
-      true,
+      { reload: true },
     )
   }
 
-  changeHomeworkReminder(offset: number, scope: LessonScope): Promise<void> {
-    return this.save(
+  async changeHomeworkReminder(offset: number, scope: LessonScope): Promise<void> {
+    await this.save(
       (id, tt) => LessonAPI.changeLessonHomeworkReminder(id, new LessonHomeworkReminderRequestEntity({ homeworkReminder: offset, scope }), tt),
       (l) => (l.homeworkReminder = offset),
     )
@@ -338,29 +338,52 @@ export class LessonEditController extends Controller {
   // ---- the shared steps -----------------------------------------------------------------
 
   /** This occurrence (1) or this and later ones (2); a lesson that does not repeat is 1 at once. */
-  private async withScope(save: (scope: LessonScope) => Promise<void>): Promise<void> {
+  private async withScope(save: (scope: LessonScope) => Promise<unknown>): Promise<void> {
+    const scope = await this.scopeOf()
+    if (scope !== null) await save(scope)
+  }
+
+  /** The scope of a change: asked for a repeating lesson (null when the user backs out), else 1. */
+  async scopeOf(): Promise<LessonScope | null> {
     const scope = this.isRepeat ? await chooseFrom(lessonScopeBottomSheet) : 1
-    if (scope !== null && !this.isClosed) await save(scope)
+    return this.isClosed ? null : scope
+  }
+
+  /**
+   * A field screen's save: the scope question, the request, and on success the lesson takes the
+   * change in place and the detail reloads, and the tab too unless `tab` is false. Answers
+   * whether it was saved.
+   */
+  async saveField(
+    request: (scope: LessonScope, lessonId: string, timetableId: string) => Promise<AppCommonResponseEntity>,
+    change: (lesson: LessonEntity) => void,
+    { tab = true, scoped = true }: { tab?: boolean; scoped?: boolean } = {},
+  ): Promise<boolean> {
+    const scope = scoped ? await this.scopeOf() : 1
+    if (scope === null) return false
+    return this.save((id, tt) => request(scope, id, tt), change, { tab })
   }
 
   /** One attribute: on success the lesson takes it in place, the detail and the tab reload. */
   private async save(
     request: (lessonId: string, timetableId: string) => Promise<AppCommonResponseEntity>,
     change: (lesson: LessonEntity) => void,
-    reload = false,
-  ): Promise<void> {
-    await this.busy.run(async () => {
+    { reload = false, tab = true }: { reload?: boolean; tab?: boolean } = {},
+  ): Promise<boolean> {
+    const saved = await this.busy.run(async () => {
       const l = this.lesson
       const answer = await request(l.id ?? '', l.timetableId ?? '')
       if (answer.error) {
         toastInfo(answer.error)
-        return
+        return false
       }
       toastInfo('修改成功')
       this.apply(change)
       if (reload) void this.getLessonDetail().catch(() => undefined)
       void this.detail.getLessonDetail(l.id ?? '', l.timetableId ?? '').catch(() => undefined)
-      void Registry.tryFind(TimetableController)?.getLessonList().catch(() => undefined)
+      if (tab) void Registry.tryFind(TimetableController)?.getLessonList().catch(() => undefined)
+      return true
     })
+    return saved === true
   }
 }

@@ -1,0 +1,53 @@
+import { shallowRef } from 'vue'
+import { LessonAPI } from '@/common/apis/lesson'
+import { LessonTimetableRequestEntity } from '@/common/entities/lesson_request'
+import { TimetableEntity } from '@/common/entities/timetable'
+import { Logger } from '@/common/services/logger'
+import { Busy } from '@/common/utils/busy'
+import { nav } from '@/platform/navigator'
+import { Registry } from '@/platform/registry'
+import { LessonDetailController } from '../lesson_detail/controller'
+import { LessonEditController } from '../lesson_edit/controller'
+import { TimetablePickerController } from '../_shared/timetable_picker'
+
+/** Moves the lesson into another of the user's timetables with a tap on its row. */
+export class LessonEditTimetableController extends TimetablePickerController {
+  readonly edit = Registry.find(LessonEditController)
+  readonly detail = Registry.find(LessonDetailController)
+  /** the target: the lesson's own timetable at first, then the tapped row */
+  readonly timetable = shallowRef(new TimetableEntity())
+  private readonly busy = new Busy()
+
+  override onReady(): void {
+    const l = this.edit.lesson
+    this.timetable.value = new TimetableEntity({ id: l.timetableId, name: l.timetableName, color: l.timetableColor })
+    super.onReady()
+  }
+
+  override handleSelect(timetable: TimetableEntity): void {
+    Logger.write(timetable.id ?? '')
+    this.timetable.value = timetable
+    void this.handleDone()
+  }
+
+  /** The path names the lesson's current timetable, the body the target. */
+  async handleDone(): Promise<void> {
+    await this.busy.run(async () => {
+      const target = this.timetable.value
+      const saved = await this.edit.saveField(
+        (scope, id, timetableId) =>
+          LessonAPI.changeLessonTimetable(id, new LessonTimetableRequestEntity({ timetableId: target.id ?? '', scope }), timetableId),
+        (l) => {
+          l.timetableId = target.id
+          l.timetableName = target.name
+          l.timetableColor = target.color
+        },
+      )
+      if (!saved) return
+      // later changes, the repeat end and the detail's own reloads address the new timetable
+      this.edit.timetableId = target.id ?? ''
+      this.detail.timetableId = target.id ?? ''
+      nav.backFrom(this.route, 'success')
+    })
+  }
+}
