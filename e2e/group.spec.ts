@@ -62,6 +62,18 @@ test('a user creates a group, finds it under "我建立的", opens its detail an
   await expect(app.top().getByText('解散小组')).toBeVisible()
   await app.shot('group-detail')
 
+  await row(app, '成员').click()
+  await expect(app.top()).toHaveAttribute('data-route', '/group_member')
+  await expect(app.top().locator('[data-member]')).toHaveCount(1)
+  await expect(app.top().locator('.group-member__add')).toBeVisible()
+  await app.top().locator('.group-member__add').click()
+  await expect(app.top()).toHaveAttribute('data-route', '/group_member_add')
+  await expect(app.top().locator('[data-member]').first()).toBeVisible()
+  await app.shot('group-member-add')
+  await app.top().locator('.van-nav-bar__left').click()
+  await app.shot('group-member')
+  await app.top().locator('.van-nav-bar__left').click()
+
   await row(app, '二维码').click()
   await expect(app.top()).toHaveAttribute('data-route', '/group_qrcode')
   await expect(app.top().getByText('请用QuorvaneAPP扫描二维码')).toBeVisible()
@@ -220,4 +232,42 @@ test('an owner renames the group, posts an announcement and adds an admin; a mem
   expect(Object.keys(body)).toEqual(['complaintReasonId', 'content', 'images', 'resourceId', 'resourceType'])
   expect(body).toMatchObject({ complaintReasonId: '4', content: '在群里发广告', resourceId: 'g1', resourceType: 1 })
   expect(body.images).toHaveLength(1)
+})
+
+/** A finger drag down the screen (real touch events). */
+async function pullDown(page: Page, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (y: number) => [{ x: 187, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) })
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + ((toY - fromY) * i) / 12) })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test('pulling the list down reloads it and keeps the tab; a member leaves a group', async ({ page, app, fake, request }) => {
+  const token = await tokenOf(request, fake, '13800000004')
+  await app.open({ storage: { user_token: token } })
+  await tab(page, '小组').click()
+  const groupTab = page.locator('[data-tab="1"]')
+  await expect(groupTab.locator('.group-row')).toHaveCount(2)
+  await groupTab.getByRole('tab', { name: '我加入的' }).click()
+  const reload = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/class/' && r.request().method() === 'GET')
+  await pullDown(page, 200, 520)
+  await reload
+  await expect(groupTab.getByText('刷新成功')).toBeVisible()
+  await expect(groupTab.getByRole('tab', { name: '我加入的' })).toHaveAttribute('aria-selected', 'true')
+  await expect(groupTab.locator('.group-row')).toHaveCount(2)
+
+  await groupTab.locator('.group-row').filter({ hasText: '高一(3)班数学组' }).click()
+  await expect(app.top().getByText('退出小组')).toBeVisible()
+  await app.top().getByText('退出小组').click()
+  await expect(page.locator('.common-dialog')).toContainText('您是否确认要退出小组')
+  await app.shot('group-leave')
+  await page.locator('[data-action="confirm"]').click()
+  await expect(toast(page, '小组退出成功')).toBeVisible()
+  await expect.poll(() => app.stack()).toEqual(['/application'])
+  expect((await fake.requestsTo('/api/v1/class/g1/leave', 'POST')).map((r) => r.body)).toEqual(['{"leaveTimetable":true}'])
+  await expect(groupTab.locator('.group-row')).toHaveCount(1)
 })
