@@ -15,6 +15,8 @@ export interface CustomDatesOptions {
 }
 
 export const CREATE_OPTIONS: CustomDatesOptions = { refuseWeekendTaps: true, clearWeekendsOnSwitchOff: true }
+/** An existing lesson: a weekend tap with weekends off unchooses silently; the switch clears nothing. */
+export const EDIT_OPTIONS: CustomDatesOptions = { refuseWeekendTaps: false, clearWeekendsOnSwitchOff: false }
 
 const isWeekend = (d: CalendarDayEntity) => d.weekday === 6 || d.weekday === 7
 const inMonth = (d: CalendarDayEntity, m: CalendarMonthEntity) => d.month === m.month

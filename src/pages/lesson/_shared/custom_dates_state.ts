@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import type { CalendarMonthEntity } from '@/common/entities/calendar'
-import type { CustomDates } from '../_shared/custom_dates'
+import type { CustomDates } from './custom_dates'
 
-export class LessonCreateCustomState {
+export class CustomDatesState {
   readonly containWeekend = ref(true)
   /** the twelve months shown; deep-reactive, so day flags changed in place redraw their cells */
   readonly monthList = ref<CalendarMonthEntity[]>([])
