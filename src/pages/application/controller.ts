@@ -11,6 +11,7 @@ import * as links from './links'
 import { PageController } from './page_controller'
 import { ApplicationState } from './state'
 import { buildBottomTabs, type BottomTab } from './tabs'
+import { endQuietly } from '@/common/utils/quiet'
 
 export const TIMETABLE_PAGE = 0
 export const GROUP_PAGE = 1
@@ -73,10 +74,10 @@ export class ApplicationController extends Controller {
     this.state.page.value = index
     Logger.write(`----- ${index}`)
     if (index === GROUP_PAGE) {
-      void this.groupController.getGroupList({ isRefresh: true }).catch(() => undefined)
+      void this.groupController.getGroupList({ isRefresh: true }).catch(endQuietly)
     } else if (index === DISCOVERY_PAGE) {
-      void this.discoveryController.getActivity().catch(() => undefined)
-      void this.discoveryController.getDiscoveryIndexData().catch(() => undefined)
+      void this.discoveryController.getActivity().catch(endQuietly)
+      void this.discoveryController.getDiscoveryIndexData().catch(endQuietly)
     }
   }
 }

@@ -12,6 +12,7 @@ import { platform } from '@/platform/adapters'
 import { nav, routeName, type RouteTarget } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { TimetableController } from '@/pages/timetable/timetable/controller'
+import { endQuietly } from '@/common/utils/quiet'
 
 /** The shell controller as the link handling sees it. */
 export interface LinkShell {
@@ -198,7 +199,7 @@ export async function getTimetableDetail(timetableId: string, shell?: LinkShell)
     Logger.write(Logger.json(timetable.toJson()))
     const tab = shell?.timetableController ?? Registry.find(TimetableController)
     tab.state.selectedTimetable.value = timetable
-    void tab.getLessonList().catch(() => undefined)
+    void tab.getLessonList().catch(endQuietly)
     return
   }
   open(

@@ -15,6 +15,7 @@ import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { publicTimetableCategoryRoute, publicTimetableDetailRoute } from '../_shared/routes'
 import { DiscoveryState } from './state'
+import { endQuietly } from '@/common/utils/quiet'
 
 export class DiscoveryController extends Controller {
   readonly state = new DiscoveryState()
@@ -24,8 +25,8 @@ export class DiscoveryController extends Controller {
   private indexLoad = 0
 
   override onReady(): void {
-    void this.getDiscoveryIndexData().catch(() => undefined)
-    void this.getActivity().catch(() => undefined)
+    void this.getDiscoveryIndexData().catch(endQuietly)
+    void this.getActivity().catch(endQuietly)
   }
 
   get signedIn(): boolean {
@@ -59,7 +60,7 @@ export class DiscoveryController extends Controller {
 
   /** Pull-down: both lists again; the header follows the sections' load. */
   async onRefresh(): Promise<void> {
-    void this.getActivity().catch(() => undefined)
+    void this.getActivity().catch(endQuietly)
     await this.refreshController.refresh(() => this.getDiscoveryIndexData())
   }
 
@@ -70,7 +71,7 @@ export class DiscoveryController extends Controller {
 
   async handleCreate(): Promise<void> {
     const result = await nav.push('/public_timetable_create')
-    if (result === 'success') void this.getDiscoveryIndexData().catch(() => undefined)
+    if (result === 'success') void this.getDiscoveryIndexData().catch(endQuietly)
   }
 
   async handleSelectCategory(): Promise<void> {
@@ -93,7 +94,7 @@ export class DiscoveryController extends Controller {
     Logger.write(item.name)
     const result = await nav.push(publicTimetableDetailRoute(item.id, item.name))
     if (result !== 'success' || this.isClosed) return
-    await this.getDiscoveryIndexData().catch(() => undefined)
+    await this.getDiscoveryIndexData().catch(endQuietly)
     this.update()
   }
 
@@ -106,6 +107,6 @@ export class DiscoveryController extends Controller {
     const activity = this.state.activityList[index]
     if (!activity) return
     const result = await nav.push(routeName('/activity_detail', { activity: JSON.stringify(activity.toJson()) }))
-    if (result === 'success' && !this.isClosed) void this.getActivity().catch(() => undefined)
+    if (result === 'success' && !this.isClosed) void this.getActivity().catch(endQuietly)
   }
 }

@@ -19,6 +19,7 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { PublicTimetableCreateState } from './state'
+import { endQuietly } from '@/common/utils/quiet'
 
 export const NAME_LIMIT = 30
 export const SUMMARY_LIMIT = 1000
@@ -72,7 +73,7 @@ export class PublicTimetableCreateController extends Controller {
               const url = files[0]?.url ?? ''
               if (url !== '' && !this.isClosed) this.state.avatar.value = url
             })
-            .catch(() => undefined)
+            .catch(endQuietly)
             .finally(() => sheet.close())
         },
       ),

@@ -11,6 +11,7 @@ import { Controller } from '@/platform/controller'
 import { Registry } from '@/platform/registry'
 import { PublicTimetableDetailController } from '../_shared/detail/controller'
 import { IN_GROUP, NOT_IN_GROUP, PublicTimetableMemberState } from './state'
+import { endQuietly } from '@/common/utils/quiet'
 
 export class PublicTimetableMemberController extends Controller {
   readonly state = new PublicTimetableMemberState()
@@ -85,7 +86,7 @@ export class PublicTimetableMemberController extends Controller {
       return
     }
     toastInfo('已移除小组')
-    void this.getMemberList().catch(() => undefined)
-    void this.detailController?.getDetail().catch(() => undefined)
+    void this.getMemberList().catch(endQuietly)
+    void this.detailController?.getDetail().catch(endQuietly)
   }
 }

@@ -11,6 +11,7 @@ import { nav } from '@/platform/navigator'
 import { publicTimetableDetailRoute } from '../_shared/routes'
 import { addToHistory, HISTORY_KEY, removeFromHistory } from './history'
 import { PublicTimetableSearchState } from './state'
+import { endQuietly } from '@/common/utils/quiet'
 
 export class PublicTimetableSearchController extends Controller {
   readonly state = new PublicTimetableSearchState()
@@ -30,7 +31,7 @@ export class PublicTimetableSearchController extends Controller {
   override onClose(): void {
     const history = [...this.state.historyList]
     Logger.write(JSON.stringify(history))
-    void StorageService.to.setList(HISTORY_KEY, history).catch(() => undefined)
+    void StorageService.to.setList(HISTORY_KEY, history).catch(endQuietly)
   }
 
   handleChange(text: string): void {
@@ -43,7 +44,7 @@ export class PublicTimetableSearchController extends Controller {
     Logger.write('handleComplete')
     if (!this.canSearch) return
     const text = this.searchController.value
-    void this.getPublicTimetableList(true).catch(() => undefined)
+    void this.getPublicTimetableList(true).catch(endQuietly)
     this.state.historyList = addToHistory(this.state.historyList, text)
     this.state.showHistory.value = text === ''
     this.update()

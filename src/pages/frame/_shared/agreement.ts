@@ -5,6 +5,7 @@ import { Browser } from '@capacitor/browser'
 import { platform } from '@/platform/adapters'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
+import { endQuietly } from '@/common/utils/quiet'
 
 export abstract class AgreementController extends Controller {
   /** the page's address on the web-share host */
@@ -16,7 +17,7 @@ export abstract class AgreementController extends Controller {
   }
 
   override onReady(): void {
-    if (!this.inFrame) void this.openInSystemBrowser().catch(() => undefined)
+    if (!this.inFrame) void this.openInSystemBrowser().catch(endQuietly)
   }
 
   handleBack(): void {

@@ -8,6 +8,7 @@ import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { GroupController } from '@/pages/group/_shared/group_tab'
 import { GroupPreviewState } from './state'
+import { endQuietly } from '@/common/utils/quiet'
 
 export class GroupPreviewController extends Controller {
   readonly state = new GroupPreviewState()
@@ -16,7 +17,7 @@ export class GroupPreviewController extends Controller {
 
   override onReady(): void {
     this.id = this.param('id')
-    void this.getGroupDetail(this.id).catch(() => undefined)
+    void this.getGroupDetail(this.id).catch(endQuietly)
   }
 
   async getGroupDetail(groupId: string): Promise<void> {
@@ -55,7 +56,7 @@ export class GroupPreviewController extends Controller {
         toastInfo(`您已加入${this.state.group.value.name ?? ''}`)
         void Registry.tryFind(GroupController)
           ?.getGroupList({ isRefresh: true })
-          .catch(() => undefined)
+          .catch(endQuietly)
       } else if (answer.code === GroupJoinCode.pending) {
         toastInfo('申请已发送，等待管理员审核')
       }

@@ -12,6 +12,7 @@ import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { TimetableController } from '@/pages/timetable/timetable/controller'
 import { LessonPreviewState } from './state'
+import { endQuietly } from '@/common/utils/quiet'
 
 /** A lesson someone shared, read-only, and joining it into one of the user's own timetables. */
 export class LessonPreviewController extends Controller {
@@ -29,7 +30,7 @@ export class LessonPreviewController extends Controller {
     this.timetableId = this.param('timetableId')
     this.state.shareUserId.value = this.param('shareUserId')
     this.state.shareUserName.value = this.param('shareUserName')
-    void this.getLessonDetail(this.lessonId, this.timetableId).catch(() => undefined)
+    void this.getLessonDetail(this.lessonId, this.timetableId).catch(endQuietly)
   }
 
   async getLessonDetail(lessonId: string, timetableId: string): Promise<void> {
@@ -94,7 +95,7 @@ export class LessonPreviewController extends Controller {
       return
     }
     toastInfo('加入成功')
-    void Registry.tryFind(TimetableController)?.getLessonList().catch(() => undefined)
+    void Registry.tryFind(TimetableController)?.getLessonList().catch(endQuietly)
     nav.backFrom(this.route)
   }
 }

@@ -7,6 +7,7 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { PublicTimetablePreviewState } from './state'
+import { endQuietly } from '@/common/utils/quiet'
 
 export class PublicTimetablePreviewController extends Controller {
   readonly state = new PublicTimetablePreviewState()
@@ -16,7 +17,7 @@ export class PublicTimetablePreviewController extends Controller {
 
   override onReady(): void {
     this.id = this.param('id')
-    void this.getDetail().catch(() => undefined)
+    void this.getDetail().catch(endQuietly)
   }
 
   get detail(): PublicTimetableEntity {

@@ -25,6 +25,7 @@ import { GroupController } from '@/pages/group/_shared/group_tab'
 import { reloadTabTimetables } from '@/pages/timetable/_shared/timetable_tab'
 import { isBeforeDay, previewStartBounds } from './start_date'
 import { TimetablePreviewState } from './state'
+import { endQuietly } from '@/common/utils/quiet'
 
 const WEEK_MS = 604_800_000
 export const PENDING = '申请已发送，等待管理员审核'
@@ -57,7 +58,7 @@ export class TimetablePreviewController extends Controller {
       `id = ${this.id} name = ${this.state.name.value} classId = ${this.classId} showSubscribe = ${this.showSubscribe}`,
     )
     this.update()
-    void this.getLessonList().catch(() => undefined)
+    void this.getLessonList().catch(endQuietly)
   }
 
   /** The group bound to the timetable can be joined: its id is neither absent, "" nor "0". */
@@ -90,7 +91,7 @@ export class TimetablePreviewController extends Controller {
     Logger.write(String(day.date))
     this.state.selectedDate.value = day.date
     this.state.currentDate.value = day.date
-    void this.getLessonList().catch(() => undefined)
+    void this.getLessonList().catch(endQuietly)
   }
 
   handleDateBefore(): void {
@@ -120,7 +121,7 @@ export class TimetablePreviewController extends Controller {
     this.state.selectedDate.value = today
     this.state.currentDate.value = today
     this.state.weekDateList.value = getWeekDate(today)
-    void this.getLessonList().catch(() => undefined)
+    void this.getLessonList().catch(endQuietly)
   }
 
   handleLessonCell(lesson: LessonEntity): void {
@@ -189,7 +190,7 @@ export class TimetablePreviewController extends Controller {
   }
 
   selectSubscribeWay(code: number): void {
-    void this.subscribeTimetable({ isJoinGroup: code !== 1 }).catch(() => undefined)
+    void this.subscribeTimetable({ isJoinGroup: code !== 1 }).catch(endQuietly)
   }
 
   async subscribeTimetable({ isJoinGroup = false }: { isJoinGroup?: boolean } = {}): Promise<void> {
@@ -201,8 +202,8 @@ export class TimetablePreviewController extends Controller {
       }
       if (answer.code === 2) toastInfo(PENDING)
       reloadTabTimetables()
-      if (isJoinGroup && this.canJoinGroup) void this.joinGroup().catch(() => undefined)
-      if (this.timetableAttribute === 1) void this.changeTimetableStartDate().catch(() => undefined)
+      if (isJoinGroup && this.canJoinGroup) void this.joinGroup().catch(endQuietly)
+      if (this.timetableAttribute === 1) void this.changeTimetableStartDate().catch(endQuietly)
       nav.backFrom(this.route, 'success')
     })
   }
@@ -216,7 +217,7 @@ export class TimetablePreviewController extends Controller {
     }
     if (answer.code === 1) toastInfo('您已加入此小组')
     else if (answer.code === 2) toastInfo(PENDING)
-    void Registry.tryFind(GroupController)?.getGroupList({ isRefresh: true }).catch(() => undefined)
+    void Registry.tryFind(GroupController)?.getGroupList({ isRefresh: true }).catch(endQuietly)
   }
 
   async changeTimetableStartDate(): Promise<void> {

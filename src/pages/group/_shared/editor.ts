@@ -11,6 +11,7 @@ import { noop } from './noop'
 import { Registry } from '@/platform/registry'
 import { GroupDetailController } from './group_detail'
 import { GroupController } from './group_tab'
+import { endQuietly } from '@/common/utils/quiet'
 
 export type EditorKey = 'name' | 'userNickname' | 'introduction' | 'memberLimit'
 
@@ -64,12 +65,12 @@ export abstract class GroupEditorController extends Controller {
   }
 
   protected reloadDetail(): void {
-    void this.detail.getGroupDetail(this.id).catch(() => undefined)
+    void this.detail.getGroupDetail(this.id).catch(endQuietly)
   }
 
   protected reloadGroupTab(): void {
     void Registry.tryFind(GroupController)
       ?.getGroupList({ isRefresh: true })
-      .catch(() => undefined)
+      .catch(endQuietly)
   }
 }

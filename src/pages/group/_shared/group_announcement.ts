@@ -11,6 +11,7 @@ import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { GroupAnnouncementState } from './group_announcement_state'
 import { GroupDetailController } from './group_detail'
+import { endQuietly } from '@/common/utils/quiet'
 
 export const UNREAD_TAB = '未读成员'
 export const READ_TAB = '已读成员'
@@ -45,7 +46,7 @@ export class GroupAnnouncementController extends Controller {
     this.id = this.param('id')
     this.announcementId = this.param('announcementId')
     this.state.isRead.value = this.detail.state.group.value.announcement?.read === true
-    void this.getAnnouncement(this.id, this.announcementId).catch(() => undefined)
+    void this.getAnnouncement(this.id, this.announcementId).catch(endQuietly)
   }
 
   async getAnnouncement(id: string, announcementId: string): Promise<void> {

@@ -16,6 +16,7 @@ import { pickGroupPicture } from './avatar'
 import { Busy } from '@/common/utils/busy'
 import { resetTimetableTabFrom, timetableTab } from './timetable_tab'
 import { GroupDetailState } from './group_detail_state'
+import { endQuietly } from '@/common/utils/quiet'
 
 export class GroupDetailController extends Controller {
   readonly state = new GroupDetailState()
@@ -26,7 +27,7 @@ export class GroupDetailController extends Controller {
 
   override onInit(): void {
     this.id = this.param('id')
-    void this.getGroupDetail(this.id).catch(() => undefined)
+    void this.getGroupDetail(this.id).catch(endQuietly)
   }
 
   private get group() {
@@ -39,7 +40,7 @@ export class GroupDetailController extends Controller {
   }
 
   private reloadGroupTab(): void {
-    void this.groupTab?.getGroupList({ isRefresh: true }).catch(() => undefined)
+    void this.groupTab?.getGroupList({ isRefresh: true }).catch(endQuietly)
   }
 
   /** Reloads the group; an older load's answer is dropped, a refusal changes nothing. */
@@ -69,7 +70,7 @@ export class GroupDetailController extends Controller {
   handleAvatar(): ModalHandle | undefined {
     if (!this.state.isManager.value) return undefined
     return pickGroupPicture((file) => {
-      if (!this.isClosed) void this.changeAvatar(file).catch(() => undefined)
+      if (!this.isClosed) void this.changeAvatar(file).catch(endQuietly)
     })
   }
 
@@ -84,7 +85,7 @@ export class GroupDetailController extends Controller {
       return
     }
     toastInfo('修改成功')
-    void this.getGroupDetail(this.id).catch(() => undefined)
+    void this.getGroupDetail(this.id).catch(endQuietly)
     this.reloadGroupTab()
   }
 
@@ -128,7 +129,7 @@ export class GroupDetailController extends Controller {
   async handleNickname(): Promise<void> {
     Logger.write(this.group.name ?? '')
     const result = await nav.push(routeName('/group_nickname', { id: this.id, nickname: this.group.userNickname ?? '' }))
-    if (result === 'success' && !this.isClosed) await this.getGroupDetail(this.id).catch(() => undefined)
+    if (result === 'success' && !this.isClosed) await this.getGroupDetail(this.id).catch(endQuietly)
   }
 
   handleIntroduction(): void {
@@ -170,7 +171,7 @@ export class GroupDetailController extends Controller {
         cancel: '取消',
         onConfirm: () => {
           handle.close()
-          void this.busy.run(onConfirm).catch(() => undefined)
+          void this.busy.run(onConfirm).catch(endQuietly)
         },
         onCancel: () => handle.close(),
       }),
@@ -191,8 +192,8 @@ export class GroupDetailController extends Controller {
       this.reloadGroupTab()
       const tab = timetableTab()
       if (tab) {
-        void tab.getLessonList().catch(() => undefined)
-        void tab.getTimetableList().catch(() => undefined)
+        void tab.getLessonList().catch(endQuietly)
+        void tab.getTimetableList().catch(endQuietly)
       }
       resetTimetableTabFrom(timetableId)
       nav.backFrom(this.route, 'success')

@@ -5,6 +5,7 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { GroupMemberState } from './group_member_state'
+import { endQuietly } from '@/common/utils/quiet'
 
 export class GroupMemberController extends Controller {
   id = ''
@@ -15,7 +16,7 @@ export class GroupMemberController extends Controller {
     this.id = this.param('id')
     this.state.showActions.value = this.param('showActions') === 'true'
     this.update()
-    void this.getMemberList(this.id).catch(() => undefined)
+    void this.getMemberList(this.id).catch(endQuietly)
   }
 
   async getMemberList(id: string): Promise<void> {
@@ -36,7 +37,7 @@ export class GroupMemberController extends Controller {
 
   async handleMemberDelete(): Promise<void> {
     const result = await nav.push(routeName('/group_member_delete', { id: this.id }))
-    if (result === 'success' && !this.isClosed) await this.getMemberList(this.id).catch(() => undefined)
+    if (result === 'success' && !this.isClosed) await this.getMemberList(this.id).catch(endQuietly)
   }
 
   handleMember(memberId: string): void {

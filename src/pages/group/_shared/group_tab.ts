@@ -9,6 +9,7 @@ import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { GroupState } from './group_tab_state'
+import { endQuietly } from '@/common/utils/quiet'
 
 export class GroupController extends Controller {
   readonly state = new GroupState()
@@ -21,7 +22,7 @@ export class GroupController extends Controller {
   }
 
   override onReady(): void {
-    void this.getGroupList().catch(() => undefined)
+    void this.getGroupList().catch(endQuietly)
   }
 
   /**
@@ -72,7 +73,7 @@ export class GroupController extends Controller {
 
   async handleCreate(): Promise<void> {
     const result = await nav.push('/group_create')
-    if (result === 'success') await this.getGroupList({ isRefresh: true }).catch(() => undefined)
+    if (result === 'success') await this.getGroupList({ isRefresh: true }).catch(endQuietly)
   }
 
   handleLogin(): void {
@@ -100,6 +101,6 @@ export class GroupController extends Controller {
   /** A tap on the failed first load's text. */
   handleRetry(): void {
     this.state.failed.value = false
-    void this.getGroupList({ isRefresh: true }).catch(() => undefined)
+    void this.getGroupList({ isRefresh: true }).catch(endQuietly)
   }
 }

@@ -7,6 +7,7 @@ import { Busy } from '@/common/utils/busy'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { noop } from './noop'
+import { endQuietly } from '@/common/utils/quiet'
 
 export interface Pickable {
   readonly id: string
@@ -29,7 +30,7 @@ export abstract class GroupPickController<T extends Pickable> extends Controller
   override onReady(): void {
     this.id = this.param('id')
     void this.load(this.id)
-      .catch(() => undefined)
+      .catch(endQuietly)
       .finally(() => {
         this.loaded.value = true
       })

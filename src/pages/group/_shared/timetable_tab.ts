@@ -1,6 +1,7 @@
 // What leaving or dissolving a group does to the timetable tab of the home shell.
 import { Registry } from '@/platform/registry'
 import { TimetableController } from '@/pages/timetable/_shared/timetable_tab'
+import { endQuietly } from '@/common/utils/quiet'
 
 /** The home shell's timetable tab, when a shell is open. */
 export function timetableTab(): TimetableController | undefined {
@@ -16,7 +17,7 @@ export function resetTimetableTabFrom(timetableId: string): void {
   if (!tab || timetableId === '') return
   if ((tab.state.selectedTimetable.value.id ?? '') !== timetableId) return
   tab.state.selectedTimetable.value = tab.allTimetable
-  void tab.getTimetableList().catch(() => undefined)
+  void tab.getTimetableList().catch(endQuietly)
   const labels = tab.state as { selectedTab?: { value: string } }
   if (labels.selectedTab) labels.selectedTab.value = '全部课表'
   tab.update()

@@ -6,6 +6,7 @@ import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { GroupAdminState } from '../_shared/group_admin_state'
 import { GroupDetailController } from '../_shared/group_detail'
+import { endQuietly } from '@/common/utils/quiet'
 
 export class GroupAdminController extends Controller {
   id = ''
@@ -19,7 +20,7 @@ export class GroupAdminController extends Controller {
 
   override onReady(): void {
     this.id = this.param('id')
-    void this.getAdminList(this.id).catch(() => undefined)
+    void this.getAdminList(this.id).catch(endQuietly)
   }
 
   async getAdminList(id: string): Promise<void> {
@@ -37,11 +38,11 @@ export class GroupAdminController extends Controller {
 
   async handleAdminAdd(): Promise<void> {
     const result = await nav.push(routeName('/group_admin_add', { id: this.id }))
-    if (result === 'success' && !this.isClosed) await this.getAdminList(this.id).catch(() => undefined)
+    if (result === 'success' && !this.isClosed) await this.getAdminList(this.id).catch(endQuietly)
   }
 
   async handleAdminDelete(): Promise<void> {
     const result = await nav.push(routeName('/group_admin_delete', { id: this.id }))
-    if (result === 'success' && !this.isClosed) await this.getAdminList(this.id).catch(() => undefined)
+    if (result === 'success' && !this.isClosed) await this.getAdminList(this.id).catch(endQuietly)
   }
 }

@@ -12,6 +12,7 @@ import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import type { AnnouncementDraft } from '../_shared/group_announcement'
 import { GroupDetailController } from '../_shared/group_detail'
+import { endQuietly } from '@/common/utils/quiet'
 
 export const ANNOUNCEMENT_MAX = 150
 
@@ -43,7 +44,7 @@ export class GroupAnnouncementEditController extends Controller {
           return
         }
         toastInfo('修改成功')
-        void this.detail.getGroupDetail(id).catch(() => undefined)
+        void this.detail.getGroupDetail(id).catch(endQuietly)
         nav.backFrom(this.route)
       })
       .then(noop, noop)

@@ -12,6 +12,7 @@ import { Controller } from '@/platform/controller'
 import { noop } from '../_shared/noop'
 import { nav } from '@/platform/navigator'
 import { GroupComplainState, NO_REASON_ID } from './state'
+import { endQuietly } from '@/common/utils/quiet'
 
 export const CONTENT_MAX = 1000
 /** the resource type of a group */
@@ -27,7 +28,7 @@ export class GroupComplainController extends Controller {
 
   override onReady(): void {
     this.groupId = this.param('id')
-    void this.getReasonList().catch(() => undefined)
+    void this.getReasonList().catch(endQuietly)
     this.pictures.fill()
     this.update()
   }

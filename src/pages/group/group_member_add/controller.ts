@@ -6,6 +6,7 @@ import { Registry } from '@/platform/registry'
 import { GroupDetailController } from '../_shared/group_detail'
 import { GroupMemberController } from '../_shared/group_member'
 import { GroupPickController } from '../_shared/picks'
+import { endQuietly } from '@/common/utils/quiet'
 
 export class GroupMemberAddController extends GroupPickController<GroupMemberEntity> {
   readonly members = Registry.find(GroupMemberController)
@@ -25,7 +26,7 @@ export class GroupMemberAddController extends GroupPickController<GroupMemberEnt
   /** The screen stays open with its picks. */
   protected afterSuccess(): void {
     toastInfo('已发送邀请')
-    void this.members.getMemberList(this.id).catch(() => undefined)
-    void this.detail.getGroupDetail(this.id).catch(() => undefined)
+    void this.members.getMemberList(this.id).catch(endQuietly)
+    void this.detail.getGroupDetail(this.id).catch(endQuietly)
   }
 }

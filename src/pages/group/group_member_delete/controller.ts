@@ -7,6 +7,7 @@ import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { GroupDetailController } from '../_shared/group_detail'
 import { GroupPickController } from '../_shared/picks'
+import { endQuietly } from '@/common/utils/quiet'
 
 export class GroupMemberDeleteController extends GroupPickController<GroupMemberEntity> {
   readonly detail = Registry.find(GroupDetailController)
@@ -36,7 +37,7 @@ export class GroupMemberDeleteController extends GroupPickController<GroupMember
     toastInfo('已删除')
     const removed = this.selectedList.value
     this.candidates.value = this.candidates.value.filter((m) => !removed.includes(m))
-    void this.detail.getGroupDetail(this.id).catch(() => undefined)
+    void this.detail.getGroupDetail(this.id).catch(endQuietly)
     nav.backFrom(this.route, 'success')
   }
 }

@@ -10,6 +10,7 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { GroupTimetableState } from './state'
+import { endQuietly } from '@/common/utils/quiet'
 
 const WEEK_MS = 604_800_000
 const HOUR_MS = 3_600_000
@@ -61,7 +62,7 @@ export class GroupTimetableController extends Controller {
     this.timetableId = info.id
     this.timetableName = info.name
     this.userRole = info.userRole
-    void this.getLessonList().catch(() => undefined)
+    void this.getLessonList().catch(endQuietly)
     this.update()
   }
 
@@ -92,7 +93,7 @@ export class GroupTimetableController extends Controller {
     this.state.selectedDate.value = today
     this.state.weekDate.value = today
     this.state.weekDays.value = getWeekDate(today)
-    void this.getLessonList().catch(() => undefined)
+    void this.getLessonList().catch(endQuietly)
   }
 
   private moveWeek(direction: 1 | -1): void {
@@ -119,11 +120,11 @@ export class GroupTimetableController extends Controller {
     Logger.write(String(day.date))
     this.state.selectedDate.value = day.date
     this.state.weekDate.value = day.date
-    void this.getLessonList().catch(() => undefined)
+    void this.getLessonList().catch(endQuietly)
   }
 
   private async reloadAfter(opened: Promise<unknown>): Promise<void> {
-    if ((await opened) === 'success' && !this.isClosed) await this.getLessonList().catch(() => undefined)
+    if ((await opened) === 'success' && !this.isClosed) await this.getLessonList().catch(endQuietly)
   }
 
   handleCreateLesson(): Promise<void> {

@@ -10,6 +10,7 @@ import { lessonScopeBottomSheet } from '@/common/widgets/sheet/pickers'
 import { Registry } from '@/platform/registry'
 // the timetable tab's controller lives as long as the home shell; it is found by type
 import { TimetableController } from '@/pages/timetable/timetable/controller'
+import { endQuietly } from '@/common/utils/quiet'
 
 export abstract class LessonEditHost {
   /** The lesson the edit screen holds now. */
@@ -39,5 +40,5 @@ export function repeats(lesson: LessonEntity): boolean {
 export function reloadTimetableLessons(): void {
   void Registry.tryFind(TimetableController)
     ?.getLessonList()
-    .catch(() => undefined)
+    .catch(endQuietly)
 }

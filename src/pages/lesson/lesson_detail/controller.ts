@@ -30,6 +30,7 @@ import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { pickHomeworkReminder } from '../_shared/homework_reminder'
 import { LessonDetailState } from './state'
+import { endQuietly } from '@/common/utils/quiet'
 
 const LINK = /(http|ftp|https):\/\/([\w_-]+(?:(?:\.[\w_-]+)+))([\w.,@?^=%&:/~+#-]*[\w@?^=%&/~+#-])?/g
 
@@ -58,7 +59,7 @@ export class LessonDetailController extends Controller {
   override onReady(): void {
     this.id = this.param('id')
     this.timetableId = this.param('timetableId')
-    void this.getLessonDetail(this.id, this.timetableId).catch(() => undefined)
+    void this.getLessonDetail(this.id, this.timetableId).catch(endQuietly)
   }
 
   /** Loads the lesson; of overlapping loads only the newest answer is taken in. */

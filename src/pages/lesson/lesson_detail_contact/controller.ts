@@ -2,6 +2,7 @@ import type { UserProfileEntity } from '@/common/entities/user'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { LessonDetailContactState } from './state'
+import { endQuietly } from '@/common/utils/quiet'
 
 /** The people who can still be invited to the lesson shown below. */
 export class LessonDetailContactController extends Controller {
@@ -13,7 +14,7 @@ export class LessonDetailContactController extends Controller {
 
   override onReady(): void {
     this.creatorId = this.param('creatorId')
-    void this.getLessonContactList({ isRefresh: true }).catch(() => undefined)
+    void this.getLessonContactList({ isRefresh: true }).catch(endQuietly)
   }
 
   getLessonContactList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<UserProfileEntity[]> {

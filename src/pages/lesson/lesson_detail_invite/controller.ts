@@ -18,6 +18,7 @@ import { Registry } from '@/platform/registry'
 import { LessonDetailController } from '../lesson_detail/controller'
 import { LessonDetailMemberController } from '../lesson_detail_member/controller'
 import { LessonDetailInviteState } from './state'
+import { endQuietly } from '@/common/utils/quiet'
 
 /** Inviting one person to the lesson shown below, withdrawing or stopping the sharing. */
 export class LessonDetailInviteController extends Controller {
@@ -90,7 +91,7 @@ export class LessonDetailInviteController extends Controller {
       }
       toastInfo(done)
       nav.backFrom(this.route, 'success')
-      void this.members.getLessonShareUserList({ isRefresh: true }).catch(() => undefined)
+      void this.members.getLessonShareUserList({ isRefresh: true }).catch(endQuietly)
     })
   }
 }

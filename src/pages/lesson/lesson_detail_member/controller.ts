@@ -2,6 +2,7 @@ import type { UserProfileEntity } from '@/common/entities/user'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { LessonDetailMemberState } from './state'
+import { endQuietly } from '@/common/utils/quiet'
 
 /** The people the lesson shown below was shared with; the way into inviting. */
 export class LessonDetailMemberController extends Controller {
@@ -10,7 +11,7 @@ export class LessonDetailMemberController extends Controller {
 
   override onReady(): void {
     this.creatorId = this.param('creatorId')
-    void this.getLessonShareUserList({ isRefresh: true }).catch(() => undefined)
+    void this.getLessonShareUserList({ isRefresh: true }).catch(endQuietly)
   }
 
   getLessonShareUserList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<UserProfileEntity[]> {

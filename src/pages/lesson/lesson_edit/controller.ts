@@ -30,6 +30,7 @@ import { LessonDetailController } from '../lesson_detail/controller'
 import { pickHomeworkReminder } from '../_shared/homework_reminder'
 import { endOfDay, midnightOf } from '../_shared/times'
 import { LessonEditState } from './state'
+import { endQuietly } from '@/common/utils/quiet'
 
 export const BAD_COLOR = '请输入正确的颜色(#加6位十六进制数)'
 
@@ -82,7 +83,7 @@ export class LessonEditController extends Controller {
   override onReady(): void {
     this.id = this.detail.lesson.id ?? ''
     this.timetableId = this.detail.lesson.timetableId ?? ''
-    void this.getLessonDetail().catch(() => undefined)
+    void this.getLessonDetail().catch(endQuietly)
   }
 
   /** Loads the edited lesson under the controller's ids; only the newest answer is taken in. */
@@ -141,8 +142,8 @@ export class LessonEditController extends Controller {
   async handleHomework(): Promise<void> {
     const result = await nav.push('/lesson_edit_homework')
     if (result !== 'success' || this.isClosed) return
-    void this.getLessonDetail().catch(() => undefined)
-    void this.detail.getLessonDetail(this.id, this.timetableId).catch(() => undefined)
+    void this.getLessonDetail().catch(endQuietly)
+    void this.detail.getLessonDetail(this.id, this.timetableId).catch(endQuietly)
   }
 
   async handleComment(): Promise<void> {
@@ -329,10 +330,10 @@ export class LessonEditController extends Controller {
   /** A changed rule gives the lesson a new id: every later change and reload addresses it. */
   takeNewId(id: string): void {
     this.id = id
-    void this.getLessonDetail().catch(() => undefined)
+    void this.getLessonDetail().catch(endQuietly)
     this.detail.id = id
-    void this.detail.getLessonDetail(id, this.lesson.timetableId ?? '').catch(() => undefined)
-    void Registry.tryFind(TimetableController)?.getLessonList().catch(() => undefined)
+    void this.detail.getLessonDetail(id, this.lesson.timetableId ?? '').catch(endQuietly)
+    void Registry.tryFind(TimetableController)?.getLessonList().catch(endQuietly)
   }
 
   // ---- the shared steps -----------------------------------------------------------------
@@ -379,9 +380,9 @@ export class LessonEditController extends Controller {
       }
       toastInfo('修改成功')
       this.apply(change)
-      if (reload) void this.getLessonDetail().catch(() => undefined)
-      void this.detail.getLessonDetail(l.id ?? '', l.timetableId ?? '').catch(() => undefined)
-      if (tab) void Registry.tryFind(TimetableController)?.getLessonList().catch(() => undefined)
+      if (reload) void this.getLessonDetail().catch(endQuietly)
+      void this.detail.getLessonDetail(l.id ?? '', l.timetableId ?? '').catch(endQuietly)
+      if (tab) void Registry.tryFind(TimetableController)?.getLessonList().catch(endQuietly)
       return true
     })
     return saved === true

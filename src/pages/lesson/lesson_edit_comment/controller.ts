@@ -7,6 +7,7 @@ import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { LessonDetailController } from '../lesson_detail/controller'
+import { endQuietly } from '@/common/utils/quiet'
 
 /** The lesson's comment: saved without a scope, handed back to the screen that opened it. */
 export class LessonEditCommentController extends Controller {
@@ -31,7 +32,7 @@ export class LessonEditCommentController extends Controller {
         return
       }
       toastInfo('修改成功')
-      void this.detail.getLessonDetail(this.id, this.timetableId).catch(() => undefined)
+      void this.detail.getLessonDetail(this.id, this.timetableId).catch(endQuietly)
       nav.backFrom(this.route, comment)
     })
   }

@@ -11,6 +11,7 @@ import { toastInfo } from '@/common/widgets/toast'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { LessonDetailHost, LessonEditHost, lessonScopeOf, reloadTimetableLessons, repeats } from '../_shared/work_hosts'
+import { endQuietly } from '@/common/utils/quiet'
 
 export class LessonEditHomeworkController extends HomeworkEditor {
   lessonEditController: LessonEditHost | undefined
@@ -24,7 +25,7 @@ export class LessonEditHomeworkController extends HomeworkEditor {
   override onReady(): void {
     const host = this.lessonEditController
     if (host) this.useLesson(host.editedLesson())
-    else void this.getDetail(this.param('lessonId'), this.param('timetableId')).catch(() => undefined)
+    else void this.getDetail(this.param('lessonId'), this.param('timetableId')).catch(endQuietly)
   }
 
   /** The lesson as stored: the edit screen's, read each time. */

@@ -8,6 +8,7 @@ import { PrepareEditor } from '@/common/widgets/homework/work_editors'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { LessonDetailHost, LessonEditHost, lessonScopeOf, reloadTimetableLessons, repeats } from '../_shared/work_hosts'
+import { endQuietly } from '@/common/utils/quiet'
 
 export class LessonEditPrepareController extends PrepareEditor {
   lessonEditController: LessonEditHost | undefined
@@ -21,7 +22,7 @@ export class LessonEditPrepareController extends PrepareEditor {
   override onReady(): void {
     const host = this.lessonEditController
     if (host) this.useLesson(host.editedLesson())
-    else void this.getDetail(this.param('lessonId'), this.param('timetableId')).catch(() => undefined)
+    else void this.getDetail(this.param('lessonId'), this.param('timetableId')).catch(endQuietly)
   }
 
   get isRepeat(): boolean {

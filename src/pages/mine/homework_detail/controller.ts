@@ -20,6 +20,7 @@ import { Registry } from '@/platform/registry'
 // the group tab's controller lives as long as the home shell; it is found by type
 import { GroupController } from '@/pages/group/group/controller'
 import { HomeworkDetailState, deadlineOf } from './state'
+import { endQuietly } from '@/common/utils/quiet'
 
 export const MAX_CONTENT = 1000
 
@@ -53,7 +54,7 @@ export class HomeworkDetailController extends Controller {
     this.type = this.param('type')
     this.status = this.param('status')
     Logger.write(this.type)
-    void this.getLessonDetail(this.id, this.timetableId).catch(() => undefined)
+    void this.getLessonDetail(this.id, this.timetableId).catch(endQuietly)
     this.pictures.fill()
     this.update()
   }
@@ -138,7 +139,7 @@ export class HomeworkDetailController extends Controller {
     if (this.busy) return
     this.busy = true
     try {
-      await this.joinGroup().catch(() => undefined)
+      await this.joinGroup().catch(endQuietly)
     } finally {
       this.busy = false
     }
@@ -155,7 +156,7 @@ export class HomeworkDetailController extends Controller {
     else if (answer.code === GroupJoinCode.pending) toastInfo('申请已发送，等待管理员审核')
     void Registry.tryFind(GroupController)
       ?.getGroupList({ isRefresh: true })
-      .catch(() => undefined)
+      .catch(endQuietly)
   }
 
   /** Runs one hand-in at a time; a failed step ends it with the text and pictures kept. */

@@ -5,6 +5,7 @@ import { Logger } from '@/common/services/logger'
 import { HomeworkEditor } from '@/common/widgets/homework/work_editors'
 import { nav } from '@/platform/navigator'
 import { reloadTimetableLessons } from '@/pages/lesson/_shared/work_hosts'
+import { endQuietly } from '@/common/utils/quiet'
 
 export class HomeworkLayoutEditController extends HomeworkEditor {
   lessonId = ''
@@ -13,7 +14,7 @@ export class HomeworkLayoutEditController extends HomeworkEditor {
   override onReady(): void {
     this.lessonId = this.param('lessonId')
     this.timetableId = this.param('timetableId')
-    void this.getDetail(this.lessonId, this.timetableId).catch(() => undefined)
+    void this.getDetail(this.lessonId, this.timetableId).catch(endQuietly)
   }
 
   protected chooseScope(): Promise<LessonScope | null> {

@@ -8,6 +8,7 @@ import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { MineState } from './state'
+import { endQuietly } from '@/common/utils/quiet'
 
 export class MineController extends Controller {
   /** bumped by every profile load; an answer of an older load is dropped */
@@ -20,7 +21,7 @@ export class MineController extends Controller {
   override onInit(): void {
     Logger.write('Mine - onInit')
     // an activity was joined: the profile may have changed; only this shell's tab listens
-    this.own(EventBusManager.eventBus.on(UpdateProfileEvent, () => void this.getProfile().catch(() => undefined)))
+    this.own(EventBusManager.eventBus.on(UpdateProfileEvent, () => void this.getProfile().catch(endQuietly)))
   }
 
   override onReady(): void {
@@ -29,8 +30,8 @@ export class MineController extends Controller {
 
   handleRequest(): void {
     if (!Registry.find(UserStore).hasToken) return
-    void this.getProfile().catch(() => undefined)
-    void this.setPushId().catch(() => undefined)
+    void this.getProfile().catch(endQuietly)
+    void this.setPushId().catch(endQuietly)
   }
 
   async getProfile(): Promise<void> {

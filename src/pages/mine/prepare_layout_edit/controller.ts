@@ -8,6 +8,7 @@ import { PrepareEditor } from '@/common/widgets/homework/work_editors'
 import { Registry } from '@/platform/registry'
 import { reloadTimetableLessons } from '@/pages/lesson/_shared/work_hosts'
 import { PrepareDetailHost } from '../_shared/prepare_host'
+import { endQuietly } from '@/common/utils/quiet'
 
 export class PrepareLayoutEditController extends PrepareEditor {
   prepareLayoutDetailController: PrepareDetailHost | undefined
@@ -19,7 +20,7 @@ export class PrepareLayoutEditController extends PrepareEditor {
   override onReady(): void {
     const host = this.prepareLayoutDetailController
     if (host?.lesson.value.id != null) this.useLesson(host.lesson.value)
-    else void this.getDetail(this.param('lessonId'), this.param('timetableId')).catch(() => undefined)
+    else void this.getDetail(this.param('lessonId'), this.param('timetableId')).catch(endQuietly)
   }
 
   protected chooseScope(): Promise<LessonScope | null> {

@@ -5,6 +5,7 @@ import type { TimetableEntity } from '@/common/entities/timetable'
 import { Registry } from '@/platform/registry'
 // eslint-disable-next-line no-restricted-imports
 import { TimetableController } from '@/pages/timetable/timetable/controller'
+import { endQuietly } from '@/common/utils/quiet'
 
 export { TimetableController }
 
@@ -33,17 +34,17 @@ export function showAllTimetables(): void {
   tab.state.selectedTimetable.value = tab.allTimetable
   const tabs = tab.state as { selectedTab?: { value: string } }
   if (tabs.selectedTab) tabs.selectedTab.value = '全部课表'
-  void tab.getTimetableList().catch(() => undefined)
-  void tab.getLessonList().catch(() => undefined)
+  void tab.getTimetableList().catch(endQuietly)
+  void tab.getLessonList().catch(endQuietly)
   tab.update()
 }
 
 /** Reloads the tab's lessons (related timetables changed what it shows). */
 export function reloadTabLessons(): void {
-  void timetableTab()?.getLessonList().catch(() => undefined)
+  void timetableTab()?.getLessonList().catch(endQuietly)
 }
 
 /** Reloads the tab's timetable list. */
 export function reloadTabTimetables(): void {
-  void timetableTab()?.getTimetableList().catch(() => undefined)
+  void timetableTab()?.getTimetableList().catch(endQuietly)
 }

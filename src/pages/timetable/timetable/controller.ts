@@ -22,6 +22,7 @@ import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { TimetableState } from './state'
+import { endQuietly } from '@/common/utils/quiet'
 
 const WEEK_MS = 604_800_000
 const HOUR_MS = 3_600_000
@@ -73,9 +74,9 @@ export class TimetableController extends Controller {
   }
 
   handleRequest(): void {
-    void this.getTimetableList().catch(() => undefined)
-    void this.getLessonList().catch(() => undefined)
-    void this.getNotificationCount().catch(() => undefined)
+    void this.getTimetableList().catch(endQuietly)
+    void this.getLessonList().catch(endQuietly)
+    void this.getNotificationCount().catch(endQuietly)
   }
 
   // ---- loads -------------------------------------------------------------------------------
@@ -150,14 +151,14 @@ export class TimetableController extends Controller {
     this.state.selectedDate.value = today
     this.state.currentDate.value = today
     this.showWeek(today)
-    void this.getLessonList().catch(() => undefined)
+    void this.getLessonList().catch(endQuietly)
   }
 
   handleSelectDate(day: TimetableDateEntity): void {
     Logger.write(`handleSelectDate ${formatDate(day.date, 'yyyy-MM-dd')}`)
     this.state.selectedDate.value = day.date
     this.state.currentDate.value = day.date
-    void this.getLessonList().catch(() => undefined)
+    void this.getLessonList().catch(endQuietly)
   }
 
   handleDateAfter(): void {
@@ -191,7 +192,7 @@ export class TimetableController extends Controller {
     this.state.selectedDate.value = date
     this.state.currentDate.value = date
     this.showWeek(date)
-    void this.getLessonList().catch(() => undefined)
+    void this.getLessonList().catch(endQuietly)
     this.calendarSheet?.close()
     this.calendarSheet = null
   }
@@ -206,7 +207,7 @@ export class TimetableController extends Controller {
   handleExpandList(): void {
     this.state.listOffstage.value = !this.state.listOffstage.value
     this.state.functionOffstage.value = true
-    if (!this.state.listOffstage.value) void this.getTimetableList().catch(() => undefined)
+    if (!this.state.listOffstage.value) void this.getTimetableList().catch(endQuietly)
   }
 
   handleExpandFunction(): void {
@@ -223,7 +224,7 @@ export class TimetableController extends Controller {
     Logger.write(`handleTimetableCell ${timetable.name ?? ''}`)
     this.state.selectedTimetable.value = timetable
     this.state.listOffstage.value = true
-    void this.getLessonList().catch(() => undefined)
+    void this.getLessonList().catch(endQuietly)
     this.update()
   }
 
@@ -250,7 +251,7 @@ export class TimetableController extends Controller {
         end: end.getTime(),
       }),
     )
-    if (result === 'success') void this.getLessonList().catch(() => undefined)
+    if (result === 'success') void this.getLessonList().catch(endQuietly)
   }
 
   async handleLessonCell(lesson: LessonEntity): Promise<void> {
@@ -258,7 +259,7 @@ export class TimetableController extends Controller {
     const result = await nav.push(
       routeName('/lesson_detail/:id', { id: lesson.id ?? '', timetableId: lesson.timetableId ?? '' }),
     )
-    if (result === 'success') void this.getLessonList().catch(() => undefined)
+    if (result === 'success') void this.getLessonList().catch(endQuietly)
   }
 
   /** "+": a new timetable from the combined view, else a new lesson in the shown timetable. */
@@ -267,14 +268,14 @@ export class TimetableController extends Controller {
     const timetable = this.state.selectedTimetable.value
     if (timetable.id === ALL_TIMETABLE_ID) {
       const result = await nav.push('/timetable_create')
-      if (result === 'success') void this.getTimetableList().catch(() => undefined)
+      if (result === 'success') void this.getTimetableList().catch(endQuietly)
       return
     }
     const result = await nav.push(this.lessonCreateRoute(timetable))
     if (result === 'success') {
-      void this.getLessonList().catch(() => undefined)
+      void this.getLessonList().catch(endQuietly)
       this.update()
-      void this.getTimetableList().catch(() => undefined)
+      void this.getTimetableList().catch(endQuietly)
     }
   }
 
@@ -285,7 +286,7 @@ export class TimetableController extends Controller {
   async handleCreateLesson(): Promise<void> {
     this.state.functionOffstage.value = true
     const result = await nav.push(this.lessonCreateRoute(this.state.selectedTimetable.value))
-    if (result === 'success') void this.getLessonList().catch(() => undefined)
+    if (result === 'success') void this.getLessonList().catch(endQuietly)
   }
 
   handleCheckLessons(): void {
@@ -344,7 +345,7 @@ export class TimetableController extends Controller {
       return
     }
     this.state.selectedTimetable.value = timetable
-    void this.getLessonList().catch(() => undefined)
+    void this.getLessonList().catch(endQuietly)
     this.update()
   }
 

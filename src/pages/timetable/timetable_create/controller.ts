@@ -13,6 +13,7 @@ import { reloadTabTimetables } from '../_shared/timetable_tab'
 import { Busy } from '@/common/utils/busy'
 import { showColorSheet } from '../_shared/color'
 import { TimetableCreateState } from './state'
+import { endQuietly } from '@/common/utils/quiet'
 
 export class TimetableCreateController extends Controller {
   readonly state = new TimetableCreateState()
@@ -73,6 +74,6 @@ export class TimetableCreateController extends Controller {
       }
       reloadTabTimetables()
       nav.backFrom(this.route, 'success')
-    }).catch(() => undefined)
+    }).catch(endQuietly)
   }
 }

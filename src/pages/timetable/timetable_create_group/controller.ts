@@ -6,6 +6,7 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { TimetableCreateGroupState } from './state'
+import { endQuietly } from '@/common/utils/quiet'
 
 export class TimetableCreateGroupController extends Controller {
   readonly state = new TimetableCreateGroupState()
@@ -18,7 +19,7 @@ export class TimetableCreateGroupController extends Controller {
     } catch {
       this.state.group.value = new GroupEntity()
     }
-    void this.getGroupList().catch(() => undefined)
+    void this.getGroupList().catch(endQuietly)
   }
 
   /** Answers the server's whole list (before the creator filter); [] after a refusal. */
@@ -60,7 +61,7 @@ export class TimetableCreateGroupController extends Controller {
 
   /** The footer's retry after a failed load. */
   onLoading(): void {
-    void this.getGroupList().catch(() => undefined)
+    void this.getGroupList().catch(endQuietly)
   }
 
   handleTap(group: GroupEntity): void {
@@ -72,7 +73,7 @@ export class TimetableCreateGroupController extends Controller {
   async handleAddGroup(): Promise<void> {
     const result = await nav.push('/group_create')
     if (result !== 'success' || this.isClosed) return
-    await this.getGroupList({ isRefresh: true }).catch(() => undefined)
+    await this.getGroupList({ isRefresh: true }).catch(endQuietly)
     this.update()
   }
 }

@@ -20,6 +20,7 @@ import { nav, routeName } from '@/platform/navigator'
 import { showColorSheet } from '../_shared/color'
 import { patchSelectedTimetable, reloadTabLessons, showAllTimetables } from '../_shared/timetable_tab'
 import { TimetableDetailState } from './state'
+import { endQuietly } from '@/common/utils/quiet'
 
 type SwitchKey = 'showTeacher' | 'enableNotification' | 'shareRestriction'
 
@@ -35,8 +36,8 @@ export class TimetableDetailController extends Controller {
 
   override onReady(): void {
     this.id = this.param('id')
-    void this.getTimetableDetail(this.id).catch(() => undefined)
-    void this.getMemberList(this.id).catch(() => undefined)
+    void this.getTimetableDetail(this.id).catch(endQuietly)
+    void this.getMemberList(this.id).catch(endQuietly)
   }
 
   async getTimetableDetail(id: string): Promise<void> {
@@ -82,7 +83,7 @@ export class TimetableDetailController extends Controller {
   handleColor(): void {
     showColorSheet(this.timetable.color ?? '', this.colorController, (colour) => {
       Logger.write(colour)
-      void this.changeTimetableColor(colour).catch(() => undefined)
+      void this.changeTimetableColor(colour).catch(endQuietly)
     })
   }
 
@@ -202,6 +203,6 @@ export class TimetableDetailController extends Controller {
         showAllTimetables()
         nav.backFrom(this.route)
       })
-      .catch(() => undefined)
+      .catch(endQuietly)
   }
 }

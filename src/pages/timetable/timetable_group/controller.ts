@@ -11,6 +11,7 @@ import { nav } from '@/platform/navigator'
 import { timetableDetail } from '../_shared/screens_below'
 import { patchSelectedTimetable } from '../_shared/timetable_tab'
 import { TimetableGroupState } from './state'
+import { endQuietly } from '@/common/utils/quiet'
 
 export class TimetableGroupController extends Controller {
   readonly state = new TimetableGroupState()
@@ -25,7 +26,7 @@ export class TimetableGroupController extends Controller {
   override onReady(): void {
     const classId = this.detail?.state.timetable.value.classId
     this.state.group.value = new GroupEntity({ id: classId ?? '' })
-    void this.getGroupList().catch(() => undefined)
+    void this.getGroupList().catch(endQuietly)
   }
 
   async getGroupList(): Promise<void> {
@@ -61,11 +62,11 @@ export class TimetableGroupController extends Controller {
           toastInfo(answer.error)
           return
         }
-        void this.detail?.getTimetableDetail(id).catch(() => undefined)
+        void this.detail?.getTimetableDetail(id).catch(endQuietly)
         patchSelectedTimetable(id, { classId })
         toastInfo('设置小组成功')
         nav.backFrom(this.route, 'success')
       })
-      .catch(() => undefined)
+      .catch(endQuietly)
   }
 }

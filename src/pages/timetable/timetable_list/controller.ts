@@ -8,6 +8,7 @@ import { nav } from '@/platform/navigator'
 import { byRoleTab } from '../_shared/tabs'
 import { timetableTab } from '../_shared/timetable_tab'
 import { TimetableListState } from './state'
+import { endQuietly } from '@/common/utils/quiet'
 
 export class TimetableListController extends Controller {
   readonly state = new TimetableListState()
@@ -15,7 +16,7 @@ export class TimetableListController extends Controller {
   private load = 0
 
   override onReady(): void {
-    void this.getTimetableList().catch(() => undefined)
+    void this.getTimetableList().catch(endQuietly)
   }
 
   async getTimetableList(): Promise<void> {
@@ -45,7 +46,7 @@ export class TimetableListController extends Controller {
 
   async handleAdd(): Promise<void> {
     const result = await nav.push('/timetable_create')
-    if (result === 'success' && !this.isClosed) await this.getTimetableList().catch(() => undefined)
+    if (result === 'success' && !this.isClosed) await this.getTimetableList().catch(endQuietly)
   }
 
   /** Back to the home shell below, its timetable tab now showing the picked timetable. */
@@ -54,7 +55,7 @@ export class TimetableListController extends Controller {
     const tab = timetableTab()
     if (tab) {
       tab.state.selectedTimetable.value = timetable
-      void tab.getLessonList().catch(() => undefined)
+      void tab.getLessonList().catch(endQuietly)
       tab.update()
     }
     if (nav.top?.route === this.route) nav.backUntil((r) => r.entry === '/application')

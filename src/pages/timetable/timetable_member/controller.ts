@@ -5,6 +5,7 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { TimetableMemberState } from './state'
+import { endQuietly } from '@/common/utils/quiet'
 
 export class TimetableMemberController extends Controller {
   readonly state = new TimetableMemberState()
@@ -17,7 +18,7 @@ export class TimetableMemberController extends Controller {
     this.id = this.param('id')
     const role = Number.parseInt(this.param('role') || '3', 10)
     this.role = Number.isNaN(role) ? 3 : role
-    void this.getMemberList(this.id).catch(() => undefined)
+    void this.getMemberList(this.id).catch(endQuietly)
   }
 
   async getMemberList(id: string): Promise<void> {
@@ -39,7 +40,7 @@ export class TimetableMemberController extends Controller {
     const info = JSON.stringify(member.toJson())
     const result = await nav.push(routeName('/timetable_permission', { info, id: this.id }))
     if (result !== 'success' || this.isClosed) return
-    await this.getMemberList(this.id).catch(() => undefined)
+    await this.getMemberList(this.id).catch(endQuietly)
     this.update()
   }
 }

@@ -5,6 +5,7 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { TimetableMemberAddState } from './state'
+import { endQuietly } from '@/common/utils/quiet'
 
 export class TimetableMemberAddController extends Controller {
   readonly state = new TimetableMemberAddState()
@@ -13,7 +14,7 @@ export class TimetableMemberAddController extends Controller {
 
   override onReady(): void {
     this.id = this.param('id')
-    void this.getContactList(this.id).catch(() => undefined)
+    void this.getContactList(this.id).catch(endQuietly)
   }
 
   async getContactList(id: string): Promise<void> {

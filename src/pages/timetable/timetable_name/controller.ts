@@ -9,6 +9,7 @@ import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { timetableDetail } from '../_shared/screens_below'
 import { patchSelectedTimetable } from '../_shared/timetable_tab'
+import { endQuietly } from '@/common/utils/quiet'
 
 export class TimetableNameController extends Controller {
   readonly nameController = createTextController()
@@ -40,11 +41,11 @@ export class TimetableNameController extends Controller {
           return
         }
         toastInfo('修改成功')
-        void timetableDetail()?.getTimetableDetail(this.id).catch(() => undefined)
+        void timetableDetail()?.getTimetableDetail(this.id).catch(endQuietly)
         patchSelectedTimetable(this.id, { name })
         nav.backFrom(this.route, 'success')
       })
       .then(() => undefined)
-      .catch(() => undefined)
+      .catch(endQuietly)
   }
 }

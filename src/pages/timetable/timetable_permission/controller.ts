@@ -4,6 +4,7 @@ import { TimetableMemberRequestEntity, TimetableRoleRequestEntity } from '@/comm
 import { nav } from '@/platform/navigator'
 import { PersonController } from '../_shared/person'
 import { memberList, timetableDetail } from '../_shared/screens_below'
+import { endQuietly } from '@/common/utils/quiet'
 
 export class TimetablePermissionController extends PersonController {
   private readonly members = memberList()
@@ -26,8 +27,8 @@ export class TimetablePermissionController extends PersonController {
       TimetableAPI.deleteTimetableMember(this.id, new TimetableMemberRequestEntity({ members })),
     )
     if (!ok) return
-    void this.members?.getMemberList(this.id).catch(() => undefined)
-    void this.detail?.getTimetableDetail(this.id).catch(() => undefined)
+    void this.members?.getMemberList(this.id).catch(endQuietly)
+    void this.detail?.getTimetableDetail(this.id).catch(endQuietly)
     nav.backFrom(this.route, 'success')
   }
 }

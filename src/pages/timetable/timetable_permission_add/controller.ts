@@ -10,6 +10,7 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { nav } from '@/platform/navigator'
 import { PersonController } from '../_shared/person'
 import { contactList } from '../_shared/screens_below'
+import { endQuietly } from '@/common/utils/quiet'
 
 export type InvitationAction = 'cancel' | 'stop' | 'invite'
 
@@ -71,7 +72,7 @@ export class TimetablePermissionAddController extends PersonController {
   private async changed(request: () => Promise<{ error: string }>, status: number): Promise<void> {
     if (!(await this.send(request))) return
     this.apply({ status })
-    void this.contacts?.getContactList(this.id).catch(() => undefined)
+    void this.contacts?.getContactList(this.id).catch(endQuietly)
     nav.backFrom(this.route)
   }
 }

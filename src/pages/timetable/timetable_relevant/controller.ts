@@ -7,6 +7,7 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { TimetableRelevantState } from './state'
+import { endQuietly } from '@/common/utils/quiet'
 
 export class TimetableRelevantController extends Controller {
   readonly state = new TimetableRelevantState()
@@ -15,7 +16,7 @@ export class TimetableRelevantController extends Controller {
 
   override onReady(): void {
     this.id = this.param('id')
-    void this.getRelationTimetable(this.id).catch(() => undefined)
+    void this.getRelationTimetable(this.id).catch(endQuietly)
   }
 
   async getRelationTimetable(id: string): Promise<void> {
@@ -51,6 +52,6 @@ export class TimetableRelevantController extends Controller {
         nav.backFrom(this.route, 'success')
       })
       .then(() => undefined)
-      .catch(() => undefined)
+      .catch(endQuietly)
   }
 }

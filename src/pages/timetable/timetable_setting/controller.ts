@@ -8,6 +8,7 @@ import { nav } from '@/platform/navigator'
 import { showColorSheet } from '../_shared/color'
 import { timetableTab } from '../_shared/timetable_tab'
 import { TimetableSettingState } from './state'
+import { endQuietly } from '@/common/utils/quiet'
 
 export class TimetableSettingController extends Controller {
   readonly state = new TimetableSettingState()
@@ -20,7 +21,7 @@ export class TimetableSettingController extends Controller {
 
   handleColor(): void {
     showColorSheet(this.state.color.value, this.colorController, (color) => {
-      void this.changeHomeColor(color).catch(() => undefined)
+      void this.changeHomeColor(color).catch(endQuietly)
     })
   }
 
@@ -36,7 +37,7 @@ export class TimetableSettingController extends Controller {
     }
     const tab = timetableTab()
     if (!tab) return
-    void tab.getTimetableList().catch(() => undefined)
+    void tab.getTimetableList().catch(endQuietly)
     tab.allTimetable.color = color
     triggerRef(tab.state.selectedTimetable)
     tab.update()
@@ -47,8 +48,8 @@ export class TimetableSettingController extends Controller {
     if (result !== 'success') return
     const tab = timetableTab()
     if (!tab) return
-    void tab.getTimetableList().catch(() => undefined)
-    void tab.getLessonList().catch(() => undefined)
+    void tab.getTimetableList().catch(endQuietly)
+    void tab.getLessonList().catch(endQuietly)
     tab.update()
   }
 }

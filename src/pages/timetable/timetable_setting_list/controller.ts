@@ -8,6 +8,7 @@ import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { byRoleTab } from '../_shared/tabs'
 import { TimetableSettingListState } from './state'
+import { endQuietly } from '@/common/utils/quiet'
 
 /** "完成" before the list loaded would clear the server's stored choice. */
 export const NOT_LOADED = '课表列表未加载，请稍后再试'
@@ -19,7 +20,7 @@ export class TimetableSettingListController extends Controller {
   private load = 0
 
   override onReady(): void {
-    void this.getTimetableList().catch(() => undefined)
+    void this.getTimetableList().catch(endQuietly)
   }
 
   async getTimetableList(): Promise<void> {
@@ -77,6 +78,6 @@ export class TimetableSettingListController extends Controller {
         nav.backFrom(this.route, 'success')
       })
       .then(() => undefined)
-      .catch(() => undefined)
+      .catch(endQuietly)
   }
 }

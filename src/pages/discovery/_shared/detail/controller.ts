@@ -33,6 +33,7 @@ import { TimetableController } from '@/pages/timetable/timetable/controller'
 import { isBeforeToday, startDateBounds } from './start_date'
 import { PublicTimetableDetailState } from './state'
 import StartDateSheet from './StartDateSheet.vue'
+import { endQuietly } from '@/common/utils/quiet'
 
 export const SHARE_DESCRIPTION = '我在Quorvane发现了一个不错的学习课表，赶快来看看吧'
 
@@ -67,8 +68,8 @@ export class PublicTimetableDetailController extends Controller {
     Logger.write(`${id} -- ${name}`)
     this.id = id
     this.state.title.value = name
-    void this.getDetail().catch(() => undefined)
-    void this.getRecommendList().catch(() => undefined)
+    void this.getDetail().catch(endQuietly)
+    void this.getRecommendList().catch(endQuietly)
   }
 
   override backResult(): unknown {
@@ -203,7 +204,7 @@ export class PublicTimetableDetailController extends Controller {
 
   /** 1 subscribes only; every other code also asks to join the group. */
   selectSubscribeWay(code: number): void {
-    void this.subscribeTimetable({ isJoinGroup: code !== 1 }).catch(() => undefined)
+    void this.subscribeTimetable({ isJoinGroup: code !== 1 }).catch(endQuietly)
   }
 
   async subscribeTimetable({ isJoinGroup = false }: { isJoinGroup?: boolean } = {}): Promise<void> {
@@ -225,13 +226,13 @@ export class PublicTimetableDetailController extends Controller {
     }
     const waiting = answer.code === 2
     if (waiting) toastInfo('申请已发送，等待管理员审核')
-    void this.timetableController?.getTimetableList().catch(() => undefined)
-    if (isJoinGroup) void this.joinGroup().catch(() => undefined)
+    void this.timetableController?.getTimetableList().catch(endQuietly)
+    if (isJoinGroup) void this.joinGroup().catch(endQuietly)
     else if (!waiting) toastInfo('订阅成功')
     if (detail.timetableAttribute === TimetableAttribute.selfStudy) {
-      void this.changeTimetableStartDate().catch(() => undefined)
+      void this.changeTimetableStartDate().catch(endQuietly)
     }
-    void this.getDetail().catch(() => undefined)
+    void this.getDetail().catch(endQuietly)
   }
 
   async joinGroup(): Promise<void> {
@@ -242,7 +243,7 @@ export class PublicTimetableDetailController extends Controller {
     }
     if (answer.code === GroupJoinCode.joined) toastInfo(`您已加入${this.detail.name}`)
     else if (answer.code === GroupJoinCode.pending) toastInfo('申请已发送，等待管理员审核')
-    void this.groupController?.getGroupList({ isRefresh: true }).catch(() => undefined)
+    void this.groupController?.getGroupList({ isRefresh: true }).catch(endQuietly)
   }
 
   async changeTimetableStartDate(): Promise<void> {
@@ -258,11 +259,11 @@ export class PublicTimetableDetailController extends Controller {
       if (answer.error) {
         toastInfo(answer.error)
       } else {
-        if (detail.cls?.joined) void this.exitGroup().catch(() => undefined)
-        void this.getDetail().catch(() => undefined)
+        if (detail.cls?.joined) void this.exitGroup().catch(endQuietly)
+        void this.getDetail().catch(endQuietly)
       }
     } finally {
-      void this.timetableController?.getTimetableList().catch(() => undefined)
+      void this.timetableController?.getTimetableList().catch(endQuietly)
     }
   }
 
@@ -272,17 +273,17 @@ export class PublicTimetableDetailController extends Controller {
       toastInfo(answer.error)
       return
     }
-    void this.groupController?.getGroupList({ isRefresh: true }).catch(() => undefined)
+    void this.groupController?.getGroupList({ isRefresh: true }).catch(endQuietly)
   }
 
   /** The role button's tap, by its title. */
   handleFunction(): void {
     switch (this.functionTitle) {
       case '取消发布':
-        void this.acting.run(() => this.handleDeletePublicTimetable()).catch(() => undefined)
+        void this.acting.run(() => this.handleDeletePublicTimetable()).catch(endQuietly)
         return
       case '取消订阅':
-        void this.acting.run(() => this.cancelSubscribeTimetable()).catch(() => undefined)
+        void this.acting.run(() => this.cancelSubscribeTimetable()).catch(endQuietly)
         return
       default:
         this.handleSubscribe()
@@ -338,7 +339,7 @@ export class PublicTimetableDetailController extends Controller {
         timetableAttribute: detail.timetableAttribute,
       }),
     )
-    if (result === 'success' && !this.isClosed) void this.getDetail().catch(() => undefined)
+    if (result === 'success' && !this.isClosed) void this.getDetail().catch(endQuietly)
   }
 
   handleCover(): void {
@@ -364,7 +365,7 @@ export class PublicTimetableDetailController extends Controller {
         groupId: detail.cls?.id ?? '',
       }),
     )
-    if (result === 'success' && !this.isClosed) void this.getDetail().catch(() => undefined)
+    if (result === 'success' && !this.isClosed) void this.getDetail().catch(endQuietly)
   }
 
   async handleGroupMember(): Promise<void> {
@@ -378,7 +379,7 @@ export class PublicTimetableDetailController extends Controller {
       return
     }
     const result = await nav.push(routeName('/group_detail', { id: this.detail.cls.id || '0' }))
-    if (result === 'success' && !this.isClosed) void this.getDetail().catch(() => undefined)
+    if (result === 'success' && !this.isClosed) void this.getDetail().catch(endQuietly)
   }
 
   /** The QR payload of the share picture; the sharer is empty while signed out. */
