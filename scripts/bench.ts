@@ -1,18 +1,26 @@
-// Prints the release build's first-screen JS and CSS (gzip: what the page loads until the first
-// screen shows) and the cold start to the first screen in headless Chromium with a 4× CPU
-// slowdown (median of several runs); then, on the development-only day-grid page, the day grid
+// Prints, for the app's two cold starts (a first start: the welcome page under the agreement
+// dialog; signed in: the home shell with its tab), the JS and CSS the page loads until that
+// screen is fully visible (gzip) and the time until then in headless Chromium with a 4× CPU
+// slowdown, beside the same figures of the floor app in bench/floor (Vue, Vant on demand, the
+// router, axios and mitt showing the same screens), with their ratios. The four starts run in
+// turn, so that drift hits all alike. Then, on the development-only day-grid page, the day grid
 // with 60 overlapping lessons (pack and first paint beside the same tiles drawn unpacked as
 // plain boxes) and the opening of the calendar sheet, at the same slowdown.
 import { readFileSync, rmSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { join } from 'node:path'
-import { build, preview } from 'vite'
-import { chromium } from 'playwright-core'
+import { join, resolve } from 'node:path'
+import { build, preview, type PreviewServer } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { chromium, type Browser } from 'playwright-core'
 import { startFakeServer } from '../fake-server/server'
+import { DEMO } from '../fake-server/session'
 import { chromiumArgs, chromiumPath, mobileContext } from '../e2e/chromium'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const outDir = '.e2e/bench-dist'
+const floorOutDir = resolve('.e2e/bench-floor')
 
 function gz(file: string): number {
   return gzipSync(readFileSync(file)).length
@@ -23,6 +31,90 @@ function median(values: number[]): number {
   return s[Math.floor(s.length / 2)]
 }
 
+type Start = 'first' | 'signedIn' | 'signedOut'
+type App = 'app' | 'floor'
+
+/**
+ * What each start waits for: two pieces of the screen, each drawn with a size and nothing
+ * above it transparent or hidden, and no animation or transition still running; the time is
+ * taken in the page.
+ */
+const SHOWN: Record<Start, string> = {
+  first: '.protocol-dialog__action[data-action="agree"]',
+  signedIn: '.van-tabbar-item--active',
+  signedOut: '.van-tabbar-item--active',
+}
+const SHOWN_TOO: Record<Start, string> = {
+  first: '.protocol-dialog__content',
+  signedIn: '.application-tab .van-nav-bar__title',
+  // signed out the shell opens on the discovery tab: its first section
+  signedOut: '[data-section]',
+}
+
+// no inner named functions: the TypeScript runner would add a helper the page does not have
+function fullyVisible(selectors: readonly string[]): number {
+  for (const selector of selectors) {
+    const el = document.querySelector(selector)
+    if (!el) return 0
+    const box = el.getBoundingClientRect()
+    if (box.width === 0 || box.height === 0) return 0
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const style = getComputedStyle(e)
+      if (style.opacity !== '1' || style.visibility === 'hidden' || style.display === 'none') return 0
+    }
+  }
+  if (document.getAnimations().some((a) => a.playState === 'running')) return 0
+  return performance.now()
+}
+
+function originOf(server: PreviewServer): string {
+  const address = server.httpServer.address()
+  const port = typeof address === 'object' && address ? address.port : 4173
+  return `http://127.0.0.1:${port}`
+}
+
+interface Measured {
+  ms: number
+  js: string[]
+  css: string[]
+}
+
+/** One cold start in a fresh context: the time until the screen is fully visible, and what it loaded. */
+async function coldStart(browser: Browser, origin: string, start: Start): Promise<Measured> {
+  const context = await browser.newContext(mobileContext)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  if (start !== 'first') {
+    await page.addInitScript((token) => {
+      localStorage.setItem('CapacitorStorage.device_first_open', 'true')
+      localStorage.setItem('CapacitorStorage.use_agreement', 'true')
+      if (token) localStorage.setItem('CapacitorStorage.user_token', token)
+    }, start === 'signedIn' ? DEMO.token : '')
+  }
+  const js = new Set<string>()
+  const css = new Set<string>()
+  let counting = true
+  page.on('request', (r) => {
+    if (!counting || !r.url().startsWith(origin)) return
+    const file = new URL(r.url()).pathname.replace(/^\//, '')
+    if (file.endsWith('.js')) js.add(file)
+    else if (file.endsWith('.css')) css.add(file)
+  })
+  await page.goto(`${origin}/`)
+  const shown = await page.waitForFunction(fullyVisible, [SHOWN[start], SHOWN_TOO[start]], {
+    polling: 'raf',
+    timeout: 30_000,
+  })
+  const ms = (await shown.jsonValue()) as number
+  counting = false
+  await context.close()
+  return { ms, js: [...js], css: [...css] }
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
+const ratio = (a: number, b: number) => (a / b).toFixed(2)
+
 async function main(): Promise<void> {
   // BENCH_ONLY=grid: the day-grid figures alone
   if (process.env.BENCH_ONLY === 'grid') return benchGrid()
@@ -30,63 +122,90 @@ async function main(): Promise<void> {
   process.env.VITE_API_BASE = fake.url
   // a measuring build: a release build of the app, pointed at the local fake server
   await build({ mode: 'bench', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-
-  const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } })
-  const address = server.httpServer.address()
-  const port = typeof address === 'object' && address ? address.port : 4173
-  const origin = `http://127.0.0.1:${port}`
+  // the floor: its own build, with nothing of the app's configuration but the UI library on demand
+  await build({
+    configFile: false,
+    root: resolve('bench/floor'),
+    base: './',
+    logLevel: 'warn',
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    define: {
+      __FLOOR_API__: JSON.stringify(fake.url),
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
+    build: { outDir: floorOutDir, emptyOutDir: true, target: 'es2020' },
+  })
+  const appServer = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } })
+  const floorServer = await preview({
+    configFile: false,
+    root: resolve('bench/floor'),
+    logLevel: 'warn',
+    build: { outDir: floorOutDir },
+    preview: { port: 0, host: '127.0.0.1' },
+  })
+  const origins: Record<App, string> = { app: originOf(appServer), floor: originOf(floorServer) }
+  const dirs: Record<App, string> = { app: outDir, floor: floorOutDir }
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs })
-  const times: number[] = []
-  const sectionTimes: number[] = []
-  // the first screen's chunks: every script and style the page loads until that screen shows
-  const js = new Set<string>()
-  const css = new Set<string>()
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext(mobileContext)
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.device_first_open', 'true')
-      localStorage.setItem('CapacitorStorage.use_agreement', 'true')
-    })
-    let counting = i === 0
-    page.on('request', (r) => {
-      if (!counting || !r.url().startsWith(origin)) return
-      const file = new URL(r.url()).pathname.replace(/^\//, '')
-      if (file.endsWith('.js')) js.add(file)
-      else if (file.endsWith('.css')) css.add(file)
-    })
-    await page.goto(`${origin}/`)
-    // the home shell with its tab bar drawn; the time is taken in the page when it appears
-    const shown = await page.waitForFunction(
-      () => (document.querySelector('.van-tabbar-item--active') ? performance.now() : 0),
-      null,
-      { polling: 'raf', timeout: 30_000 },
-    )
-    times.push((await shown.jsonValue()) as number)
-    // signed out the shell opens on the discovery tab: its first section painted
-    const section = await page.waitForFunction(
-      () => (document.querySelector('[data-section]') ? performance.now() : 0),
-      null,
-      { polling: 'raf', timeout: 30_000 },
-    )
-    sectionTimes.push((await section.jsonValue()) as number)
-    counting = false
-    await context.close()
+  const kinds: Array<[App, Start]> = [
+    ['app', 'first'],
+    ['floor', 'first'],
+    ['app', 'signedIn'],
+    ['floor', 'signedIn'],
+    ['app', 'signedOut'],
+  ]
+  const times = new Map<string, number[]>()
+  const sizes = new Map<string, { js: number; css: number; files: number }>()
+  for (let i = -1; i < RUNS; i++) {
+    // one warm-up round; each round in another order
+    const order = i % 2 === 0 ? kinds : [...kinds].reverse()
+    for (const [app, start] of order) {
+      const m = await coldStart(browser, origins[app], start)
+      const key = `${app}:${start}`
+      if (process.env.BENCH_FILES) console.log(`${key} #${i}: ${m.ms.toFixed(0)} ms`)
+      if (i < 0) continue
+      times.set(key, [...(times.get(key) ?? []), m.ms])
+      if (!sizes.has(key)) {
+        const js = m.js.reduce((n, f) => n + gz(join(dirs[app], f)), 0)
+        const css = m.css.reduce((n, f) => n + gz(join(dirs[app], f)), 0)
+        sizes.set(key, { js, css, files: m.js.length })
+        // BENCH_FILES=1: every file a start loads, by size
+        if (process.env.BENCH_FILES) {
+          const each = m.js.map((f) => [f, gz(join(dirs[app], f))] as const).sort((x, y) => y[1] - x[1])
+          console.log(`${key}: ${each.map(([f, n]) => `${f} ${kib(n)}`).join(', ')}`)
+        }
+      }
+    }
   }
   await browser.close()
-  const jsGzip = [...js].reduce((n, f) => n + gz(join(outDir, f)), 0)
-  const cssGzip = [...css].reduce((n, f) => n + gz(join(outDir, f)), 0)
-  await new Promise<void>((r) => server.httpServer.close(() => r()))
+  for (const server of [appServer, floorServer]) await new Promise<void>((r) => server.httpServer.close(() => r()))
   await fake.close()
   rmSync(outDir, { recursive: true, force: true })
+  rmSync(floorOutDir, { recursive: true, force: true })
 
-  console.log(`first-screen JS (gzip): ${(jsGzip / 1024).toFixed(1)} KiB in ${js.size} file(s)`)
-  console.log(`first-screen CSS (gzip): ${(cssGzip / 1024).toFixed(1)} KiB in ${css.size} file(s)`)
-  console.log(`cold start to first screen, 4x CPU slowdown: ${median(times).toFixed(0)} ms (median of ${RUNS})`)
+  const goals: Record<Exclude<Start, 'signedOut'>, { js: number; shown: number; label: string }> = {
+    first: { js: 1.25, shown: 1.2, label: 'first start (agreement dialog)' },
+    signedIn: { js: 1.4, shown: 1.35, label: 'signed in (home shell)' },
+  }
+  for (const start of ['first', 'signedIn'] as const) {
+    const app = sizes.get(`app:${start}`)!
+    const floor = sizes.get(`floor:${start}`)!
+    const appMs = median(times.get(`app:${start}`)!)
+    const floorMs = median(times.get(`floor:${start}`)!)
+    const g = goals[start]
+    console.log(`${g.label}:`)
+    console.log(
+      `  JS (gzip): app ${kib(app.js)} in ${app.files} file(s), floor ${kib(floor.js)}; ratio ${ratio(app.js, floor.js)} (goal <= ${g.js})`,
+    )
+    console.log(`  CSS (gzip): app ${kib(app.css)}, floor ${kib(floor.css)}; ratio ${ratio(app.css, floor.css)}`)
+    console.log(
+      `  fully visible, cold start, 4x CPU slowdown: app ${appMs.toFixed(0)} ms, floor ${floorMs.toFixed(0)} ms; ratio ${ratio(appMs, floorMs)} (goal <= ${g.shown}; median of ${RUNS})`,
+    )
+  }
+  const out = sizes.get('app:signedOut')!
   console.log(
-    `cold start to the discovery tab's first section (signed out), 4x CPU slowdown: ${median(sectionTimes).toFixed(0)} ms (median of ${RUNS})`,
+    `signed out (discovery tab, first section): JS (gzip) ${kib(out.js)}; fully visible ${median(times.get('app:signedOut')!).toFixed(0)} ms (median of ${RUNS})`,
   )
   await benchGrid()
 }

@@ -28,13 +28,26 @@ afterEach(() => {
 })
 
 describe('Global.init', () => {
-  it('locks portrait, then registers storage, config and user stores, restoring what was stored', async () => {
+  it('locks portrait and registers storage, config and user stores, restoring what was stored', async () => {
     const fakes = start({ preferences: { user_token: 'demo-token', device_first_open: 'true' } })
     await Global.init()
     expect(fakes.orientation.callNames()).toEqual(['lockPortrait'])
     expect(StorageService.to.getString('user_token')).toBe('demo-token')
     expect(ConfigStore.to.isAlreadyOpen).toBe(true)
     expect(UserStore.to.hasToken).toBe(true)
+  })
+
+  it('opens the storage while the orientation lock is still under way', async () => {
+    const fakes = start({ preferences: { device_first_open: 'true' } })
+    let unlock!: () => void
+    fakes.orientation.lockPortrait = () => new Promise<void>((r) => (unlock = r))
+    const keys = vi.spyOn(fakes.preferences, 'keys')
+    const init = Global.init()
+    await expect.poll(() => keys.mock.calls.length).toBe(1)
+    expect(Registry.isRegistered(StorageService)).toBe(false)
+    unlock()
+    await init
+    expect(ConfigStore.to.isAlreadyOpen).toBe(true)
   })
 
   it('without "use_agreement" stored, nothing of the push service is called; QQ and WeChat still register', async () => {

@@ -20,10 +20,10 @@ function describe(message: PushMessage): string {
 export class Global {
   private constructor() {}
 
-  /** Completes once every step has run; waits for the orientation lock and the storage only. */
+  /** Completes once every step has run; waits for the orientation lock and the storage only, both at once. */
   static async init(): Promise<void> {
-    await Global.lockPortrait()
-    Registry.put(StorageService, await new StorageService().init())
+    const [, storage] = await Promise.all([Global.lockPortrait(), new StorageService().init()])
+    Registry.put(StorageService, storage)
     Registry.put(ConfigStore, new ConfigStore())
     useSession(Registry.put(UserStore, new UserStore()))
     Global.setSystemUi()

@@ -24,6 +24,21 @@ describe('StorageService', () => {
     expect(storage.getList('discovery_history')).toEqual([])
   })
 
+  it('reads every key at once: opening waits for the slowest read, not for their sum', async () => {
+    const preferences = new FakePreferences({ a: '1', b: '2', user_token: 't' })
+    const secureStore = new FakeSecureStore({ user_token: 'secret' })
+    const waiting: Array<() => void> = []
+    const get = preferences.get.bind(preferences)
+    preferences.get = (key) => new Promise((resolve) => waiting.push(() => void get(key).then(resolve)))
+    const secret = secureStore.get.bind(secureStore)
+    secureStore.get = (key) => new Promise((resolve) => waiting.push(() => void secret(key).then(resolve)))
+    const opening = new StorageService({ preferences, secureStore }).init()
+    await expect.poll(() => waiting.length).toBe(3)
+    for (const release of waiting) release()
+    const storage = await opening
+    expect([storage.getString('a'), storage.getString('b'), storage.getString('user_token')]).toEqual(['1', '2', 'secret'])
+  })
+
   it('answers a write that is not awaited at once, before the platform store confirms it', async () => {
     const { storage, preferences } = await open()
     const release = preferences.holdWrites()

@@ -33,18 +33,18 @@ export class StorageService {
       secureStore: platform.secureStore,
     }
     this.backends = backends
+    const { preferences, secureStore } = backends
+    // every key is read at once: start-up waits for the slowest read, not for their sum
+    const readPreferences = preferences.keys().then((keys) => {
+      const own = keys.filter((key) => !(secureStore && SECRET_KEYS.has(key)))
+      return Promise.all(own.map(async (key) => [key, await preferences.get(key)] as const))
+    })
+    const readSecrets = secureStore
+      ? Promise.all([...SECRET_KEYS].map(async (key) => [key, await secureStore.get(key)] as const))
+      : Promise.resolve([])
     const values = new Map<string, string>()
-    const keys = await backends.preferences.keys()
-    for (const key of keys) {
-      if (backends.secureStore && SECRET_KEYS.has(key)) continue
-      const v = await backends.preferences.get(key)
+    for (const [key, v] of [...(await readPreferences), ...(await readSecrets)]) {
       if (v !== null) values.set(key, v)
-    }
-    if (backends.secureStore) {
-      for (const key of SECRET_KEYS) {
-        const v = await backends.secureStore.get(key)
-        if (v !== null) values.set(key, v)
-      }
     }
     this.values = values
     return this

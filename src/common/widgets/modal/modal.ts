@@ -26,6 +26,8 @@ export interface ModalContent {
 export interface ModalOptions {
   /** a tap on the ground closes it (default true) */
   dismissible?: boolean
+  /** shown fully at once, without fading in (what a new user must see first); it still fades out */
+  instant?: boolean
 }
 
 export interface ModalHandle {
@@ -94,6 +96,7 @@ function show(kind: ModalKind, content: ModalContent, options: ModalOptions): Mo
             kind,
             show: open.value && ownerShown.value,
             fullHeight: content.fullHeight ?? false,
+            instant: options.instant ?? false,
             onDismiss: () => {
               if (options.dismissible ?? true) handle.close()
             },

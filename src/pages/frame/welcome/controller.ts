@@ -14,7 +14,8 @@ export class WelcomeController extends Controller {
   /** set while the agreement is being accepted, so a second tap cannot navigate twice */
   private accepting = false
 
-  override onReady(): void {
+  // opened with the screen, not after its first frame: a new user sees the agreement at once
+  override onInit(): void {
     this.openAgreement()
   }
 
@@ -25,6 +26,7 @@ export class WelcomeController extends Controller {
         onAgree: () => void this.handleAgree(),
         onDisagree: () => this.handleDisagree(),
       }),
+      { instant: true },
     )
     this.dialog = dialog
     this.own(() => dialog.close())
