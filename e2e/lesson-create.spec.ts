@@ -252,3 +252,57 @@ test('custom dates, a course file, homework with pictures and preparation work t
   expect(await lessonsOn(request, fake, 't1', noon('2027-04-13'))).toContain('书法')
   expect(await lessonsOn(request, fake, 't1', noon('2027-04-07'))).not.toContain('书法')
 })
+
+test('from a long press on the timetable tab, a daily lesson with a teacher and a group shows on the grid on its days', async ({ page, app }) => {
+  await app.open({ signedIn: true })
+  const tab = page.locator('.application-tab[data-tab="0"]')
+  await expect(tab.locator('.lesson-arrange')).toHaveAttribute('data-scrolled', 'true')
+  await tab.locator('.lesson-arrange').evaluate((el) => (el.scrollTop = 0))
+  const row = await tab.locator('[data-label="08:00"]').boundingBox()
+  await page.mouse.move(row!.x + 20, row!.y + row!.height / 2)
+  await page.mouse.down()
+  await expect.poll(() => app.stack()).toEqual(['/application', '/lesson_create'])
+  await page.mouse.up()
+  const form = app.top()
+  await expect(form.locator('[data-row="start"] .common-cell__value')).toHaveText('03-10 07:00')
+  await expect(form.locator('[data-row="end"] .common-cell__value')).toHaveText('03-10 08:00')
+  await expect(form.locator('[data-row="timetable"] .common-cell__value')).toHaveText('全部课表')
+
+  await form.locator('[data-row="name"] input').fill('早自习')
+  // the combined view is no timetable to put a lesson in
+  await form.locator('[data-action="done"]').click()
+  await expect(page.locator('.q-toast', { hasText: '请选择课表' })).toBeVisible()
+  await form.locator('[data-row="timetable"]').click()
+  await app.top().locator('[data-row="timetable"]', { hasText: '我的课表' }).click()
+  await expect(form.locator('[data-row="timetable"] .common-cell__value')).toHaveText('我的课表')
+
+  await form.locator('[data-row="repeat"]').click()
+  await page.locator('.kit-sheet').getByText('每天', { exact: true }).click()
+  await form.locator('[data-row="teacher"] [data-action="select"]').click()
+  await app.top().locator('[data-row="user"]').first().click()
+  await app.top().locator('[data-action="done"]').click()
+  await expect(form.locator('[data-row="teacher"] input')).toHaveValue('张老师')
+  await form.locator('[data-row="group"] [data-action="select"]').click()
+  await app.top().locator('[data-row="group"]').first().click()
+  await expect(form.locator('[data-row="group"] input')).toHaveValue('高一(3)班数学组')
+  await form.locator('[data-action="done"]').click()
+  await expect.poll(() => app.stack()).toEqual(['/application'])
+
+  // the tab reloads: today, tomorrow, not the day after
+  const block = tab.locator('.lesson-block', { hasText: '早自习' })
+  await expect(block).toHaveCount(1)
+  await app.shot('lesson-create-on-grid')
+  const circles = tab.locator('.date-selector__circle')
+  const today = await circles.evaluateAll((els) => els.findIndex((e) => e.classList.contains('is-selected')))
+  const dayShows = async (offset: number, shown: number) => {
+    const answer = page.waitForResponse((r) => /\/api\/v2\/timetable\/0\/lesson\/\?date=/.test(r.url()))
+    await circles.nth(today + offset).click()
+    await answer
+    await expect(circles.nth(today + offset)).toHaveClass(/is-selected/)
+    await expect(block).toHaveCount(shown)
+  }
+  await dayShows(1, 1)
+  await dayShows(2, 0)
+  await dayShows(-1, 0)
+  await dayShows(0, 1)
+})
