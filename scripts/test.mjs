@@ -2,6 +2,10 @@
 // the browser tests. Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { ensureBrowserDeps } from './browser-deps.mjs'
+
+// before anything else: a machine that cannot run the browser tests says so at once
+if (!ensureBrowserDeps()) process.exit(1)
 
 mkdirSync('.e2e/shots', { recursive: true })
 let passed = 0
