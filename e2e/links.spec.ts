@@ -70,3 +70,20 @@ test('a timetable link for a joined one makes it current on the timetable tab', 
   await expect(page.locator('.tt-title__name')).toHaveText('李明的课表')
   await app.shot('links-joined-timetable')
 })
+
+test('a start link is handled once: its query leaves the address, so a reload does not open it again', async ({ page, app, fake }) => {
+  await app.open({ signedIn: true, query: 'type=3&collegeId=p1' })
+  await expect.poll(() => app.stack()).toEqual(['/application', '/public_timetable_preview'])
+  expect(await page.evaluate(() => location.search)).toBe('')
+  await app.top().locator('.van-nav-bar__left').click()
+  await expect.poll(() => app.stack()).toEqual(['/application'])
+
+  await fake.clearRequests()
+  await page.reload()
+  await expect(page.locator('.van-tabbar-item--active')).toContainText('课表')
+  // the shell is ready once its tabs asked for their lists; a start link would open right then
+  await expect.poll(async () => (await fake.requests()).length).toBeGreaterThan(0)
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  expect(await app.stack()).toEqual(['/application'])
+  expect(await page.evaluate(() => location.search)).toBe('')
+})

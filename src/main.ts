@@ -1,18 +1,8 @@
 // Entry point: start-up first, then the root view.
 import { createApp } from 'vue'
-import { createRouter, createWebHashHistory } from 'vue-router'
 import App from './App.vue'
 import { Global } from './global'
 import '@/common/style/index.css'
-
-// The navigator draws the screens itself; the router only mirrors the top screen's name in the
-// address, so every name is accepted.
-function makeRouter() {
-  return createRouter({
-    history: createWebHashHistory(),
-    routes: [{ path: '/:pathMatch(.*)*', component: { render: () => null } }],
-  })
-}
 
 async function installFakeSdks(): Promise<void> {
   // e2e builds only: scriptable SDK stand-ins, reachable from the test as window.__fakeSdks
@@ -28,7 +18,7 @@ async function installFakeSdks(): Promise<void> {
 async function main(): Promise<void> {
   if (import.meta.env.VITE_FAKE_SDKS === '1') await installFakeSdks()
   await Global.init()
-  createApp(App).use(makeRouter()).mount('#app')
+  createApp(App).mount('#app')
 }
 
 main().catch((e: unknown) => {

@@ -2,7 +2,7 @@
 // Screens below the top stay alive with their state and controllers; each opened screen
 // gets its own registry scope, closed when the screen leaves the stack.
 import { markRaw, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
-import type { Router } from 'vue-router'
+import type { HistoryMirror } from './history'
 import { Controller, type Binding, type RouteInfo } from './controller'
 import type { ScreenLoader, ScreenModule } from './module'
 import { Registry, Scope } from './registry'
@@ -149,20 +149,26 @@ function backResultOf(entry: StackEntry): unknown {
   return undefined
 }
 
+/** A screen opened with values beside its name: its name alone cannot open it again. */
+function inMemory(entry: StackEntry): boolean {
+  return entry.route.arguments !== undefined
+}
+
 export class Navigator {
   private entries = new Map<string, RouteEntry>()
   private idEntries = new Map<string, RouteEntry>()
   private observers: NavigatorObserver[] = []
   private nextKey = 1
   private readonly modules = new Map<RouteEntry, ScreenModule>()
-  private router: Router | null = null
+  private history: HistoryMirror | null = null
   /** The open screens, bottom first. Reactive so the host re-renders. */
   readonly stack: StackEntry[] = shallowReactive([])
 
   configure(options: {
     routes: readonly RouteEntry[]
     observers?: readonly NavigatorObserver[]
-    router?: Router
+    /** the browser build's history, kept in step with the stack */
+    history?: HistoryMirror
   }): void {
     this.entries.clear()
     this.idEntries.clear()
@@ -171,7 +177,7 @@ export class Navigator {
       else this.entries.set(e.name, e)
     }
     this.observers = [...(options.observers ?? [])]
-    this.router = options.router ?? null
+    this.history = options.history ?? null
   }
 
   /** Matches a name: the longest leading run of path segments that names an entry decides. */
@@ -310,10 +316,6 @@ export class Navigator {
 
   private syncRegistry(): void {
     Registry.setScreens(this.stack.map((e) => e.scope))
-    const top = this.top
-    if (this.router && top) {
-      this.router.replace(top.route.name).catch(() => undefined)
-    }
   }
 
   private dispose(entry: StackEntry, result: unknown): void {
@@ -352,6 +354,8 @@ export class Navigator {
     const previous = this.top
     this.stack.push(entry)
     this.bind(entry)
+    if (previous) this.history?.pushed(entry.route.name, inMemory(entry))
+    else this.history?.reset(entry.route.name, inMemory(entry))
     this.notify((o) => o.didPush(entry.route, previous ? previous.route : null))
     return done as Promise<T | undefined>
   }
@@ -363,6 +367,8 @@ export class Navigator {
     this.stack.push(entry)
     if (old) this.dispose(old, undefined)
     this.bind(entry)
+    if (old) this.history?.replaced(entry.route.name, inMemory(entry))
+    else this.history?.reset(entry.route.name, inMemory(entry))
     this.notify((o) => o.didReplace(entry.route, old ? old.route : null))
     if (old) this.notify((o) => o.didRemove(old.route, entry.route))
     return done as Promise<T | undefined>
@@ -375,6 +381,8 @@ export class Navigator {
     this.stack.push(entry)
     for (const old of [...removed].reverse()) this.dispose(old, undefined)
     this.bind(entry)
+    // the screens before never come back: the history goes back to its first entry
+    this.history?.reset(entry.route.name, inMemory(entry))
     this.notify((o) =>
       o.didPush(entry.route, removed.length ? removed[removed.length - 1].route : null),
     )
@@ -407,6 +415,7 @@ export class Navigator {
     const handed = result !== undefined ? result : backResultOf(old)
     this.syncRegistry()
     this.dispose(old, handed)
+    this.history?.closed(1)
     const now = this.top
     this.notify((o) => o.didPop(old.route, now ? now.route : null))
   }

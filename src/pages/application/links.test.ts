@@ -334,7 +334,7 @@ describe('with the home shell', () => {
     expect(nav.names).toEqual(['/application'])
   })
 
-  it('after sign-out and sign-in only the current shell reacts, once per link', async () => {
+  it('after sign-out and sign-in only the current shell reacts, once per link; the start link once a run', async () => {
     const store = Registry.find(UserStore)
     await store.onLogout()
     fake.app.launchUrl = link({ type: '3', collegeId: 'p2' })
@@ -354,8 +354,10 @@ describe('with the home shell', () => {
 
     const again = await freshShell()
     expect(signedIn.isClosed).toBe(true)
-    await waitUntil(() => nav.stack.length === 2)
-    nav.back()
+    // the start link is handled once a run: a shell made later opens nothing of it
+    await settle()
+    expect(nav.names).toEqual(['/application'])
+    expect(fake.app.callsTo('getLaunchUrl')).toHaveLength(1)
     expect(fake.app.urlOpen.listenerCount).toBe(1)
     fake.app.openUrl(link({ type: '2', lessonId: 'l1', timetableId: 't1', shareUserId: 'u2', shareUserName: '李' }))
     await settle()

@@ -63,11 +63,25 @@ function isEcho(shell: LinkShell, source: Source, link: string): boolean {
   return false
 }
 
-/** The link that started the app; in the browser build, the page address when it has a query. */
+/**
+ * The runs whose start link was taken (by their app adapter): the link is handled once, so a
+ * shell made later in the run (after signing in again) opens nothing of it.
+ */
+const startLinkTaken = new WeakSet<object>()
+
+/** The link that started the app, once per run; in the browser build, the page address when it has a query. */
 async function startLink(): Promise<string> {
-  const launched = await platform.app.getLaunchUrl()
+  const app = platform.app
+  if (startLinkTaken.has(app)) return ''
+  startLinkTaken.add(app)
+  const launched = await app.getLaunchUrl()
   if (launched) return launched
-  if (!platform.isNative && typeof location !== 'undefined' && location.search.length > 1) return location.href
+  if (!platform.isNative && typeof location !== 'undefined' && location.search.length > 1) {
+    const address = location.href
+    // a reload must not open it again: the address keeps only the screen's own part
+    history.replaceState(history.state, '', location.pathname + location.hash)
+    return address
+  }
   return ''
 }
 
