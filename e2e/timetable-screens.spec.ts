@@ -149,7 +149,7 @@ test('the timetable list: a pick goes back to the shell and the tab shows it', a
   await app.top().getByText('李明的课表').click()
   await lessons
   await expect.poll(() => app.stack()).toEqual(['/application'])
-  await expect(page.locator('.nav-layer').last().locator('.van-nav-bar__title')).toContainText('李明的课表')
+  await expect(page.locator('.nav-layer').last().locator('.tt-title__name')).toContainText('李明的课表')
 })
 
 test('home settings: the shown timetables of both tabs are saved', async ({ page, app, fake }) => {
