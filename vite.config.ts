@@ -11,6 +11,7 @@ import { buildSettings, bundledFontsOnly } from './scripts/build-settings'
 // tests and the bench, never for release.
 const kitGallery = fileURLToPath(new URL('./src/dev/kit.html', import.meta.url))
 const gridBench = fileURLToPath(new URL('./src/dev/grid.html', import.meta.url))
+const boardBench = fileURLToPath(new URL('./src/dev/board.html', import.meta.url))
 
 export default defineConfig(({ mode }) => ({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }), buildSettings()],
@@ -52,6 +53,7 @@ export default defineConfig(({ mode }) => ({
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         ...(mode === 'e2e' && existsSync(kitGallery) ? { kit: kitGallery } : {}),
         ...(mode === 'e2e' && existsSync(gridBench) ? { grid: gridBench } : {}),
+        ...(mode === 'e2e' && existsSync(boardBench) ? { board: boardBench } : {}),
       },
     },
   },

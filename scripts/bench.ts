@@ -5,7 +5,9 @@
 // router, axios and mitt showing the same screens), with their ratios. The four starts run in
 // turn, so that drift hits all alike. Then, on the development-only day-grid page, the day grid
 // with 60 overlapping lessons (pack and first paint beside the same tiles drawn unpacked as
-// plain boxes) and the opening of the calendar sheet, at the same slowdown.
+// plain boxes) and the opening of the calendar sheet, at the same slowdown; and the correction
+// board with 200 drawn strokes over a 1080 x 1920 picture: JS heap growth and a full ink redraw.
+import { PNG } from 'pngjs'
 import { readFileSync, rmSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
@@ -116,6 +118,7 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
 const ratio = (a: number, b: number) => (a / b).toFixed(2)
 
 async function main(): Promise<void> {
+  if (ONLY === 'board') return benchGrid()
   // BENCH_ONLY=grid: the day-grid figures alone
   if (process.env.BENCH_ONLY === 'grid') return benchGrid()
   const fake = await startFakeServer(0)
@@ -210,6 +213,9 @@ async function main(): Promise<void> {
   await benchGrid()
 }
 
+/** `BENCH_ONLY=board` runs the correction board alone. */
+const ONLY = process.env.BENCH_ONLY ?? ''
+
 /** what the day-grid page offers the bench */
 interface GridWindow {
   __gridBench: { grid(kind: 'packed' | 'floor', count: number): Promise<number>; calendar(): Promise<number> }
@@ -239,7 +245,7 @@ async function benchGrid(): Promise<void> {
   const floor: number[] = []
   const calendar: number[] = []
   // two warm-up rounds, then the two kinds in turn so that drift hits both alike
-  for (let i = -2; i < GRID_RUNS; i++) {
+  for (let i = -2; i < (ONLY === 'board' ? -2 : GRID_RUNS); i++) {
     const p = await page.evaluate(() => (window as unknown as GridWindow).__gridBench.grid('packed', 60))
     const f = await page.evaluate(() => (window as unknown as GridWindow).__gridBench.grid('floor', 60))
     if (i >= 0) {
@@ -247,24 +253,98 @@ async function benchGrid(): Promise<void> {
       floor.push(f)
     }
   }
-  for (let i = -1; i < Math.max(3, Math.ceil(GRID_RUNS / 3)); i++) {
+  for (let i = -1; i < (ONLY === 'board' ? -1 : Math.max(3, Math.ceil(GRID_RUNS / 3))); i++) {
     const c = await page.evaluate(() => (window as unknown as GridWindow).__gridBench.calendar())
     if (c < 0) throw new Error(`the calendar sheet built ${-c} months at once`)
     if (i >= 0) calendar.push(c)
   }
+  const board = await benchBoard(browser, port)
   await browser.close()
   await new Promise<void>((r) => server.httpServer.close(() => r()))
   rmSync(gridOutDir, { recursive: true, force: true })
-  const p = median(packed)
-  const f = median(floor)
+  if (ONLY !== 'board') {
+    const p = median(packed)
+    const f = median(floor)
+    console.log(
+      `day grid: 60 overlapping lessons, pack + first paint, 4x CPU slowdown: ${p.toFixed(1)} ms` +
+        ` (median of ${GRID_RUNS}; goal within one 16 ms frame)`,
+    )
+    console.log(
+      `day grid floor: the same 60 tiles unpacked as plain boxes: ${f.toFixed(1)} ms; ratio ${(p / f).toFixed(2)} (goal <= 1.3)`,
+    )
+    console.log(`calendar sheet: open to first paint, 4x CPU slowdown: ${median(calendar).toFixed(1)} ms (one month built)`)
+  }
   console.log(
-    `day grid: 60 overlapping lessons, pack + first paint, 4x CPU slowdown: ${p.toFixed(1)} ms` +
-      ` (median of ${GRID_RUNS}; goal within one 16 ms frame)`,
+    `correction board: ${board.strokes} strokes of ${BOARD_POINTS} points on a 1080 x 1920 picture, JS heap growth ` +
+      `${board.heapMb.toFixed(1)} MB (goal < 50 MB)`,
   )
   console.log(
-    `day grid floor: the same 60 tiles unpacked as plain boxes: ${f.toFixed(1)} ms; ratio ${(p / f).toFixed(2)} (goal <= 1.3)`,
+    `correction board: redraw while drawing over those strokes (one drag step, raster included), 4x CPU slowdown: ` +
+      `${board.stepMs.toFixed(1)} ms (median of ${BOARD_RUNS}; goal within one 16.7 ms frame)`,
   )
-  console.log(`calendar sheet: open to first paint, 4x CPU slowdown: ${median(calendar).toFixed(1)} ms (one month built)`)
+  console.log(
+    `correction board: full repaint of every stroke from its points (a resize), 4x CPU slowdown: ${board.fullMs.toFixed(1)} ms`,
+  )
+}
+
+/** what the board page offers the bench */
+interface BoardWindow {
+  __boardBench: {
+    draw(count: number, points: number): Promise<number>
+    drawStep(): Promise<number>
+    redraw(): Promise<number>
+    pictureShown(): boolean
+  }
+}
+
+const BOARD_STROKES = 200
+const BOARD_POINTS = 50
+const BOARD_RUNS = Number(process.env.BENCH_BOARD_RUNS ?? 21)
+
+/** A plain 1080 x 1920 picture with some variation, as a PNG. */
+function benchPicture(): Buffer {
+  const png = new PNG({ width: 1080, height: 1920 })
+  for (let i = 0; i < png.data.length; i += 4) png.data.set([40, 80, 200 + ((i >> 12) % 40), 255], i)
+  return PNG.sync.write(png)
+}
+
+async function benchBoard(
+  browser: Awaited<ReturnType<typeof chromium.launch>>,
+  port: number,
+): Promise<{ strokes: number; heapMb: number; stepMs: number; fullMs: number }> {
+  const origin = `http://127.0.0.1:${port}`
+  const context = await browser.newContext(mobileContext)
+  const page = await context.newPage()
+  const picture = benchPicture()
+  await page.route(`${origin}/bench-picture.png`, (route) => route.fulfill({ body: picture, contentType: 'image/png' }))
+  await page.goto(`${origin}/src/dev/board.html?picture=${encodeURIComponent(`${origin}/bench-picture.png`)}`)
+  await page.waitForSelector('body[data-ready]')
+  await page.waitForFunction(() => (window as unknown as BoardWindow).__boardBench.pictureShown())
+  const cdp = await context.newCDPSession(page)
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize
+  }
+  const before = await heap()
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const strokes = await page.evaluate(
+    ([n, p]) => (window as unknown as BoardWindow).__boardBench.draw(n, p),
+    [BOARD_STROKES, BOARD_POINTS] as const,
+  )
+  const steps: number[] = []
+  const full: number[] = []
+  for (let i = -2; i < BOARD_RUNS; i++) {
+    const s = await page.evaluate(() => (window as unknown as BoardWindow).__boardBench.drawStep())
+    const f = await page.evaluate(() => (window as unknown as BoardWindow).__boardBench.redraw())
+    if (i >= 0) {
+      steps.push(s)
+      full.push(f)
+    }
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  const after = await heap()
+  await context.close()
+  return { strokes, heapMb: (after - before) / (1024 * 1024), stepMs: median(steps), fullMs: median(full) }
 }
 
 main().catch((err) => {

@@ -10,6 +10,7 @@ import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { FakeLessonDetail, FakeLessonEdit, editorWorld, openScreen, seededLesson, tapSheetRow } from '../_shared/work_testkit'
 import { LessonDetailHost, LessonEditHost } from '../_shared/work_hosts'
+import { TimetableController } from '@/pages/timetable/timetable/controller'
 import { LessonEditHomeworkBinding } from './bindings'
 import { LessonEditHomeworkController } from './controller'
 import LessonEditHomeworkPage from './view.vue'
@@ -73,6 +74,8 @@ describe('"/lesson_edit_homework" above the lesson edit screen', () => {
   }
 
   it('a save: two uploads, then one PUT in the key order, held pictures first and removed ones left out', async () => {
+    const tab = Registry.put(TimetableController, new TimetableController())
+    const reloads = vi.spyOn(tab, 'getLessonList').mockResolvedValue(undefined)
     const { controller: c, result, edit, detail } = await openOver('l1', 't1', false)
     // two pictures the server holds, one of them removed
     c.form.homeworkList.fill(held(2))
@@ -100,6 +103,8 @@ describe('"/lesson_edit_homework" above the lesson edit screen', () => {
     expect(edit.lesson.homeworkAnswerSubmitDeadline).toBe(2 * HOUR)
     expect(edit.lesson.homework!.files!.map((f) => f.id)[0]).toBe('h1')
     expect(detail.reloads).toEqual([['l1', 't1']])
+    // the timetable tab shows the fresh homework flags
+    expect(reloads).toHaveBeenCalledOnce()
     await expect(result).resolves.toBeUndefined()
   })
 
