@@ -59,6 +59,19 @@ test('signed in: today’s lessons of all timetables on the grid; days, weeks an
   await expect(tab.locator('.date-selector__circle.is-selected')).toHaveCount(0)
   await expect(tab.locator('.date-selector__week')).not.toHaveText(week!)
   expect(lessons.length).toBe(sent)
+  // a finger swipe to the right across the strip shows the previous week (the current one)
+  const strip = await tab.locator('.date-selector__strip').boundingBox()
+  const cdp = await page.context().newCDPSession(page)
+  const y = strip!.y + strip!.height / 2
+  const touch = (x: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(60) })
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(60 + i * 25) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  await expect(tab.locator('.date-selector__week')).toHaveText(week!)
+  await expect(tab.locator('.date-selector__circle.is-selected')).toHaveCount(1)
+  expect(lessons.length).toBe(sent)
+  await tab.locator('.date-selector .is-next').click()
   // "今天" brings the strip, the selection and the lessons back
   await tab.locator('.date-selector__today').click()
   await expect(tab.locator('.date-selector__circle').nth(tomorrowIndex)).toHaveClass(/is-selected/)
