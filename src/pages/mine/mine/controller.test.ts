@@ -1,17 +1,28 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { requestsTo } from '../../../../fake-server/control'
 import { Registry } from '@/platform/registry'
 import { StorageService } from '@/common/services/storage'
 import { EventBusManager, LessonDeleteEvent, UpdateProfileEvent } from '@/common/events'
 import { UserStore } from '@/common/store/user'
-import { quietStoreTests, startStores } from '@/common/routes/testing'
+import { UserProfileEntity } from '@/common/entities/user'
+import { quietStoreTests, startStores, stopStores } from '@/common/routes/testing'
+import { nav } from '@/platform/navigator'
 import { MineController } from './controller'
 import { MineState } from './state'
 
 vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
+const { toastInfo } = await import('@/common/widgets/toast/toast')
+const clipboard = vi.hoisted(() => ({ written: [] as string[] }))
+vi.mock('@capacitor/clipboard', () => ({
+  Clipboard: { write: async ({ string }: { string: string }) => void clipboard.written.push(string) },
+}))
 
 quietStoreTests()
 const settle = () => new Promise((r) => setTimeout(r, 50))
+afterEach(() => {
+  vi.clearAllMocks()
+  clipboard.written.length = 0
+})
 
 describe('MineController', () => {
   it('signed out sends nothing when ready', async () => {
@@ -56,5 +67,38 @@ describe('MineController', () => {
     EventBusManager.eventBus.fire(new UpdateProfileEvent())
     await settle()
     expect(requestsTo('/api/v1/user/profile')).toHaveLength(2)
+  })
+
+  it('copies the user number and toasts, without opening anything', async () => {
+    await startStores({ signedIn: true })
+    const c = Registry.put(MineController, new MineController(new MineState(new UserProfileEntity({ id: 'u1' }))))
+    const push = vi.spyOn(nav, 'push')
+    await c.handleCopyId()
+    expect(clipboard.written).toEqual(['u1'])
+    expect(toastInfo).toHaveBeenCalledWith('复制成功')
+    expect(push).not.toHaveBeenCalled()
+    stopStores()
+  })
+
+  it.each([
+    ['handleProfile', '/profile'],
+    ['handleMessage', '/notification'],
+    ['handleHomeworkAll', '/mine_homework?category=%E5%85%A8%E9%83%A8'],
+    ['handleHomeworkPending', '/mine_homework?category=%E5%BE%85%E5%AE%8C%E6%88%90'],
+    ['handleHomeworkCommit', '/mine_homework?category=%E5%B7%B2%E6%8F%90%E4%BA%A4'],
+    ['handleHomeworkCorrect', '/mine_homework?category=%E5%B7%B2%E6%89%B9%E6%94%B9'],
+    ['handleHomeworkLayout', '/homework_layout'],
+    ['handleTimetable', '/mine_timetable'],
+    ['handleCollect', '/collect'],
+    ['handleFriend', '/friend'],
+    ['handleSetting', '/setting'],
+    ['handleLogin', '/sign_pwd'],
+  ] as const)('%s opens %s', async (handler, name) => {
+    await startStores({ signedIn: true })
+    const c = new MineController(new MineState())
+    const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined)
+    c[handler]()
+    expect(push).toHaveBeenCalledWith(name)
+    stopStores()
   })
 })

@@ -1,14 +1,18 @@
 // The mine tab: the signed-in user's profile head and the entries of the own pages.
+import { Clipboard } from '@capacitor/clipboard'
 import { UserAPI } from '@/common/apis/user'
 import { EventBusManager, UpdateProfileEvent } from '@/common/events'
 import { Logger } from '@/common/services/logger'
 import { UserStore } from '@/common/store/user'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
-import { nav } from '@/platform/navigator'
+import { nav, routeName, type RouteTarget } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { MineState } from './state'
 import { endQuietly } from '@/common/utils/quiet'
+
+/** The tab names of the student's homework list that the card opens. */
+export type HomeworkCategory = '全部' | '待完成' | '已提交' | '已批改'
 
 export class MineController extends Controller {
   /** bumped by every profile load; an answer of an older load is dropped */
@@ -49,6 +53,75 @@ export class MineController extends Controller {
   async setPushId(): Promise<void> {
     const store = Registry.find(UserStore)
     await store.setPushId(await store.getPushId())
+  }
+
+  /** A profile an editor saved: it is newer than any load still under way. */
+  putProfile(profile: MineState['profile']['value']): void {
+    this.profileLoad++
+    this.state.profile.value = profile
+  }
+
+  private open(log: string, name: RouteTarget): void {
+    Logger.write(log)
+    void nav.push(name)
+  }
+
+  handleProfile(): void {
+    this.open('profile', '/profile')
+  }
+
+  async handleCopyId(): Promise<void> {
+    try {
+      await Clipboard.write({ string: this.state.profile.value.id ?? '' })
+    } catch {
+      // the clipboard refused (no permission): nothing was copied
+      return
+    }
+    toastInfo('复制成功')
+  }
+
+  handleMessage(): void {
+    this.open('消息中心', '/notification')
+  }
+
+  handleHomework(category: HomeworkCategory): void {
+    this.open(`作业-${category}`, routeName('/mine_homework', { category }))
+  }
+
+  handleHomeworkAll(): void {
+    this.handleHomework('全部')
+  }
+
+  handleHomeworkPending(): void {
+    this.handleHomework('待完成')
+  }
+
+  handleHomeworkCommit(): void {
+    this.handleHomework('已提交')
+  }
+
+  handleHomeworkCorrect(): void {
+    this.handleHomework('已批改')
+  }
+
+  handleHomeworkLayout(): void {
+    this.open('作业-我布置的', '/homework_layout')
+  }
+
+  handleTimetable(): void {
+    this.open('我的课表', '/mine_timetable')
+  }
+
+  handleCollect(): void {
+    this.open('收藏', '/collect')
+  }
+
+  handleFriend(): void {
+    this.open('好友', '/friend')
+  }
+
+  handleSetting(): void {
+    this.open('设置', '/setting')
   }
 
   handleLogin(): void {

@@ -1,0 +1,3 @@
+import { PublicListState } from '../_shared/public_list'
+
+export class CollectState extends PublicListState {}

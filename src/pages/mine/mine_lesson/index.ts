@@ -1,0 +1,5 @@
+import type { ScreenModule } from '@/platform/module'
+import { MineLessonBinding } from './bindings'
+import MineLessonPage from './view.vue'
+
+export default { binding: new MineLessonBinding(), page: MineLessonPage } satisfies ScreenModule

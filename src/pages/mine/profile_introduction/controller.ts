@@ -1,0 +1,31 @@
+// "/profile_introduction": the introduction editor; any text is sent, an empty one too.
+import { ref } from 'vue'
+import { Logger } from '@/common/services/logger'
+import { Busy } from '@/common/utils/busy'
+import { toastInfo } from '@/common/widgets/toast/toast'
+import { Controller } from '@/platform/controller'
+import { nav } from '@/platform/navigator'
+import { saveProfileChange } from '../_shared/profile_change'
+
+export class ProfileIntroductionController extends Controller {
+  readonly text = ref('')
+  private readonly busy = new Busy()
+
+  override onReady(): void {
+    this.text.value = this.param('introduction')
+    Logger.write(`---- ${this.text.value}`)
+  }
+
+  handleComplete(): Promise<void> {
+    return this.busy.run(async () => {
+      const saved = await saveProfileChange('introduction', this.text.value)
+      if (!saved || this.isClosed) return
+      toastInfo('修改成功')
+      nav.backFrom(this.route, 'success')
+    }).then(() => undefined)
+  }
+
+  handleSubmitted(text: string): void {
+    Logger.write(text)
+  }
+}

@@ -1,0 +1,52 @@
+// "/profile_qrcode": the personal QR card, by which other users open this profile, and its
+// share picture. Everything comes from the stored profile; no request is sent.
+import { QRCodeEntity, QrResourceType } from '@/common/entities/app'
+import { UserProfileEntity } from '@/common/entities/user'
+import { Logger } from '@/common/services/logger'
+import { StorageService } from '@/common/services/storage'
+import type { ModalHandle } from '@/common/widgets/modal'
+import { showShareResourcePicture } from '@/common/widgets/share'
+import { CaptureController } from '@/common/widgets/share/capture'
+import { Controller } from '@/platform/controller'
+import { ProfileQrcodeState } from './state'
+
+/** The payload of a user's card: type 4, the user as resource and as sharer. */
+export function userQrPayload(profile: UserProfileEntity): string {
+  const id = profile.id ?? ''
+  const name = profile.name ?? ''
+  return new QRCodeEntity({ type: QrResourceType.user, name, resourceId: id, sharerId: id, sharerName: name }).toText()
+}
+
+export class ProfileQrcodeController extends Controller {
+  readonly state = new ProfileQrcodeState()
+  readonly capture = new CaptureController()
+
+  override onInit(): void {
+    const text = StorageService.to.getString('user_profile')
+    if (text) {
+      try {
+        this.state.profile.value = UserProfileEntity.fromJson(JSON.parse(text))
+      } catch {
+        Logger.write('ProfileQrcode - stored profile unreadable', true)
+      }
+    }
+    this.getQRCodeLink()
+  }
+
+  getQRCodeLink(): void {
+    this.state.payload.value = userQrPayload(this.state.profile.value)
+    Logger.write(this.state.payload.value)
+  }
+
+  handleShare(): ModalHandle {
+    const profile = this.state.profile.value
+    const name = profile.name ?? ''
+    return showShareResourcePicture({
+      qrData: this.state.payload.value,
+      tip: '推荐一个好友给你，要关注哟',
+      name,
+      description: `我是来自Nirel的${name}，赶快来一起学习吧`,
+      imageUrl: profile.avatarUrl ?? '',
+    })
+  }
+}
