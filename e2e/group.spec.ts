@@ -214,9 +214,9 @@ test('an owner renames the group, posts an announcement and adds an admin; a mem
   await complain.getByText('提交', { exact: true }).click()
   await expect(toast(page, '请选择投诉原因')).toBeVisible()
   expect(await fake.requestsTo('/api/v1/complaint/')).toHaveLength(0)
-  await complain.locator('.group-complain__reason').click()
+  await complain.locator('.complaint-form__reason').click()
   await page.locator('.choice-sheet [data-row]').filter({ hasText: '广告营销' }).click()
-  await expect(complain.locator('.group-complain__reason')).toContainText('广告营销')
+  await expect(complain.locator('.complaint-form__reason')).toContainText('广告营销')
   const chooser = page.waitForEvent('filechooser')
   await complain.locator('[data-add-tile]').click()
   const logo = new URL('../src/assets/images/logo.png', import.meta.url).pathname

@@ -12,8 +12,8 @@ export const handlers: HttpHandler[] = [
     if (!user) return unauthorized()
     const b = await body(request)
     if (!reasons.some((r) => r.id === b.complaintReasonId)) return refuse('请选择投诉原因')
-    // a complaint about a group may come without a description; feedback needs its text
-    if (typeof b.content !== 'string' || (b.resourceType !== 1 && !b.content.trim())) return refuse('请填写投诉内容')
+    // the description is optional everywhere, feedback included
+    if (typeof b.content !== 'string') return refuse('请填写投诉内容')
     const id = `cp${filed.length + 1}`
     filed.push({ id, userId: user, body: b })
     return ok({ id })

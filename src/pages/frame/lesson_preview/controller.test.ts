@@ -29,7 +29,8 @@ describe('LessonPreviewController', () => {
   it('signed out: loads without a token and offers no "加入"', async () => {
     const c = await openPreview(l20, false)
     await vi.waitFor(() => expect(c.state.isLoaded.value).toBe(true))
-    expect(requestsTo('/api/v2/timetable/t10/lesson/l20/detail')[0].headers.authorization).toBeUndefined()
+    const [load] = requestsTo('/api/v2/timetable/t10/lesson/l20/detail')
+    expect(Object.keys(load.headers).map((k) => k.toLowerCase())).not.toContain('authorization')
     expect(c.canJoin).toBe(false)
     expect(c.state.shareUserName.value).toBe('李明 & 王=#')
   })

@@ -141,7 +141,7 @@ describe('"/group_complain"', () => {
     await settle()
     expect(c.state.selectedReason.value.name).toBe('广告营销')
     const layer = world.host.findAll('.nav-layer').at(-1)!
-    expect(layer.find('.group-complain__reason').text()).toContain('广告营销')
+    expect(layer.find('.complaint-form__reason').text()).toContain('广告营销')
     c.handleSelect()
     await settle()
     pick('取消').click()

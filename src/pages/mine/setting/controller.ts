@@ -1,0 +1,63 @@
+import { UserAPI } from '@/common/apis/user'
+import { Logger } from '@/common/services/logger'
+import { UserStore } from '@/common/store/user'
+import { Busy } from '@/common/utils/busy'
+import { appVersion } from '@/common/utils/device_info'
+import { Controller } from '@/platform/controller'
+import { nav } from '@/platform/navigator'
+import { Registry } from '@/platform/registry'
+import { SettingState } from './state'
+
+export class SettingController extends Controller {
+  readonly state = new SettingState()
+  private readonly busy = new Busy()
+
+  override onReady(): void {
+    void this.getPackageInfo()
+  }
+
+  async getPackageInfo(): Promise<void> {
+    const version = await appVersion()
+    if (version === null || this.isClosed) return
+    this.state.version.value = version
+    this.update()
+  }
+
+  handleAccount(): void {
+    void nav.push('/setting_account')
+  }
+
+  handleNotice(): void {
+    void nav.push('/setting_notice')
+  }
+
+  handleComplain(): void {
+    void nav.push('/setting_complain')
+  }
+
+  handleHelp(): void {
+    void nav.push('/setting_help')
+  }
+
+  handleAbout(): void {
+    void nav.push('/setting_about')
+  }
+
+  /**
+   * Asks the server to forget this device's push registration, with the token, then signs out
+   * on the device whatever the answer: a refused or failed request must not keep anyone signed
+   * in. The stored push id stays for the next sign-in.
+   */
+  async handleLogout(): Promise<void> {
+    await this.busy.run(async () => {
+      try {
+        const answer = await UserAPI.setPushId('')
+        if (answer.error) Logger.write('退出登录: ' + answer.error)
+      } catch {
+        Logger.write('退出登录: 推送注册未清除')
+      }
+      await Registry.find(UserStore).onLogout()
+      void nav.replaceAll('/application')
+    })
+  }
+}

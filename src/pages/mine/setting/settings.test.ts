@@ -1,0 +1,188 @@
+import { describe, expect, it, vi } from 'vitest'
+import { fail, requestsTo } from '../../../../fake-server/control'
+import { StorageService } from '@/common/services/storage'
+import { UserStore } from '@/common/store/user'
+import { quietStoreTests, signInAs, startStores } from '@/common/routes/testing'
+import { toastInfo } from '@/common/widgets/toast/toast'
+import { nav, routeName } from '@/platform/navigator'
+import { Registry } from '@/platform/registry'
+import { openLessonScreen as openScreen, tapInModal } from '@/pages/lesson/_shared/testkit'
+import { PhoneChangeController } from '../account_phone_change/controller'
+import { PwdChangeController } from '../password_change/controller'
+import { SettingAccountController } from '../setting_account/controller'
+import { SettingCertificateController } from '../setting_certificate/controller'
+import { SettingComplaintController } from '../setting_complain/controller'
+import { SettingHelpController } from '../setting_help/controller'
+import { SettingHelpDetailController } from '../setting_help_detail/controller'
+import { SettingNoticeController } from '../setting_notice/controller'
+import { SettingController } from './controller'
+
+vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
+const toast = vi.mocked(toastInfo)
+
+const printed = quietStoreTests()
+
+async function signedIn(): Promise<void> {
+  await startStores({ signedIn: true })
+  toast.mockClear()
+  void nav.push('/application')
+  await nav.whenLoaded()
+}
+
+const headerOf = (r: { headers: Record<string, string> }, name: string) =>
+  Object.entries(r.headers).find(([k]) => k.toLowerCase() === name)?.[1]
+const sent = (path: string, method: string) => requestsTo(path, method).map((r) => JSON.parse(r.body) as unknown)
+
+describe('settings and account', () => {
+  it('signs out on the device even when the server refuses to forget the push registration; push_id stays', async () => {
+    await signedIn()
+    await Registry.find(StorageService).setString('push_id', 'reg-1')
+    fail({ path: '/api/v1/user/push', error: '服务器繁忙' })
+    const settings = await openScreen('/setting', SettingController)
+    await settings.handleLogout()
+    const [push] = requestsTo('/api/v1/user/push', 'PUT')
+    expect(JSON.parse(push.body)).toEqual({ pushId: '' })
+    expect(headerOf(push, 'authorization')).toMatch(/^Bearer /)
+    expect(Registry.find(UserStore).hasToken).toBe(false)
+    expect(nav.names).toEqual(['/application'])
+    expect(Registry.find(StorageService).getString('push_id')).toBe('reg-1')
+  })
+
+  it.each([
+    // old, new, confirm, toast
+    ['', 'abc123', 'abc123', '请输入旧密码'],
+    ['abc12345', 'ABC123', 'ABC123', '密码应由字母及数字组成'],
+    ['abc12345', 'abcdef', 'abcdef', '密码应由字母及数字组成'],
+    ['abc12345', 'ab12', 'ab12', '密码应由字母及数字组成'],
+    ['abc12345', 'abc123', 'abc124', '请检查两次密码是否一致'],
+  ])('a set password: old %j, new %j, confirm %j → "%s", nothing sent', async (old, password, confirm, text) => {
+    await signedIn()
+    const account = await openScreen('/setting_account', SettingAccountController)
+    await vi.waitFor(() => expect(account.state.profile.value.id).toBe('u1'))
+    const pwd = await openScreen('/password_change', PwdChangeController)
+    pwd.oldPasswordController.set(old)
+    pwd.passwordController.set(password)
+    pwd.confirmController.set(confirm)
+    await pwd.handleCommit()
+    expect(toast).toHaveBeenCalledWith(text)
+    expect(requestsTo('/api/v1/user/password', 'PUT')).toHaveLength(0)
+  })
+
+  it('without a password only "password" is sent, and the account row reads "已设置" without a reload', async () => {
+    await signedIn()
+    await signInAs('u3')
+    const account = await openScreen('/setting_account', SettingAccountController)
+    await vi.waitFor(() => expect(account.state.profile.value.id).toBe('u3'))
+    expect(account.state.profile.value.hasPassword).toBe(false)
+    const pwd = await openScreen('/password_change', PwdChangeController)
+    expect(pwd.hasPassword).toBe(false)
+    pwd.passwordController.set('abc123')
+    pwd.confirmController.set('abc123')
+    await pwd.handleCommit()
+    expect(sent('/api/v1/user/password', 'PUT')).toEqual([{ password: 'abc123' }])
+    expect(toast).toHaveBeenCalledWith('设置成功')
+    expect(account.state.profile.value.hasPassword).toBe(true)
+    expect(requestsTo('/api/v1/user/profile')).toHaveLength(1)
+  })
+
+  it('a phone change needs the right code, asks, then signs out and leaves only "/sign_pwd"', async () => {
+    await signedIn()
+    const change = await openScreen('/account_phone_change', PhoneChangeController)
+    change.phoneController.set('13900000009')
+    await change.handleGetVerifyCode()
+    expect(change.state.verifyCount.value).toBe(59)
+    change.codeController.set('000000')
+    await change.handleCommit()
+    expect(toast).toHaveBeenCalledWith('验证码错误或已过期')
+    expect(document.querySelector('.common-dialog')).toBeNull()
+    // the code checked for the number must be a code the server sent
+    await change.handleGetVerifyCode()
+    change.codeController.set('123456')
+    const run = change.handleCommit()
+    await vi.waitFor(() => expect(document.querySelector('.common-dialog')?.textContent).toContain('您确定要更换手机号为 13900000009 ?'))
+    await tapInModal('确认')
+    await run
+    expect(sent('/api/v1/user/phone', 'PUT')).toEqual([{ phone: '13900000009' }])
+    await vi.waitFor(() => expect(nav.names).toEqual(['/sign_pwd']))
+    expect(Registry.find(UserStore).hasToken).toBe(false)
+  })
+
+  it('a notice switch sends all six flags and moves only after the server took it', async () => {
+    await signedIn()
+    const notice = await openScreen('/setting_notice', SettingNoticeController)
+    await vi.waitFor(() => expect(requestsTo('/api/v1/user/notification', 'GET')).toHaveLength(1))
+    await vi.waitFor(() => expect(notice.state.setting.value.enableLessonReminder).toBe(true))
+    const before = notice.state.setting.value.toJson()
+    fail({ path: '/api/v1/user/notification', method: 'PUT', error: '修改失败', times: 1 })
+    await notice.handleSwitch('enableClassNotification', false)
+    expect(notice.state.setting.value.enableClassNotification).toBe(true)
+    await notice.handleSwitch('enableClassNotification', false)
+    const bodies = sent('/api/v1/user/notification', 'PUT')
+    expect(bodies[1]).toEqual({ ...before, error: '', enableClassNotification: false })
+    expect(notice.state.setting.value.enableClassNotification).toBe(false)
+    expect(printed()).toContain('** 小组提醒: false. isError: [false]')
+  })
+
+  it('the certificate checks in order, requires the agreement, and never logs the identity', async () => {
+    await signedIn()
+    const cert = await openScreen('/setting_certificate', SettingCertificateController)
+    await cert.handleConfirm()
+    expect(toast).toHaveBeenLastCalledWith('请输入真实姓名')
+    cert.nameController.set(' 王小明 ')
+    await cert.handleConfirm()
+    expect(toast).toHaveBeenLastCalledWith('请输入身份证号')
+    cert.idCardController.set('110101199003074518')
+    await cert.handleConfirm()
+    expect(toast).toHaveBeenLastCalledWith('请先阅读并同意实名认证服务协议')
+    expect(requestsTo('/api/v1/user/verify/idcard')).toHaveLength(0)
+    cert.handleCheckProtocol()
+    await cert.handleConfirm()
+    expect(sent('/api/v1/user/verify/idcard', 'POST')).toEqual([{ name: ' 王小明 ', idCard: '110101199003074518' }])
+    expect(toast).toHaveBeenLastCalledWith('认证成功')
+    await vi.waitFor(() => expect(requestsTo('/api/v1/user/profile')).toHaveLength(1))
+    expect(printed().join('\n')).not.toMatch(/王小明|110101199003074518/)
+  })
+
+  it.each([
+    ['7', '课程的重复设置'],
+    ['1', '怎样新建课表'],
+    ['0', '常见问题'],
+    ['8', '常见问题'],
+    ['', '常见问题'],
+    ['2.5', '常见问题'],
+  ])('the help answer of index %j is titled "%s"', async (index, title) => {
+    await signedIn()
+    const detail = await openScreen(routeName('/setting_help_detail', { index }), SettingHelpDetailController)
+    expect(detail.title).toBe(title)
+  })
+
+  it('feedback carries exactly two keys and closes on success', async () => {
+    await signedIn()
+    const help = await openScreen('/setting_help', SettingHelpController)
+    const closed = vi.spyOn(nav, 'backFrom')
+    await help.handleConfirm()
+    expect(requestsTo('/api/v1/complaint/', 'POST').map((r) => r.body)).toEqual(['{"complaintReasonId":"7","content":""}'])
+    expect(closed).toHaveBeenCalledWith(help.route)
+  })
+
+  it.each([
+    [{}, '', 0],
+    [{ resourceId: 'g1', resourceType: '1' }, 'g1', 1],
+    [{ resourceId: 'x', resourceType: 'one' }, 'x', 0],
+  ])('a complaint from %j concerns %j of type %s', async (query, id, type) => {
+    await signedIn()
+    const form = await openScreen(routeName('/setting_complain', query), SettingComplaintController)
+    expect([form.resourceId, form.resourceType]).toEqual([id, type])
+  })
+
+  it('cancelling the account signs out onto a fresh shell', async () => {
+    await signedIn()
+    const account = await openScreen('/setting_account', SettingAccountController)
+    const run = account.handleCancelAccount()
+    await tapInModal('确认')
+    await run
+    expect(requestsTo('/api/v1/user/', 'DELETE')).toHaveLength(1)
+    expect(Registry.find(UserStore).hasToken).toBe(false)
+    expect(nav.names).toEqual(['/application'])
+  })
+})

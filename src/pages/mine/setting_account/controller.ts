@@ -1,0 +1,69 @@
+import { UserAPI } from '@/common/apis/user'
+import { Logger } from '@/common/services/logger'
+import { UserStore } from '@/common/store/user'
+import { Busy } from '@/common/utils/busy'
+import { endQuietly } from '@/common/utils/quiet'
+import { confirmDialog } from '@/common/widgets/dialog/confirm'
+import { toastInfo } from '@/common/widgets/toast/toast'
+import { Controller } from '@/platform/controller'
+import { nav } from '@/platform/navigator'
+import { Registry } from '@/platform/registry'
+import { SettingAccountState } from './state'
+
+export class SettingAccountController extends Controller {
+  readonly state = new SettingAccountState()
+  private readonly busy = new Busy()
+
+  override onInit(): void {
+    void this.getProfile().catch(endQuietly)
+  }
+
+  override onReady(): void {
+    Logger.write(String(this.state.profile.value.hasPassword ?? false))
+  }
+
+  async getProfile(): Promise<void> {
+    const answer = await UserAPI.profile()
+    if (this.isClosed) return
+    this.state.answered.value = true
+    if (answer.error) {
+      toastInfo(answer.error)
+      return
+    }
+    // one record for both: the password screen's change shows through either
+    Registry.find(UserStore).saveProfile(answer)
+    this.state.profile.value = answer
+    this.update()
+  }
+
+  handlePhone(): void {
+    void nav.push('/account_phone')
+  }
+
+  handlePassword(): void {
+    void nav.push('/password_change')
+  }
+
+  /** Marks the profile as having a password and rebuilds the rows. */
+  passwordSet(): void {
+    this.state.profile.value.hasPassword = true
+    this.update()
+  }
+
+  async handleCancelAccount(): Promise<void> {
+    const sure = await confirmDialog({ before: '您是否确认要', middle: '注销', after: '该账号?' })
+    if (sure) await this.cancelAccount()
+  }
+
+  async cancelAccount(): Promise<void> {
+    await this.busy.run(async () => {
+      const answer = await UserAPI.cancelAccount()
+      if (answer.error) {
+        toastInfo(answer.error)
+        return
+      }
+      await Registry.find(UserStore).onLogout()
+      void nav.replaceAll('/application')
+    })
+  }
+}

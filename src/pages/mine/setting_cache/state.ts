@@ -1,0 +1,5 @@
+import { ref } from 'vue'
+
+export class SettingCacheState {
+  readonly text = ref('')
+}

@@ -1,0 +1,5 @@
+import type { ScreenModule } from '@/platform/module'
+import { SettingHelpBinding } from './bindings'
+import SettingHelpPage from './view.vue'
+
+export default { binding: new SettingHelpBinding(), page: SettingHelpPage } satisfies ScreenModule

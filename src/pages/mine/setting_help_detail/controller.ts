@@ -1,0 +1,16 @@
+import { Controller } from '@/platform/controller'
+import { questionOf } from '../_shared/help_answers'
+import { SettingHelpDetailState } from './state'
+
+export class SettingHelpDetailController extends Controller {
+  readonly state = new SettingHelpDetailState()
+  index = 0
+  title = ''
+
+  override onInit(): void {
+    const text = this.param('index')
+    this.index = /^\d+$/.test(text) ? Number(text) : 0
+    this.title = questionOf(this.index)
+    this.update()
+  }
+}

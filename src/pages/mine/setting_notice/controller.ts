@@ -1,0 +1,69 @@
+import { UserAPI } from '@/common/apis/user'
+import type { NotificationSwitch } from '@/common/entities/user'
+import { Logger } from '@/common/services/logger'
+import { Busy } from '@/common/utils/busy'
+import { endQuietly } from '@/common/utils/quiet'
+import { notificationsAllowed } from '@/common/utils/device_info'
+import { fileDevice } from '@/common/utils/file_picker'
+import { toastInfo } from '@/common/widgets/toast/toast'
+import { Controller } from '@/platform/controller'
+import { SettingNoticeState } from './state'
+
+/** The switch rows: title, flag, log label. */
+export const NOTICE_SWITCHES: ReadonlyArray<readonly [string, NotificationSwitch, string]> = [
+  ['课程提醒', 'enableLessonReminder', '课程提醒: '],
+  ['订阅消息', 'enableSubscriptionNotification', '订阅提醒: '],
+  ['小组通知', 'enableClassNotification', '小组提醒: '],
+  ['互动消息', 'enableInteractionNotification', '互动提醒: '],
+  ['关注通知', 'enableAttentionNotification', '关注提醒: '],
+  ['系统通知', 'enableSystemNotification', '系统提醒: '],
+]
+
+export class SettingNoticeController extends Controller {
+  readonly state = new SettingNoticeState()
+  private readonly busy = new Busy()
+
+  override onReady(): void {
+    this.getNotificationSetting()
+    void this.getUserNotification().catch(endQuietly)
+  }
+
+  getNotificationSetting(): void {
+    this.state.system.value = notificationsAllowed()
+    this.update()
+  }
+
+  async getUserNotification(): Promise<void> {
+    const answer = await UserAPI.getNotification()
+    if (this.isClosed) return
+    if (answer.error) {
+      toastInfo(answer.error)
+      return
+    }
+    this.state.setting.value = answer
+    this.update()
+  }
+
+  handleSetting(): void {
+    fileDevice().openAppSettings()
+  }
+
+  /** Sends all six switches with one changed; the switch moves only once the server took it. */
+  async handleSwitch(key: NotificationSwitch, value: boolean): Promise<void> {
+    const label = NOTICE_SWITCHES.find(([, k]) => k === key)![2]
+    Logger.write(label + String(value))
+    await this.busy.run(async () => {
+      const next = this.state.setting.value.withSwitch(key, value)
+      next.error = ''
+      const answer = await UserAPI.changeNotificationSetting(next)
+      if (answer.error) {
+        toastInfo(answer.error)
+        this.update()
+        return
+      }
+      toastInfo('修改成功')
+      this.state.setting.value = next
+      this.update()
+    })
+  }
+}
