@@ -30,6 +30,14 @@ describe('toast and snack bar', () => {
     expect(document.querySelector('.q-toast')).toBeNull()
   })
 
+  it('a new toast also replaces one still fading out', () => {
+    toast('已复制')
+    vi.advanceTimersByTime(2000 + 100)
+    expect(document.querySelector('.q-toast--leaving')).not.toBeNull()
+    toast('分享成功')
+    expect([...document.querySelectorAll('.q-toast')].map((e) => e.textContent)).toEqual(['分享成功'])
+  })
+
   it('the snack bar shows title and message at the top for 3 s, as text', () => {
     showSnackbar('提示', '<b>请您登录Quorvane</b>')
     const bar = document.querySelector('.q-snackbar')!

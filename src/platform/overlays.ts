@@ -84,9 +84,10 @@ export interface ToastOptions {
 export function toast(text: string, options: ToastOptions = {}): void {
   if (currentToast) {
     clearTimeout(currentToast.timer)
-    currentToast.el.remove()
     currentToast = null
   }
+  // one toast at a time: the one showing goes at once, as does one still fading out
+  for (const shown of document.querySelectorAll('.q-toast')) shown.remove()
   const el = layer(`q-toast q-toast--${options.position ?? 'bottom'} ${options.className ?? ''}`.trim())
   el.setAttribute('role', 'status')
   el.textContent = text
