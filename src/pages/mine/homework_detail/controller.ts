@@ -60,7 +60,12 @@ export class HomeworkDetailController extends Controller {
   }
 
   async getLessonDetail(id: string, timetableId: string): Promise<void> {
-    const answer = await LessonAPI.getLessonDetail(id, timetableId)
+    let answer
+    try {
+      answer = await LessonAPI.getLessonDetail(id, timetableId)
+    } finally {
+      this.state.loading.value = false
+    }
     if (this.isClosed) return
     if (answer.error) {
       toastInfo(answer.error)

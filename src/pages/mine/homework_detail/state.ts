@@ -1,4 +1,4 @@
-import { shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { LessonEntity } from '@/common/entities/lesson'
 import { formatDateMs } from '@/common/utils/date'
 
@@ -13,6 +13,8 @@ export function deadlineOf(lesson: { endAt?: number | null; homeworkAnswerSubmit
 export class HomeworkDetailState {
   /** an empty record (id unset) until the lesson is loaded */
   readonly lesson = shallowRef(new LessonEntity())
+  /** the lesson's load is on its way */
+  readonly loading = ref(true)
 
   get loaded(): boolean {
     return this.lesson.value.id != null

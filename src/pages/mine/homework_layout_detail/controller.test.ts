@@ -56,11 +56,12 @@ async function open(json = answer()) {
 const names = (c: HomeworkLayoutDetailController) => c.state.userList.value.map((u) => u.name)
 
 describe('"/homework_layout_detail"', () => {
-  it('a blank view before the answer; "已完成" first; each tab its list', async () => {
+  it('a loading state before the answer; "已完成" first; each tab its list', async () => {
     fail({ path: '/api/v2/lesson/admin/homework/*', delay: 50, json: answer(), times: 1 })
     void nav.push(routeName('/homework_layout_detail', { lessonId: 'L1', classId: 'g1', timetableId: 't2' }))
     await flushPromises()
-    expect(host.find('.blank-view').exists()).toBe(true)
+    expect(host.find('[data-loading]').exists()).toBe(true)
+    expect(host.find('.blank-view').exists()).toBe(false)
     const c = Registry.find(HomeworkLayoutDetailController)
     await vi.waitFor(() => expect(c.state.loaded).toBe(true))
     expect(requestsTo('/api/v2/lesson/admin/homework/')[0].path).toBe('/api/v2/lesson/admin/homework/L1')

@@ -39,6 +39,8 @@ export class HomeworkLayoutDetailController extends Controller {
       this.update()
     } catch {
       // shown by the HTTP client; the screen keeps what it showed
+    } finally {
+      if (load === this.load) this.state.loading.value = false
     }
   }
 

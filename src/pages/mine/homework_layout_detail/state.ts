@@ -8,6 +8,8 @@ export class HomeworkLayoutDetailState {
   /** every field unset until the first answer */
   readonly homeworkDetail = shallowRef(new AdminHomeworkEntity())
   readonly userList = shallowRef<UserProfileEntity[]>([])
+  /** the first load is on its way (the body shows a loading state, not the empty view) */
+  readonly loading = ref(true)
 
   get loaded(): boolean {
     return this.homeworkDetail.value.homeworkAnswerSubmitDeadline != null

@@ -48,6 +48,8 @@ export class PrepareLayoutDetailController extends Controller implements Prepare
       this.update()
     } catch {
       // shown by the HTTP client; the screen keeps what it showed
+    } finally {
+      if (load === this.load) this.state.loading.value = false
     }
   }
 

@@ -30,11 +30,11 @@ async function openDetail(lessonId = 'l1', timetableId = 't1') {
 }
 
 describe('"/prepare_layout_detail"', () => {
-  it('a blank view and no "编辑" before the load; after it the work and "编辑" for the creator', async () => {
+  it('a loading state and no "编辑" before the load; after it the work and "编辑" for the creator', async () => {
     fail({ method: 'GET', path: '/api/v2/timetable/*', delay: 60, times: 1 })
     void nav.push(routeName('/prepare_layout_detail', { lessonId: 'l1', timetableId: 't1' }))
     await flushPromises()
-    expect(layer().find('.blank-view').exists()).toBe(true)
+    expect(layer().find('[data-loading]').exists()).toBe(true)
     expect(layer().find('[data-edit]').exists()).toBe(false)
     await vi.waitFor(() => expect(layer().find('[data-prep-work]').exists()).toBe(true))
     expect(layer().text()).toContain('预习课本 1.2 节')
