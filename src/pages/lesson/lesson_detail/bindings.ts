@@ -1,9 +1,15 @@
 import type { Binding } from '@/platform/controller'
 import type { Scope } from '@/platform/registry'
+import { LessonDetailHost } from '../_shared/work_hosts'
 import { LessonDetailController } from './controller'
 
 export class LessonDetailBinding implements Binding {
   dependencies(scope: Scope): void {
     scope.lazyPut(LessonDetailController, () => new LessonDetailController())
+    // the work editors above reload the detail without knowing its screen
+    scope.lazyPut(LessonDetailHost, () => ({
+      getLessonDetail: (lessonId: string, timetableId: string) =>
+        scope.get(LessonDetailController)!.getLessonDetail(lessonId, timetableId),
+    }))
   }
 }
