@@ -40,7 +40,7 @@ export default defineConfig(({ mode }) => ({
     host: '127.0.0.1',
     port: 5173,
     // browser-test and bench builds land in .e2e/; they are no sources of the running app
-    watch: { ignored: ['**/.e2e/**', '**/dist/**'] },
+    watch: { ignored: ['**/.e2e/**', '**/dist/**', '**/android/**', '**/ios/**'] },
   },
   optimizeDeps: { entries: ['index.html', 'src/**/*.html'] },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -1,7 +1,7 @@
 // Runs every check: type check, lint, unit and component tests, the production build and
 // the browser tests. Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process'
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { ensureBrowserDeps } from './browser-deps.mjs'
 
 // before anything else: a machine that cannot run the browser tests says so at once
@@ -36,27 +36,37 @@ step('typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.app.json'])
 step('typecheck (node side)', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.node.json'])
 step('lint', 'npx', ['eslint', '.'])
 
-const unitJson = '.e2e/vitest.json'
-rmSync(unitJson, { force: true })
-const unitOk = run('unit and component tests', 'npx', [
-  'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`,
-])
-const unit = readJson(unitJson)
-if (unit) {
-  passed += unit.numPassedTests
-  failed += unit.numFailedTests
-  if (unit.numFailedTests) failures.push(`${unit.numFailedTests} unit test(s)`)
-  if (!unitOk && unit.numFailedTests === 0) {
+// runs Vitest with a JSON report and adds its counts
+function vitest(label, args, env = {}) {
+  const json = `.e2e/vitest-${label.replace(/\W+/g, '-')}.json`
+  rmSync(json, { force: true })
+  const ok = run(label, 'npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${json}`], env)
+  const report = readJson(json)
+  if (report) {
+    passed += report.numPassedTests
+    failed += report.numFailedTests
+    if (report.numFailedTests) failures.push(`${report.numFailedTests} ${label}`)
+    if (!ok && report.numFailedTests === 0) {
+      failed += 1
+      failures.push(`${label} (suite errors)`)
+    }
+  } else {
     failed += 1
-    failures.push('unit run (suite errors)')
+    failures.push(label)
   }
-} else if (!unitOk || !existsSync(unitJson)) {
-  failed += 1
-  failures.push('unit run')
 }
 
+vitest('unit and component tests', [])
+
 // a release build needs an https API address; the example one serves to check that it builds
-step('production build', 'npx', ['vite', 'build'], { VITE_API_BASE: process.env.VITE_API_BASE || 'https://api.example.invalid' })
+const release = {
+  VITE_API_BASE: process.env.VITE_API_BASE || 'https://api.example.invalid',
+  VITE_WEB_SHARE_HOST: process.env.VITE_WEB_SHARE_HOST || 'share.example.invalid',
+}
+step('production build', 'npx', ['vite', 'build'], release)
+
+// the release build goes into the Android and iOS projects
+vitest('native project sync', ['scripts/native-sync.test.ts'], { ...release, NATIVE_SYNC_CHECK: '1' })
 
 const pwJson = '.e2e/playwright.json'
 rmSync(pwJson, { force: true })
