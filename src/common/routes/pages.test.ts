@@ -115,7 +115,7 @@ describe('the route table', () => {
     const reached = new Set(AppPages.routes.map((r) => screenFolder(r.name)))
     expect(folders.filter((f) => !reached.has(f))).toEqual([])
     expect(screenLoader('/sign_pwd').built).toBe(true)
-    expect(screenLoader('/setting_about').built).toBe(false)
+    expect(screenLoader('/not_a_screen').built).toBe(false)
   })
 
   it.each([
