@@ -40,6 +40,20 @@ export interface FailureRule {
 }
 
 const log: RecordedRequest[] = []
+let open = 0
+
+/** Requests the fake server received and has not answered yet (counted by the test set-up). */
+export const traffic = {
+  started(): void {
+    open++
+  },
+  ended(): void {
+    open = Math.max(0, open - 1)
+  },
+  get open(): number {
+    return open
+  },
+}
 let rules: FailureRule[] = []
 
 export function requests(): RecordedRequest[] {

@@ -1,14 +1,42 @@
 // Vitest: every test runs against the fake server's handlers, reset after each test.
-import { afterAll, afterEach, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll, vi } from 'vitest'
 import { setupServer } from 'msw/node'
 import { closeToast } from 'vant'
 import { handlers, resetFakeServer } from '../fake-server/handlers/index'
+import { traffic } from '../fake-server/control'
 import { useSession } from '@/common/services/session'
+import { toastInfo } from '@/common/widgets/toast/toast'
+
+// timers still to run: the file ends only after them (Vant measures safe-area bars up to
+// 300 ms after mounting, and must not find the window gone)
+const pendingTimers = new Set<unknown>()
+const realSetTimeout = globalThis.setTimeout
+const realClearTimeout = globalThis.clearTimeout
+globalThis.setTimeout = ((fn: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const id = realSetTimeout(() => {
+    pendingTimers.delete(id)
+    fn(...args)
+  }, ms)
+  pendingTimers.add(id)
+  return id
+}) as typeof setTimeout
+globalThis.clearTimeout = ((id?: Parameters<typeof clearTimeout>[0]) => {
+  pendingTimers.delete(id)
+  realClearTimeout(id)
+}) as typeof clearTimeout
+
+// every test sees the app's toasts as calls of this mock (`vi.mocked(toastInfo)`); a test of
+// the toast itself unmocks it
+vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 
 export const fakeServer = setupServer(...handlers)
+// what `settle()` waits for: every request the app made answered
+fakeServer.events.on('request:start', () => traffic.started())
+fakeServer.events.on('request:end', () => traffic.ended())
 
 beforeAll(() => fakeServer.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
+  vi.mocked(toastInfo).mockClear()
   fakeServer.resetHandlers()
   resetFakeServer()
   useSession(null)
@@ -19,7 +47,8 @@ afterEach(() => {
 })
 afterAll(async () => {
   fakeServer.close()
-  // Vant measures safe-area bars up to 300 ms after mounting; let those timers run while
-  // the window still exists
-  await new Promise((resolve) => setTimeout(resolve, 350))
+  // the timers left by the last test run out (a timer that is never going to, like a
+  // receive deadline, is let go after 2 s)
+  const end = Date.now() + 2000
+  while (pendingTimers.size > 0 && Date.now() < end) await new Promise((r) => realSetTimeout(r, 0))
 })

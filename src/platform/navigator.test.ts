@@ -265,9 +265,8 @@ describe('navigator host', () => {
       '/lesson_detail/:id:2:0',
     ])
     nav.back()
-    await settle()
-    await new Promise((r) => setTimeout(r, 350))
-    expect(wrapper.findAll('.nav-layer')).toHaveLength(1)
+    // the closed screen slides out before its layer goes
+    await vi.waitFor(() => expect(wrapper.findAll('.nav-layer')).toHaveLength(1))
     expect(Registry.find(CounterController)).toBe(first)
     // the same view, never rebuilt from scratch: what was typed is still there
     expect((wrapper.find('.note').element as HTMLInputElement).value).toBe('草稿')

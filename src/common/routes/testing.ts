@@ -1,5 +1,6 @@
 // Test support: the app's stores over a fake platform, and the navigator with the real table.
 import { afterEach, beforeEach, vi, type MockInstance } from 'vitest'
+import { traffic } from '../../../fake-server/control'
 import { issueToken } from '../../../fake-server/session'
 import { StorageService } from '@/common/services/storage'
 import { ConfigStore } from '@/common/store/config'
@@ -81,12 +82,24 @@ export function quietStoreTests(): () => string[] {
   return () => log?.mock.calls.map((c) => String(c[0])) ?? []
 }
 
-/** Lets lazy pages load, the first frame pass and answers of the fake server arrive. */
-export async function settle(ms = 60): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await new Promise((r) => setTimeout(r, ms / 3))
-    await Promise.resolve()
+const turn = () => new Promise<void>((r) => setTimeout(r, 0))
+
+/**
+ * Waits for what a step set going, not for a time: the top screen's module loaded, every
+ * request to the fake server answered and taken in by the app (three quiet turns of the event
+ * loop in a row), then one frame.
+ */
+export async function settle(): Promise<void> {
+  const end = Date.now() + 8000
+  for (let quiet = 0; quiet < 3; ) {
+    await turn()
+    await nav.whenLoaded()
+    if (traffic.open > 0) {
+      if (Date.now() > end) throw new Error('the fake server still has requests open')
+      quiet = 0
+    } else quiet++
   }
+  await new Promise<void>((r) => requestAnimationFrame(() => r()))
 }
 
 /** Waits until `check` holds (or fails after `timeout` ms). */

@@ -47,7 +47,8 @@ beforeEach(async () => {
   }
   ImageUtil.encoder = async (_source, { quality }) => {
     events.push(`encode ${quality}`)
-    await new Promise((r) => setTimeout(r, 5))
+    // the encoder answers in a later turn, as a real one does
+    await new Promise((r) => setTimeout(r, 0))
     events.push('encoded')
     return new Blob([new Uint8Array(100)], { type: 'image/jpeg' })
   }

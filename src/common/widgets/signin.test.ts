@@ -8,7 +8,6 @@ import { InputFormatters, InputTextEdit } from './input'
 import { ProtocolCertificateWidget, ProtocolLoginWidget } from './protocol'
 import { ThirdLoginView } from './third'
 import { UnLoginView } from './un_login'
-import { toastInfo } from './toast'
 import * as platform from './platform'
 
 afterEach(() => vi.restoreAllMocks())
@@ -184,7 +183,9 @@ describe('appLogo and appBarTitle', () => {
 
 describe('toastInfo', () => {
   it('shows the text at once and returns without waiting', async () => {
-    const result = toastInfo('验证码错误')
+    // the toast itself, not the set-up's mock of it
+    const { toastInfo: shown } = await vi.importActual<typeof import('./toast/toast')>('./toast/toast')
+    const result = shown('验证码错误')
     expect(result).toBeUndefined()
     await nextTick()
     await nextTick()

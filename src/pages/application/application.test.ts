@@ -26,19 +26,22 @@ async function openShell(signedIn: boolean): Promise<void> {
   host = mount(NavigatorHost, { attachTo: document.body })
   nav.push('/application')
   await waitUntil(() => document.querySelectorAll('.van-tabbar-item').length === 4)
-  await settle(150)
+  await waitUntil(() => !!document.querySelector(`[data-tab="${shownTab()}"]`)?.firstElementChild)
+  await settle()
 }
 
 const activeLabel = () => document.querySelector('.van-tabbar-item--active')?.textContent?.trim()
 const tabItems = () => [...document.querySelectorAll<HTMLElement>('.van-tabbar-item')]
+const shownTab = () =>
+  [...document.querySelectorAll<HTMLElement>('.application-tab')].find((el) => el.style.display !== 'none')?.dataset.tab
+/** Taps a tab and waits for its view, which loads when the tab is first shown. */
 async function tap(label: string): Promise<void> {
   tabItems()
     .find((el) => el.textContent?.includes(label))!
     .click()
-  await settle(90)
+  await waitUntil(() => !!document.querySelector(`[data-tab="${shownTab()}"]`)?.firstElementChild)
+  await settle()
 }
-const shownTab = () =>
-  [...document.querySelectorAll<HTMLElement>('.application-tab')].find((el) => el.style.display !== 'none')?.dataset.tab
 
 afterEach(() => {
   host?.unmount()
@@ -136,7 +139,8 @@ describe('the home shell', () => {
     c.handleNavBarTap(1)
     c.handleNavBarTap(0)
     c.handleNavBarTap(1)
-    await settle(400)
+    await settle()
+    await waitUntil(() => document.querySelectorAll('.group-row').length > 0)
     const ids = Registry.find(GroupController).state.groupList.value.map((g) => g.id)
     expect(ids.length).toBeGreaterThan(0)
     expect(new Set(ids).size).toBe(ids.length)
@@ -160,7 +164,7 @@ describe('the home shell', () => {
       return Registry.find(t)
     })
     nav.replaceAll('/application')
-    await settle(150)
+    await settle()
     types.forEach((t, i) => {
       expect(Registry.find(t)).not.toBe(old[i])
       expect(old[i].isClosed).toBe(true)
@@ -170,7 +174,7 @@ describe('the home shell', () => {
     const lessons = requestsTo('/api/v2/timetable/').length
     EventBusManager.eventBus.fire(new UpdateProfileEvent())
     EventBusManager.eventBus.fire(new LessonDeleteEvent())
-    await settle(90)
+    await settle()
     expect(requestsTo('/api/v1/user/profile')).toHaveLength(profiles + 1)
     expect(requestsTo('/api/v2/timetable/')).toHaveLength(lessons + 1)
   })

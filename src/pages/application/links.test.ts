@@ -181,7 +181,7 @@ describe('link dispatch', () => {
     fail({ path: '/api/v1/timetable/t5/detail', delay: 50, json: { error: '', id: 't5', joined: false } })
     duUriRequest(new URL(link({ type: '1', timetableId: 't5' })), shell)
     shell.dispose()
-    await settle(120)
+    await settle()
     expect(opened()).toEqual([])
   })
 
@@ -308,7 +308,7 @@ describe('with the home shell', () => {
   async function freshShell(): Promise<ApplicationController> {
     nav.replaceAll('/application')
     await waitUntil(() => document.querySelectorAll('.van-tabbar-item').length === 4)
-    await settle(150)
+    await settle()
     return Registry.find(ApplicationController)
   }
 

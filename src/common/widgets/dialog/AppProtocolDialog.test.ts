@@ -17,12 +17,6 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-/** lets the popup's show and hide animations run out */
-const settle = async () => {
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, 40))
-}
-
 const CONTENT =
   '我们一向尊重并会严格保护用户在使用本产品时的合法权益……如果您不能接受本协议中的全部条款，请勿开始使用本产品'
 
@@ -78,15 +72,13 @@ describe('a dialog shown without a view', () => {
     )
     await flushPromises()
     document.querySelector<HTMLElement>('[data-link="service"]')!.click()
-    await settle()
+    await vi.waitFor(() => expect(visible()).toBe(false))
     expect(nav.names).toEqual(['/welcome', '/user_service'])
-    expect(visible()).toBe(false)
     expect(handle.isOpen).toBe(true)
     // the back key leaves the hidden dialog alone
     expect(closeTopModal()).toBe(false)
     nav.back()
-    await settle()
-    expect(visible()).toBe(true)
+    await vi.waitFor(() => expect(visible()).toBe(true))
     expect(agree).not.toHaveBeenCalled()
     expect(disagree).not.toHaveBeenCalled()
   })

@@ -9,7 +9,6 @@ import { closeAllModals } from '../modal'
 import { MAX_STEM_BYTES, safeFileStem, sharePictureFileName } from './filename'
 import { showShareResourcePanel, type ShareResourcePanelOptions } from '.'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn(async () => undefined) } }))
 
 const toast = vi.mocked(toastInfo)

@@ -7,7 +7,6 @@ import { nav } from '@/platform/navigator'
 import { quietStoreTests, startStores } from '@/common/routes/testing'
 import { DiscoveryController } from './controller'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const { toastInfo } = await import('@/common/widgets/toast/toast')
 
 quietStoreTests()

@@ -7,7 +7,6 @@ import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { checkPublishForm, PublicTimetableCreateController, type PublishForm } from './controller'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const { toastInfo } = await import('@/common/widgets/toast/toast')
 
 quietStoreTests()

@@ -10,7 +10,6 @@ import { Registry } from '@/platform/registry'
 import { PublicTimetableDetailController } from './controller'
 import { isBeforeToday, startDateBounds } from '../_shared/detail/start_date'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const { toastInfo } = await import('@/common/widgets/toast/toast')
 
 quietStoreTests()

@@ -7,7 +7,6 @@ import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { PublicTimetableMemberController } from './controller'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const { toastInfo } = await import('@/common/widgets/toast/toast')
 
 quietStoreTests()

@@ -7,7 +7,6 @@ import { Registry } from '@/platform/registry'
 import { PublicTimetableSearchController } from './controller'
 import { addToHistory } from './history'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 
 quietStoreTests()
 

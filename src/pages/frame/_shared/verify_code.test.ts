@@ -9,7 +9,6 @@ import { WechatBindController } from '../wechat_bind/controller'
 import { SignPwdController } from '../sign_pwd/controller'
 import { configureSignInRoutes, openScreen, signInWorld, type SignInWorld } from './testkit'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 
 let world: SignInWorld
 

@@ -10,7 +10,6 @@ import { configureSignInRoutes, openScreen, signInWorld, type SignInWorld } from
 import { SetPwdController } from '../set_pwd/controller'
 import { ForgetPwdController } from './controller'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const toast = vi.mocked(toastInfo)
 
 let world: SignInWorld

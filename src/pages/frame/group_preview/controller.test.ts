@@ -9,7 +9,6 @@ import { groupWorld, settle, type GroupWorld } from '@/pages/group/_shared/testk
 import GroupPreview from './index'
 import { GroupPreviewController } from './controller'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const toast = vi.mocked(toastInfo)
 
 quietStoreTests()

@@ -10,7 +10,6 @@ import { TimetableController } from '@/pages/timetable/timetable/controller'
 import { modalTexts, openLessonScreen, tapInModal } from '../../lesson/_shared/testkit'
 import { LessonPreviewController } from './controller'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const toast = vi.mocked(toastInfo)
 
 quietStoreTests()

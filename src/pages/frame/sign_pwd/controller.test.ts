@@ -7,7 +7,6 @@ import { nav } from '@/platform/navigator'
 import { SignPwdController } from './controller'
 import { configureSignInRoutes, openScreen, signInWorld, type SignInWorld } from '../_shared/testkit'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const toast = vi.mocked(toastInfo)
 
 let world: SignInWorld
@@ -21,6 +20,7 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
+  vi.useRealTimers()
   vi.useRealTimers()
   toast.mockClear()
   world.close()
@@ -162,11 +162,13 @@ describe('signing in', () => {
 
   it('an answer without a token is a refusal: 登录失败, nothing stored, no navigation', async () => {
     fail({ path: '/api/v1/user/login', json: { error: '', code: 1 } })
+    vi.useFakeTimers({ shouldAdvanceTime: true })
     c.handleAccountLogin()
     fill(DEMO.phone, '', DEMO.password)
     c.handleCheckProtocol()
     await c.handleSignIn()
-    await new Promise((r) => setTimeout(r, 600))
+    // past the 500 ms hand-over: still nothing opened
+    await vi.advanceTimersByTimeAsync(600)
     expect(toast).toHaveBeenCalledExactlyOnceWith('登录失败')
     expect(world.store.hasToken).toBe(false)
     expect(nav.names).toEqual(['/timetable_detail', '/sign_pwd'])
@@ -174,11 +176,13 @@ describe('signing in', () => {
 
   it('a failed storage write shows a toast and opens nothing', async () => {
     world.preferences.failingWrites = 1
+    vi.useFakeTimers({ shouldAdvanceTime: true })
     c.handleAccountLogin()
     fill(DEMO.phone, '', DEMO.password)
     c.handleCheckProtocol()
     await c.handleSignIn()
-    await new Promise((r) => setTimeout(r, 600))
+    // past the 500 ms hand-over: still nothing opened
+    await vi.advanceTimersByTimeAsync(600)
     expect(toast).toHaveBeenCalledOnce()
     expect(world.store.hasToken).toBe(false)
     expect(nav.names).toEqual(['/timetable_detail', '/sign_pwd'])

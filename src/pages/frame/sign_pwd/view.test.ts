@@ -16,7 +16,6 @@ import { SignPwdBinding } from './bindings'
 import { signInWorld, type SignInWorld } from '../_shared/testkit'
 import SignPwdPage from './view.vue'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const toast = vi.mocked(toastInfo)
 
 let world: SignInWorld

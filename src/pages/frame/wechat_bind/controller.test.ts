@@ -9,7 +9,6 @@ import { verifyCodeLabel } from '../_shared/verify_code'
 import { configureSignInRoutes, openScreen, signInWorld, type SignInWorld } from '../_shared/testkit'
 import { WechatBindController } from './controller'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const toast = vi.mocked(toastInfo)
 
 let world: SignInWorld
@@ -21,6 +20,7 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
+  vi.useRealTimers()
   vi.useRealTimers()
   toast.mockClear()
   world.close()
@@ -92,8 +92,10 @@ describe('WechatBindController', () => {
     const { fail } = await import('../../../../fake-server/control')
     fail({ path: '/api/v1/user/vcode/verify/weChatAppSignup', json: { error: '' } })
     const c = openScreen(routeName('/wechat_bind', { type: 'wechat' }), WechatBindController, { arguments: { key: 'k' } })
+    vi.useFakeTimers({ shouldAdvanceTime: true })
     await c.handleNext()
-    await new Promise((r) => setTimeout(r, 600))
+    // past the 500 ms hand-over: still nothing opened
+    await vi.advanceTimersByTimeAsync(600)
     expect(toast).toHaveBeenCalledExactlyOnceWith('登录失败')
     expect(nav.stack.map((e) => e.route.entry)).toEqual(['/sign_pwd', '/wechat_bind'])
   })

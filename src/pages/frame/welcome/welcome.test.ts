@@ -29,7 +29,7 @@ function dialogShown(): boolean {
 }
 const click = async (selector: string) => {
   document.querySelector<HTMLElement>(selector)!.click()
-  await settle(90)
+  await settle()
 }
 const stored = (key: string) => fake.preferences.values.get(key)
 
@@ -83,7 +83,7 @@ describe('the welcome screen', () => {
   it('after dismissing the dialog, "Get started" accepts the same way', async () => {
     await firstStart()
     document.querySelector<HTMLElement>('.van-overlay')!.click()
-    await settle(300)
+    await settle()
     expect(dialogShown()).toBe(false)
     expect(nav.names).toEqual(['/'])
     await click('.welcome-start')
@@ -114,7 +114,7 @@ describe('the welcome screen', () => {
     await firstStart()
     await click('[data-link="service"]')
     expect(nav.names).toEqual(['/', '/user_service'])
-    await settle(200)
+    await settle()
     expect(dialogShown()).toBe(false)
     nav.back()
     await waitUntil(() => dialogShown())
@@ -126,7 +126,7 @@ describe('the welcome screen', () => {
     host = mount(App, { attachTo: document.body })
     await waitUntil(() => dialogShown())
     fake.app.pressBack()
-    await settle(300)
+    await settle()
     expect(dialogShown()).toBe(false)
     expect(nav.names).toEqual(['/'])
     expect(fake.app.exitedTimes).toBe(0)

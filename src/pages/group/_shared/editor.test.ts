@@ -14,7 +14,6 @@ import { GroupEditorController } from './editor'
 import { GroupController } from './group_tab'
 import { groupWorld, settle, type GroupWorld } from './testkit'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const toast = vi.mocked(toastInfo)
 
 quietStoreTests()

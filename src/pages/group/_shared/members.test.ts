@@ -21,7 +21,6 @@ import { GroupMemberController } from './group_member'
 import type { GroupPickController, Pickable } from './picks'
 import { groupWorld, settle, type GroupWorld } from './testkit'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const toast = vi.mocked(toastInfo)
 
 quietStoreTests()

@@ -12,7 +12,6 @@ import { groupWorld, settle, type GroupWorld } from '../_shared/testkit'
 import GroupAnnouncement from './index'
 import { GroupAnnouncementController } from './controller'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const toast = vi.mocked(toastInfo)
 
 quietStoreTests()

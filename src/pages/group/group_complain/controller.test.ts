@@ -15,7 +15,6 @@ import { groupWorld, settle, type GroupWorld } from '../_shared/testkit'
 import GroupComplain from './index'
 import { GroupComplainController } from './controller'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const toast = vi.mocked(toastInfo)
 
 quietStoreTests()

@@ -8,7 +8,6 @@ import { groupWorld, settle, type GroupWorld } from '../_shared/testkit'
 import GroupCreate from './index'
 import { GroupCreateController } from './controller'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const toast = vi.mocked(toastInfo)
 
 quietStoreTests()

@@ -12,7 +12,6 @@ import { groupWorld, settle, type GroupWorld } from '../_shared/testkit'
 import GroupDetail from './index'
 import { GroupDetailController } from './controller'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const toast = vi.mocked(toastInfo)
 
 quietStoreTests()

@@ -11,7 +11,6 @@ import { groupWorld, settle, type GroupWorld } from '../_shared/testkit'
 import GroupTimetable from './index'
 import { GroupTimetableController, lessonTimesOf, readTimetableInfo } from './controller'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const toast = vi.mocked(toastInfo)
 
 quietStoreTests()

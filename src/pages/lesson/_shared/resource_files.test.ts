@@ -6,7 +6,6 @@ import { setFileDevice } from '@/common/utils/file_picker'
 import { FakePermissions, setPermissionsAdapter, type PermissionStatus } from '@/platform/adapters/permissions'
 import { ResourceFilePicker, isResourceFile } from './resource_files'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const { toastInfo } = await import('@/common/widgets/toast/toast')
 
 quietStoreTests()

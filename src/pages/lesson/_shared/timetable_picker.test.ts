@@ -7,7 +7,6 @@ import { LessonCopyListController } from '../lesson_copy_list/controller'
 import { LessonCreateTimetableController } from '../lesson_create_timetable/controller'
 import type { TimetablePickerController } from './timetable_picker'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const { toastInfo } = await import('@/common/widgets/toast/toast')
 
 quietStoreTests()

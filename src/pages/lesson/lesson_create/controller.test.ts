@@ -8,7 +8,6 @@ import { FakePermissions, setPermissionsAdapter } from '@/platform/adapters/perm
 import { nav, routeName } from '@/platform/navigator'
 import { BAD_COLOR, LessonCreateController } from './controller'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const { toastInfo } = await import('@/common/widgets/toast/toast')
 
 const printed = quietStoreTests()

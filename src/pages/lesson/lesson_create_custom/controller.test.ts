@@ -4,7 +4,6 @@ import { nav, routeName } from '@/platform/navigator'
 import { LessonCreateController } from '../_shared/lesson_create_controller'
 import { LessonCreateCustomController } from './controller'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const { toastInfo } = await import('@/common/widgets/toast/toast')
 
 quietStoreTests()

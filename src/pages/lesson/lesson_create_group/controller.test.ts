@@ -5,7 +5,6 @@ import { quietStoreTests, startStores } from '@/common/routes/testing'
 import { nav, routeName } from '@/platform/navigator'
 import { LessonCreateGroupController } from './controller'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const { toastInfo } = await import('@/common/widgets/toast/toast')
 
 quietStoreTests()

@@ -12,7 +12,6 @@ import { LessonCreateController } from '../_shared/lesson_create_controller'
 import { LessonCreatePrepareHomeworkController } from '../lesson_create_prepare_homework/controller'
 import { DEADLINE_BEFORE_START, LessonCreateHomeworkController } from './controller'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const { toastInfo } = await import('@/common/widgets/toast/toast')
 
 quietStoreTests()

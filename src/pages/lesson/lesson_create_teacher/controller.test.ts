@@ -5,7 +5,6 @@ import { UserStore } from '@/common/store/user'
 import { nav, routeName } from '@/platform/navigator'
 import { LessonCreateTeacherController } from './controller'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const { toastInfo } = await import('@/common/widgets/toast/toast')
 
 quietStoreTests()

@@ -11,7 +11,6 @@ import { instantText, reminderText } from '../_shared/times'
 import { lastAddressIn, LessonDetailController } from './controller'
 import { LessonDetailState } from './state'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const toast = vi.mocked(toastInfo)
 
 quietStoreTests()

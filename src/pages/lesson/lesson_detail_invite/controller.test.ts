@@ -10,7 +10,6 @@ import { memberStatusText, contactStatusColor, contactStatusText } from '../_sha
 import { modalTexts, openLessonScreen, tapInModal } from '../_shared/testkit'
 import { LessonDetailInviteController } from './controller'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const toast = vi.mocked(toastInfo)
 
 quietStoreTests()

@@ -10,7 +10,6 @@ import { LessonDetailController } from '../lesson_detail/controller'
 import { modalTexts, openLessonScreen, tapInModal } from '../_shared/testkit'
 import { LessonEditController, repeatRuleEndingAt, repeatRuleFor } from './controller'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const toast = vi.mocked(toastInfo)
 
 quietStoreTests()

@@ -22,7 +22,6 @@ import { LessonEditTimetableController } from '../lesson_edit_timetable/controll
 import { modalTexts, openLessonScreen, tapInModal } from '../_shared/testkit'
 import { LessonEditController } from './controller'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn(async () => undefined) } }))
 const toast = vi.mocked(toastInfo)
 

@@ -9,7 +9,6 @@ import { openLessonScreen } from '../_shared/testkit'
 import { datesToSend, dayKeyOf, LessonEditCalendarController } from './controller'
 
 vi.mock('@/common/widgets/toast', () => ({ toastInfo: vi.fn() }))
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 
 quietStoreTests()
 

@@ -5,20 +5,18 @@ import { StorageService } from '@/common/services/storage'
 import { EventBusManager, LessonDeleteEvent, UpdateProfileEvent } from '@/common/events'
 import { UserStore } from '@/common/store/user'
 import { UserProfileEntity } from '@/common/entities/user'
-import { quietStoreTests, startStores, stopStores } from '@/common/routes/testing'
+import { quietStoreTests, settle, startStores, stopStores } from '@/common/routes/testing'
+import { toastInfo } from '@/common/widgets/toast/toast'
 import { nav } from '@/platform/navigator'
 import { MineController } from './controller'
 import { MineState } from './state'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
-const { toastInfo } = await import('@/common/widgets/toast/toast')
 const clipboard = vi.hoisted(() => ({ written: [] as string[] }))
 vi.mock('@capacitor/clipboard', () => ({
   Clipboard: { write: async ({ string }: { string: string }) => void clipboard.written.push(string) },
 }))
 
 quietStoreTests()
-const settle = () => new Promise((r) => setTimeout(r, 50))
 afterEach(() => {
   vi.clearAllMocks()
   clipboard.written.length = 0

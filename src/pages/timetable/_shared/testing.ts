@@ -1,5 +1,7 @@
+import { vi } from 'vitest'
 // Test support for the timetable screens: the home shell below (its tab controllers are
 // what these screens find), then the screen under test on top.
+import { toastInfo } from '@/common/widgets/toast/toast'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { settle, startStores, stopStores, waitUntil } from '@/common/routes/testing'
 import NavigatorHost from '@/platform/NavigatorHost.vue'
@@ -74,20 +76,20 @@ export async function action(title: string): Promise<void> {
   await settle()
 }
 
-/** The text of the toast shown now ("" when none). */
+/** The text of the last toast shown ("" when none since the test began; the set-up mocks the toast). */
 export function toastText(): string {
-  return [...document.querySelectorAll<HTMLElement>('.q-toast:not(.q-toast--leaving)')].map((t) => t.textContent ?? '').join('|')
+  return String(vi.mocked(toastInfo).mock.calls.at(-1)?.[0] ?? '')
 }
 
 /** Taps the row of the sheet shown now whose text starts with `label`. */
 export async function sheetRow(label: string): Promise<void> {
   await waitUntil(() => !!document.querySelector('.kit-modal-host [data-row]'))
-  await settle(150)
+  await settle()
   const rows = [...document.querySelectorAll<HTMLElement>('.kit-modal-host [data-row]')]
   const row = rows.find((r) => r.textContent?.trim().startsWith(label))
   if (!row) throw new Error(`no row ${label}`)
   row.click()
-  await settle(150)
+  await settle()
 }
 
 /** Answers the confirmation card shown now. */
@@ -95,7 +97,7 @@ export async function answerDialog(choice: 'confirm' | 'cancel'): Promise<string
   await waitUntil(() => !!document.querySelector('.common-dialog'))
   const text = document.querySelector('.common-dialog__message')?.textContent ?? ''
   document.querySelector<HTMLElement>(`.common-dialog [data-action="${choice}"]`)!.click()
-  await settle(120)
+  await settle()
   return text
 }
 

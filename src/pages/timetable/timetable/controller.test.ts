@@ -14,7 +14,6 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { showShareResourcePanel } from '@/common/widgets/share'
 import { TimetableController } from './controller'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 vi.mock('@/common/widgets/share', async (actual) => ({
   ...(await actual<typeof import('@/common/widgets/share')>()),
   showShareResourcePanel: vi.fn(() => ({ close: vi.fn(), isOpen: true, closed: Promise.resolve() })),

@@ -24,7 +24,7 @@ async function openTab(): Promise<TimetableController> {
   host = mount(NavigatorHost, { attachTo: document.body, global: { mixins: [countRenders] } })
   void nav.push('/application')
   await waitUntil(() => document.querySelectorAll('.lesson-block').length > 0)
-  await settle(150)
+  await settle()
   return Registry.find(TimetableController)
 }
 
@@ -45,7 +45,7 @@ describe('the timetable tab view', () => {
     const before = c.state.lessonList.value
     $$('.date-selector__circle')[c.state.selectedDate.value.getDay() === 1 ? 1 : 0].click()
     await waitUntil(() => c.state.lessonList.value !== before)
-    await settle(150)
+    await settle()
     expect(renders.get('TimetablePage') ?? 0).toBe(0)
     expect(renders.get('TimetableGridView')).toBeGreaterThan(0)
     renders.clear()

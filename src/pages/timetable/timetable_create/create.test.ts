@@ -94,7 +94,7 @@ describe('timetable creation', () => {
     ;(topLayer()!.querySelector('.van-list__error-text') as HTMLElement).click()
     await waitUntil(() => texts('.group-select__name').length === 1)
     expect(topLayer()!.querySelector('.group-select__check')).not.toBeNull()
-    await settle(150)
+    await settle()
     expect(requestsTo('/api/v1/class/', 'GET').filter((r) => r.path === '/api/v1/class/')).toHaveLength(3)
   })
 })

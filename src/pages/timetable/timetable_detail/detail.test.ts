@@ -24,8 +24,7 @@ describe('timetable detail rows by role', () => {
   it('before the answer: empty title, "暂无数据", no bottom button', async () => {
     fail({ method: 'GET', path: '/api/v1/timetable/t1/detail', delay: 400, times: 1 })
     void openScreen(routeName('/timetable_detail', { id: 't1' }))
-    await waitUntil(() => !!topLayer()?.querySelector('.tt-page'))
-    await settle()
+    await waitUntil(() => !!topLayer()?.textContent?.includes('暂无数据'))
     expect(texts('.app-bar-title')).toEqual([''])
     expect(topLayer()!.textContent).toContain('暂无数据')
     expect(bottom()).toEqual([])

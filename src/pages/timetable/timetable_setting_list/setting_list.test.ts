@@ -86,7 +86,7 @@ describe('shown timetables', () => {
     await openList()
     const lessons = requestsTo('/api/v2/timetable/0/lesson/', 'GET').length
     nav.back()
-    await settle(150)
+    await settle()
     expect(requestsTo('/api/v2/timetable/0/lesson/', 'GET').length).toBe(lessons)
   })
 })
