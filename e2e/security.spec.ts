@@ -7,24 +7,25 @@ test('the app runs under a strict content security policy: injected scripts and 
   for (const directive of ["default-src 'self'", "script-src 'self'", "object-src 'none'", "base-uri 'none'"]) {
     expect(policy).toContain(directive)
   }
+  expect(await page.evaluate(() => (window as unknown as { __cspViolations: string[] }).__cspViolations)).toEqual([])
   const outcome = await page.evaluate(async () => {
-    const w = window as unknown as { __ran?: boolean; __cspViolations: string[] }
-    const seen = w.__cspViolations.splice(0)
     const inline = document.createElement('script')
     inline.textContent = 'window.__ran = true'
     document.head.appendChild(inline)
-    let fetched = 'yes'
     try {
       await fetch('https://elsewhere.example/x')
+      return 'fetched'
     } catch {
-      fetched = 'refused'
+      return 'refused'
     }
-    await new Promise((r) => requestAnimationFrame(r))
-    const blocked = w.__cspViolations.splice(0)
-    return { ran: w.__ran === true, fetched, blocked, before: seen }
   })
-  expect(outcome.before).toEqual([])
-  expect(outcome.ran).toBe(false)
-  expect(outcome.fetched).toBe('refused')
-  expect(outcome.blocked.map((b) => b.split(' ')[0]).sort()).toEqual(['connect-src', 'script-src-elem'])
+  expect(outcome).toBe('refused')
+  expect(await page.evaluate(() => (window as unknown as { __ran?: boolean }).__ran === true)).toBe(false)
+  // the browser reports each refusal a moment later; taken out here, they fail no guard
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { __cspViolations: string[] }).__cspViolations.map((b) => b.split(' ')[0]).sort()),
+    )
+    .toEqual(['connect-src', 'script-src-elem'])
+  await page.evaluate(() => (window as unknown as { __cspViolations: string[] }).__cspViolations.splice(0))
 })
