@@ -15,11 +15,11 @@ const toast = vi.mocked(toastInfo)
 quietStoreTests()
 
 /** The detail of `lessonId` in t1 with its members above it. */
-async function openMembers(lessonId: string): Promise<LessonDetailMemberController> {
+async function openMembers(lessonId: string, timetableId = 't1'): Promise<LessonDetailMemberController> {
   await startStores({ signedIn: true })
   toast.mockClear()
   void nav.push('/application')
-  const detail = await openLessonScreen(routeName('/lesson_detail/:id', { id: lessonId, timetableId: 't1' }), LessonDetailController)
+  const detail = await openLessonScreen(routeName('/lesson_detail/:id', { id: lessonId, timetableId }), LessonDetailController)
   await vi.waitFor(() => expect(detail.state.isLoaded).toBe(true))
   const members = await openLessonScreen(
     routeName('/lesson_detail_member', { creatorId: detail.lesson.creatorId ?? '' }),
@@ -105,6 +105,18 @@ describe('members, contacts and one invitation', () => {
     await tapInModal('邀请加入全部课程')
     await run
     expect(JSON.parse(requestsTo(`/api/v2/timetable/t1/lesson/${lessonId}/invite`, 'POST')[0].body)).toEqual({ inviteUserId: 'u4', scope: 3 })
+  })
+
+  it('the server refuses an invitation from a viewer who got past the screen gate', async () => {
+    const members = await openMembers('l9', 't4')
+    expect(members.state.list.detail.state.isEditable).toBe(false)
+    const invite = await openInvite({ id: 'u2', name: '李明', status: 0 })
+    expect(members.state.list.detail.isRepeat).toBe(true)
+    const run = invite.handleInvite()
+    await tapInModal('邀请加入此次课程')
+    await run
+    expect(toast).toHaveBeenCalledWith('没有权限邀请')
+    expect(nav.top!.route).toBe(invite.route)
   })
 
   it('a refusal keeps the screen; without a readable person nothing is sent', async () => {
