@@ -78,6 +78,15 @@ describe('LessonEditController', () => {
     expect(reloadTab).toHaveBeenCalledOnce()
   })
 
+  it('the server refuses a change by a viewer who got past the screen gate; nothing changes', async () => {
+    const { edit, detail } = await openEdit('l9', 't4')
+    expect(detail.state.isEditable).toBe(false)
+    const colour = edit.lesson.color
+    await edit.changeLessonColor('#000000', 1)
+    expect(toast).toHaveBeenCalledWith('没有权限修改该课程')
+    expect(edit.lesson.color).toBe(colour)
+  })
+
   it('a repeating lesson asks the scope after the reminder sheet; "取消" sends nothing', async () => {
     const { edit } = await openEdit('l2')
     let run = edit.handleAttendReminder()
