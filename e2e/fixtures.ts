@@ -40,10 +40,46 @@ export interface AppControl {
 
 const PREFIX = 'CapacitorStorage.'
 
+/** Requests each page has sent and not yet seen answered (counted by the `traffic` fixture). */
+const openRequests = new WeakMap<Page, Set<unknown>>()
+
+/** Waits for the page's next frame. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())))
+}
+
+/** Waits until no transition or animation runs on the page (endless ones, like spinners, aside). */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    null,
+    { polling: 'raf' },
+  )
+}
+
+/**
+ * Waits until the page is still: every request it sent answered and no animation running,
+ * over two frames in a row (what a step set going has run out).
+ */
+export async function still(page: Page): Promise<void> {
+  for (let calm = 0; calm < 2; ) {
+    await nextFrame(page)
+    await animationsDone(page)
+    const open = openRequests.get(page)?.size ?? 0
+    if (open > 0) {
+      calm = 0
+      await page.waitForEvent('requestfinished', { timeout: 10_000 }).catch(() => undefined)
+    } else calm++
+  }
+}
+
 /** Saves a screenshot under .e2e/shots/<name>.png and /tmp/<name>.png (to look at). */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  // let fades and slides finish
-  await page.waitForTimeout(450)
+  // fades and slides finish first
+  await animationsDone(page)
   const buf = await page.screenshot()
   const { mkdirSync, writeFileSync } = await import('node:fs')
   mkdirSync('.e2e/shots', { recursive: true })
@@ -64,7 +100,22 @@ export async function openKitGallery(page: Page, fake: FakeControl): Promise<voi
   await page.locator('.kit-section').first().waitFor({ timeout: 60_000 })
 }
 
-export const test = base.extend<{ fake: FakeControl; app: AppControl; cspGuard: void }, { fakeServer: FakeServer }>({
+export const test = base.extend<
+  { fake: FakeControl; app: AppControl; cspGuard: void; traffic: void },
+  { fakeServer: FakeServer }
+>({
+  // what `still` waits for: the page's requests in flight
+  traffic: [
+    async ({ page }, use) => {
+      const open = new Set<unknown>()
+      openRequests.set(page, open)
+      page.on('request', (r) => open.add(r))
+      page.on('requestfinished', (r) => open.delete(r))
+      page.on('requestfailed', (r) => open.delete(r))
+      await use()
+    },
+    { auto: true },
+  ],
   // every page runs under the build's content security policy: whatever it blocks fails the test
   cspGuard: [
     async ({ page }, use) => {

@@ -2,7 +2,7 @@
 // browser-test build, at 375 × 812: screenshots of every section and of the modal
 // pieces, sizes on the 375 design, and the links of other users.
 import type { Page } from '@playwright/test'
-import { expect, openKitGallery, screenshot, test } from './fixtures'
+import { expect, openKitGallery, screenshot, still, test } from './fixtures'
 
 
 test.describe.configure({ mode: 'serial', timeout: 90_000 })
@@ -120,7 +120,7 @@ test('links of other users open only when they are web addresses, outside the pa
   const cell = piece(page, 'lessonResourceCell')
   await cell.getByText('javascript:alert(document.cookie)').click()
   await cell.getByText('www.example.com/没有协议').click()
-  await page.waitForTimeout(300)
+  await still(page)
   expect(popups).toEqual([])
   expect(dialogs).toBe(0)
   const opened = page.waitForEvent('popup')

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures'
+import { expect, still, test } from './fixtures'
 
 const enc = encodeURIComponent
 
@@ -37,7 +37,7 @@ test('a public-timetable link at start opens its preview', async ({ page, app })
 test('signed out, a start link opens nothing', async ({ page, app }) => {
   await app.open({ signedIn: false, query: 'type=3&collegeId=p1' })
   await expect(page.locator('.van-tabbar-item--active')).toContainText('发现')
-  await page.waitForTimeout(500)
+  await still(page)
   expect(await app.stack()).toEqual(['/application'])
 })
 
@@ -46,7 +46,7 @@ test('a link without a kind, or with a dot id, opens nothing and asks nothing', 
     await fake.clearRequests()
     await app.open({ signedIn: true, query })
     await expect(page.locator('.van-tabbar-item--active')).toContainText('课表')
-    await page.waitForTimeout(400)
+    await still(page)
     expect(await app.stack()).toEqual(['/application'])
     const detail = (await fake.requests()).filter((r) => r.path.endsWith('/detail'))
     expect(detail).toEqual([])

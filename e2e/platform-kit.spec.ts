@@ -5,7 +5,7 @@ import { readFileSync, writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
-import { expect, openKitGallery, screenshot, test } from './fixtures'
+import { animationsDone, expect, nextFrame, openKitGallery, screenshot, still, test } from './fixtures'
 
 test.describe.configure({ timeout: 90_000 })
 
@@ -84,13 +84,13 @@ test.describe('photo sheet', () => {
     const sheet = await openPhotoSheet(page)
     const before = await log(page).textContent()
     await choose(page, () => sheet.getByText('拍照').click(), [])
-    await page.waitForTimeout(300)
+    await still(page)
     await expect(log(page)).toHaveText(before!)
     await expect(sheet).toBeVisible()
 
     const junk = Buffer.alloc(300 * 1024, 7)
     await choose(page, () => sheet.getByText('拍照').click(), { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: junk })
-    await page.waitForTimeout(1500)
+    await still(page)
     await expect(loadingOverlay(page)).toBeHidden()
     await expect(log(page)).toHaveText(before!)
     await expect(sheet).toBeVisible()
@@ -141,7 +141,7 @@ test.describe('share panel', () => {
     await expect(panel).toBeHidden()
     expect(await qqListeners()).toBe(0)
     await emitQQ(0)
-    await page.waitForTimeout(500)
+    await still(page)
     await expect(toast(page)).toBeHidden()
   })
 })
@@ -256,13 +256,14 @@ test.describe('picture viewer', () => {
     await touch('touchStart', [[177, 400], [197, 400]])
     for (let i = 1; i <= 10; i++) {
       await touch('touchMove', [[177 - 9 * i, 400], [197 + 9 * i, 400]])
-      await page.waitForTimeout(20)
+      await nextFrame(page)
     }
-    await page.waitForTimeout(50)
+    await nextFrame(page)
     const scale = () => img.evaluate((i) => new DOMMatrix(getComputedStyle(i).transform).a)
     expect(await scale()).toBeCloseTo(6, 5)
     await touch('touchEnd', [])
-    await page.waitForTimeout(400)
+    // the snap back to the largest zoom
+    await animationsDone(page)
     expect(await scale()).toBeCloseTo(5, 5)
     await cdp.detach()
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, nextFrame, still, test } from './fixtures'
 
 const PREFIX = 'CapacitorStorage.'
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), PREFIX + key)
@@ -40,7 +40,7 @@ async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) })
   for (let i = 1; i <= 10; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromX + ((toX - fromX) * i) / 10) })
-    await page.waitForTimeout(16)
+    await nextFrame(page)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
@@ -74,7 +74,7 @@ test('first start: "同意" stores both flags and opens the shell; the next star
 test('first start: "不同意" stores nothing and the question comes back', async ({ page, app }) => {
   await app.open({ agreed: false })
   await dialog(page).getByText('不同意').click()
-  await page.waitForTimeout(400)
+  await still(page)
   // a browser cannot close the app: the dialog stays
   await expect(dialog(page)).toBeVisible()
   expect(await stored(page, 'use_agreement')).toBeNull()
@@ -122,7 +122,7 @@ test('signed in, the shell opens on "课表"; switching reloads the groups and d
   await expect(activeTab(page)).toContainText('课表')
   // the ready steps of the four tabs load once at start
   await expect.poll(() => api.count('/api/v1/user/profile')).toBe(1)
-  await page.waitForTimeout(400)
+  await still(page)
   await app.shot('shell-signed-in')
   const groups = api.count('/api/v1/class/')
   const activities = api.count('/api/v1/activity/')
@@ -133,19 +133,19 @@ test('signed in, the shell opens on "课表"; switching reloads the groups and d
   await expect.poll(() => api.count('/api/v1/class/')).toBe(groups + 1)
   await app.shot('shell-groups')
   await tab(page, '小组').click()
-  await page.waitForTimeout(300)
+  await still(page)
   expect(api.count('/api/v1/class/')).toBe(groups + 1)
 
   await tab(page, '发现').click()
   await expect.poll(() => api.count('/api/v1/activity/')).toBe(activities + 1)
   await expect.poll(() => api.count('/api/v1/xuetang/')).toBe(feed + 1)
 
-  await page.waitForTimeout(300)
+  await still(page)
   const before = api.total()
   await tab(page, '我的').click()
   await expect(page.locator('.mine-head')).toBeVisible()
   await tab(page, '课表').click()
-  await page.waitForTimeout(400)
+  await still(page)
   expect(api.total()).toBe(before)
 
   await tab(page, '小组').click()
@@ -164,7 +164,7 @@ test('a horizontal swipe changes no tab', async ({ page, app }) => {
     [300, 120],
   ]) {
     await swipe(page, from, to)
-    await page.waitForTimeout(250)
+    await still(page)
     await expect(activeTab(page)).toContainText('小组')
     await expect(page.locator('.application-tab:visible')).toHaveAttribute('data-tab', '1')
   }
@@ -173,16 +173,20 @@ test('a horizontal swipe changes no tab', async ({ page, app }) => {
 
 test('quick "小组" → "课表" → "小组" switches list each group once', async ({ page, app }) => {
   await app.open({ signedIn: true })
-  await page.waitForTimeout(300)
+  await still(page)
   // slow group answers, so the loads overlap
+  // each answer is held until all three taps were made
+  let tapped!: () => void
+  const allTapped = new Promise<void>((r) => (tapped = r))
   await page.route('**/api/v1/class/', async (route) => {
-    await new Promise((r) => setTimeout(r, 400))
+    await allTapped
     await route.continue()
   })
   await tab(page, '小组').click()
   await tab(page, '课表').click()
   await tab(page, '小组').click()
-  await page.waitForTimeout(1200)
+  tapped()
+  await still(page)
   const names = await page.locator('.group-row .group-list-item__name').allTextContents()
   expect(names.length).toBeGreaterThan(0)
   expect(new Set(names).size).toBe(names.length)
@@ -200,8 +204,7 @@ test('signed out, a guarded route shows "/sign_pwd" at once and the hint a secon
   })
   await expect.poll(() => app.stack(), { timeout: 500 }).toEqual(['/application', '/sign_pwd'])
   await expect(snack).toHaveCount(0)
-  await page.waitForTimeout(700)
-  await expect(snack).toHaveCount(0)
+  // it comes about a second after the screen opened, not before (timed in the page)
   await expect(snack).toBeVisible()
   const shown = await page.evaluate(() => performance.now())
   expect(shown - opened).toBeGreaterThanOrEqual(950)
@@ -212,13 +215,16 @@ test('signed out, a guarded route shows "/sign_pwd" at once and the hint a secon
 })
 
 test('signed in, a guarded route opens as itself and no hint follows', async ({ page, app }) => {
+  await page.clock.install()
   await app.open({ signedIn: true })
   await expect(activeTab(page)).toContainText('课表')
   await page.evaluate(() => {
     ;(window as unknown as { __nav: { push(name: string): unknown } }).__nav.push('/timetable_create')
   })
   await expect.poll(() => app.stack(), { timeout: 500 }).toEqual(['/application', '/timetable_create'])
-  await page.waitForTimeout(1300)
+  // past the moment the hint would come
+  await page.clock.fastForward(1300)
+  await nextFrame(page)
   await expect(page.locator('.q-snackbar')).toHaveCount(0)
 })
 
@@ -226,7 +232,7 @@ test('a double tap on "立即登录" or an agreement link opens its screen once'
   await app.open({ agreed: false })
   await dialog(page).getByText('《用户协议》').dblclick()
   await expect.poll(() => app.stack()).toEqual(['/', '/user_service'])
-  await page.waitForTimeout(300)
+  await still(page)
   expect(await app.stack()).toEqual(['/', '/user_service'])
   await app.top().locator('.van-nav-bar__left').click()
   await expect(dialog(page)).toBeVisible()
@@ -235,7 +241,7 @@ test('a double tap on "立即登录" or an agreement link opens its screen once'
   await tab(page, '我的').click()
   await page.locator('.application-tab:visible').getByText('立即登录', { exact: true }).dblclick()
   await expect.poll(() => app.stack()).toEqual(['/application', '/sign_pwd'])
-  await page.waitForTimeout(300)
+  await still(page)
   expect(await app.stack()).toEqual(['/application', '/sign_pwd'])
 })
 

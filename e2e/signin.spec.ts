@@ -1,6 +1,6 @@
 // Sign-in, phone binding and password reset in the browser build, against the fake server.
 import type { Page } from '@playwright/test'
-import { expect, test, type AppControl } from './fixtures'
+import { type AppControl, expect, still, test } from './fixtures'
 
 // the fake server's demo account (fake-server/session.ts)
 const DEMO = { phone: '13800000000', password: 'abc12345', code: '123456' }
@@ -13,7 +13,7 @@ async function openSignIn(page: Page, app: AppControl): Promise<void> {
   await page.getByText('立即登录', { exact: true }).click()
   await expect(app.top()).toHaveAttribute('data-route', '/sign_pwd')
   // wait for the slide-in to end before typing
-  await page.waitForTimeout(350)
+  await still(page)
 }
 
 function toast(page: Page, text: string) {
@@ -105,7 +105,7 @@ test('a first WeChat sign-in binds a phone number, then signs in', async ({ page
     }, response)
   // an answer to another attempt is not exchanged
   await emit({ kind: 'auth', code: 'wx-demo', state: 'not-ours' })
-  await page.waitForTimeout(300)
+  await still(page)
   await expect.poll(() => app.stack()).toEqual(['/application', '/sign_pwd'])
   expect(await fake.requestsTo('/api/v1/user/wechat/app/login')).toHaveLength(0)
   // a response that is no authorisation answer says the sign-in failed
@@ -116,7 +116,7 @@ test('a first WeChat sign-in binds a phone number, then signs in', async ({ page
   expect((await fake.requestsTo('/api/v1/user/wechat/app/login')).map((r) => r.body)).toEqual(['{"code":"wx-new-1"}'])
   // the sign-up key is handed over in memory: the address shows only the kind
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/wechat_bind?type=wechat')
-  await page.waitForTimeout(350)
+  await still(page)
   const bind = app.top()
   await expect(bind.getByText('绑定手机号')).toBeVisible()
   await app.shot('wechat_bind')
@@ -142,7 +142,7 @@ test('password reset: the code, the checks in order, then "/sign_pwd" alone and 
   await app.top().getByText('密码登录', { exact: true }).click()
   await app.top().getByText('忘记密码', { exact: true }).click()
   await expect(app.top()).toHaveAttribute('data-route', '/forget_pwd')
-  await page.waitForTimeout(350)
+  await still(page)
   const forget = app.top()
   await app.shot('forget_pwd')
   await forget.getByPlaceholder('手机号').fill(DEMO.phone)
@@ -158,7 +158,7 @@ test('password reset: the code, the checks in order, then "/sign_pwd" alone and 
   await forget.getByPlaceholder('验证码').fill(DEMO.code)
   await forget.getByRole('button', { name: '下一步' }).click()
   await expect(app.top()).toHaveAttribute('data-route', '/set_pwd')
-  await page.waitForTimeout(350)
+  await still(page)
   const set = app.top()
   await expect(set.getByText('请输入6-18个字符, 必须包含数字和字母')).toBeVisible()
   await app.shot('set_pwd')
@@ -181,7 +181,7 @@ test('password reset: the code, the checks in order, then "/sign_pwd" alone and 
   await expect.poll(() => app.stack()).toEqual(['/sign_pwd'])
   expect(await storedToken(page)).toBeNull()
   // the new password signs in
-  await page.waitForTimeout(350)
+  await still(page)
   const signIn = app.top()
   await signIn.getByText('密码登录', { exact: true }).click()
   await signIn.getByPlaceholder('手机号').fill(DEMO.phone)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, still, test } from './fixtures'
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(k), `CapacitorStorage.${key}`)
@@ -51,7 +51,7 @@ test('push is set up only on a start after the one that stored the agreement; st
   await expect.poll(() => app.stack()).toEqual(['/application'])
   expect(await stored(page, 'use_agreement')).toBe('true')
   // accepting during this run leaves the push service untouched
-  await page.waitForTimeout(300)
+  await still(page)
   expect(await pushCalls(page)).toEqual([])
 
   await page.reload()
