@@ -9,11 +9,12 @@ import * as group from './group'
 import * as homework from './homework'
 import * as lesson from './lesson'
 import * as notification from './notification'
+import * as share from './share'
 import * as timetable from './timetable'
 import * as upload from './upload'
 import * as user from './user'
 
-const domains = [user, timetable, lesson, homework, group, notification, discovery, activity, complaint, upload]
+const domains = [user, timetable, lesson, homework, group, notification, discovery, activity, complaint, upload, share]
 
 export const handlers: HttpHandler[] = [controlHandler, ...domains.flatMap((d) => d.handlers)]
 

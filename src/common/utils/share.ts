@@ -42,3 +42,28 @@ export function qrPayload(type: number, name: string, resourceId: string, associ
     new QRCodeEntity({ type, name, resourceId, associatedId, sharerId: id, sharerName }).toJson(),
   )
 }
+
+const LINK_SEGMENT = /^[A-Za-z0-9_-]+$/
+
+/**
+ * The two path segments of a scanned share link, or null for any other text: only links on
+ * the web-share host with its own scheme are looked up, and each segment must be a plain
+ * word (no dots, no escapes), so a code cannot point the lookup at another server path.
+ */
+export function shareLinkSegments(link: string): [string, string] | null {
+  let url: URL
+  try {
+    url = new URL(link)
+  } catch {
+    return null
+  }
+  const base = new URL(webShareBase())
+  if (url.protocol !== base.protocol || url.host !== base.host || url.username || url.password) return null
+  // the raw text too: a parser may already have resolved "." and ".." away
+  const raw = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*([^?#]*)/.exec(link)?.[1] ?? ''
+  const segments = raw.split('/').slice(1)
+  if (segments.length < 2) return null
+  const [first, second] = segments
+  if (!LINK_SEGMENT.test(first) || !LINK_SEGMENT.test(second)) return null
+  return [first, second]
+}

@@ -1,0 +1,88 @@
+// "/user_profile": another user's public profile with follow and unfollow. A cancelled
+// account (its "phone" comes back empty) closes the screen; the phone is never shown or kept.
+import { UserAPI } from '@/common/apis/user'
+import type { PublicTimetableEntity } from '@/common/entities/public_timetable'
+import { FollowUserRequestEntity, UserProfileEntity } from '@/common/entities/user'
+import { Logger } from '@/common/services/logger'
+import { StorageService } from '@/common/services/storage'
+import { Busy } from '@/common/utils/busy'
+import { defaultPicture } from '@/common/widgets/image/address'
+import { toastInfo } from '@/common/widgets/toast/toast'
+import { Controller } from '@/platform/controller'
+import { nav, routeName } from '@/platform/navigator'
+import { UserProfileState } from './state'
+
+export class UserProfileController extends Controller {
+  readonly state = new UserProfileState()
+  /** the shown user's id */
+  id = ''
+  private readonly busy = new Busy()
+  /** bumped by every load; an older answer is dropped */
+  private load = 0
+
+  override onReady(): void {
+    this.id = this.param('id')
+    this.getMineProfile()
+    void this.getUserInfo(this.id).catch(() => undefined)
+  }
+
+  getMineProfile(): void {
+    const text = StorageService.to.getString('user_profile')
+    if (!text) return
+    try {
+      this.state.mine.value = UserProfileEntity.fromJson(JSON.parse(text))
+    } catch {
+      Logger.write('UserProfile - stored profile unreadable', true)
+    }
+  }
+
+  async getUserInfo(id: string): Promise<void> {
+    const load = ++this.load
+    const answer = await UserAPI.getUserInfo(id)
+    if (load !== this.load || this.isClosed) return
+    if (answer.error) {
+      toastInfo(answer.error)
+      return
+    }
+    if (!answer.phone) {
+      toastInfo('该用户已注销')
+      nav.backFrom(this.route)
+      return
+    }
+    // only whether an account is live matters here; the number itself is not kept
+    this.state.user.value = UserProfileEntity.fromJson({ ...answer.toJson(), phone: '' })
+    this.update()
+  }
+
+  handleFollow(): Promise<void> {
+    return this.busy
+      .run(async () => {
+        const status = this.state.user.value.status
+        const unfollow = status === 1 || status === 3
+        const answer = await UserAPI.followUser(
+          new FollowUserRequestEntity({ id: this.state.user.value.id ?? '', unfollow }),
+        )
+        if (this.isClosed) return
+        if (answer.error) {
+          toastInfo(answer.error)
+          return
+        }
+        nav.backFrom(this.route, 'success')
+      })
+      .then(() => undefined)
+  }
+
+  handleAvatar(): void {
+    // the default picture stands in for a user without one, as in the head
+    const url = this.state.user.value.avatarUrl || defaultPicture()
+    void nav.push(routeName('/image_view', { type: 'url', url, filePath: '' }))
+  }
+
+  async handleTap(publicTimetable: PublicTimetableEntity): Promise<void> {
+    const result = await nav.push(
+      routeName('/public_timetable_detail', { id: publicTimetable.id, name: publicTimetable.name }),
+    )
+    if (result !== 'success' || this.isClosed) return
+    await this.getUserInfo(this.id).catch(() => undefined)
+  }
+}

@@ -1,0 +1,5 @@
+import type { ScreenModule } from '@/platform/module'
+import { FriendBinding } from './bindings'
+import FriendPage from './view.vue'
+
+export default { binding: new FriendBinding(), page: FriendPage } satisfies ScreenModule
