@@ -323,16 +323,14 @@ export const handlers: HttpHandler[] = [
     const { o, user } = ctx
     const b = await body<Json>(request)
     const refused = b.refuse === true
+    // only the invited user answers, and only for the invitation's own lesson
     const invitation = state.invitations.find((i) => i.id === String(b.lessonInvitationId ?? ''))
-    if (invitation && invitation.userId !== user) return refuse('邀请不存在')
-    if (invitation && invitation.status !== 1) return refuse('该邀请已处理')
+    if (!invitation || invitation.userId !== user || (invitation.lessonId !== o.id && invitation.lessonId !== o.part.root)) return refuse('邀请不存在')
+    if (invitation.status !== 1) return refuse('该邀请已处理')
     const to = findTimetable(String(b.toTimetableId ?? ''))
     if (!refused && (!to || to.deleted || !canEdit(to, user))) return refuse('请选择自己的课表')
-    if (invitation) {
-      invitation.status = refused ? 3 : 2
-      setPayloadStatus('v2LessonInvitation', invitation.id, invitation.status)
-    }
-    // an invitation this fake did not hand out still answers for the path's lesson
+    invitation.status = refused ? 3 : 2
+    setPayloadStatus('v2LessonInvitation', invitation.id, invitation.status)
     const share = shareOf(o.part.root, user)
     const next = { status: refused ? 3 : 2, toTimetableId: refused ? '' : to!.id }
     if (share) Object.assign(share, next)

@@ -360,20 +360,18 @@ export const handlers: HttpHandler[] = [
     const { t, user } = ctx
     const b = await body(request)
     const refused = b.refuse === true
+    // only the invited user decides, and only on the invitation's own timetable
     const invitation = state.invitations.find((i) => i.id === String(b.timetableInvitationId ?? ''))
-    if (invitation && (invitation.userId !== user || invitation.timetableId !== t.id)) return refuse('邀请不存在')
-    if (invitation && invitation.status !== 1) return refuse('该邀请已处理')
+    if (!invitation || invitation.userId !== user || invitation.timetableId !== t.id) return refuse('邀请不存在')
+    if (invitation.status !== 1) return refuse('该邀请已处理')
     const status = refused ? 3 : 2
-    if (invitation) {
-      invitation.status = status
-      setPayloadStatus('timetableInvitation', invitation.id, status)
-    }
-    // an invitation this fake did not hand out still answers for the path's timetable
+    invitation.status = status
+    setPayloadStatus('timetableInvitation', invitation.id, status)
     if (refused) {
       const m = memberEntry(t, user)
       if (m?.status === 1) m.status = 3
     } else if (t.creatorId !== user) {
-      setMember(t, user, { role: invitation?.role ?? memberEntry(t, user)?.role ?? 3, status: 2 })
+      setMember(t, user, { role: invitation.role ?? memberEntry(t, user)?.role ?? 3, status: 2 })
     }
     return ok()
   }),

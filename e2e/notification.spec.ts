@@ -1,0 +1,171 @@
+// The message centre against the fake server at 375 × 812: opened from the timetable tab's
+// bell, a group invitation accepted, a lesson invitation joined into a timetable (the lesson
+// then shows on the grid), an announcement read, and a category list.
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+const toast = (page: Page, text: string) => page.locator('.kit-toast-info', { hasText: text })
+const row = (page: Page, subType: number) => page.locator(`.nav-layer:last-child .notification-cell[data-sub-type="${subType}"]`)
+
+async function swipeLeft(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await target.boundingBox())!
+  const y = box.y + box.height / 2
+  const point = (x: number) => [{ x, y }]
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.x + box.width - 20) })
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(box.x + box.width - 20 - i * 20) })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+async function openCentre(page: Page, app: { open(o: { signedIn: boolean }): Promise<void> }): Promise<void> {
+  await app.open({ signedIn: true })
+  await page.locator('.application-tab[data-tab="0"] .date-selector__side.is-end').click()
+  await expect(page.locator('.nav-layer:last-child .van-nav-bar__title')).toHaveText('消息中心')
+  await expect(page.locator('.nav-layer:last-child [data-row="category"]')).toHaveCount(6)
+}
+
+test('the bell opens the message centre; a group invitation is accepted there', async ({ page, app, fake }) => {
+  await openCentre(page, app)
+  expect(await app.stack()).toEqual(['/application', '/notification'])
+  expect(await fake.requestsTo('/api/v1/notification/summary/', 'GET')).toHaveLength(1)
+  const search = await fake.requestsTo('/api/v1/notification/search', 'POST')
+  expect(search.map((r) => JSON.parse(r.body))).toEqual([{ type: 0, subType: 0, category: 0, size: 10, after: '0' }])
+  // the tab's count at start, and once more from the centre
+  await expect.poll(async () => (await fake.requestsTo('/api/v1/notification/unread')).length).toBeGreaterThanOrEqual(2)
+
+  const top = app.top()
+  await expect(top.locator('[data-row="category"] .notification-category__title')).toHaveText([
+    '订阅通知', '小组通知', '互动通知', '关注通知', '系统通知', '官方通知',
+  ])
+  const invitation = row(page, 2008)
+  await expect(invitation.locator('[data-part="status"]')).toHaveText('(待确认)')
+  await expect(row(page, 1001).locator('.notification-cell__heading')).toHaveText('课表邀请')
+  await app.shot('notification-centre')
+
+  await fake.clearRequests()
+  const accepted = page.waitForResponse((r) => r.url().includes('/api/v1/class/g3/accept'))
+  await invitation.locator('[data-action="agree"]').click()
+  await accepted
+  const sent = await fake.requestsTo('/api/v1/class/g3/accept', 'POST')
+  expect(JSON.parse(sent[0].body)).toEqual({ classInvitationId: 'ci1', refuse: false })
+  await expect(invitation.locator('[data-part="status"]')).toHaveText('(已接受)')
+  await expect(invitation.locator('[data-action="agree"]')).toHaveCount(0)
+  // the latest list and the group tab's list are fetched again; the summary is not
+  expect(await fake.requestsTo('/api/v1/notification/search', 'POST')).toHaveLength(1)
+  await expect.poll(async () => (await fake.requestsTo('/api/v1/class/', 'GET')).length).toBe(1)
+  expect(await fake.requestsTo('/api/v1/notification/summary/')).toHaveLength(0)
+
+  // swiping a row reveals its one "删除" (once the loading overlay has gone)
+  await expect(page.locator('.q-loading-mask')).toBeHidden()
+  await swipeLeft(page, row(page, 1002))
+  const del = row(page, 1002).locator('[data-action="delete"]')
+  await expect(del).toBeInViewport()
+  // exactly one action is revealed
+  const revealed = await top.locator('[data-action="delete"]').evaluateAll(
+    (els) => els.filter((e) => e.getBoundingClientRect().left < window.innerWidth).length,
+  )
+  expect(revealed).toBe(1)
+  await app.shot('notification-swipe')
+  await del.click()
+  await expect(row(page, 1002)).toHaveCount(0)
+  expect(await fake.requestsTo('/api/v1/notification/n/n2', 'DELETE')).toHaveLength(1)
+})
+
+test('a lesson invitation is joined into a chosen timetable and shows on the grid', async ({ page, app, fake }) => {
+  await openCentre(page, app)
+  await app.top().locator('[data-row="category"][data-type="3000"]').click()
+  const list = page.locator('.nav-layer[data-route="/notification_category"]')
+  await expect(list.locator('.van-nav-bar__title')).toHaveText('互动消息')
+  await expect(list.locator('.notification-cell')).toHaveCount(1)
+  const body = (await fake.requestsTo('/api/v1/notification/search', 'POST')).at(-1)!.body
+  expect(JSON.parse(body)).toEqual({ type: 3000, subType: 0, category: 0, size: 20, after: '0' })
+  await app.shot('notification-category')
+
+  await list.locator('.notification-cell[data-sub-type="1011"] [data-row="notification"]').click()
+  const detail = page.locator('.nav-layer[data-route="/notification_lesson"]')
+  await expect(detail.locator('.van-nav-bar__title')).toHaveText('课程详情')
+  await expect(detail.locator('[data-row="timetable"]')).toContainText('请选择')
+  // the lesson is asked for in the timetable "0"
+  expect(await fake.requestsTo('/api/v2/timetable/0/lesson/l20/detail', 'GET')).toHaveLength(1)
+  await app.shot('notification-lesson')
+
+  // joining needs a timetable
+  await detail.locator('[data-action="accept"]').click()
+  await expect(toast(page, '请选择课表')).toBeVisible()
+  expect(await fake.requestsTo('/api/v2/timetable/0/lesson/l20/accept')).toHaveLength(0)
+
+  await detail.locator('[data-row="timetable"]').click()
+  const picker = app.top()
+  await expect(picker.locator('.van-nav-bar__title')).toHaveText('选择课表')
+  await expect(picker.locator('[data-row="timetable"]').first()).toBeVisible()
+  await app.shot('notification-lesson-timetable')
+  // group timetables are not offered
+  await expect(picker.locator('[data-row="timetable"]', { hasText: '小组课表' })).toHaveCount(0)
+  await picker.locator('[data-row="timetable"]', { hasText: '我的课表' }).click()
+  await expect(detail.locator('[data-row="timetable"]')).toContainText('我的课表')
+
+  await fake.clearRequests()
+  await detail.locator('[data-action="accept"]').click()
+  await expect(toast(page, '加入成功')).toBeVisible()
+  const sent = await fake.requestsTo('/api/v2/timetable/0/lesson/l20/accept', 'POST')
+  expect(JSON.parse(sent[0].body)).toEqual({ lessonInvitationId: 'li1', toTimetableId: 't1', refuse: false })
+  // a second later only this screen closes and the centre's latest list is reloaded
+  await expect.poll(() => app.stack()).toEqual(['/application', '/notification', '/notification_category'])
+  await expect.poll(async () => (await fake.requestsTo('/api/v1/notification/search', 'POST')).length).toBe(1)
+
+  // back on the tab: the lesson is on tomorrow's grid
+  await list.locator('.van-nav-bar__left').click()
+  await page.locator('.nav-layer[data-route="/notification"] .van-nav-bar__left').click()
+  await expect.poll(() => app.stack()).toEqual(['/application'])
+  const tab = page.locator('.application-tab[data-tab="0"]')
+  const index = await tab.locator('.date-selector__circle').evaluateAll((els) => els.findIndex((e) => e.classList.contains('is-selected')))
+  if (index === 6) {
+    await tab.locator('.date-selector .is-next').click()
+    await tab.locator('.date-selector__circle').first().click()
+  } else {
+    await tab.locator('.date-selector__circle').nth(index + 1).click()
+  }
+  const block = tab.locator('.lesson-block', { hasText: '物理实验课' })
+  await expect(block).toBeVisible()
+  await block.scrollIntoViewIfNeeded()
+  await expect(block).toBeInViewport()
+  await app.shot('notification-lesson-on-grid')
+})
+
+test('an announcement is read from the centre, which then reloads', async ({ page, app, fake }) => {
+  await openCentre(page, app)
+  await row(page, 2001).locator('[data-row="notification"]').click()
+  const screen = app.top()
+  await expect(screen.locator('.van-nav-bar__title')).toHaveText('小组公告')
+  await expect(screen.locator('[data-action="confirm"]')).toHaveText('确认')
+  expect(await fake.requestsTo('/api/v1/class/g2/announcement/ga2', 'GET')).toHaveLength(1)
+  await app.shot('notification-announcement')
+  await fake.clearRequests()
+  await screen.locator('[data-action="confirm"]').click()
+  await expect.poll(() => app.stack()).toEqual(['/application', '/notification'])
+  expect(await fake.requestsTo('/api/v1/class/g2/announcement/ga2/read', 'POST')).toHaveLength(1)
+  await expect.poll(async () => (await fake.requestsTo('/api/v1/notification/summary/', 'GET')).length).toBe(1)
+  await expect.poll(async () => (await fake.requestsTo('/api/v1/notification/search', 'POST')).length).toBe(1)
+
+  // opened again it shows the inert grey "已读"
+  await row(page, 2001).locator('[data-row="notification"]').click()
+  await expect(app.top().locator('[data-action="read"]')).toHaveText('已读')
+  await app.top().locator('[data-action="read"]').click({ force: true })
+  expect(await fake.requestsTo('/api/v1/class/g2/announcement/ga2/read', 'POST')).toHaveLength(1)
+  await app.shot('notification-announcement-read')
+})
+
+test('a refused summary leaves the latest notifications; a refused decision keeps the buttons', async ({ page, app, fake }) => {
+  await fake.fail({ path: '/api/v1/notification/summary/', method: 'GET', error: '服务繁忙' })
+  await fake.fail({ path: '/api/v1/timetable/t5/accept', method: 'POST', error: '邀请已过期' })
+  await app.open({ signedIn: true })
+  await page.locator('.application-tab[data-tab="0"] .date-selector__side.is-end').click()
+  await expect(toast(page, '服务繁忙')).toBeVisible()
+  await expect(app.top().locator('[data-row="category"]')).toHaveCount(0)
+  await expect(row(page, 1001)).toBeVisible()
+  await row(page, 1001).locator('[data-action="agree"]').click()
+  await expect(toast(page, '邀请已过期')).toBeVisible()
+  await expect(row(page, 1001).locator('[data-action="agree"]')).toBeVisible()
+})

@@ -1,0 +1,7 @@
+export * from './cells'
+export { buildGroupApplicationStatus, buildGroupInvitationStatus } from './status'
+export { categoryRowOf } from './categories'
+export { default as NotificationCell } from './NotificationCell.vue'
+export { default as NotificationListCell } from './NotificationListCell.vue'
+export { default as NotificationCategoryCell } from './NotificationCategoryCell.vue'
+export { default as notificationCategoryCell } from './NotificationCategoryCell.vue'

@@ -1,0 +1,113 @@
+// "/notification_lesson": the lesson of a lesson invitation; the user joins it into one of
+// their timetables or refuses it, and the screen closes a second later.
+import { LessonAPI } from '@/common/apis/lesson'
+import { NotificationEntity, type PayloadLessonInvitationEntity } from '@/common/entities/notification'
+import { LessonInvitationRequestEntity } from '@/common/entities/lesson_request'
+import { TimetableEntity } from '@/common/entities/timetable'
+import { Logger } from '@/common/services/logger'
+import { Busy } from '@/common/utils/busy'
+import { toastInfo } from '@/common/widgets/toast'
+import { Controller } from '@/platform/controller'
+import { nav, routeName } from '@/platform/navigator'
+import { Registry } from '@/platform/registry'
+import { NotificationController } from '../notification/controller'
+import { NotificationLessonState } from './state'
+
+/** how long the success toast stays before the screen closes */
+export const CLOSE_DELAY_MS = 1000
+
+export class NotificationLessonController extends Controller {
+  readonly state = new NotificationLessonState()
+  /** the message centre below, whose latest list is reloaded after an answer */
+  private readonly notificationController = Registry.tryFind(NotificationController)
+  private readonly busy = new Busy()
+
+  get invitation(): PayloadLessonInvitationEntity {
+    return this.state.notification.value.payload.v2LessonInvitation
+  }
+
+  /** the invitation waits for an answer */
+  get pending(): boolean {
+    return this.state.notificationRead.value && this.invitation.status === 1
+  }
+
+  override onReady(): void {
+    try {
+      this.state.notification.value = NotificationEntity.fromJson(JSON.parse(this.param('notification')))
+      this.state.notificationRead.value = true
+    } catch {
+      // not a notification: nothing to show or answer
+      return
+    }
+    void this.getLessonDetail(this.invitation)
+  }
+
+  async getLessonDetail(invitation: PayloadLessonInvitationEntity): Promise<void> {
+    let answer
+    try {
+      answer = await LessonAPI.getLessonDetail(invitation.lessonId ?? '', '0')
+    } catch {
+      return
+    }
+    if (this.isClosed) return
+    if (answer.error) {
+      toastInfo(answer.error)
+      return
+    }
+    this.state.detail.value = answer
+  }
+
+  async handleSelectTimetable(): Promise<void> {
+    Logger.write('选择课表')
+    const id = this.state.timetable.value.id ?? ''
+    const result = await nav.push(routeName('/notification_lesson_timetable', id === '' ? {} : { id }))
+    if (typeof result !== 'string' || this.isClosed) return
+    try {
+      this.state.timetable.value = TimetableEntity.fromJson(JSON.parse(result))
+    } catch {
+      // an unreadable answer keeps the previous choice
+    }
+  }
+
+  acceptLessonInvitation(): Promise<void> {
+    const to = this.state.timetable.value.id ?? ''
+    if (to === '') {
+      toastInfo('请选择课表')
+      return Promise.resolve()
+    }
+    return this.answer(false, to, '加入成功')
+  }
+
+  refuseLessonInvitation(): Promise<void> {
+    return this.answer(true, '0', '已拒绝')
+  }
+
+  private async answer(refuse: boolean, toTimetableId: string, done: string): Promise<void> {
+    if (this.state.answered.value) return
+    const invitation = this.invitation
+    const request = new LessonInvitationRequestEntity({ lessonInvitationId: invitation.id ?? '', toTimetableId, refuse })
+    await this.busy
+      .run(async () => {
+        const answer = await LessonAPI.dealLessonInvitation(invitation.lessonId ?? '', request)
+        if (this.isClosed) return
+        if (answer.error) {
+          toastInfo(answer.error)
+          return
+        }
+        this.state.answered.value = true
+        toastInfo(done)
+        // cancelled when the screen closes first; closes only this screen
+        this.later(CLOSE_DELAY_MS, () => {
+          void this.notificationController?.getNotificationSearchList()
+          nav.backFrom(this.route)
+        })
+      })
+      .catch(() => undefined)
+  }
+
+  handleInviteUser(): void {
+    const by = this.invitation.byUserId ?? ''
+    Logger.write('查看邀请人信息 - ' + by)
+    void nav.push(routeName('/user_profile', { id: by }))
+  }
+}

@@ -1,0 +1,9 @@
+import { shallowRef } from 'vue'
+import { TimetableEntity } from '@/common/entities/timetable'
+import { PickerListState } from '@/pages/lesson/_shared/picker_list'
+
+export class NotificationLessonTimetableState {
+  /** the offered timetables, in the server's order */
+  readonly list = new PickerListState<TimetableEntity>()
+  readonly timetable = shallowRef(new TimetableEntity())
+}
