@@ -1,8 +1,13 @@
 // The notification fake: every category and sub-type for the demo user, paging by cursor,
 // read state, deletion and the live status of group requests and invitations.
 import { describe, expect, it } from 'vitest'
-import { signedInEach } from '@/common/routes/testing'
+import { signedInEach, signInAs } from '@/common/routes/testing'
 import { GroupAPI } from '@/common/apis/group'
+import { LessonAPI } from '@/common/apis/lesson'
+import { TimetableAPI } from '@/common/apis/timetable'
+import { GroupInvitationRequestEntity } from '@/common/entities/group'
+import { LessonInvitationRequestEntity } from '@/common/entities/lesson_request'
+import { TimetableApplicationRequestEntity, TimetableInvitationRequestEntity } from '@/common/entities/timetable_member'
 import { NotificationAPI } from '@/common/apis/notification'
 import { GroupApplicationRequestEntity } from '@/common/entities/group'
 import { NotificationSearchRequestEntity } from '@/common/entities/notification'
@@ -61,5 +66,25 @@ describe('notification fake', () => {
     await GroupAPI.dealGroupApplication('g1', new GroupApplicationRequestEntity({ classApplicationId: 'ca1', refuse: false }))
     const { data } = await search({ type: 2000, size: 20 })
     expect(data.find((n) => n.subType === 2005)?.payload.joinClassApplication.status).toBe(2)
+  })
+
+  it.each([
+    ['u3', 'the timetable invitation', () => TimetableAPI.dealTimetableInvitation(new TimetableInvitationRequestEntity({ timetableInvitationId: 'ti1', refuse: false }), 't5')],
+    ['u3', 'the timetable application', () => TimetableAPI.dealTimetableApplication(new TimetableApplicationRequestEntity({ timetableApplicationId: 'tap1', refuse: false }), 't1')],
+    ['u3', 'the group invitation', () => GroupAPI.dealGroupInvitation('g3', new GroupInvitationRequestEntity({ classInvitationId: 'ci1', refuse: false }))],
+    ['u3', 'the group application', () => GroupAPI.dealGroupApplication('g1', new GroupApplicationRequestEntity({ classApplicationId: 'ca1', refuse: false }))],
+    ['u3', 'the lesson invitation', () => LessonAPI.dealLessonInvitation('l20', new LessonInvitationRequestEntity({ lessonInvitationId: 'li1', toTimetableId: '0', refuse: true }))],
+  ] as const)('%s may not decide %s of another user', async (user, _what, decide) => {
+    await signInAs(user)
+    expect((await decide()).error).not.toBe('')
+  })
+
+  it('a decision needs an invitation: none, or one for another timetable or lesson, is refused', async () => {
+    const none = await TimetableAPI.dealTimetableInvitation(new TimetableInvitationRequestEntity({ timetableInvitationId: 'nope', refuse: false }), 't5')
+    expect(none.error).toBe('邀请不存在')
+    const elsewhere = await TimetableAPI.dealTimetableInvitation(new TimetableInvitationRequestEntity({ timetableInvitationId: 'ti1', refuse: false }), 't1')
+    expect(elsewhere.error).toBe('邀请不存在')
+    const lesson = await LessonAPI.dealLessonInvitation('l1', new LessonInvitationRequestEntity({ lessonInvitationId: 'li1', toTimetableId: '0', refuse: true }))
+    expect(lesson.error).toBe('邀请不存在')
   })
 })

@@ -1,0 +1,142 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { NotificationEntity, NotificationListItemEntity } from '@/common/entities/notification'
+import { NotificationSubType } from '@/common/values/codes_more'
+import {
+  buildGroupApplicationStatus,
+  buildGroupInvitationStatus,
+  cellSpecOf,
+  notificationCellSpecs,
+  NotificationCategoryCell,
+  notificationGroupInvitationCell,
+  notificationJoinGroupCell,
+  NotificationListCell,
+  notificationTimetableApplicationCell,
+  notificationTimetableInvitationCell,
+  type NotificationHandlers,
+} from '.'
+
+const note = (json: Record<string, unknown>) => NotificationEntity.fromJson({ id: 'n1', title: '标题', body: '正文', createdAt: 0, ...json })
+
+function handlers(): NotificationHandlers {
+  const names = [
+    'handleTimetableInvitationAgree', 'handleTimetableInvitationCancel', 'handleTimetableApplicationAgree',
+    'handleTimetableApplicationCancel', 'handleGroupInvitationAgree', 'handleGroupInvitationCancel',
+    'handleGroupApplicationAgree', 'handleGroupApplicationCancel', 'handleLessonInvitation',
+    'handleGroupAnnouncement', 'handleUserProfile', 'delete',
+  ] as const
+  return Object.fromEntries(names.map((n) => [n, vi.fn()])) as unknown as NotificationHandlers
+}
+
+describe('status texts', () => {
+  it.each([
+    [1, '(待确认)', '(待确认)'],
+    [2, '(已接受)', '(已接受)'],
+    [3, '(已拒绝)', '(已拒绝)'],
+    [4, '(已取消)', '()'],
+    [5, '(已退出)', '()'],
+    [0, '()', '()'],
+    [9, '()', '()'],
+  ])('code %i reads %s as an invitation and %s as an application', (code, invitation, application) => {
+    expect(buildGroupInvitationStatus(code)).toBe(invitation)
+    expect(buildGroupApplicationStatus(code)).toBe(application)
+  })
+})
+
+describe('notification cells', () => {
+  it('there is one cell for each of the 17 sub-types', () => {
+    expect(notificationCellSpecs.map((s) => s.subType).sort()).toEqual(Object.values(NotificationSubType).sort())
+    expect(cellSpecOf(9001)).toBeUndefined()
+  })
+
+  it.each([
+    [1, '(待确认)', true],
+    [2, '(已接受)', false],
+    [0, '()', false],
+  ])('a timetable invitation of status %i shows %s; buttons: %s', (status, text, buttons) => {
+    const n = note({ subType: 1001, payload: { timetableInvitation: { id: 'ti1', timetableId: 't5', status } } })
+    const w = mount(notificationTimetableInvitationCell, { props: { notification: n } })
+    expect(w.find('.notification-cell__heading').text()).toBe('课表邀请')
+    expect(w.find('[data-part="status"]').text()).toBe(text)
+    expect(w.find('[data-action="agree"]').exists()).toBe(buttons)
+    expect(w.find('[data-action="refuse"]').exists()).toBe(buttons)
+  })
+
+  it('a timetable application without a status is pending; one of status 4 reads "()"', () => {
+    const pending = note({ subType: 1004, payload: { timetableApplication: { id: 'a', timetableId: 't1' } } })
+    const w = mount(notificationTimetableApplicationCell, { props: { notification: pending } })
+    expect(w.find('[data-part="status"]').text()).toBe('(待确认)')
+    expect(w.findAll('button.btn-border__button').map((b) => b.text())).toEqual(['同意', '拒绝'])
+    const cancelled = note({ subType: 1004, payload: { timetableApplication: { id: 'a', timetableId: 't1', status: 4 } } })
+    const v = mount(notificationTimetableApplicationCell, { props: { notification: cancelled } })
+    expect(v.find('[data-part="status"]').text()).toBe('()')
+    expect(v.find('[data-action="agree"]').exists()).toBe(false)
+  })
+
+  it('a status cell whose payload lacks its member shows no status and no buttons', () => {
+    const w = mount(notificationGroupInvitationCell, { props: { notification: note({ subType: 2008 }) } })
+    expect(w.find('[data-part="status"]').text()).toBe('')
+    expect(w.find('[data-action="agree"]').exists()).toBe(false)
+  })
+
+  it('the second line is the body, or the title when the body is empty; 2009 always shows the title', () => {
+    const text = (c: typeof notificationJoinGroupCell, n: NotificationEntity) =>
+      mount(c, { props: { notification: n } }).find('[data-part="text"]').text()
+    expect(text(notificationGroupInvitationCell, note({ subType: 2008 }))).toBe('正文')
+    expect(text(notificationGroupInvitationCell, note({ subType: 2008, body: '' }))).toBe('标题')
+    expect(text(notificationJoinGroupCell, note({ subType: 2009 }))).toBe('标题')
+  })
+
+  it('an empty avatar address shows the default picture; the date is month and day', () => {
+    const w = mount(notificationJoinGroupCell, { props: { notification: note({ subType: 2009, avatarUrl: '', createdAt: new Date(2026, 2, 7, 12).getTime() }) } })
+    expect(w.find('img').attributes('src')).toContain('logo_normal.png')
+    expect(w.find('[data-part="date"]').text()).toBe('03-07')
+  })
+
+  it('each press calls exactly one handler, once, with the record', async () => {
+    const h = handlers()
+    const n = note({ subType: 2008, payload: { classInvitation: { id: 'ci1', classId: 'g3', status: 1 } } })
+    const w = mount(NotificationListCell, { props: { notification: n, handlers: h } })
+    await w.find('[data-action="agree"] button').trigger('click')
+    await w.find('[data-action="refuse"] button').trigger('click')
+    await w.find('[data-action="delete"]').trigger('click')
+    await w.find('[data-row="notification"]').trigger('click')
+    expect(h.handleGroupInvitationAgree).toHaveBeenCalledExactlyOnceWith(n)
+    expect(h.handleGroupInvitationCancel).toHaveBeenCalledExactlyOnceWith(n)
+    expect(h.delete).toHaveBeenCalledExactlyOnceWith(n)
+    // a row tap on a button cell does nothing
+    const called = Object.values(h).filter((f) => vi.mocked(f).mock.calls.length > 0)
+    expect(called).toHaveLength(3)
+  })
+
+  it.each([
+    [1011, 'handleLessonInvitation'],
+    [2001, 'handleGroupAnnouncement'],
+    [4001, 'handleUserProfile'],
+  ] as const)('a row of %i opens through %s and has a chevron; a lesson invitation never has buttons', async (subType, name) => {
+    const h = handlers()
+    const n = note({ subType, payload: { v2LessonInvitation: { id: 'li', lessonId: 'l', status: 1 } } })
+    const w = mount(NotificationListCell, { props: { notification: n, handlers: h } })
+    expect(w.find('.notification-cell__chevron').exists()).toBe(true)
+    expect(w.find('[data-action="agree"]').exists()).toBe(false)
+    await w.find('[data-row="notification"]').trigger('click')
+    expect(h[name]).toHaveBeenCalledExactlyOnceWith(n)
+  })
+
+  it('an unknown sub-type draws nothing, or the subscription cell on a category list', () => {
+    const n = note({ subType: 9001, title: '欢迎' })
+    expect(mount(NotificationListCell, { props: { notification: n, handlers: handlers() } }).find('.notification-cell').exists()).toBe(false)
+    const w = mount(NotificationListCell, { props: { notification: n, handlers: handlers(), fallback: true } })
+    expect(w.find('.notification-cell__heading').text()).toBe('欢迎')
+    expect(w.find('[data-action="delete"]').exists()).toBe(true)
+  })
+
+  it('a category row shows the latest body, or its title when the body is empty, and reports the item', async () => {
+    const item = NotificationListItemEntity.fromJson({ type: 2000, unread: 3, notification: { id: 'n', title: '标题', body: '' } })
+    const w = mount(NotificationCategoryCell, { props: { icon: 'x.png', item, title: '小组通知' } })
+    expect(w.find('.notification-category__latest').text()).toBe('标题')
+    expect(w.text()).not.toContain('3')
+    await w.trigger('click')
+    expect(w.emitted('tap')).toEqual([[item]])
+  })
+})
