@@ -7,6 +7,8 @@
 // with 60 overlapping lessons (pack and first paint beside the same tiles drawn unpacked as
 // plain boxes) and the opening of the calendar sheet, at the same slowdown; and the correction
 // board with 200 drawn strokes over a 1080 x 1920 picture: JS heap growth and a full ink redraw.
+// Last, the message centre's category list holding 1000 notifications, scrolled at 4× CPU:
+// its long tasks (BENCH_ONLY=notification runs it alone).
 import { PNG } from 'pngjs'
 import { readFileSync, rmSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -17,6 +19,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { chromium, type Browser } from 'playwright-core'
 import { startFakeServer } from '../fake-server/server'
+import { notify } from '../fake-server/data/notification'
+import { picture } from '../fake-server/data/group'
 import { DEMO } from '../fake-server/session'
 import { chromiumArgs, chromiumPath, mobileContext } from '../e2e/chromium'
 
@@ -121,6 +125,8 @@ async function main(): Promise<void> {
   if (ONLY === 'board') return benchGrid()
   // BENCH_ONLY=grid: the day-grid figures alone
   if (process.env.BENCH_ONLY === 'grid') return benchGrid()
+  // BENCH_ONLY=notification: the long category list alone
+  if (process.env.BENCH_ONLY === 'notification') return benchNotificationList()
   const fake = await startFakeServer(0)
   process.env.VITE_API_BASE = fake.url
   // a measuring build: a release build of the app, pointed at the local fake server
@@ -211,6 +217,7 @@ async function main(): Promise<void> {
     `signed out (discovery tab, first section): JS (gzip) ${kib(out.js)}; fully visible ${median(times.get('app:signedOut')!).toFixed(0)} ms (median of ${RUNS})`,
   )
   await benchGrid()
+  await benchNotificationList()
 }
 
 /** `BENCH_ONLY=board` runs the correction board alone. */
@@ -345,6 +352,106 @@ async function benchBoard(
   const after = await heap()
   await context.close()
   return { strokes, heapMb: (after - before) / (1024 * 1024), stepMs: median(steps), fullMs: median(full) }
+}
+
+const NOTIFICATION_COUNT = 1000
+const notificationOutDir = '.e2e/bench-notification'
+
+/**
+ * The message centre's groups category holding 1000 notifications: from the bell to the
+ * category list, which is scrolled to its end (loading 20 a page) and back to the top at a 4×
+ * CPU slowdown, with the long tasks of the page recorded while it scrolls.
+ */
+async function benchNotificationList(): Promise<void> {
+  const fake = await startFakeServer(0)
+  const kinds = [2001, 2005, 2007, 2008, 2009, 2010, 2011, 2012, 2013]
+  for (let i = 0; i < NOTIFICATION_COUNT; i++) {
+    const subType = kinds[i % kinds.length]
+    notify('u1', {
+      type: 2000,
+      subType,
+      title: `小组消息 ${i + 1}`,
+      body: `第 ${i + 1} 条：小组「高一(3)班数学组」有新的动态，请及时查看。`,
+      avatarUrl: picture(String((i % 9) + 1), '#4A90E2'),
+      payload:
+        subType === 2008
+          ? { classInvitation: { id: `bench-ci${i}`, classId: 'g3', userId: 'u1', status: 1 } }
+          : subType === 2005
+            ? { joinClassApplication: { id: `bench-ca${i}`, classId: 'g1', userId: 'u5', status: 1 } }
+            : {},
+    })
+  }
+  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: notificationOutDir, emptyOutDir: true } })
+  const server = await preview({
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir: notificationOutDir },
+    preview: { port: 0, host: '127.0.0.1' },
+  })
+  const address = server.httpServer.address()
+  const port = typeof address === 'object' && address ? address.port : 4173
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs })
+  const context = await browser.newContext(mobileContext)
+  const page = await context.newPage()
+  await page.addInitScript((url) => {
+    if (sessionStorage.getItem('__bench_seeded')) return
+    sessionStorage.setItem('__bench_seeded', '1')
+    localStorage.clear()
+    localStorage.setItem('__e2e_fake_server', url)
+    localStorage.setItem('CapacitorStorage.device_first_open', 'true')
+    localStorage.setItem('CapacitorStorage.use_agreement', 'true')
+    localStorage.setItem('CapacitorStorage.user_token', 'demo-token')
+  }, fake.url)
+  await page.goto(`http://127.0.0.1:${port}/`)
+  await page.locator('.date-selector__side.is-end').first().click()
+  await page.locator('.nav-layer:last-child [data-row="category"][data-type="2000"]').click()
+  await page.locator('.nav-layer:last-child [data-list="category"] .notification-cell').first().waitFor()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  // a script text: the bench runner's transform would add helpers the page does not have
+  const result = (await page.evaluate(`(async (count) => {
+    const el = [...document.querySelectorAll('.nav-layer')].at(-1).querySelector('[data-list="category"]')
+    const tasks = []
+    const observer = new PerformanceObserver((entries) => {
+      for (const e of entries.getEntries()) tasks.push(e.duration)
+    })
+    observer.observe({ type: 'longtask' })
+    const frame = () => new Promise((r) => requestAnimationFrame(r))
+    const rows = () => el.querySelectorAll('.notification-cell').length
+    // down at a brisk finger's pace, 60 px a frame; the list loads its pages on the way
+    const started = performance.now()
+    let stuck = 0
+    while (rows() < count || el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
+      const before = el.scrollTop
+      el.scrollTop += 60
+      await frame()
+      stuck = el.scrollTop === before ? stuck + 1 : 0
+      if (stuck > 600 || performance.now() - started > 240000) break
+    }
+    const loadingTasks = tasks.splice(0)
+    // and back up through every loaded row
+    while (el.scrollTop > 0) {
+      el.scrollTop -= 60
+      await frame()
+    }
+    await frame()
+    observer.disconnect()
+    return { rows: rows(), loadingTasks, scrollTasks: tasks }
+  })(${NOTIFICATION_COUNT})`)) as { rows: number; loadingTasks: number[]; scrollTasks: number[] }
+  await browser.close()
+  await new Promise<void>((r) => server.httpServer.close(() => r()))
+  await fake.close()
+  rmSync(notificationOutDir, { recursive: true, force: true })
+  const worst = (t: number[]) => (t.length ? Math.max(...t) : 0)
+  const over = (t: number[]) => t.filter((d) => d > 50).length
+  console.log(
+    `notification category list, ${result.rows} notifications, scrolled down loading 20 a page, 4x CPU slowdown: ` +
+      `longest task ${worst(result.loadingTasks).toFixed(0)} ms, ${over(result.loadingTasks)} over 50 ms (goal: none over 50 ms)`,
+  )
+  console.log(
+    `notification category list, scrolled back up through all ${result.rows}, 4x CPU slowdown: ` +
+      `longest task ${worst(result.scrollTasks).toFixed(0)} ms, ${over(result.scrollTasks)} over 50 ms (goal: none over 50 ms)`,
+  )
 }
 
 main().catch((err) => {
