@@ -57,6 +57,21 @@ abstract class WorkEditor extends Controller {
 
   /** The scope of a save: 1 or 2, or null when the user cancelled. Asked before any upload. */
   protected abstract chooseScope(): Promise<LessonScope | null>
+
+  /** "完成": the scope, the uploads, then one PUT. A second tap meanwhile is absorbed. */
+  handleDone(): Promise<void> {
+    return this.busy.run(() => this.done()).then(() => undefined)
+  }
+
+  private async done(): Promise<void> {
+    if (!this.loaded) return
+    const scope = await this.chooseScope()
+    if (scope === null || this.isClosed) return
+    await this.save(scope)
+  }
+
+  /** Uploads what the form holds and saves it with the chosen scope. */
+  protected abstract save(scope: LessonScope): Promise<void>
 }
 
 export abstract class HomeworkEditor extends WorkEditor {
@@ -93,15 +108,8 @@ export abstract class HomeworkEditor extends WorkEditor {
     this.update()
   }
 
-  /** "完成": the scope, both uploads, then one PUT. A second tap meanwhile is absorbed. */
-  handleDone(): Promise<void> {
-    return this.busy.run(() => this.save()).then(() => undefined)
-  }
-
-  private async save(): Promise<void> {
-    if (!this.loaded) return
-    const scope = await this.chooseScope()
-    if (scope === null || this.isClosed) return
+  /** Both uploads, then one PUT. */
+  protected async save(scope: LessonScope): Promise<void> {
     try {
       const uploaded = await this.form.upload()
       if (!uploaded || this.isClosed) return
@@ -144,15 +152,8 @@ export abstract class PrepareEditor extends WorkEditor {
 
   protected abstract afterSave(prepWork: LessonPrepareHomeworkEntity): void
 
-  /** "完成": the scope, the upload, then one PUT. A second tap meanwhile is absorbed. */
-  handleDone(): Promise<void> {
-    return this.busy.run(() => this.save()).then(() => undefined)
-  }
-
-  private async save(): Promise<void> {
-    if (!this.loaded) return
-    const scope = await this.chooseScope()
-    if (scope === null || this.isClosed) return
+  /** The upload, then one PUT. */
+  protected async save(scope: LessonScope): Promise<void> {
     try {
       const prepWork = await this.form.upload()
       if (!prepWork || this.isClosed) return
