@@ -104,3 +104,35 @@ test('the QR card decodes to the user payload; both lists open', async ({ page, 
   await expect(app.top().getByText('我的收藏')).toBeVisible()
   await app.shot('mine-collect')
 })
+
+test('sex, birthday and region are saved in place, one field per request', async ({ page, app, fake }) => {
+  await app.open({ signedIn: true })
+  await tab(page, '我的').click()
+  await mineTab(page).locator('[data-testid="mine-head"]').click()
+  await expect.poll(() => app.stack()).toEqual(['/application', '/profile'])
+
+  await row(page, '性别').click()
+  await page.locator('.choice-sheet [data-row]').filter({ hasText: '女' }).click()
+  await expect(row(page, '性别')).toContainText('女')
+
+  await row(page, '生日').click()
+  await page.locator('.dt-picker [data-action="confirm"]').click()
+  const today = await page.evaluate(() => {
+    const d = new Date()
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  })
+  await expect(row(page, '生日')).toContainText(today)
+
+  await row(page, '地区').click()
+  await page.locator('.region-picker [data-action="confirm"]').click()
+  await expect(row(page, '地区')).toContainText('北京市 北京市 东城区')
+  await app.shot('mine-profile-fields')
+
+  const puts = (await profilePuts(fake)).map((p) => JSON.parse(p.body) as Record<string, unknown>)
+  expect(puts.map((p) => [p.updates, p.sex ?? p.birthday ?? p.region])).toEqual([
+    [['sex'], '女'],
+    [['birthday'], today],
+    [['region'], '北京市 北京市 东城区'],
+  ])
+  expect(Object.keys(puts[0])).toHaveLength(10)
+})
