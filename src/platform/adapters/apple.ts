@@ -1,4 +1,6 @@
-// Sign in with Apple: only on iOS. Elsewhere `available` is false and a request is refused.
+// Sign in with Apple: only on iOS, through the native bridge "QuorvaneAppleSignIn" (contract:
+// apple.native.md). Elsewhere `available` is false and a request is refused.
+import { asRecord, textOf, type BridgePlugin } from './bridge'
 import { NotAvailableError } from './stream'
 
 export type AppleScope = 'email' | 'fullName'
@@ -18,5 +20,24 @@ export class WebAppleSignIn implements AppleSignInAdapter {
   readonly available = false
   async getCredential(_options: { scopes: AppleScope[] }): Promise<AppleCredential> {
     throw new NotAvailableError('apple sign-in')
+  }
+}
+
+export const APPLE_PLUGIN = 'QuorvaneAppleSignIn'
+
+/** The native bridge, as apple.native.md describes it. */
+export interface AppleSignInPlugin extends BridgePlugin {
+  authorize(options: { scopes: AppleScope[] }): Promise<{ authorizationCode: string }>
+}
+
+export class NativeAppleSignIn implements AppleSignInAdapter {
+  readonly available = true
+  constructor(private readonly plugin: AppleSignInPlugin) {}
+
+  async getCredential(options: { scopes: AppleScope[] }): Promise<AppleCredential> {
+    const code = textOf(asRecord(await this.plugin.authorize({ scopes: [...options.scopes] })).authorizationCode)
+    // a credential without its code cannot sign in: the same as a failed request
+    if (!code) throw new Error('apple sign-in answered without an authorization code')
+    return { authorizationCode: code }
   }
 }

@@ -1,16 +1,29 @@
 // The platform services the app uses, chosen for the build it runs in: Capacitor's plugins on
 // a device, browser stand-ins in the browser build. Tests and the e2e build install fakes.
 import { Capacitor } from '@capacitor/core'
-import { WebAppleSignIn, type AppleSignInAdapter } from './apple'
+import {
+  APPLE_PLUGIN,
+  NativeAppleSignIn,
+  WebAppleSignIn,
+  type AppleSignInAdapter,
+  type AppleSignInPlugin,
+} from './apple'
 import { CapacitorApp, type AppAdapter } from './app'
-import { BrowserMapLocation, type MapLocationAdapter } from './location'
+import { bridge } from './bridge'
+import {
+  BrowserMapLocation,
+  MAP_LOCATION_PLUGIN,
+  NativeMapLocation,
+  type MapLocationAdapter,
+  type MapLocationPlugin,
+} from './location'
 import { CapacitorOrientation, type OrientationAdapter } from './orientation'
 import { CapacitorPreferences, type PreferencesAdapter } from './preferences'
-import { WebPush, type PushAdapter } from './push'
-import { WebQQ, type QQAdapter } from './qq'
+import { NativePush, PUSH_PLUGIN, WebPush, type PushAdapter, type PushPlugin } from './push'
+import { NativeQQ, QQ_PLUGIN, WebQQ, type QQAdapter, type QQPlugin } from './qq'
 import { CapacitorSecureStore, type SecureStoreAdapter } from './secure-store'
 import { CapacitorStatusBar, type StatusBarAdapter } from './status-bar'
-import { WebWeChat, type WeChatAdapter } from './wechat'
+import { NativeWeChat, WECHAT_PLUGIN, WebWeChat, type WeChatAdapter, type WeChatPlugin } from './wechat'
 
 export type OperatingSystem = 'android' | 'ios' | 'web'
 
@@ -36,16 +49,32 @@ function currentOs(): OperatingSystem {
   return p === 'android' || p === 'ios' ? p : 'web'
 }
 
-// Device bridges for push, WeChat, QQ, Apple and map location are installed by the device
-// build through `installPlatform`; until then these answer "not available".
+// Push, WeChat, QQ, Apple and map location go through the native bridges described beside
+// their adapters (*.native.md) when the device build has them; without one they answer "not
+// available" (location falls back to the web view's geolocation).
+function nativeOr<P, A>(name: string, native: (plugin: P) => A, fallback: () => A): A {
+  const plugin = bridge(name)
+  return plugin ? native(plugin as P) : fallback()
+}
+
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
   os: currentOs,
   isNative: () => Capacitor.isNativePlatform(),
-  push: () => new WebPush(),
-  wechat: () => new WebWeChat(),
-  qq: () => new WebQQ(),
-  apple: () => new WebAppleSignIn(),
-  location: () => new BrowserMapLocation(),
+  push: () => nativeOr<PushPlugin, PushAdapter>(PUSH_PLUGIN, (p) => new NativePush(p), () => new WebPush()),
+  wechat: () =>
+    nativeOr<WeChatPlugin, WeChatAdapter>(WECHAT_PLUGIN, (p) => new NativeWeChat(p), () => new WebWeChat()),
+  qq: () => nativeOr<QQPlugin, QQAdapter>(QQ_PLUGIN, (p) => new NativeQQ(p), () => new WebQQ()),
+  // Sign in with Apple exists on iOS only, whatever bridge another build carries
+  apple: () =>
+    currentOs() === 'ios'
+      ? nativeOr<AppleSignInPlugin, AppleSignInAdapter>(APPLE_PLUGIN, (p) => new NativeAppleSignIn(p), () => new WebAppleSignIn())
+      : new WebAppleSignIn(),
+  location: () =>
+    nativeOr<MapLocationPlugin, MapLocationAdapter>(
+      MAP_LOCATION_PLUGIN,
+      (p) => new NativeMapLocation(p),
+      () => new BrowserMapLocation(),
+    ),
   preferences: () => new CapacitorPreferences(),
   secureStore: () => (Capacitor.isNativePlatform() ? new CapacitorSecureStore() : null),
   app: () => new CapacitorApp(currentOs() === 'android'),

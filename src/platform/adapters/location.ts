@@ -1,5 +1,8 @@
-// The map-location service. A device build plugs in a bridge to the map vendor's SDK; the
-// browser build locates through the browser's geolocation and reports no address.
+// The map-location service. On a device it talks to the native bridge "QuorvaneMapLocation"
+// (contract: location.native.md); without one (the browser build) it locates through the
+// browser's geolocation and reports no address.
+import { asRecord, listenTo, textOf, type BridgePlugin } from './bridge'
+import { ignore } from './stream'
 
 export interface MapLocationOptions {
   needAddress: boolean
@@ -134,5 +137,87 @@ export class BrowserMapLocation implements MapLocationAdapter {
     return new BrowserLocationClient(
       typeof navigator !== 'undefined' ? navigator.geolocation : undefined,
     )
+  }
+}
+
+export const MAP_LOCATION_PLUGIN = 'QuorvaneMapLocation'
+
+/** The native bridge, as location.native.md describes it. */
+export interface MapLocationPlugin extends BridgePlugin {
+  updatePrivacyShow(options: { hasContains: boolean; hasShow: boolean }): Promise<void>
+  updatePrivacyAgree(options: { hasAgree: boolean }): Promise<void>
+  setApiKey(options: { android: string; ios: string }): Promise<void>
+  setLocationOption(options: { clientId: string; options: MapLocationOptions }): Promise<void>
+  startLocation(options: { clientId: string }): Promise<void>
+  stopLocation(options: { clientId: string }): Promise<void>
+  destroyClient(options: { clientId: string }): Promise<void>
+}
+
+let nextClient = 0
+
+export class NativeLocationClient implements MapLocationClient {
+  private readonly listeners = new Set<(result: LocationResult) => void>()
+  private cancelEvents: (() => void) | null = null
+  private disposed = false
+
+  constructor(
+    private readonly plugin: MapLocationPlugin,
+    readonly clientId: string,
+  ) {}
+
+  setLocationOption(options: MapLocationOptions): void {
+    if (this.disposed) return
+    ignore(this.plugin.setLocationOption({ clientId: this.clientId, options: { ...options } }))
+  }
+
+  onLocationChanged(listener: (result: LocationResult) => void): () => void {
+    if (this.disposed) return () => undefined
+    // every client hears the one event stream and keeps the results meant for it
+    this.cancelEvents ??= listenTo(this.plugin, 'locationChanged', (data) => {
+      const event = asRecord(data)
+      if (this.disposed || textOf(event.clientId) !== this.clientId) return
+      const result = asRecord(event.result)
+      for (const l of [...this.listeners]) l(result)
+    })
+    const entry = (r: LocationResult) => listener(r)
+    this.listeners.add(entry)
+    return () => {
+      this.listeners.delete(entry)
+    }
+  }
+
+  startLocation(): void {
+    if (!this.disposed) ignore(this.plugin.startLocation({ clientId: this.clientId }))
+  }
+
+  stopLocation(): void {
+    if (!this.disposed) ignore(this.plugin.stopLocation({ clientId: this.clientId }))
+  }
+
+  dispose(): void {
+    if (this.disposed) return
+    this.disposed = true
+    this.listeners.clear()
+    this.cancelEvents?.()
+    ignore(this.plugin.destroyClient({ clientId: this.clientId }))
+  }
+}
+
+export class NativeMapLocation implements MapLocationAdapter {
+  readonly available = true
+  constructor(private readonly plugin: MapLocationPlugin) {}
+
+  updatePrivacyShow(hasContains: boolean, hasShow: boolean): void {
+    ignore(this.plugin.updatePrivacyShow({ hasContains, hasShow }))
+  }
+  updatePrivacyAgree(hasAgree: boolean): void {
+    ignore(this.plugin.updatePrivacyAgree({ hasAgree }))
+  }
+  setApiKey(keys: { android: string; ios: string }): void {
+    ignore(this.plugin.setApiKey({ android: keys.android, ios: keys.ios }))
+  }
+  createClient(): MapLocationClient {
+    nextClient += 1
+    return new NativeLocationClient(this.plugin, `location-${nextClient}`)
   }
 }

@@ -1,6 +1,8 @@
-// The push-notification service. A device build plugs in a bridge to the vendor SDK; the
-// browser build has none, so its calls do nothing or answer "not available".
-import { NotAvailableError } from './stream'
+// The push-notification service. On a device it talks to the native bridge "QuorvanePush"
+// (contract: push.native.md); without one (the browser build) its calls do nothing or answer
+// "not available".
+import { asRecord, listenTo, textOf, type BridgePlugin } from './bridge'
+import { NotAvailableError, ignore } from './stream'
 
 /** A message as the SDK hands it over: a map from texts to values. */
 export type PushMessage = Record<string, unknown>
@@ -50,5 +52,49 @@ export class WebPush implements PushAdapter {
   }
   async clearAllNotifications(): Promise<void> {
     throw new NotAvailableError('push')
+  }
+}
+
+export const PUSH_PLUGIN = 'QuorvanePush'
+
+/** The native bridge, as push.native.md describes it. */
+export interface PushPlugin extends BridgePlugin {
+  setup(options: PushSetupOptions): Promise<void>
+  applyPushAuthority(options: PushAuthorityOptions): Promise<void>
+  getRegistrationID(): Promise<{ registrationId: string }>
+  setBadge(options: { count: number }): Promise<void>
+  clearAllNotifications(): Promise<void>
+}
+
+const PUSH_EVENTS = [
+  ['receiveNotification', 'onReceiveNotification'],
+  ['openNotification', 'onOpenNotification'],
+  ['receiveMessage', 'onReceiveMessage'],
+  ['receiveNotificationAuthorization', 'onReceiveNotificationAuthorization'],
+] as const
+
+export class NativePush implements PushAdapter {
+  readonly available = true
+  constructor(private readonly plugin: PushPlugin) {}
+
+  addEventHandler(handlers: PushEventHandlers): void {
+    for (const [event, handler] of PUSH_EVENTS) {
+      listenTo(this.plugin, event, (data) => ignore(handlers[handler](asRecord(data))))
+    }
+  }
+  setup(options: PushSetupOptions): void {
+    ignore(this.plugin.setup({ ...options }))
+  }
+  applyPushAuthority(options: PushAuthorityOptions): void {
+    ignore(this.plugin.applyPushAuthority({ ...options }))
+  }
+  async getRegistrationID(): Promise<string> {
+    return textOf(asRecord(await this.plugin.getRegistrationID()).registrationId) ?? ''
+  }
+  async setBadge(count: number): Promise<void> {
+    await this.plugin.setBadge({ count })
+  }
+  async clearAllNotifications(): Promise<void> {
+    await this.plugin.clearAllNotifications()
   }
 }
