@@ -3,6 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { fail, requests, requestsTo } from '../../../fake-server/control'
 import { settle, startStores, stopStores, waitUntil } from '@/common/routes/testing'
 import { UserStore } from '@/common/store/user'
+import { webShareBase } from '@/common/values/settings'
 import { toastInfo } from '@/common/widgets/toast'
 import type { FakePlatform } from '@/platform/adapters/fakes'
 import { Controller } from '@/platform/controller'
@@ -126,6 +127,49 @@ describe('link dispatch', () => {
     await settle()
     expect(opened()).toEqual([])
     expect(requestsTo('/api/')).toHaveLength(0)
+  })
+
+  describe('a share page of the share host', () => {
+    const page = (path: string, query: Record<string, string>) =>
+      `${webShareBase()}${path}?${new URLSearchParams(query).toString().replace(/\+/g, '%20')}`
+
+    it('a lesson page opens the lesson preview with its four values', () => {
+      duUriRequest(new URL(page('/lesson', { timetableId: tricky.timetableId, lessonId: tricky.lessonId, shareUserId: 'u2', shareUserName: tricky.shareUserName })), shell)
+      expect(opened()).toEqual([
+        {
+          entry: '/lesson_preview',
+          params: { id: tricky.lessonId, timetableId: tricky.timetableId, shareUserId: 'u2', shareUserName: tricky.shareUserName },
+        },
+      ])
+    })
+
+    it('a published-timetable page opens its preview', () => {
+      duUriRequest(new URL(page('/college', { id: 'p1&y' })), shell)
+      expect(opened()).toEqual([{ entry: '/public_timetable_preview', params: { id: 'p1&y' } }])
+    })
+
+    it('a timetable page opens the timetable it names', async () => {
+      detail('t5', false)
+      duUriRequest(new URL(page('/timetable', { id: 't5' })), shell)
+      await waitUntil(() => opened().length === 1)
+      expect(opened()[0]).toMatchObject({ entry: '/timetable_preview', params: { id: 't5', showSubscribe: 'true' } })
+    })
+
+    it.each([
+      ['another page', () => page('/about', { id: 'p1' })],
+      ['another host', () => `https://elsewhere.example.com/#/college?id=p1`],
+      ['a page that names no own key', () => page('/constructor', {})],
+    ])('%s opens nothing', async (_label, text) => {
+      duUriRequest(new URL(text()), shell)
+      await settle()
+      expect(opened()).toEqual([])
+      expect(requestsTo('/api/')).toHaveLength(0)
+    })
+
+    it('a query before the page wins: it is the link itself', () => {
+      duUriRequest(new URL(`${webShareBase().replace('/#', '/?type=3&collegeId=p2#')}/college?id=p1`), shell)
+      expect(opened()).toEqual([{ entry: '/public_timetable_preview', params: { id: 'p2' } }])
+    })
   })
 
   it('"1" for a joined timetable makes it the current one of the timetable tab, with no new screen', async () => {

@@ -7,6 +7,7 @@ import { UriType } from '@/common/entities/app'
 import type { TimetableEntity } from '@/common/entities/timetable'
 import { Logger } from '@/common/services/logger'
 import { UserStore } from '@/common/store/user'
+import { Settings } from '@/common/values/settings'
 import { toastInfo } from '@/common/widgets/toast'
 import { platform } from '@/platform/adapters'
 import { nav, routeName, type RouteTarget } from '@/platform/navigator'
@@ -142,13 +143,41 @@ export function handleIncomingLinks(shell: LinkShell): void {
   shell.own(cancel)
 }
 
-/** The decoded query; a name given twice keeps its first value. */
-function queryOf(uri: URL): Record<string, string> {
+function firstValues(params: URLSearchParams): Record<string, string> {
   const out: Record<string, string> = {}
-  for (const [k, v] of uri.searchParams) {
+  for (const [k, v] of params) {
     if (!(k in out)) out[k] = v
   }
   return out
+}
+
+/**
+ * The share host's pages ("…/#/timetable?id=…", the addresses of share.ts) open the app too,
+ * since it takes every https link of that host: each is read as the link it stands for.
+ */
+const SHARE_PAGES: Record<string, (q: Record<string, string>) => Record<string, string>> = {
+  '/timetable': (q) => ({ type: '1', timetableId: q.id ?? '' }),
+  '/lesson': (q) => ({
+    type: '2',
+    lessonId: q.lessonId ?? '',
+    timetableId: q.timetableId ?? '',
+    shareUserId: q.shareUserId ?? '',
+    shareUserName: q.shareUserName ?? '',
+  }),
+  '/college': (q) => ({ type: '3', collegeId: q.id ?? '' }),
+}
+
+function sharePageQuery(uri: URL): Record<string, string> | null {
+  if (uri.search !== '' || uri.host !== Settings.webShareHost.toLowerCase() || !uri.hash.startsWith('#/')) return null
+  const at = uri.hash.indexOf('?')
+  const page = at < 0 ? uri.hash.slice(1) : uri.hash.slice(1, at)
+  const read = Object.prototype.hasOwnProperty.call(SHARE_PAGES, page) ? SHARE_PAGES[page] : undefined
+  return read ? read(firstValues(new URLSearchParams(at < 0 ? '' : uri.hash.slice(at + 1)))) : null
+}
+
+/** The decoded query (a name given twice keeps its first value), or that of a share page. */
+function queryOf(uri: URL): Record<string, string> {
+  return sharePageQuery(uri) ?? firstValues(uri.searchParams)
 }
 
 function open(name: RouteTarget): void {
