@@ -49,7 +49,28 @@ test('the lessons of a timetable: the first page, then the next one on scrolling
   const next = page.waitForResponse((r) => r.url().includes('/api/v2/timetable/t1/lessons/') && r.url().includes('offset=10'))
   await app.top().locator('[data-scroller]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await next
-  await expect(app.top().locator('.lesson-cell')).toHaveCount(20)
+  await expect(app.top().locator('[data-scroller]')).toHaveAttribute('data-rows', '20')
+
+  // pull down at the top: earlier lessons go above, and the first row stays where it was
+  const scroller = app.top().locator('[data-scroller]')
+  await scroller.evaluate((el) => el.scrollTo(0, 0))
+  // the loading overlay of a page still on its way absorbs touches
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  const firstRow = app.top().locator('.lesson-cell').first()
+  const firstText = await firstRow.textContent()
+  const before = (await firstRow.boundingBox())!.y
+  const earlier = page.waitForResponse((r) => r.url().includes('/api/v2/timetable/t1/lessons/') && r.url().includes('before=1'))
+  const cdp = await page.context().newCDPSession(page)
+  const point = (y: number) => [{ x: 187, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(200) })
+  for (let y = 200; y <= 500; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  await earlier
+  await expect.poll(async () => Number(await scroller.getAttribute('data-rows'))).toBeGreaterThan(20)
+  const same = app.top().locator('.lesson-cell', { hasText: firstText! }).first()
+  await expect.poll(async () => Math.abs((await same.boundingBox())!.y - before)).toBeLessThan(80)
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
 })
 
 test('a preview opened signed out asks to sign in before subscribing', async ({ page, app, fake }) => {
@@ -149,7 +170,7 @@ test('the timetable list: a pick goes back to the shell and the tab shows it', a
   await app.top().getByText('李明的课表').click()
   await lessons
   await expect.poll(() => app.stack()).toEqual(['/application'])
-  await expect(page.locator('.nav-layer').last().locator('.tt-title__name')).toContainText('李明的课表')
+  await expect(page.locator('.nav-layer[data-route="/application"] .tt-title__name')).toContainText('李明的课表')
 })
 
 test('home settings: the shown timetables of both tabs are saved', async ({ page, app, fake }) => {

@@ -23,6 +23,7 @@ import { notify } from '../fake-server/data/notification'
 import { picture } from '../fake-server/data/group'
 import { DEMO } from '../fake-server/session'
 import { chromiumArgs, chromiumPath, mobileContext } from '../e2e/chromium'
+import { benchLessonList } from './bench_lessons'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const outDir = '.e2e/bench-dist'
@@ -127,6 +128,8 @@ async function main(): Promise<void> {
   if (process.env.BENCH_ONLY === 'grid') return benchGrid()
   // BENCH_ONLY=notification: the long category list alone
   if (process.env.BENCH_ONLY === 'notification') return benchNotificationList()
+  // BENCH_ONLY=lessons: the lesson-list figure alone
+  if (process.env.BENCH_ONLY === 'lessons') return benchLessonList()
   const fake = await startFakeServer(0)
   process.env.VITE_API_BASE = fake.url
   // a measuring build: a release build of the app, pointed at the local fake server
@@ -218,6 +221,7 @@ async function main(): Promise<void> {
   )
   await benchGrid()
   await benchNotificationList()
+  await benchLessonList()
 }
 
 /** `BENCH_ONLY=board` runs the correction board alone. */

@@ -1,0 +1,153 @@
+// The lessons of a timetable with 1000 rows loaded (100 pages from the fake server), scrolled
+// from end to start at a 4× CPU slowdown: the longest task the page ran meanwhile and the row
+// count. A task over 50 ms is a long task (the goal: none).
+import { rmSync } from 'node:fs'
+import { build, preview } from 'vite'
+import { chromium, type Page } from 'playwright-core'
+import { startFakeServer } from '../fake-server/server'
+import { addLesson, dayStart } from '../fake-server/data/lesson'
+import { chromiumArgs, chromiumPath, mobileContext } from '../e2e/chromium'
+
+const outDir = '.e2e/bench-lessons'
+const ROWS = 1000
+const HOUR = 3_600_000
+
+interface BenchWindow {
+  __nav: { push(name: string): unknown }
+  __longest: number
+  __longTasks: number
+  __frameGap: number
+}
+
+/** Three more daily lessons in "我的课表", so a year holds well over 1000 of them. */
+function seedBusyTimetable(): void {
+  const today = dayStart(Date.now())
+  for (const [hour, name] of [
+    [6, '早读'],
+    [12, '午间练习'],
+    [21, '晚自习'],
+  ] as const) {
+    addLesson('u1', 't1', { name, startAt: today + hour * HOUR, endAt: today + (hour + 1) * HOUR, repeat: { type: 1 } })
+  }
+}
+
+async function loadRows(page: Page): Promise<number> {
+  const scroller = page.locator('.nav-layer').last().locator('[data-scroller]')
+  const rows = async () => Number(await scroller.getAttribute('data-rows'))
+  let count = await rows()
+  for (let tries = 0; count < ROWS && tries < 400; tries++) {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForFunction(
+      (n) => {
+        const layers = document.querySelectorAll('.nav-layer')
+        return Number(layers[layers.length - 1]?.querySelector('[data-scroller]')?.getAttribute('data-rows')) > n
+      },
+      count,
+      { timeout: 10_000 },
+    )
+    count = await rows()
+    if (process.env.BENCH_VERBOSE) console.log(`rows ${count}`)
+  }
+  return count
+}
+
+export async function benchLessonList(): Promise<void> {
+  const fake = await startFakeServer(0)
+  seedBusyTimetable()
+  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  const server = await preview({ mode: 'e2e', logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } })
+  const address = server.httpServer.address()
+  const port = typeof address === 'object' && address ? address.port : 4173
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs })
+  try {
+    const context = await browser.newContext(mobileContext)
+    const page = await context.newPage()
+    await page.addInitScript((url) => {
+      localStorage.setItem('__e2e_fake_server', url)
+      localStorage.setItem('CapacitorStorage.device_first_open', 'true')
+      localStorage.setItem('CapacitorStorage.use_agreement', 'true')
+      localStorage.setItem('CapacitorStorage.user_token', 'demo-token')
+    }, fake.url)
+    const say = (text: string) => process.env.BENCH_VERBOSE && console.log(text)
+    await page.goto(`http://127.0.0.1:${port}/`)
+    say('opened')
+    await page.waitForSelector('.van-tabbar-item--active')
+    say('shell')
+    // the answer is the screen's result, so it is not awaited
+    await page.evaluate(() => {
+      void (window as unknown as BenchWindow).__nav.push('/timetable_lesson_list?id=t1&name=%E6%88%91%E7%9A%84%E8%AF%BE%E8%A1%A8')
+    })
+    say('pushed')
+    await page
+      .locator('.nav-layer')
+      .last()
+      .locator('.lesson-cell')
+      .first()
+      .waitFor({ state: 'attached', timeout: 20_000 })
+      .catch(async (e) => {
+        console.log(await page.evaluate(() => document.body.innerText.slice(0, 500)))
+        throw e
+      })
+    const rows = await loadRows(page)
+
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    // plain text: tsx would name inner functions with a helper the page does not have
+    await page.evaluate(`(() => {
+      window.__longest = 0
+      window.__longTasks = 0
+      window.__frameGap = 0
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) {
+          window.__longTasks++
+          window.__longest = Math.max(window.__longest, e.duration)
+        }
+      }).observe({ type: 'longtask' })
+    })()`)
+    // from the end to the start in wheel steps, as a finger would
+    await page.mouse.move(187, 500)
+    const scroller = page.locator('.nav-layer').last().locator('[data-scroller]')
+    const height = await scroller.evaluate((el) => el.scrollHeight)
+    await page.evaluate(`(() => {
+      let last = performance.now()
+      const tick = (now) => {
+        window.__frameGap = Math.max(window.__frameGap, now - last)
+        last = now
+        requestAnimationFrame(tick)
+      }
+      requestAnimationFrame(tick)
+    })()`)
+    if (process.env.BENCH_PROFILE) {
+      await cdp.send('Profiler.enable')
+      await cdp.send('Profiler.start')
+    }
+    for (let y = 0; y < height; y += 600) await page.mouse.wheel(0, -600)
+    if (process.env.BENCH_PROFILE) {
+      const { profile } = await cdp.send('Profiler.stop')
+      const self = new Map<string, number>()
+      const dt = profile.timeDeltas ?? []
+      const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+      ;(profile.samples ?? []).forEach((id, i) => {
+        const n = byId.get(id)!
+        const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`
+        self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000)
+      })
+      for (const [k, v] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(v.toFixed(0).padStart(7), k)
+    }
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 500)))
+    const result = await page.evaluate(() => {
+      const w = window as unknown as BenchWindow
+      return { longest: w.__longest, count: w.__longTasks, gap: w.__frameGap }
+    })
+    const top = await scroller.evaluate((el) => el.scrollTop)
+    console.log(
+      `lesson list: ${rows} rows scrolled end to start, 4x CPU slowdown: longest task ${result.longest.toFixed(0)} ms` +
+        ` (${result.count} over 50 ms; goal none), longest frame gap ${result.gap.toFixed(0)} ms, ended at scrollTop ${top}`,
+    )
+  } finally {
+    await browser.close()
+    await new Promise<void>((r) => server.httpServer.close(() => r()))
+    await fake.close()
+    rmSync(outDir, { recursive: true, force: true })
+  }
+}
