@@ -33,8 +33,11 @@ test('a new timetable is sent, the tab reloads its list, and the list shows it',
   await expect.poll(() => app.stack()).toEqual(['/application'])
   const sent = await fake.requestsTo('/api/v1/timetable/', 'POST')
   expect(JSON.parse(sent[0].body)).toEqual({ name: '周末自习', type: 2, color: '#DB4F35', classId: 'g1' })
-  await push(page, '/timetable_list')
-  await expect(app.top().getByText('周末自习')).toBeVisible()
+  // the timetable tab's list panel shows it
+  const shell = page.locator('.nav-layer[data-route="/application"]')
+  await shell.locator('.tt-title__expand').click()
+  await expect(shell.locator('.tt-list-panel').getByText('周末自习')).toBeVisible()
+  await app.shot('timetable-create-on-tab')
 })
 
 test('the lessons of a timetable: the first page, then the next one on scrolling down', async ({ page, app }) => {
