@@ -5,7 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
-import { buildSettings, bundledFontsOnly } from './scripts/build-settings.ts'
+import { buildSettings, bundledFontsOnly, kitStyleDeps } from './scripts/build-settings.ts'
 
 // The development-only kit gallery and day-grid bench page are built only for the browser
 // tests and the bench, never for release.
@@ -42,7 +42,11 @@ export default defineConfig(({ mode }) => ({
     // browser-test and bench builds land in .e2e/; they are no sources of the running app
     watch: { ignored: ['**/.e2e/**', '**/dist/**', '**/android/**', '**/ios/**'] },
   },
-  optimizeDeps: { entries: ['index.html', 'src/**/*.html'] },
+  optimizeDeps: {
+    entries: ['index.html', 'src/**/*.html'],
+    // the resolver imports the components from "vant/es", their styles one by one
+    include: ['vant', 'vant/es', ...kitStyleDeps(fileURLToPath(new URL('.', import.meta.url)))],
+  },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
     target: 'es2020',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ConfigEnv, UserConfig } from 'vite'
 import { readFileSync } from 'node:fs'
-import { apiBaseProblem, buildSettings, contentSecurityPolicy } from './build-settings'
+import { apiBaseProblem, buildSettings, contentSecurityPolicy, kitStyleDeps } from './build-settings'
 
 function configHook(env: Record<string, string>, command: ConfigEnv['command'], mode: string): () => void {
   const plugin = buildSettings(() => env)
@@ -79,5 +79,22 @@ describe('the content security policy', () => {
       'http-equiv': 'Content-Security-Policy',
       content: contentSecurityPolicy('production', release),
     })
+  })
+})
+
+describe('the development server', () => {
+  it('pre-bundles the on-demand style of every kit component the app uses', () => {
+    const deps = kitStyleDeps(process.cwd())
+    const used = [...readFileSync('src/components.d.ts', 'utf8').matchAll(/\bVan([A-Z]\w*):/g)].map((m) =>
+      m[1].replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase(),
+    )
+    expect(used.length).toBeGreaterThan(5)
+    for (const name of used) expect(deps).toContain(`vant/es/${name}/style/index`)
+    expect(readFileSync('vite.config.ts', 'utf8')).toMatch(/include: \['vant', 'vant\/es', \.\.\.kitStyleDeps\(/)
+  })
+
+  it('has a favicon', () => {
+    expect(readFileSync('index.html', 'utf8')).toContain('<link rel="icon" type="image/svg+xml" href="/favicon.svg" />')
+    expect(readFileSync('public/favicon.svg', 'utf8')).toMatch(/^<svg /)
   })
 })

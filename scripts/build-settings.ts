@@ -1,6 +1,8 @@
 // Build settings the app is built with: a release build refuses to build without an https API
 // address, and every page gets a strict content security policy whose connect, image and
 // frame sources come from the same settings.
+import { existsSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { loadEnv, type Plugin } from 'vite'
 
 type Env = Record<string, string | undefined>
@@ -131,4 +133,19 @@ function splitSources(value: string): string[] {
   }
   out.push(value.slice(start).trim())
   return out.filter((s) => s !== '')
+}
+
+/**
+ * The UI kit's on-demand styles, as the component resolver imports them
+ * ("vant/es/<component>/style/index"). The development server pre-bundles them all at start:
+ * found one by one on the first tap that shows a component, each would re-optimise the
+ * dependencies and reload the page ("Outdated Optimize Dep").
+ */
+export function kitStyleDeps(root: string): string[] {
+  const es = join(root, 'node_modules/vant/es')
+  if (!existsSync(es)) return []
+  return readdirSync(es)
+    .filter((dir) => existsSync(join(es, dir, 'style/index.mjs')))
+    .sort()
+    .map((dir) => `vant/es/${dir}/style/index`)
 }

@@ -5,18 +5,20 @@ import { Global } from './global'
 import '@/common/style/index.css'
 
 async function installFakeSdks(): Promise<void> {
-  // e2e builds only: scriptable SDK stand-ins, reachable from the test as window.__fakeSdks
+  // browser-test and development builds only: scriptable SDK stand-ins, reachable from a test
+  // as window.__fakeSdks; in development they answer through a small prompt
   const [{ fakeSdks }, { installPlatform }] = await Promise.all([
     import('@/platform/adapters/fakes'),
     import('@/platform/adapters'),
   ])
   const sdks = fakeSdks()
+  if (import.meta.env.DEV) (await import('@/dev/sdk_answers')).answerByPrompt(sdks)
   installPlatform(sdks)
   ;(window as unknown as { __fakeSdks: typeof sdks }).__fakeSdks = sdks
 }
 
 async function main(): Promise<void> {
-  if (import.meta.env.VITE_FAKE_SDKS === '1') await installFakeSdks()
+  if (import.meta.env.VITE_FAKE_SDKS === '1' || import.meta.env.DEV) await installFakeSdks()
   await Global.init()
   createApp(App).mount('#app')
 }
