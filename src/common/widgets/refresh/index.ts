@@ -1,2 +1,3 @@
 export { RefreshController } from './controller'
 export { default as RefreshList } from './RefreshList.vue'
+export { default as ListStatus } from './ListStatus.vue'
