@@ -5,10 +5,11 @@
 // router, axios and mitt showing the same screens), with their ratios. The four starts run in
 // turn, so that drift hits all alike. Then, on the development-only day-grid page, the day grid
 // with 60 overlapping lessons (pack and first paint beside the same tiles drawn unpacked as
-// plain boxes) and the opening of the calendar sheet, at the same slowdown; and the correction
+// plain boxes), the opening of the calendar sheet, at the same slowdown, and the correction
 // board with 200 drawn strokes over a 1080 x 1920 picture: JS heap growth and a full ink redraw.
 // Last, the message centre's category list holding 1000 notifications, scrolled at 4× CPU:
 // its long tasks (BENCH_ONLY=notification runs it alone).
+// BENCH_ONLY=starts runs the cold starts alone; BENCH_FILES=1 lists what each start loads.
 import { PNG } from 'pngjs'
 import { readFileSync, rmSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -53,7 +54,8 @@ const SHOWN: Record<Start, string> = {
 }
 const SHOWN_TOO: Record<Start, string> = {
   first: '.protocol-dialog__content',
-  signedIn: '.application-tab .van-nav-bar__title',
+  // the shown tab's view, whatever it draws
+  signedIn: '.application-tab > :first-child',
   // signed out the shell opens on the discovery tab: its first section
   signedOut: '[data-section]',
 }
@@ -219,6 +221,8 @@ async function main(): Promise<void> {
   console.log(
     `signed out (discovery tab, first section): JS (gzip) ${kib(out.js)}; fully visible ${median(times.get('app:signedOut')!).toFixed(0)} ms (median of ${RUNS})`,
   )
+  // BENCH_ONLY=starts: the cold starts alone
+  if (process.env.BENCH_ONLY === 'starts') return
   await benchGrid()
   await benchNotificationList()
   await benchLessonList()

@@ -245,7 +245,7 @@ describe('TimetableController days and actions', () => {
     Registry.find(UserStore).profileState.value = UserProfileEntity.fromJson({ id: 'u1', name: '张老师' })
     vi.mocked(showShareResourcePanel).mockClear()
     c.state.selectedTimetable.value = timetable({ id: 'x/1', name: '课表', ...json })
-    c.handleShare()
+    await c.handleShare()
     if (!shares) {
       expect(toastInfo).toHaveBeenCalledWith('请绑定小组后进行分享')
       expect(showShareResourcePanel).not.toHaveBeenCalled()

@@ -15,7 +15,6 @@ import { UserStore } from '@/common/store/user'
 import { formatDate, getDateStart, getWeekDate } from '@/common/utils/date'
 import { imageUrl, webShareBase } from '@/common/values/settings'
 import { modal, showBottomSheet, type ModalHandle } from '@/common/widgets/modal'
-import { showShareResourcePanel, showShareResourcePicture } from '@/common/widgets/share'
 import { TimetableCalendar, type HorizontalDragEnd } from '@/common/widgets/timetable'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
@@ -373,13 +372,16 @@ export class TimetableController extends Controller {
     return `${webShareBase()}/timetable?id=${encodeURIComponent(timetable.id ?? '')}`
   }
 
-  handleShare(): void {
+  async handleShare(): Promise<void> {
     this.state.functionOffstage.value = true
     const timetable = this.state.selectedTimetable.value
     if (timetable.type === 2 && isGroupUnbound(timetable.classId)) {
       toastInfo('请绑定小组后进行分享')
       return
     }
+    // the share panel and its picture load on the first share, not with the home shell
+    const { showShareResourcePanel, showShareResourcePicture } = await import('@/common/widgets/share')
+    if (this.isClosed) return
     const name = timetable.name ?? ''
     const logo = imageUrl('logo_normal.png')
     const panel = showShareResourcePanel({
