@@ -35,11 +35,16 @@ function files(dir: string): string[] {
   return out.sort()
 }
 
+// the files the CLI writes from the installed plugins; the committed ones must be current
+const PLUGIN_LISTS = ['android/capacitor.settings.gradle', 'android/app/capacitor.build.gradle', 'ios/App/Podfile']
+
 describe.runIf(process.env.NATIVE_SYNC_CHECK === '1')('cap sync of the release build', () => {
   let output = ''
+  const before = new Map<string, string>()
 
   beforeAll(() => {
     expect(existsSync(join(DIST, 'index.html')), 'run the production build first').toBe(true)
+    for (const f of PLUGIN_LISTS) before.set(f, readFileSync(join(ROOT, f), 'utf8'))
     const r = spawnSync('npx', ['cap', 'sync'], { cwd: ROOT, encoding: 'utf8', env: process.env })
     output = `${r.stdout}\n${r.stderr}`
     expect(r.status, output).toBe(0)
@@ -84,4 +89,9 @@ describe.runIf(process.env.NATIVE_SYNC_CHECK === '1')('cap sync of the release b
     if (process.env.VITE_WEB_SHARE_HOST) expect(settings.shareHost).toBe(process.env.VITE_WEB_SHARE_HOST)
   })
 
+
+  it.each(PLUGIN_LISTS)('finds %s listing every installed plugin already', (file) => {
+    // a new plugin needs `npm run cap:sync` and the changed project files committed
+    expect(readFileSync(join(ROOT, file), 'utf8')).toBe(before.get(file))
+  })
 })
