@@ -136,3 +136,37 @@ describe('timetable detail actions', () => {
     expect(nav.top?.route.name).toBe(routeName('/timetable_group', { id: 't2' }))
   })
 })
+
+describe('timetable detail colour', () => {
+  it('an accepted colour is written into the record, and into the tab only when it shows this timetable', async () => {
+    await open('t1')
+    tab().state.selectedTimetable.value = TimetableEntity.fromJson({ id: 't3', name: '李明的课表', color: '#47A64E' })
+    await detail().changeTimetableColor('#5C31A2')
+    expect(JSON.parse(requestsTo('/api/v1/timetable/t1/color', 'PUT')[0].body)).toEqual({ color: '#5C31A2' })
+    expect(detail().state.timetable.value.color).toBe('#5C31A2')
+    expect(tab().state.selectedTimetable.value.color).toBe('#47A64E')
+    tab().state.selectedTimetable.value = TimetableEntity.fromJson({ id: 't1', name: '我的课表', color: '#DB4F35' })
+    await detail().changeTimetableColor('#3A4695')
+    expect(tab().state.selectedTimetable.value.color).toBe('#3A4695')
+  })
+
+  it('a refused colour keeps the swatch; a typed text that is no "#RRGGBB" is never sent', async () => {
+    await open('t1')
+    fail({ method: 'PUT', path: '/api/v1/timetable/t1/color', error: '没有权限修改该课表', times: 1 })
+    await detail().changeTimetableColor('#5C31A2')
+    expect(toastText()).toContain('没有权限修改该课表')
+    expect(detail().state.timetable.value.color).toBe('#DB4F35')
+    $('[data-row="color"]').click()
+    await waitUntil(() => !!document.querySelector('.color-sheet'))
+    const field = document.querySelector<HTMLInputElement>('.color-sheet__hex input')!
+    field.value = '#12'
+    field.dispatchEvent(new Event('input'))
+    await settle()
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await settle()
+    document.querySelector<HTMLElement>('.color-sheet [data-action="done"]')!.click()
+    await settle()
+    expect(toastText()).toContain('请输入正确的颜色')
+    expect(requestsTo('/api/v1/timetable/t1/color', 'PUT')).toHaveLength(1)
+  })
+})
