@@ -106,7 +106,7 @@ describe('the route table', () => {
       expect(module.default.page, r.name).toBeDefined()
     }
     // every screen is compiled on its first load: the time grows with the screens
-  }, 60_000)
+  }, 180_000)
 
   it('reaches every screen folder through a route, so a misnamed folder cannot hide', () => {
     const folders = Object.keys(import.meta.glob(['/src/pages/*/index.ts', '/src/pages/*/*/index.ts']))
