@@ -425,7 +425,9 @@ async function benchNotificationList(): Promise<void> {
     })
     observer.observe({ type: 'longtask' })
     const frame = () => new Promise((r) => requestAnimationFrame(r))
-    const rows = () => el.querySelectorAll('.notification-cell').length
+    // the notifications loaded (the list builds only the rows near the viewport)
+    const rows = () => Number(el.dataset.count)
+    let frames = 0
     // down at a brisk finger's pace, 60 px a frame; the list loads its pages on the way
     const started = performance.now()
     let stuck = 0
@@ -433,10 +435,12 @@ async function benchNotificationList(): Promise<void> {
       const before = el.scrollTop
       el.scrollTop += 60
       await frame()
+      frames++
       stuck = el.scrollTop === before ? stuck + 1 : 0
       if (stuck > 600 || performance.now() - started > 240000) break
     }
     const loadingTasks = tasks.splice(0)
+    const downFrames = frames
     // and back up through every loaded row
     while (el.scrollTop > 0) {
       el.scrollTop -= 60
@@ -444,8 +448,8 @@ async function benchNotificationList(): Promise<void> {
     }
     await frame()
     observer.disconnect()
-    return { rows: rows(), loadingTasks, scrollTasks: tasks }
-  })(${NOTIFICATION_COUNT})`)) as { rows: number; loadingTasks: number[]; scrollTasks: number[] }
+    return { rows: rows(), loadingTasks, scrollTasks: tasks, downFrames }
+  })(${NOTIFICATION_COUNT})`)) as { rows: number; loadingTasks: number[]; scrollTasks: number[]; downFrames: number }
   await browser.close()
   await new Promise<void>((r) => server.httpServer.close(() => r()))
   await fake.close()
@@ -454,7 +458,7 @@ async function benchNotificationList(): Promise<void> {
   const over = (t: number[]) => t.filter((d) => d > 50).length
   console.log(
     `notification category list, ${result.rows} notifications, scrolled down loading 20 a page, 4x CPU slowdown: ` +
-      `longest task ${worst(result.loadingTasks).toFixed(0)} ms, ${over(result.loadingTasks)} over 50 ms (goal: none over 50 ms)`,
+      `longest task ${worst(result.loadingTasks).toFixed(0)} ms, ${over(result.loadingTasks)} over 50 ms in ${result.downFrames} frames (goal: none over 50 ms)`,
   )
   console.log(
     `notification category list, scrolled back up through all ${result.rows}, 4x CPU slowdown: ` +
