@@ -183,8 +183,8 @@ describe('the home shell', () => {
     await openShell(false)
     for (const label of ['课表', '小组', '我的']) {
       await tap(label)
-      const shown = document.querySelector(`[data-tab="${shownTab()}"]`)!
-      expect(shown.querySelector('.un-login'), label).not.toBeNull()
+      // a tab's view is loaded the first time it shows
+      await vi.waitFor(() => expect(document.querySelector(`[data-tab="${shownTab()}"] .un-login`), label).not.toBeNull())
     }
     expect(requestsTo('/api/v1/class/')).toHaveLength(0)
   })
