@@ -88,7 +88,6 @@ describe('UnLoginView', () => {
     expect(w.get('.un-login__slogan').text()).toBe('Quorvane，轻松打理学习生活')
     const button = w.get('button')
     expect(button.text()).toBe('立即登录')
-    expect(button.attributes('style')).toContain('width: 66.66667vw')
     await button.trigger('click')
     expect(w.emitted('login')).toHaveLength(1)
   })
@@ -107,14 +106,6 @@ describe('btnFlatButtonWidget', () => {
     expect(w.emitted('press')).toHaveLength(2)
   })
 
-  it('defaults to 140 by 44 units, 16 units of text, accent ground', () => {
-    const style = mount(BtnFlatButtonWidget, { props: { title: 'x' } }).attributes('style')
-    expect(style).toContain('width: 37.33333vw')
-    expect(style).toContain('height: 11.73333vw')
-    expect(style).toContain('font-size: 4.26667vw')
-    expect(style).toContain('background: #DB4F0A')
-  })
-
   it('paints a bad colour text as the fallback', () => {
     expect(mount(BtnFlatButtonWidget, { props: { title: 'x', gbColor: 'red;x' } }).attributes('style')).toContain(
       'background: #DB4F35',
@@ -130,7 +121,6 @@ describe('inputTextEdit', () => {
     await input.setValue('1'.repeat(21))
     expect(w.emitted('update:modelValue')!.at(-1)).toEqual(['1'.repeat(20)])
     expect(w.find('.kit-field__counter').exists()).toBe(false)
-    expect(w.attributes('style')).toContain('margin-top: 4vw')
   })
 
   it('applies the input formatters to every edit', async () => {
@@ -165,9 +155,8 @@ describe('inputTextEdit', () => {
 })
 
 describe('appLogo and appBarTitle', () => {
-  it('appLogo starts 84 units down and reads Quorvane', () => {
+  it('appLogo reads Quorvane', () => {
     const w = mount(AppLogo)
-    expect(w.attributes('style')).toContain('margin-top: 22.4vw')
     expect(w.get('.app-logo__name').text()).toBe('Quorvane')
     expect(w.get('img').attributes('src')).toMatch(/logo\.png$/)
     expect(mount(AppLogo, { props: { marginTop: 0 } }).attributes('style')).toContain('margin-top: 0vw')

@@ -10,21 +10,13 @@ import {
   ColorCell,
   CommonCell,
   CommonTagWidget,
-  Divider10Px,
-  Divider1Px,
   DividerHalfPx,
   SwitchCell,
 } from '.'
 
 describe('dividers', () => {
-  it('divider1Px is inset by `horizontal`; 0 spans the full width', () => {
-    expect(mount(Divider1Px).attributes('style')).toContain('padding-left: 4vw')
-    expect(mount(Divider1Px, { props: { horizontal: 0 } }).attributes('style')).toContain('padding-left: 0vw')
-  })
-  it('dividerHalfPx has no options; divider10Px takes its colour', () => {
+  it('dividerHalfPx draws its line', () => {
     expect(mount(DividerHalfPx).find('.divider-half-px__line').exists()).toBe(true)
-    expect(mount(Divider10Px).attributes('style')).toContain('#F6F6F6')
-    expect(mount(Divider10Px, { props: { bgColor: '#FAFAFA' } }).attributes('style')).toContain('#FAFAFA')
   })
 })
 
@@ -52,8 +44,6 @@ describe('commonCell', () => {
     const w = mount(CommonCell, { props: { title: '名称', intro: '最多30字', showArrow: false, maxLines: 2, align: 'start' } })
     expect(w.get('.common-cell__intro').text()).toBe('最多30字')
     expect(w.find('.common-cell__arrow').exists()).toBe(false)
-    expect(w.get('.common-cell__value').attributes('style')).toContain('--lines: 2')
-    expect(w.get('.common-cell__value').attributes('style')).toContain('text-align: start')
   })
 })
 

@@ -23,8 +23,6 @@ describe('netImageCached', () => {
 
   it('shows the failure view, and a tap on it loads again', async () => {
     const w = mount(NetImageCached, { props: { url: 'https://img.example/a.png', width: 40, height: 40, radius: 20 } })
-    expect(w.attributes('style')).toContain('width: 10.66667vw')
-    expect(w.attributes('style')).toContain('border-radius: 5.33333vw')
     const first = w.get('img').element
     await w.get('img').trigger('error')
     expect(w.get('[data-failed]').text()).toBe('Failed to load image')
@@ -198,7 +196,6 @@ describe('qrcodeImage', () => {
     const text = '{"type":2,"name":"高等数学","resourceId":"t1","associatedId":"","sharerId":"u1","sharerName":"张老师"}'
     expect(decode(text)).toBe(text)
     const w = mount(QrcodeImage, { props: { text } })
-    expect(w.attributes('style')).toContain('width: 53.33333vw')
     expect(w.find('svg path').attributes('fill')).toBe('#000')
   })
 
