@@ -2,16 +2,14 @@
 import { afterEach, beforeEach, vi, type MockInstance } from 'vitest'
 import { traffic } from '../../../fake-server/control'
 import { issueToken } from '../../../fake-server/session'
-import { StorageService } from '@/common/services/storage'
-import { ConfigStore } from '@/common/store/config'
 import { UserStore } from '@/common/store/user'
+import { startStores as registerStores } from '@/common/store/testing'
 import { closeAllModals } from '@/common/widgets/modal'
-import { fakePlatform, type FakePlatform } from '@/platform/adapters/fakes'
-import { installPlatform, resetPlatform, type OperatingSystem } from '@/platform/adapters'
+import type { FakePlatform } from '@/platform/adapters/fakes'
+import { resetPlatform, type OperatingSystem } from '@/platform/adapters'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { AppPages } from './pages'
-import { useSession } from '@/common/services/session'
 
 export interface StartOptions {
   /** the demo account's token is stored */
@@ -29,11 +27,8 @@ export async function startStores(options: StartOptions = {}): Promise<FakePlatf
     preferences.use_agreement = 'true'
   }
   if (options.signedIn) preferences.user_token = 'demo-token'
-  const fake = fakePlatform({ os: options.os ?? 'web', preferences })
-  installPlatform(fake)
-  Registry.put(StorageService, await new StorageService().init())
-  Registry.put(ConfigStore, new ConfigStore())
-  useSession(Registry.put(UserStore, new UserStore()))
+  // the stores as every test registers them
+  const { platform: fake } = await registerStores({ os: options.os ?? 'web', preferences })
   AppPages.history.length = 0
   nav.configure({ routes: AppPages.routes, observers: [AppPages.observer] })
   return fake
