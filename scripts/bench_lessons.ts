@@ -1,6 +1,7 @@
 // The lessons of a timetable with 1000 rows loaded (100 pages from the fake server), scrolled
 // from end to start at a 4× CPU slowdown: the longest task the page ran meanwhile and the row
-// count. A task over 50 ms is a long task (the goal: none).
+// count. A task over 50 ms is a long task (the goal: none). BENCH_LESSON_ROWS=30 gives the
+// same scroll over a short list, to tell the cost of the rows from that of scrolling itself.
 import { rmSync } from 'node:fs'
 import { build, preview } from 'vite'
 import { chromium, type Page } from 'playwright-core'
@@ -9,7 +10,7 @@ import { addLesson, dayStart } from '../fake-server/data/lesson'
 import { chromiumArgs, chromiumPath, mobileContext } from '../e2e/chromium'
 
 const outDir = '.e2e/bench-lessons'
-const ROWS = 1000
+const ROWS = Number(process.env.BENCH_LESSON_ROWS ?? 1000)
 const HOUR = 3_600_000
 
 interface BenchWindow {
