@@ -2,11 +2,11 @@
 // map-location service and hands every result to the caller until one carries a longitude.
 // The service also stops when the owning screen closes, when another request starts and after
 // a time limit, so a failing fix never keeps it running or reaches a closed screen.
-import { StorageService } from '@/common/services/storage'
-import { Settings } from '@/common/values/settings'
-import { Registry } from '@/platform/registry'
 import { platform, type LocationResult, type MapLocationClient, type MapLocationOptions } from '@/platform/adapters'
 import { permissionsAdapter, type PermissionStatus } from '@/platform/adapters/permissions'
+import { prepareMapLocation } from './location_setup'
+
+export { prepareMapLocation }
 
 export const LOCATION_REFUSED = '请在手机设置中开启本app位置权限'
 
@@ -37,25 +37,6 @@ export class LocationPermissionError extends Error {
 export interface LocationOwner {
   readonly isClosed: boolean
   own(dispose: () => void): () => void
-}
-
-/** Whether the user accepted the agreement (privacy statement included) on this device. */
-function agreementAccepted(): boolean {
-  return Registry.tryFind(StorageService)?.getBool('use_agreement') ?? false
-}
-
-/**
- * A new client of the map-location service, with the service given its keys and the privacy
- * consent (the home shell does this at start, every location request again). The service is
- * told the user agreed only when the agreement's acceptance is stored.
- */
-export function prepareMapLocation(): MapLocationClient {
-  const location = platform.location
-  const client = location.createClient()
-  location.setApiKey({ android: Settings.mapKeyAndroid, ios: Settings.mapKeyIos })
-  location.updatePrivacyShow(true, true)
-  location.updatePrivacyAgree(agreementAccepted())
-  return client
 }
 
 interface Running {

@@ -1,7 +1,7 @@
 // The home shell: four tabs under a bottom bar, switched only by tapping.
 import { Logger } from '@/common/services/logger'
 import { UserStore } from '@/common/store/user'
-import { prepareMapLocation } from '@/common/utils/location'
+import { prepareMapLocation } from '@/common/utils/location_setup'
 import { Controller } from '@/platform/controller'
 import { Registry } from '@/platform/registry'
 import { DiscoveryController } from '@/pages/discovery/discovery/controller'

@@ -1,5 +1,4 @@
 // The mine tab: the signed-in user's profile head and the entries of the own pages.
-import { Clipboard } from '@capacitor/clipboard'
 import { UserAPI } from '@/common/apis/user'
 import { EventBusManager, UpdateProfileEvent } from '@/common/events'
 import { Logger } from '@/common/services/logger'
@@ -72,6 +71,8 @@ export class MineController extends Controller {
 
   async handleCopyId(): Promise<void> {
     try {
+      // the clipboard plugin loads on the first copy
+      const { Clipboard } = await import('@capacitor/clipboard')
       await Clipboard.write({ string: this.state.profile.value.id ?? '' })
     } catch {
       // the clipboard refused (no permission): nothing was copied

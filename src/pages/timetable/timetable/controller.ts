@@ -1,6 +1,6 @@
 // The timetable tab: the lessons of one day of one timetable, or of all of them together,
 // under the week strip; the list panel of the user's timetables and the function panel.
-import { reactive } from 'vue'
+import { defineAsyncComponent, reactive } from 'vue'
 import { LessonAPI } from '@/common/apis/lesson'
 import { NotificationAPI } from '@/common/apis/notification'
 import { TimetableAPI } from '@/common/apis/timetable'
@@ -15,13 +15,16 @@ import { UserStore } from '@/common/store/user'
 import { formatDate, getDateStart, getWeekDate } from '@/common/utils/date'
 import { imageUrl, webShareBase } from '@/common/values/settings'
 import { modal, showBottomSheet, type ModalHandle } from '@/common/widgets/modal'
-import { TimetableCalendar, type HorizontalDragEnd } from '@/common/widgets/timetable'
+import type { HorizontalDragEnd } from '@/common/widgets/timetable/drag'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { TimetableState } from './state'
 import { endQuietly } from '@/common/utils/quiet'
+
+// the calendar sheet is only shown after a tap: its code (and the UI library's calendar) loads then
+const TimetableCalendar = defineAsyncComponent(() => import('@/common/widgets/timetable/TimetableCalendar.vue'))
 
 const WEEK_MS = 604_800_000
 const HOUR_MS = 3_600_000
