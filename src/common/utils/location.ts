@@ -2,7 +2,7 @@
 // map-location service and hands every result to the caller until one carries a longitude.
 // The service also stops when the owning screen closes, when another request starts and after
 // a time limit, so a failing fix never keeps it running or reaches a closed screen.
-import { platform, type LocationResult, type MapLocationClient, type MapLocationOptions } from '@/platform/adapters'
+import type { LocationResult, MapLocationClient, MapLocationOptions } from '@/platform/adapters'
 import { permissionsAdapter, type PermissionStatus } from '@/platform/adapters/permissions'
 import { prepareMapLocation } from './location_setup'
 
