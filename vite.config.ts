@@ -52,6 +52,16 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     // pictures stay files, loaded when shown, instead of base64 inside the first screen's JS
     assetsInlineLimit: 0,
+    modulePreload: {
+      // The first JS file holds the route table, one dynamic import per screen; listing every
+      // screen's JS dependencies there made it several KiB larger. Only the two first screens
+      // (welcome, home shell) keep their list for a parallel load; any other screen loads its
+      // imports as it reaches them, its CSS still listed.
+      resolveDependencies: (filename, deps, { hostId, hostType }) =>
+        hostType === 'js' && /(^|\/)main-[^/]*\.js$/.test(hostId) && !/(^|\/)(application|welcome)-[^/]*\.js$/.test(filename)
+          ? deps.filter((d) => d.endsWith('.css'))
+          : deps,
+    },
     rollupOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
