@@ -54,15 +54,18 @@ export default defineConfig(({ mode }) => ({
     assetsInlineLimit: 0,
     modulePreload: {
       // The first JS file holds the route table, one dynamic import per screen; listing every
-      // screen's JS dependencies there made it several KiB larger. Only the two first screens
-      // (welcome, home shell) keep their list for a parallel load; any other screen loads its
-      // imports as it reaches them, its CSS still listed.
-      resolveDependencies: (filename, deps, { hostId, hostType }) =>
-        hostType === 'js' && /(^|\/)main-[^/]*\.js$/.test(hostId) && !/(^|\/)(application|welcome)-[^/]*\.js$/.test(filename)
-          ? deps.filter((d) => d.endsWith('.css'))
-          : deps,
+      // screen's JS dependencies there made it several KiB larger. A screen module other than
+      // the two first screens (welcome, home shell) loads its imports as it reaches them, its
+      // CSS still listed; every other dynamic import keeps its full list.
+      resolveDependencies: (filename, deps) =>
+        /(^|\/)page-(?!welcome-|application-)[^/]*\.js$/.test(filename) ? deps.filter((d) => d.endsWith('.css')) : deps,
     },
     rollupOptions: {
+      output: {
+        // screen modules are told apart by name (see modulePreload)
+        chunkFileNames: (chunk) =>
+          /\/src\/pages\/(.+\/)?index\.ts$/.test(chunk.facadeModuleId ?? '') ? 'assets/page-[name]-[hash].js' : 'assets/[name]-[hash].js',
+      },
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         ...(mode === 'e2e' && existsSync(kitGallery) ? { kit: kitGallery } : {}),
