@@ -7,7 +7,6 @@ import { Busy } from '@/common/utils/busy'
 import { createTextController } from '@/common/widgets/input/controller'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
-import { noop } from './noop'
 import { Registry } from '@/platform/registry'
 import { GroupDetailController } from './group_detail'
 import { GroupController } from './group_tab'
@@ -56,7 +55,7 @@ export abstract class GroupEditorController extends Controller {
         toastInfo('修改成功')
         this.afterSuccess()
       })
-      .then(noop, noop)
+      .catch(endQuietly)
   }
 
   /** The keyboard's done key saves nothing. */

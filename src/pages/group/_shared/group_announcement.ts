@@ -6,7 +6,6 @@ import { Busy } from '@/common/utils/busy'
 import { formatDateMs } from '@/common/utils/date'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
-import { noop } from './noop'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { GroupAnnouncementState } from './group_announcement_state'
@@ -85,7 +84,7 @@ export class GroupAnnouncementController extends Controller {
         }
         this.state.isRead.value = true
       })
-      .then(noop, noop)
+      .catch(endQuietly)
   }
 
   /** The editor takes this screen's place. */

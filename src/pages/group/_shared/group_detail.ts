@@ -8,7 +8,6 @@ import CommonDialog from '@/common/widgets/dialog/CommonDialog.vue'
 import { modal, showModalDialog, type ModalHandle } from '@/common/widgets/modal'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
-import { noop } from './noop'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { GroupController } from './group_tab'
@@ -151,7 +150,7 @@ export class GroupDetailController extends Controller {
         toastInfo('修改成功')
         await this.getGroupDetail(this.id)
       })
-      .then(noop, noop)
+      .catch(endQuietly)
   }
 
   handleComplaint(): void {

@@ -6,7 +6,6 @@ import type { AppCommonResponseEntity } from '@/common/entities/app'
 import { Busy } from '@/common/utils/busy'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
-import { noop } from './noop'
 import { endQuietly } from '@/common/utils/quiet'
 
 export interface Pickable {
@@ -62,6 +61,6 @@ export abstract class GroupPickController<T extends Pickable> extends Controller
         }
         this.afterSuccess()
       })
-      .then(noop, noop)
+      .catch(endQuietly)
   }
 }

@@ -7,7 +7,6 @@ import { Busy } from '@/common/utils/busy'
 import { createTextController } from '@/common/widgets/input/controller'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
-import { noop } from '../_shared/noop'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import type { AnnouncementDraft } from '../_shared/group_announcement'
@@ -47,7 +46,7 @@ export class GroupAnnouncementEditController extends Controller {
         void this.detail.getGroupDetail(id).catch(endQuietly)
         nav.backFrom(this.route)
       })
-      .then(noop, noop)
+      .catch(endQuietly)
   }
 
   handleSubmitted(text: string): void {

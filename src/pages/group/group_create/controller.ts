@@ -1,11 +1,11 @@
 // "/group_create": a new group's picture, name, member limit and introduction.
+import { endQuietly } from '@/common/utils/quiet'
 import { GroupAPI } from '@/common/apis/group'
 import { GroupCreateRequestEntity } from '@/common/entities/group'
 import { duIsPureNumber } from '@/common/utils/validate'
 import { createTextController } from '@/common/widgets/input/controller'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
-import { noop } from '../_shared/noop'
 import { nav } from '@/platform/navigator'
 import { pickGroupPicture } from '../_shared/avatar'
 import { Busy } from '@/common/utils/busy'
@@ -64,6 +64,6 @@ export class GroupCreateController extends Controller {
       }
       toastInfo('创建小组成功')
       nav.backFrom(this.route, 'success')
-    }).then(noop, noop)
+    }).catch(endQuietly)
   }
 }
