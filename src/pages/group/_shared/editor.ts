@@ -34,7 +34,8 @@ export abstract class GroupEditorController extends Controller {
     return text === '' ? null : text
   }
 
-  override onReady(): void {
+  // the field is filled before the first frame, so nothing typed at once is overwritten
+  override onInit(): void {
     const value = this.param(this.param_)
     this.id = this.param('id')
     Logger.write(`${value}-${this.id}`)

@@ -25,7 +25,8 @@ export class GroupAnnouncementEditController extends Controller {
     return { groupId: handed?.groupId ?? this.detail.id, text: handed?.text ?? '' }
   }
 
-  override onReady(): void {
+  // the field is filled before the first frame, so nothing typed at once is overwritten
+  override onInit(): void {
     this.textController.set(this.draft.text)
   }
 

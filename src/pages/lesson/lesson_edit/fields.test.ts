@@ -11,6 +11,7 @@ import { FakePermissions, setPermissionsAdapter } from '@/platform/adapters/perm
 import { nav, routeName, type RouteTarget } from '@/platform/navigator'
 import { Registry, type Type } from '@/platform/registry'
 import type { Controller } from '@/platform/controller'
+import type { TextController } from '@/common/widgets/input/controller'
 import { LessonDetailController } from '../lesson_detail/controller'
 import { LessonEditCommentController } from '../lesson_edit_comment/controller'
 import { LessonEditGroupController } from '../lesson_edit_group/controller'
@@ -178,5 +179,25 @@ describe('the field screens of the lesson editor', () => {
     nav.back()
     expect(client.running).toBe(false)
     setPermissionsAdapter(null)
+  })
+})
+
+describe('a field typed into before the first frame', () => {
+  // a fast tap-and-type may land before the screen's ready step; that step must not reset the text
+  it.each([
+    ['/lesson_edit_name', LessonEditNameController, 'nameController'],
+    ['/lesson_edit_group', LessonEditGroupController, 'nameController'],
+    ['/lesson_edit_teacher', LessonEditTeacherController, 'nameController'],
+    ['/lesson_edit_location', LessonEditLocationController, 'locationController'],
+  ] as const)('%s keeps what was typed', async (name, type, key) => {
+    await openEditOf('l12')
+    void nav.push(name)
+    await nav.whenLoaded()
+    const c = nav.top!.scope.get(type as Type<Controller>)!
+    const field = (c as unknown as Record<string, TextController>)[key]!
+    field.set('家委会')
+    c.ready()
+    await waitUntil(() => nav.top!.route === c.route)
+    expect(field.text).toBe('家委会')
   })
 })

@@ -17,7 +17,8 @@ export class LessonEditCommentController extends Controller {
   timetableId = ''
   private readonly busy = new Busy()
 
-  override onReady(): void {
+  // the field is filled before the first frame, so nothing typed at once is overwritten
+  override onInit(): void {
     this.id = this.param('id')
     this.timetableId = this.param('timetableId')
     this.commentController.set(this.param('comment'))

@@ -14,12 +14,16 @@ export class LessonEditGroupController extends LessonFieldController {
   readonly nameController = createTextController()
   private readonly loader = new PickerListLoader(this, this.state.list)
 
-  override onReady(): void {
+  // the field is filled before the first frame, so nothing typed at once is overwritten
+  override onInit(): void {
     const l = this.lesson
     this.nameController.set(l.className ?? '')
     if (l.classId !== null && l.classId !== undefined && (l.className ?? '') !== '') {
       this.state.group.value = new GroupEntity({ id: l.classId, name: l.className })
     }
+  }
+
+  override onReady(): void {
     void this.getGroupList()
   }
 

@@ -14,8 +14,12 @@ export class LessonEditLocationController extends LessonFieldController {
   readonly state = new LessonEditLocationState()
   readonly locationController = createTextController()
 
-  override onReady(): void {
+  // the field is filled before the first frame, so nothing typed at once is overwritten
+  override onInit(): void {
     this.locationController.set(this.lesson.location ?? '')
+  }
+
+  override onReady(): void {
     this.locate(true)
   }
 

@@ -8,7 +8,8 @@ import { LessonFieldController } from '../_shared/edit_field'
 export class LessonEditNameController extends LessonFieldController {
   readonly nameController = createTextController()
 
-  override onReady(): void {
+  // the field is filled before the first frame, so nothing typed at once is overwritten
+  override onInit(): void {
     this.nameController.set(this.lesson.name ?? '')
   }
 

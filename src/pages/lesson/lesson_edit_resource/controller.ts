@@ -17,7 +17,8 @@ export class LessonEditResourceController extends LessonFieldController {
     setFiles: (files) => (this.state.files.value = files),
   })
 
-  override onReady(): void {
+  // the rows are filled before the first frame, so nothing typed at once is overwritten
+  override onInit(): void {
     const resource = this.lesson.resource
     if (!resource) return
     this.state.files.value = [...(resource.files ?? [])]

@@ -17,8 +17,12 @@ export class LessonEditTeacherController extends LessonFieldController {
   readonly nameController = createTextController()
   private readonly loader = new PickerListLoader(this, this.state.list)
 
-  override onReady(): void {
+  // the field is filled before the first frame, so nothing typed at once is overwritten
+  override onInit(): void {
     this.nameController.set(this.lesson.teacherName ?? '')
+  }
+
+  override onReady(): void {
     void this.getFriendList()
   }
 

@@ -11,7 +11,8 @@ export class ProfileIntroductionController extends Controller {
   readonly text = ref('')
   private readonly busy = new Busy()
 
-  override onReady(): void {
+  // the field is filled before the first frame, so nothing typed at once is overwritten
+  override onInit(): void {
     this.text.value = this.param('introduction')
     Logger.write(`---- ${this.text.value}`)
   }

@@ -16,7 +16,8 @@ export class TimetableNameController extends Controller {
   id = ''
   private readonly busy = new Busy()
 
-  override onReady(): void {
+  // the field is filled before the first frame, so nothing typed at once is overwritten
+  override onInit(): void {
     const name = this.param('name')
     const id = this.param('id')
     Logger.write(`${name}-${id}`)
