@@ -5,6 +5,8 @@ import type { Binding } from './controller'
 export interface ScreenModule {
   readonly binding?: Binding
   readonly page: Component
+  /** What the screen's first frame waits for beyond the module itself; a failure is ignored. */
+  readonly prepare?: () => Promise<unknown>
 }
 
 /** Loads a screen module (a dynamic import of the screen's `index.ts`). */

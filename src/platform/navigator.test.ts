@@ -1,7 +1,7 @@
 import type { RouteTarget } from '@/platform/navigator'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, onMounted, ref } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { Controller, type Binding } from './controller'
 import {
   nav,
@@ -326,6 +326,23 @@ describe('screens as modules', () => {
     await expect(lazy.loaded).resolves.toBe(false)
     expect(lazy.scope.has(CounterController)).toBe(false)
     expect(lazy.view.value).toBeNull()
+  })
+
+  it.each([
+    ['resolves', () => Promise.resolve()],
+    ['fails', () => Promise.reject(new Error('offline'))],
+  ])('waits for the module\'s own preparation before showing the view, and shows it when that %s', async (_, outcome) => {
+    let prepared!: () => void
+    const prepare = () => new Promise<void>((r) => (prepared = r)).then(outcome)
+    lazyRoutes(() => Promise.resolve({ default: { ...module.default, prepare } }))
+    nav.push('/lazy' as RouteTarget)
+    const lazy = nav.top!
+    await vi.waitFor(() => expect(prepared).toBeTypeOf('function'))
+    await flushPromises()
+    expect(lazy.view.value).toBeNull()
+    prepared()
+    await expect(lazy.loaded).resolves.toBe(true)
+    expect(lazy.view.value).toBe(Page)
   })
 
   it('shows a failure state for a module that failed to load, and a tap loads it again', async () => {

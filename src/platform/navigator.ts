@@ -274,7 +274,8 @@ export class Navigator {
   private load(entry: StackEntry): void {
     entry.failed.value = false
     entry.loaded = entry.entry.load!().then(
-      (m) => {
+      async (m) => {
+        await m.default.prepare?.().catch(() => undefined)
         this.modules.set(entry.entry, m.default)
         // the screen may have been closed while its module was on the way
         if (entry.scope.isClosed) return false

@@ -18,6 +18,11 @@ export const GROUP_PAGE = 1
 export const DISCOVERY_PAGE = 2
 export const MINE_PAGE = 3
 
+/** The tab the shell opens on: signed out, the discovery tab is the one that works. */
+export function initialPage(): number {
+  return Registry.find(UserStore).hasToken ? TIMETABLE_PAGE : DISCOVERY_PAGE
+}
+
 export class ApplicationController extends Controller {
   readonly timetableController = Registry.find(TimetableController)
   readonly groupController = Registry.find(GroupController)
@@ -31,8 +36,7 @@ export class ApplicationController extends Controller {
   override onInit(): void {
     this.initMap()
     this.bottomTabs = buildBottomTabs()
-    // signed out, the discovery tab is the one that works
-    this.state.page.value = Registry.find(UserStore).hasToken ? TIMETABLE_PAGE : DISCOVERY_PAGE
+    this.state.page.value = initialPage()
     this.pageController = new PageController(this.state.page.value, (index) => this.handlePageChanged(index))
   }
 
