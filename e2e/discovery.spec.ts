@@ -118,8 +118,8 @@ test('no activities: the carousel takes no room; an activity without a cover sho
 
   const bare = { error: '', id: 'a9', title: '没有封面', coverImageUrl: '', imageUrl: '', type: 1, data: {}, start: 0, end: 0, enabled: true, joinCount: 0 }
   await fake.fail({ path: '/api/v1/activity/', method: 'GET', json: { error: '', data: [bare] }, times: 1 })
-  await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
-  await page.locator('.van-tabbar-item', { hasText: '发现' }).click()
+  await page.locator('.bottom-bar__item', { hasText: '我的' }).click()
+  await page.locator('.bottom-bar__item', { hasText: '发现' }).click()
   await expect(tab.locator('[data-activity] img')).toHaveAttribute('src', /\/activity_temp\.jpg$/)
   await expect(tab.locator('[data-activity]')).toContainText('没有封面')
   await app.shot('discovery-default-activity')

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test, type AppControl, type FakeControl } from './fixtures'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast, .q-toast').filter({ hasText: text }).last()
-const tab = (page: Page, label: string) => page.locator('.van-tabbar-item', { hasText: label })
+const tab = (page: Page, label: string) => page.locator('.bottom-bar__item', { hasText: label })
 const row = (app: AppControl, title: string) => app.top().locator(`[data-row="${title}"]`)
 
 /** A token of another seeded user, from the fake server's password sign-in. */

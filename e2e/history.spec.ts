@@ -10,7 +10,7 @@ const push = (page: Page, name: string) =>
 
 test('browser back and forward follow the stack: a push adds an entry, back closes the top screen', async ({ page, app }) => {
   await app.open({ signedIn: true })
-  await expect(page.locator('.van-tabbar-item--active')).toContainText('课表')
+  await expect(page.locator('.bottom-bar__item--active')).toContainText('课表')
   const before = await page.evaluate(() => history.length)
   await push(page, '/timetable_create')
   await expect.poll(() => app.stack()).toEqual(['/application', '/timetable_create'])
@@ -35,7 +35,7 @@ test('browser back and forward follow the stack: a push adds an entry, back clos
 
 test('browser back closes a dialog or sheet first, then the screen under it', async ({ page, app }) => {
   await app.open({ signedIn: true })
-  await expect(page.locator('.van-tabbar-item--active')).toContainText('课表')
+  await expect(page.locator('.bottom-bar__item--active')).toContainText('课表')
   await push(page, '/timetable_create')
   await expect.poll(() => app.stack()).toEqual(['/application', '/timetable_create'])
   await app.top().locator('[data-row="color"]').click()
@@ -53,7 +53,7 @@ test('browser back closes a dialog or sheet first, then the screen under it', as
 
 test('the sign-in screen can be left with browser back; screens replaced by signing in never come back', async ({ page, app }) => {
   await app.open({ signedIn: false })
-  await expect(page.locator('.van-tabbar-item--active')).toContainText('发现')
+  await expect(page.locator('.bottom-bar__item--active')).toContainText('发现')
   await push(page, '/sign_pwd')
   await expect.poll(() => app.stack()).toEqual(['/application', '/sign_pwd'])
   await browserBack(page)
@@ -69,7 +69,7 @@ test('the sign-in screen can be left with browser back; screens replaced by sign
   await signIn.locator(AGREE_TICK).click()
   await signIn.getByRole('button', { name: '登录', exact: true }).click()
   await expect.poll(() => app.stack()).toEqual(['/application'])
-  await expect(app.top().locator('.van-tabbar-item--active')).toContainText('课表')
+  await expect(app.top().locator('.bottom-bar__item--active')).toContainText('课表')
   await expect.poll(() => hash(page)).toBe('#/application')
 
   // back from the fresh shell opens none of the screens it replaced
@@ -86,7 +86,7 @@ test('the sign-in screen can be left with browser back; screens replaced by sign
 
 test('a screen handed values in memory is not opened again by forward', async ({ page, app }) => {
   await app.open({ signedIn: true })
-  await expect(page.locator('.van-tabbar-item--active')).toContainText('课表')
+  await expect(page.locator('.bottom-bar__item--active')).toContainText('课表')
   await page.evaluate(() => {
     const nav = (window as unknown as { __nav: { push(name: string, o: unknown): unknown } }).__nav
     void nav.push('/timetable_create', { arguments: { held: 1 } })

@@ -25,7 +25,7 @@ test.beforeEach(async ({ page }) => {
 
 test('a lesson with a daily repeat, a teacher and a group lands on its two days', async ({ page, app, fake, request }) => {
   await app.open({ signedIn: true })
-  await expect(page.locator('.van-tabbar-item--active')).toBeVisible()
+  await expect(page.locator('.bottom-bar__item--active')).toBeVisible()
   await push(page, `/lesson_create?id=t1&name=${encodeURIComponent('我的课表')}`)
   await expect.poll(() => app.stack()).toEqual(['/application', '/lesson_create'])
   const form = app.top()

@@ -25,7 +25,7 @@ test('a lesson link at start opens the lesson preview with every value intact', 
   // back on the shell, the timetable tab is shown
   await app.top().locator('.van-nav-bar__left').click()
   await expect.poll(() => app.stack()).toEqual(['/application'])
-  await expect(page.locator('.van-tabbar-item--active')).toContainText('课表')
+  await expect(page.locator('.bottom-bar__item--active')).toContainText('课表')
 })
 
 test('a public-timetable link at start opens its preview', async ({ page, app }) => {
@@ -36,7 +36,7 @@ test('a public-timetable link at start opens its preview', async ({ page, app })
 
 test('signed out, a start link opens nothing', async ({ page, app }) => {
   await app.open({ signedIn: false, query: 'type=3&collegeId=p1' })
-  await expect(page.locator('.van-tabbar-item--active')).toContainText('发现')
+  await expect(page.locator('.bottom-bar__item--active')).toContainText('发现')
   await still(page)
   expect(await app.stack()).toEqual(['/application'])
 })
@@ -45,7 +45,7 @@ test('a link without a kind, or with a dot id, opens nothing and asks nothing', 
   for (const query of ['lessonId=l1&collegeId=p1', 'type=1&timetableId=..', 'type=1&timetableId=%2e%2e']) {
     await fake.clearRequests()
     await app.open({ signedIn: true, query })
-    await expect(page.locator('.van-tabbar-item--active')).toContainText('课表')
+    await expect(page.locator('.bottom-bar__item--active')).toContainText('课表')
     await still(page)
     expect(await app.stack()).toEqual(['/application'])
     const detail = (await fake.requests()).filter((r) => r.path.endsWith('/detail'))
@@ -66,7 +66,7 @@ test('a timetable link for a joined one makes it current on the timetable tab', 
   await app.open({ signedIn: true, query: 'type=1&timetableId=t3' })
   await expect.poll(async () => (await fake.requestsTo('/api/v2/timetable/t3/lesson/', 'GET')).length).toBeGreaterThan(0)
   expect(await app.stack()).toEqual(['/application'])
-  await expect(page.locator('.van-tabbar-item--active')).toContainText('课表')
+  await expect(page.locator('.bottom-bar__item--active')).toContainText('课表')
   await expect(page.locator('.tt-title__name')).toHaveText('李明的课表')
   await app.shot('links-joined-timetable')
 })
@@ -80,7 +80,7 @@ test('a start link is handled once: its query leaves the address, so a reload do
 
   await fake.clearRequests()
   await page.reload()
-  await expect(page.locator('.van-tabbar-item--active')).toContainText('课表')
+  await expect(page.locator('.bottom-bar__item--active')).toContainText('课表')
   // the shell is ready once its tabs asked for their lists; a start link would open right then
   await expect.poll(async () => (await fake.requests()).length).toBeGreaterThan(0)
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))

@@ -4,7 +4,7 @@ test('the group tab shows its loading state until the first answer, and "还没�
   // every listing of the groups waits 1.5 s and then answers no rows
   await fake.fail({ method: 'GET', path: '/api/v1/class/', delay: 1500, json: { error: '', data: [] } })
   await app.open({ signedIn: true })
-  await page.locator('.van-tabbar-item').filter({ hasText: '小组' }).click()
+  await page.locator('.bottom-bar__item').filter({ hasText: '小组' }).click()
   const tab = page.locator('.group-tab')
   await expect(tab.locator('.group-page-list__state .van-loading')).toBeVisible()
   await expect(tab.getByText('还没有小组')).toHaveCount(0)

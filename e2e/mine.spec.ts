@@ -8,7 +8,7 @@ import { expect, test } from './fixtures'
 
 test.describe.configure({ timeout: 60_000 })
 
-const tab = (page: Page, label: string) => page.locator('.van-tabbar-item', { hasText: label })
+const tab = (page: Page, label: string) => page.locator('.bottom-bar__item', { hasText: label })
 const toast = (page: Page) => page.locator('.kit-toast-info')
 const back = (page: Page) => page.locator('.nav-layer').last().locator('.van-nav-bar__left').click()
 const mineTab = (page: Page) => page.locator('.application-tab:visible')

@@ -284,7 +284,7 @@ test.describe('picture viewer', () => {
 test('in the app, "/image_view" opens signed out above the shell, from below, and closes with its button', async ({ page, app, fake }) => {
   await page.route('**/logo_normal.png', (route) => route.fulfill({ body: logo, contentType: 'image/png' }))
   await app.open({ signedIn: false })
-  await expect(page.locator('.van-tabbar-item--active')).toBeVisible()
+  await expect(page.locator('.bottom-bar__item--active')).toBeVisible()
   const push = (name: string) => page.evaluate((n) => void (globalThis as unknown as { __nav: { push(n: string): unknown } }).__nav.push(n), name)
 
   const url = `${fake.url}/logo_normal.png?a=1&b=2#top`

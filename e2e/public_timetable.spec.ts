@@ -30,7 +30,7 @@ async function switchUser(page: Page, token: string, profile: Record<string, str
 const discoveryTab = (page: Page) => page.locator('.nav-layer[data-route="/application"] [data-tab="2"]')
 
 async function openFromDiscovery(page: Page, name: string): Promise<void> {
-  await page.locator('.van-tabbar-item', { hasText: '发现' }).click()
+  await page.locator('.bottom-bar__item', { hasText: '发现' }).click()
   await discoveryTab(page).getByText(name).first().click()
 }
 
@@ -123,7 +123,7 @@ test('a link opens the preview: the head shows the timetable name and the heart 
 
 test('an activity: its dates, joining, and the carousel reloads', async ({ page, app, fake }) => {
   await app.open({ signedIn: true })
-  await page.locator('.van-tabbar-item', { hasText: '发现' }).click()
+  await page.locator('.bottom-bar__item', { hasText: '发现' }).click()
   await discoveryTab(page).locator('[data-activity]').first().click()
   const activity = app.top()
   await expect(activity.locator('[data-dates]')).toHaveText(/^1\. 活动日期为\d{4}-\d{2}-\d{2} -- \d{4}-\d{2}-\d{2}$/)

@@ -7,7 +7,7 @@ const discoveryTab = (page: Page) => page.locator('.nav-layer[data-route="/appli
 
 test('a teacher withdraws a publication, then publishes the timetable again with a cover', async ({ page, app, fake }) => {
   await app.open({ signedIn: true, storage: { user_profile: JSON.stringify({ id: 'u1', name: '张老师' }) } })
-  await page.locator('.van-tabbar-item', { hasText: '发现' }).click()
+  await page.locator('.bottom-bar__item', { hasText: '发现' }).click()
   const tab = discoveryTab(page)
   await tab.getByText('高一数学同步课').first().click()
   await expect(app.top().locator('[data-function]')).toHaveText('取消发布')

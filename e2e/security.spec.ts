@@ -2,7 +2,7 @@ import { expect, test } from './fixtures'
 
 test('the app runs under a strict content security policy: injected scripts and foreign sources are refused', async ({ page, app }) => {
   await app.open({ signedIn: true })
-  await expect(page.locator('.van-tabbar')).toBeVisible()
+  await expect(page.locator('.bottom-bar')).toBeVisible()
   const icon = await page.locator('link[rel="icon"]').getAttribute('href')
   expect((await page.request.get(new URL(icon!, page.url()).href)).status()).toBe(200)
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')

@@ -63,11 +63,11 @@ test('signing out while the server refuses to forget the push registration still
   await push(page, '/setting')
   await app.top().getByRole('button', { name: '退出登录' }).click()
   await expect.poll(() => app.stack()).toEqual(['/application'])
-  await expect(page.locator('.van-tabbar-item--active')).toContainText('发现')
+  await expect(page.locator('.bottom-bar__item--active')).toContainText('发现')
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_token'))).toBeNull()
   await app.shot('settings-signed-out')
 
-  await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
+  await page.locator('.bottom-bar__item', { hasText: '我的' }).click()
   await page.locator('.application-tab:visible').getByText('立即登录').click()
   await expect.poll(() => app.stack()).toContain('/sign_pwd')
   const signIn = app.top()
@@ -77,7 +77,7 @@ test('signing out while the server refuses to forget the push registration still
   await signIn.locator('.protocol-line__box').click()
   await signIn.getByRole('button', { name: '登录', exact: true }).click()
   await expect.poll(() => app.stack()).toEqual(['/application'])
-  await expect(page.locator('.van-tabbar-item--active')).toContainText('课表')
+  await expect(page.locator('.bottom-bar__item--active')).toContainText('课表')
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_token'))).not.toBeNull()
 })
 

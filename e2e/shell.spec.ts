@@ -3,8 +3,8 @@ import { expect, nextFrame, still, test } from './fixtures'
 
 const PREFIX = 'CapacitorStorage.'
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), PREFIX + key)
-const activeTab = (page: Page) => page.locator('.van-tabbar-item--active')
-const tab = (page: Page, label: string) => page.locator('.van-tabbar-item', { hasText: label })
+const activeTab = (page: Page) => page.locator('.bottom-bar__item--active')
+const tab = (page: Page, label: string) => page.locator('.bottom-bar__item', { hasText: label })
 const dialog = (page: Page) => page.locator('.protocol-dialog')
 
 /** The lists the route observer printed, in order. */

@@ -31,7 +31,7 @@ async function tick(app: AppControl): Promise<void> {
 async function expectSignedInShell(page: Page, app: AppControl): Promise<void> {
   await expect.poll(() => app.stack()).toEqual(['/application'])
   await expect(page.locator('.application-tab[data-tab="0"]')).toBeVisible()
-  await expect(page.locator('.bottom-bar .van-tabbar-item--active')).toContainText('课表')
+  await expect(page.locator('.bottom-bar .bottom-bar__item--active')).toContainText('课表')
   expect(await storedToken(page)).toMatch(/^tok-u1-/)
 }
 

@@ -34,7 +34,7 @@ test('start-up reaches the root view although the orientation lock rejects', asy
     })
   })
   await app.open({ agreed: true })
-  await expect(page.locator('.van-tabbar-item--active')).toBeVisible()
+  await expect(page.locator('.bottom-bar__item--active')).toBeVisible()
   expect(await app.stack()).toEqual(['/application'])
   await expect(page).toHaveTitle('Quorvane')
   await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN')
@@ -56,7 +56,7 @@ test('push is set up only on a start after the one that stored the agreement; st
 
   await page.reload()
   // the flags written on the first start are read back: "/" is skipped, push is set up
-  await expect(page.locator('.van-tabbar-item--active')).toBeVisible()
+  await expect(page.locator('.bottom-bar__item--active')).toBeVisible()
   expect(await app.stack()).toEqual(['/application'])
   await expect
     .poll(() => pushCalls(page))
@@ -65,7 +65,7 @@ test('push is set up only on a start after the one that stored the agreement; st
   await expect.poll(() => stored(page, 'push_id')).toBe('fake-registration-id')
 
   await page.reload()
-  await expect(page.locator('.van-tabbar-item--active')).toBeVisible()
+  await expect(page.locator('.bottom-bar__item--active')).toBeVisible()
   expect(await stored(page, 'push_id')).toBe('fake-registration-id')
   expect(await stored(page, 'device_first_open')).toBe('true')
 })

@@ -175,7 +175,7 @@ test('a long press on the grid opens lesson creation for the hour ending there',
 test('signed out: "我的课表", the signed-out view and nothing loaded', async ({ page, app, fake }) => {
   await app.open({ signedIn: false })
   // signed out, the shell opens on "发现"
-  await page.locator('.van-tabbar-item', { hasText: '课表' }).click()
+  await page.locator('.bottom-bar__item', { hasText: '课表' }).click()
   const tab = tabView(page)
   await expect(tab.locator('.tt-title__signed-out')).toHaveText('我的课表')
   await expect(tab.locator('.un-login')).toBeVisible()

@@ -49,9 +49,11 @@ type App = 'app' | 'floor'
  */
 const SHOWN: Record<Start, string> = {
   first: '.protocol-dialog__action[data-action="agree"]',
-  signedIn: '.van-tabbar-item--active',
-  signedOut: '.van-tabbar-item--active',
+  signedIn: '.bottom-bar__item--active',
+  signedOut: '.bottom-bar__item--active',
 }
+/** the floor draws the kit's own tab bar */
+const FLOOR_TAB = '.van-tabbar-item--active'
 const SHOWN_TOO: Record<Start, string> = {
   first: '.protocol-dialog__content',
   // the shown tab's view, whatever it draws
@@ -89,7 +91,7 @@ interface Measured {
 }
 
 /** One cold start in a fresh context: the time until the screen is fully visible, and what it loaded. */
-async function coldStart(browser: Browser, origin: string, start: Start): Promise<Measured> {
+async function coldStart(browser: Browser, origin: string, start: Start, app: App): Promise<Measured> {
   const context = await browser.newContext(mobileContext)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -111,7 +113,8 @@ async function coldStart(browser: Browser, origin: string, start: Start): Promis
     else if (file.endsWith('.css')) css.add(file)
   })
   await page.goto(`${origin}/`)
-  const shown = await page.waitForFunction(fullyVisible, [SHOWN[start], SHOWN_TOO[start]], {
+  const tab = app === 'floor' && start !== 'first' ? FLOOR_TAB : SHOWN[start]
+  const shown = await page.waitForFunction(fullyVisible, [tab, SHOWN_TOO[start]], {
     polling: 'raf',
     timeout: 30_000,
   })
@@ -175,7 +178,7 @@ async function main(): Promise<void> {
     // one warm-up round; each round in another order
     const order = i % 2 === 0 ? kinds : [...kinds].reverse()
     for (const [app, start] of order) {
-      const m = await coldStart(browser, origins[app], start)
+      const m = await coldStart(browser, origins[app], start, app)
       const key = `${app}:${start}`
       if (process.env.BENCH_FILES) console.log(`${key} #${i}: ${m.ms.toFixed(0)} ms`)
       if (i < 0) continue

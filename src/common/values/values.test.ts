@@ -24,7 +24,7 @@ describe('AppTheme.light', () => {
     const el = document.createElement('div')
     applyTheme(AppTheme.light, el)
     expect(el.style.getPropertyValue('--van-tab-active-text-color')).toBe('#E74324')
-    expect(el.style.getPropertyValue('--van-tabbar-item-active-color')).toBe('#DB4F0A')
+    expect(el.style.getPropertyValue('--q-bottom-nav-selected')).toBe('#DB4F0A')
   })
 })
 

@@ -25,13 +25,13 @@ async function openShell(signedIn: boolean): Promise<void> {
   fake = await startStores({ signedIn })
   host = mount(NavigatorHost, { attachTo: document.body })
   nav.push('/application')
-  await waitUntil(() => document.querySelectorAll('.van-tabbar-item').length === 4)
+  await waitUntil(() => document.querySelectorAll('.bottom-bar__item').length === 4)
   await waitUntil(() => !!document.querySelector(`[data-tab="${shownTab()}"]`)?.firstElementChild)
   await settle()
 }
 
-const activeLabel = () => document.querySelector('.van-tabbar-item--active')?.textContent?.trim()
-const tabItems = () => [...document.querySelectorAll<HTMLElement>('.van-tabbar-item')]
+const activeLabel = () => document.querySelector('.bottom-bar__item--active')?.textContent?.trim()
+const tabItems = () => [...document.querySelectorAll<HTMLElement>('.bottom-bar__item')]
 const shownTab = () =>
   [...document.querySelectorAll<HTMLElement>('.application-tab')].find((el) => el.style.display !== 'none')?.dataset.tab
 /** Taps a tab and waits for its view, which loads when the tab is first shown. */

@@ -351,7 +351,7 @@ describe('with the home shell', () => {
 
   async function freshShell(): Promise<ApplicationController> {
     nav.replaceAll('/application')
-    await waitUntil(() => document.querySelectorAll('.van-tabbar-item').length === 4)
+    await waitUntil(() => document.querySelectorAll('.bottom-bar__item').length === 4)
     await settle()
     return Registry.find(ApplicationController)
   }
