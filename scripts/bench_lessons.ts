@@ -72,7 +72,7 @@ export async function benchLessonList(): Promise<void> {
     const say = (text: string) => process.env.BENCH_VERBOSE && console.log(text)
     await page.goto(`http://127.0.0.1:${port}/`)
     say('opened')
-    await page.waitForSelector('.van-tabbar-item--active')
+    await page.waitForSelector('.bottom-bar__item--active')
     say('shell')
     // the answer is the screen's result, so it is not awaited
     await page.evaluate(() => {
