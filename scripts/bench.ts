@@ -219,6 +219,10 @@ async function main(): Promise<void> {
     console.log(
       `  fully visible, cold start, 4x CPU slowdown: app ${appMs.toFixed(0)} ms, floor ${floorMs.toFixed(0)} ms; ratio ${ratio(appMs, floorMs)} (goal <= ${g.shown}; median of ${RUNS})`,
     )
+    // on a shared machine a burst of other work lands on single runs; the fastest run of each shows it
+    const appMin = Math.min(...times.get(`app:${start}`)!)
+    const floorMin = Math.min(...times.get(`floor:${start}`)!)
+    console.log(`  fastest runs: app ${appMin.toFixed(0)} ms, floor ${floorMin.toFixed(0)} ms; ratio ${ratio(appMin, floorMin)}`)
   }
   const out = sizes.get('app:signedOut')!
   console.log(
