@@ -170,15 +170,22 @@ test('a refused summary leaves the latest notifications; a refused decision keep
   await expect(row(page, 1001).locator('[data-action="agree"]')).toBeVisible()
 })
 
-test('a long category list comes in blocks of a page and scrolls to its last one', async ({ page, app, fake }) => {
+test('a long category list draws only the rows near the view and scrolls to its last one', async ({ page, app, fake }) => {
   await openCentre(page, app)
   const data = Array.from({ length: 60 }, (_, i) => ({ id: `b${i}`, type: 2000, subType: 2012, title: `小组消息 ${i + 1}`, body: `第 ${i + 1} 条`, createdAt: 0 }))
   await fake.fail({ path: '/api/v1/notification/search', method: 'POST', times: 1, json: { error: '', data } })
   await app.top().locator('[data-row="category"][data-type="2000"]').click()
   const list = page.locator('.nav-layer[data-route="/notification_category"] [data-list="category"]')
   await expect(list).toHaveAttribute('data-count', '60')
-  await expect(list.locator('.category-list__block')).toHaveCount(3)
+  // the first rows are drawn, not all sixty
+  await expect(list.locator('.notification-cell', { hasText: '小组消息 1' }).first()).toBeInViewport()
+  expect(await list.locator('.notification-cell').count()).toBeLessThan(60)
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
   await expect(list.locator('.notification-cell', { hasText: '小组消息 60' })).toBeInViewport()
+  expect(await list.locator('.notification-cell').count()).toBeLessThan(60)
+  // and back at the top the first row is there again
+  await list.evaluate((el) => (el.scrollTop = 0))
+  await expect(list.locator('.notification-cell').first()).toContainText('小组消息 1')
+  await expect(list.locator('.notification-cell').first()).toBeInViewport()
   await app.shot('notification-category-long')
 })

@@ -8,7 +8,8 @@
 // plain boxes), the opening of the calendar sheet, at the same slowdown, and the correction
 // board with 200 drawn strokes over a 1080 x 1920 picture: JS heap growth and a full ink redraw.
 // Last, the message centre's category list holding 1000 notifications, scrolled at 4× CPU:
-// its long tasks (BENCH_ONLY=notification runs it alone).
+// its long tasks (BENCH_ONLY=notification runs it alone; BENCH_PROFILE=1 adds a CPU profile and
+// BENCH_TRACE=1 a breakdown of its long tasks).
 // BENCH_ONLY=starts runs the cold starts alone; BENCH_FILES=1 lists what each start loads.
 import { PNG } from 'pngjs'
 import { readFileSync, rmSync } from 'node:fs'
@@ -396,7 +397,7 @@ async function benchNotificationList(): Promise<void> {
             : {},
     })
   }
-  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: notificationOutDir, emptyOutDir: true } })
+  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: notificationOutDir, emptyOutDir: true, minify: process.env.BENCH_PROFILE ? false : undefined } })
   const server = await preview({
     mode: 'e2e',
     logLevel: 'warn',
@@ -423,6 +424,22 @@ async function benchNotificationList(): Promise<void> {
   await page.locator('.nav-layer:last-child [data-list="category"] .notification-cell').first().waitFor()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  // BENCH_PROFILE=1: the functions that take the most time over the whole run
+  if (process.env.BENCH_PROFILE) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.start')
+  }
+  // BENCH_TRACE=1: what the long tasks are made of (style, layout, script, paint);
+  // BENCH_TRACE=why also counts what made the browser compute styles again
+  const traceEvents: Array<{ name: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: Record<string, unknown> }> = []
+  const traceDone = new Promise<void>((r) => {
+    if (!process.env.BENCH_TRACE) return r()
+    cdp.on('Tracing.dataCollected', (e) => traceEvents.push(...(e.value as typeof traceEvents)))
+    cdp.on('Tracing.tracingComplete', () => r())
+  })
+  if (process.env.BENCH_TRACE) {
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline' + (process.env.BENCH_TRACE === 'why' ? ',disabled-by-default-devtools.timeline.invalidationTracking' : ''), transferMode: 'ReportEvents' })
+  }
   // a script text: the bench runner's transform would add helpers the page does not have
   const result = (await page.evaluate(`(async (count) => {
     const el = [...document.querySelectorAll('.nav-layer')].at(-1).querySelector('[data-list="category"]')
@@ -457,6 +474,69 @@ async function benchNotificationList(): Promise<void> {
     observer.disconnect()
     return { rows: rows(), loadingTasks, scrollTasks: tasks, downFrames }
   })(${NOTIFICATION_COUNT})`)) as { rows: number; loadingTasks: number[]; scrollTasks: number[]; downFrames: number }
+  if (process.env.BENCH_TRACE) {
+    await cdp.send('Tracing.end')
+    await traceDone
+    const complete = traceEvents.filter((e) => e.ph === 'X' && e.dur !== undefined)
+    const long = complete.filter((e) => e.name === 'RunTask' && e.dur! > 50000)
+    const tid = long[0]?.tid
+    const inner = complete.filter((e) => e.tid === tid && e.name !== 'RunTask').sort((a, b) => a.ts - b.ts)
+    const total = new Map<string, number>()
+    for (const t of long) {
+      const parts = new Map<string, number>()
+      for (const e of inner) {
+        if (e.ts < t.ts || e.ts + e.dur! > t.ts + t.dur!) continue
+        parts.set(e.name, (parts.get(e.name) ?? 0) + e.dur! / 1000)
+      }
+      for (const [k, v] of parts) total.set(k, (total.get(k) ?? 0) + v)
+    }
+    const buckets = new Map<number, number>()
+    for (const t of complete) {
+      if (t.name !== 'RunTask' || t.tid !== tid || t.dur! < 10000) continue
+      const b = Math.floor(t.dur! / 10000) * 10
+      buckets.set(b, (buckets.get(b) ?? 0) + 1)
+    }
+    // what an ordinary frame (20 to 50 ms) is made of, on average
+    const mid = complete.filter((e) => e.name === 'RunTask' && e.tid === tid && e.dur! >= 20000 && e.dur! <= 50000)
+    const midParts = new Map<string, number>()
+    for (const t of mid) {
+      for (const e of inner) {
+        if (e.ts < t.ts || e.ts + e.dur! > t.ts + t.dur!) continue
+        midParts.set(e.name, (midParts.get(e.name) ?? 0) + e.dur! / 1000 / mid.length)
+      }
+    }
+    console.log(`ordinary frame (${mid.length}):`, [...midParts.entries()].sort((a, b) => b[1] - a[1]).slice(0, 14).map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', '))
+    console.log('tasks by 10 ms:', [...buckets.entries()].sort((a, b) => a[0] - b[0]).map(([k, v]) => `${k}:${v}`).join(' '))
+    console.log('all long tasks:', [...total.entries()].sort((a, b) => b[1] - a[1]).slice(0, 15).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', '))
+  }
+  if (process.env.BENCH_PROFILE) {
+    const { profile } = await cdp.send('Profiler.stop')
+    const self = new Map<string, number>()
+    const dt = profile.timeDeltas ?? []
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+    ;(profile.samples ?? []).forEach((id, i) => {
+      const n = byId.get(id)!
+      const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`
+      self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000)
+    })
+    for (const [k, v] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(v.toFixed(0).padStart(7), k)
+    // and with what they call
+    const parent = new Map<number, number>()
+    for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id)
+    const total = new Map<string, number>()
+    ;(profile.samples ?? []).forEach((id, i) => {
+      const seen = new Set<string>()
+      for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+        const n = byId.get(at)!
+        const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`
+        if (seen.has(key)) continue
+        seen.add(key)
+        total.set(key, (total.get(key) ?? 0) + (dt[i] ?? 0) / 1000)
+      }
+    })
+    console.log('with callees:')
+    for (const [k, v] of [...total.entries()].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.BENCH_PROFILE_TOP ?? 60))) console.log(v.toFixed(0).padStart(7), k)
+  }
   await browser.close()
   await new Promise<void>((r) => server.httpServer.close(() => r()))
   await fake.close()

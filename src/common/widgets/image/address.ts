@@ -15,6 +15,19 @@ const LOADABLE = new Set(['http:', 'https:', 'blob:', 'capacitor:'])
  * scheme is judged by what it becomes; anything with another scheme is refused.
  */
 export function isLoadablePicture(url: string): boolean {
+  // rows scrolling into a long list ask about the same few addresses again and again
+  const known = judged.get(url)
+  if (known !== undefined) return known
+  const ok = judge(url)
+  judged.set(url, ok)
+  if (judged.size > JUDGED_LIMIT) judged.delete(judged.keys().next().value as string)
+  return ok
+}
+
+const JUDGED_LIMIT = 500
+const judged = new Map<string, boolean>()
+
+function judge(url: string): boolean {
   if (url.trim() === '') return false
   let parsed: URL
   try {
@@ -31,7 +44,13 @@ const MEMORY_LIMIT = 300
 const memory = new Map<string, HTMLImageElement>()
 
 export function rememberPicture(url: string, image: HTMLImageElement | null): void {
+  const kept = memory.get(url)
   memory.delete(url)
+  // already decoded once: keep that copy rather than decode the picture again
+  if (image && kept && kept.src !== '') {
+    memory.set(url, kept)
+    return
+  }
   if (image) {
     const copy = new Image()
     copy.src = image.currentSrc || url
@@ -49,4 +68,5 @@ export function isRemembered(url: string): boolean {
 /** Test helper. */
 export function forgetPictures(): void {
   memory.clear()
+  judged.clear()
 }

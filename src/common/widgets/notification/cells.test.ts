@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { NotificationEntity, NotificationListItemEntity } from '@/common/entities/notification'
 import { NotificationSubType } from '@/common/values/codes_more'
 import {
@@ -17,6 +17,14 @@ import {
 } from '.'
 
 const note = (json: Record<string, unknown>) => NotificationEntity.fromJson({ id: 'n1', title: '标题', body: '正文', createdAt: 0, ...json })
+
+/** A sideways drag on the row: its "删除" is drawn from then on. */
+async function reveal(w: VueWrapper): Promise<void> {
+  const row = w.find('.notification-cell')
+  await row.trigger('touchstart', { touches: [{ clientX: 300, clientY: 20 }] })
+  await row.trigger('touchmove', { touches: [{ clientX: 200, clientY: 22 }] })
+  await row.trigger('touchend', { touches: [] })
+}
 
 function handlers(): NotificationHandlers {
   const names = [
@@ -99,6 +107,7 @@ describe('notification cells', () => {
     const w = mount(NotificationListCell, { props: { notification: n, handlers: h } })
     await w.find('[data-action="agree"] button').trigger('click')
     await w.find('[data-action="refuse"] button').trigger('click')
+    await reveal(w)
     await w.find('[data-action="delete"]').trigger('click')
     await w.find('[data-row="notification"]').trigger('click')
     expect(h.handleGroupInvitationAgree).toHaveBeenCalledExactlyOnceWith(n)
@@ -123,11 +132,12 @@ describe('notification cells', () => {
     expect(h[name]).toHaveBeenCalledExactlyOnceWith(n)
   })
 
-  it('an unknown sub-type draws nothing, or the subscription cell on a category list', () => {
+  it('an unknown sub-type draws nothing, or the subscription cell on a category list', async () => {
     const n = note({ subType: 9001, title: '欢迎' })
     expect(mount(NotificationListCell, { props: { notification: n, handlers: handlers() } }).find('.notification-cell').exists()).toBe(false)
     const w = mount(NotificationListCell, { props: { notification: n, handlers: handlers(), fallback: true } })
     expect(w.find('.notification-cell__heading').text()).toBe('欢迎')
+    await reveal(w)
     expect(w.find('[data-action="delete"]').exists()).toBe(true)
   })
 
