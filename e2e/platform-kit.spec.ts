@@ -302,3 +302,25 @@ test('in the app, "/image_view" opens signed out above the shell, from below, an
   await app.top().locator('[data-close]').click()
   await expect.poll(() => app.stack()).toEqual(['/application'])
 })
+
+test('the loading overlay takes every tap while it shows and lets them through as soon as it is dismissed', async ({ page, app, fake }) => {
+  await app.open({ signedIn: true })
+  const push = (name: string) => page.evaluate((n) => void (globalThis as unknown as { __nav: { push(n: string): unknown } }).__nav.push(n), name)
+  // any answer hides the overlay, so the shell's own loads end first
+  await page.waitForLoadState('networkidle')
+  // the group picker loads the groups with the overlay
+  await fake.fail({ path: '/api/v1/class/', delay: 1500, times: 1 })
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/class/')
+  await push('/timetable_create_group')
+  await expect(page.locator('.van-overlay.q-loading-mask')).toBeVisible()
+  await expect.poll(() => app.stack()).toEqual(['/application', '/timetable_create_group'])
+  const back = await app.top().locator('.van-nav-bar__left').boundingBox()
+  // a tap on the back arrow lands on the overlay
+  await page.mouse.click(back!.x + back!.width / 2, back!.y + back!.height / 2)
+  await answered
+  expect(await app.stack()).toEqual(['/application', '/timetable_create_group'])
+  // the overlay still fades out, but the next tap already reaches the screen
+  await expect(page.locator('.van-overlay.q-loading-mask:not(.van-fade-leave-active)')).toBeHidden()
+  await page.mouse.click(back!.x + back!.width / 2, back!.y + back!.height / 2)
+  await expect.poll(() => app.stack()).toEqual(['/application'])
+})

@@ -3,7 +3,14 @@ import { nextTick } from 'vue'
 import { closeToast } from 'vant'
 import { Loading } from './loading'
 
-const LOCKED = 'van-toast--unclickable'
+/** Whether a shown mask takes the touches meant for the screen below it. */
+function absorbed(): boolean {
+  const masks = [...document.querySelectorAll<HTMLElement>('.van-overlay.q-loading-mask')]
+  // a passthrough mask, and one fading out, let touches through (loading.css)
+  return masks.some(
+    (m) => m.style.display !== 'none' && !m.classList.contains('q-passthrough') && !m.classList.contains('van-fade-leave-active'),
+  )
+}
 
 async function settle(): Promise<void> {
   await nextTick()
@@ -32,10 +39,10 @@ describe('Loading', () => {
     const box = visibleToast()!
     expect(box.textContent).toContain('Loading...')
     expect(box.querySelector('.van-loading')).not.toBeNull()
-    expect(document.body.classList.contains(LOCKED)).toBe(true)
+    expect(absorbed()).toBe(true)
     vi.advanceTimersByTime(10000)
     await settle()
-    expect(document.body.classList.contains(LOCKED)).toBe(true)
+    expect(absorbed()).toBe(true)
   })
 
   it('show twice then one dismiss: nothing blocks the screen any more', async () => {
@@ -44,7 +51,7 @@ describe('Loading', () => {
     await settle()
     Loading.dismiss()
     await settle()
-    expect(document.body.classList.contains(LOCKED)).toBe(false)
+    expect(absorbed()).toBe(false)
   })
 
   it('error: cross icon above the text, touches pass through, gone after 2 s', async () => {
@@ -56,7 +63,7 @@ describe('Loading', () => {
     expect(box.textContent).toContain('没有权限')
     expect(box.querySelector('.van-icon-cross')).not.toBeNull()
     expect(box.classList.contains('q-passthrough')).toBe(true)
-    expect(document.body.classList.contains(LOCKED)).toBe(false)
+    expect(absorbed()).toBe(false)
     box.click()
     await settle()
     expect(visibleToast()).not.toBeNull()
@@ -78,6 +85,6 @@ describe('Loading', () => {
     expect(box.textContent).toBe('名字必须包含字母或汉字')
     expect(box.classList.contains('van-toast--middle')).toBe(true)
     expect(box.querySelector('.van-loading, .van-icon')).toBeNull()
-    expect(document.body.classList.contains(LOCKED)).toBe(false)
+    expect(absorbed()).toBe(false)
   })
 })

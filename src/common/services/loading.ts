@@ -38,13 +38,17 @@ export class Loading {
     applyStyle()
   }
 
-  /** The spinning ring with "Loading..." until dismissed; touches are absorbed meanwhile. */
+  /**
+   * The spinning ring with "Loading..." until dismissed; touches are absorbed meanwhile by the
+   * full-screen mask. (The kit's own click lock would put a class on the body whose rule
+   * restyles every element of the page each time the overlay comes and goes.)
+   */
   static show(): void {
     applyStyle()
     showLoadingToast({
       message: 'Loading...',
       duration: 0,
-      forbidClick: true,
+      forbidClick: false,
       className: 'q-loading-box',
       overlayClass: 'q-loading-mask',
     })
