@@ -26,6 +26,7 @@ import { picture } from '../fake-server/data/group'
 import { DEMO } from '../fake-server/session'
 import { chromiumArgs, chromiumPath, mobileContext } from '../e2e/chromium'
 import { benchLessonList } from './bench_lessons'
+import { printSelfTimes } from './bench_profile'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const outDir = '.e2e/bench-dist'
@@ -434,7 +435,7 @@ async function benchNotificationList(): Promise<void> {
   const traceEvents: Array<{ name: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: Record<string, unknown> }> = []
   const traceDone = new Promise<void>((r) => {
     if (!process.env.BENCH_TRACE) return r()
-    cdp.on('Tracing.dataCollected', (e) => traceEvents.push(...(e.value as typeof traceEvents)))
+    cdp.on('Tracing.dataCollected', (e) => traceEvents.push(...(e.value as unknown as typeof traceEvents)))
     cdp.on('Tracing.tracingComplete', () => r())
   })
   if (process.env.BENCH_TRACE) {
@@ -511,16 +512,10 @@ async function benchNotificationList(): Promise<void> {
   }
   if (process.env.BENCH_PROFILE) {
     const { profile } = await cdp.send('Profiler.stop')
-    const self = new Map<string, number>()
+    printSelfTimes(profile, 30)
+    // and with what they call
     const dt = profile.timeDeltas ?? []
     const byId = new Map(profile.nodes.map((n) => [n.id, n]))
-    ;(profile.samples ?? []).forEach((id, i) => {
-      const n = byId.get(id)!
-      const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`
-      self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000)
-    })
-    for (const [k, v] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(v.toFixed(0).padStart(7), k)
-    // and with what they call
     const parent = new Map<number, number>()
     for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id)
     const total = new Map<string, number>()

@@ -8,6 +8,7 @@ import { chromium, type Page } from 'playwright-core'
 import { startFakeServer } from '../fake-server/server'
 import { addLesson, dayStart } from '../fake-server/data/lesson'
 import { chromiumArgs, chromiumPath, mobileContext } from '../e2e/chromium'
+import { printSelfTimes } from './bench_profile'
 
 const outDir = '.e2e/bench-lessons'
 const ROWS = Number(process.env.BENCH_LESSON_ROWS ?? 1000)
@@ -125,15 +126,7 @@ export async function benchLessonList(): Promise<void> {
     for (let y = 0; y < height; y += 600) await page.mouse.wheel(0, -600)
     if (process.env.BENCH_PROFILE) {
       const { profile } = await cdp.send('Profiler.stop')
-      const self = new Map<string, number>()
-      const dt = profile.timeDeltas ?? []
-      const byId = new Map(profile.nodes.map((n) => [n.id, n]))
-      ;(profile.samples ?? []).forEach((id, i) => {
-        const n = byId.get(id)!
-        const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`
-        self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000)
-      })
-      for (const [k, v] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(v.toFixed(0).padStart(7), k)
+      printSelfTimes(profile, 25)
     }
     await page.evaluate(() => new Promise((r) => setTimeout(r, 500)))
     const result = await page.evaluate(() => {
