@@ -345,6 +345,16 @@ describe('screens as modules', () => {
     expect(lazy.view.value).toBe(Page)
   })
 
+  it('shows the view when the module\'s preparation throws at once', async () => {
+    const prepare = (): Promise<unknown> => {
+      throw new Error('not ready')
+    }
+    lazyRoutes(() => Promise.resolve({ default: { ...module.default, prepare } }))
+    nav.push('/lazy' as RouteTarget)
+    await expect(nav.whenLoaded()).resolves.toBe(true)
+    expect(nav.top!.view.value).toBe(Page)
+  })
+
   it('shows a failure state for a module that failed to load, and a tap loads it again', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     let fail = true

@@ -275,7 +275,10 @@ export class Navigator {
     entry.failed.value = false
     entry.loaded = entry.entry.load!().then(
       async (m) => {
-        await m.default.prepare?.().catch(() => undefined)
+        // a preparation that throws or fails is left out; the screen shows all the same
+        await Promise.resolve()
+          .then(() => m.default.prepare?.())
+          .catch(() => undefined)
         this.modules.set(entry.entry, m.default)
         // the screen may have been closed while its module was on the way
         if (entry.scope.isClosed) return false
