@@ -34,6 +34,20 @@ export function rowRange(offsets: readonly number[], top: number, bottom: number
   return { start, end }
 }
 
+/** One key per row record, kept while the record stays in the list (rows put above it included). */
+export function rowKeys<T extends object>(): (row: T) => number {
+  const keys = new WeakMap<T, number>()
+  let nextKey = 0
+  return (row) => {
+    let key = keys.get(row)
+    if (key === undefined) {
+      key = nextKey++
+      keys.set(row, key)
+    }
+    return key
+  }
+}
+
 export interface RowWindow {
   start: number
   end: number
@@ -148,17 +162,7 @@ export function useVirtualRows<T extends object>(
   }
   watch([list, version, viewport, scrollTop], schedule)
 
-  // one key per row record, kept while the record stays in the list
-  const keys = new WeakMap<T, number>()
-  let nextKey = 0
-  function keyOf(row: T): number {
-    let key = keys.get(row)
-    if (key === undefined) {
-      key = nextKey++
-      keys.set(row, key)
-    }
-    return key
-  }
+  const keyOf = rowKeys<T>()
 
   const tracked = new Map<Element, T>()
   const observer = shallowRef<ResizeObserver | null>(null)
