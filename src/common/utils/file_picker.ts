@@ -1,5 +1,6 @@
 // The system file picker for one file of any type (lesson resources). A device build and the
 // browser both answer through a file input; tests plug in their own.
+import { chooseFiles } from '@/platform/file_input'
 
 export interface FileDevice {
   /** The chosen file, or null when the picker was closed without one. */
@@ -9,24 +10,9 @@ export interface FileDevice {
 }
 
 class InputFileDevice implements FileDevice {
-  pickFile(): Promise<File | null> {
-    return new Promise((resolve) => {
-      const input = document.createElement('input')
-      input.type = 'file'
-      input.style.display = 'none'
-      let settled = false
-      const finish = (file: File | null) => {
-        if (settled) return
-        settled = true
-        input.remove()
-        resolve(file)
-      }
-      input.addEventListener('change', () => finish(input.files?.[0] ?? null))
-      input.addEventListener('cancel', () => finish(null))
-      document.body.appendChild(input)
-      // inside the tap that asked for it, or the browser refuses to open the chooser
-      input.click()
-    })
+  async pickFile(): Promise<File | null> {
+    const [file] = await chooseFiles()
+    return file ?? null
   }
 
   openAppSettings(): void {

@@ -1,6 +1,7 @@
 // The QR scanner: codes read from the camera into a preview element, codes read from a
 // picture, and the gallery pick of one picture. The decoder is loaded only when first used,
 // so it stays out of the start-up bundle. Tests plug in `FakeScanner`.
+import { chooseFiles } from '../file_input'
 
 /** A running camera scan; `stop` ends the stream and the decoding (a second call does nothing). */
 export interface ScanSession {
@@ -57,25 +58,9 @@ export class BrowserScanner implements ScannerDevice {
     }
   }
 
-  pickPicture(): Promise<File | null> {
-    return new Promise((resolve) => {
-      const input = document.createElement('input')
-      input.type = 'file'
-      input.accept = 'image/*'
-      input.style.display = 'none'
-      let settled = false
-      const finish = (file: File | null) => {
-        if (settled) return
-        settled = true
-        input.remove()
-        resolve(file)
-      }
-      input.addEventListener('change', () => finish(input.files?.[0] ?? null))
-      input.addEventListener('cancel', () => finish(null))
-      document.body.appendChild(input)
-      // inside the tap that asked for it, or the browser refuses to open the chooser
-      input.click()
-    })
+  async pickPicture(): Promise<File | null> {
+    const [file] = await chooseFiles({ accept: 'image/*' })
+    return file ?? null
   }
 
   openAppSettings(): void {

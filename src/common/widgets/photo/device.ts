@@ -5,6 +5,7 @@ import { Capacitor } from '@capacitor/core'
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera'
 import { Logger } from '@/common/services/logger'
 import type { AppPermission } from '@/platform/adapters/permissions'
+import { chooseFiles } from '@/platform/file_input'
 
 /** What the sheet asks of the gallery picker. */
 export interface GalleryPickOptions {
@@ -98,41 +99,17 @@ export class CapacitorPhotoDevice implements PhotoDevice {
   }
 }
 
-/** A hidden file input; the answer comes with its change or cancel event. */
-function chooseFiles(options: { camera: boolean; multiple: boolean }): Promise<File[]> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = 'image/*'
-    input.multiple = options.multiple
-    if (options.camera) input.setAttribute('capture', 'environment')
-    input.style.display = 'none'
-    let settled = false
-    const finish = (files: File[]) => {
-      if (settled) return
-      settled = true
-      input.remove()
-      resolve(files)
-    }
-    input.addEventListener('change', () => finish([...(input.files ?? [])]))
-    input.addEventListener('cancel', () => finish([]))
-    document.body.appendChild(input)
-    // must run inside the tap that asked for it, or the browser refuses to open the chooser
-    input.click()
-  })
-}
-
 export class WebPhotoDevice implements PhotoDevice {
   readonly cameraPermission = null
   readonly galleryPermission = null
 
   async takePicture(): Promise<File | null> {
-    const [file] = await chooseFiles({ camera: true, multiple: false })
+    const [file] = await chooseFiles({ accept: 'image/*', camera: true })
     return file ?? null
   }
 
   async pickPictures(options: GalleryPickOptions): Promise<File[]> {
-    const files = await chooseFiles({ camera: false, multiple: options.maxAssets > 1 })
+    const files = await chooseFiles({ accept: 'image/*', multiple: options.maxAssets > 1 })
     return files.slice(0, options.maxAssets)
   }
 
