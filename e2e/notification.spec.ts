@@ -5,39 +5,62 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 
 const toast = (page: Page, text: string) => page.locator('.kit-toast-info', { hasText: text })
-const row = (page: Page, subType: number) => page.locator(`.nav-layer:last-child .notification-cell[data-sub-type="${subType}"]`)
+const row = (page: Page, subType: number) =>
+  page.locator(`.nav-layer:last-child .notification-cell[data-sub-type="${subType}"]`)
 
 async function swipeLeft(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
   const box = (await target.boundingBox())!
   const y = box.y + box.height / 2
   const point = (x: number) => [{ x, y }]
   const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.x + box.width - 20) })
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(box.x + box.width - 20),
+  })
   for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(box.x + box.width - 20 - i * 20) })
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(box.x + box.width - 20 - i * 20),
+    })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
-async function openCentre(page: Page, app: { open(o: { signedIn: boolean }): Promise<void> }): Promise<void> {
+async function openCentre(
+  page: Page,
+  app: { open(o: { signedIn: boolean }): Promise<void> },
+): Promise<void> {
   await app.open({ signedIn: true })
   await page.locator('.application-tab[data-tab="0"] .date-selector__side.is-end').click()
   await expect(page.locator('.nav-layer:last-child .van-nav-bar__title')).toHaveText('消息中心')
   await expect(page.locator('.nav-layer:last-child [data-row="category"]')).toHaveCount(6)
 }
 
-test('the bell opens the message centre; a group invitation is accepted there', async ({ page, app, fake }) => {
+test('the bell opens the message centre; a group invitation is accepted there', async ({
+  page,
+  app,
+  fake,
+}) => {
   await openCentre(page, app)
   expect(await app.stack()).toEqual(['/application', '/notification'])
   expect(await fake.requestsTo('/api/v1/notification/summary/', 'GET')).toHaveLength(1)
   const search = await fake.requestsTo('/api/v1/notification/search', 'POST')
-  expect(search.map((r) => JSON.parse(r.body))).toEqual([{ type: 0, subType: 0, category: 0, size: 10, after: '0' }])
+  expect(search.map((r) => JSON.parse(r.body))).toEqual([
+    { type: 0, subType: 0, category: 0, size: 10, after: '0' },
+  ])
   // the tab's count at start, and once more from the centre
-  await expect.poll(async () => (await fake.requestsTo('/api/v1/notification/unread')).length).toBeGreaterThanOrEqual(2)
+  await expect
+    .poll(async () => (await fake.requestsTo('/api/v1/notification/unread')).length)
+    .toBeGreaterThanOrEqual(2)
 
   const top = app.top()
   await expect(top.locator('[data-row="category"] .notification-category__title')).toHaveText([
-    '订阅通知', '小组通知', '互动通知', '关注通知', '系统通知', '官方通知',
+    '订阅通知',
+    '小组通知',
+    '互动通知',
+    '关注通知',
+    '系统通知',
+    '官方通知',
   ])
   const invitation = row(page, 2008)
   await expect(invitation.locator('[data-part="status"]')).toHaveText('(待确认)')
@@ -63,9 +86,11 @@ test('the bell opens the message centre; a group invitation is accepted there', 
   const del = row(page, 1002).locator('[data-action="delete"]')
   await expect(del).toBeInViewport()
   // exactly one action is revealed
-  const revealed = await top.locator('[data-action="delete"]').evaluateAll(
-    (els) => els.filter((e) => e.getBoundingClientRect().left < window.innerWidth).length,
-  )
+  const revealed = await top
+    .locator('[data-action="delete"]')
+    .evaluateAll(
+      (els) => els.filter((e) => e.getBoundingClientRect().left < window.innerWidth).length,
+    )
   expect(revealed).toBe(1)
   await app.shot('notification-swipe')
   await del.click()
@@ -73,7 +98,11 @@ test('the bell opens the message centre; a group invitation is accepted there', 
   expect(await fake.requestsTo('/api/v1/notification/n/n2', 'DELETE')).toHaveLength(1)
 })
 
-test('a lesson invitation is joined into a chosen timetable and shows on the grid', async ({ page, app, fake }) => {
+test('a lesson invitation is joined into a chosen timetable and shows on the grid', async ({
+  page,
+  app,
+  fake,
+}) => {
   await openCentre(page, app)
   await app.top().locator('[data-row="category"][data-type="3000"]').click()
   const list = page.locator('.nav-layer[data-route="/notification_category"]')
@@ -110,22 +139,35 @@ test('a lesson invitation is joined into a chosen timetable and shows on the gri
   await detail.locator('[data-action="accept"]').click()
   await expect(toast(page, '加入成功')).toBeVisible()
   const sent = await fake.requestsTo('/api/v2/timetable/0/lesson/l20/accept', 'POST')
-  expect(JSON.parse(sent[0].body)).toEqual({ lessonInvitationId: 'li1', toTimetableId: 't1', refuse: false })
+  expect(JSON.parse(sent[0].body)).toEqual({
+    lessonInvitationId: 'li1',
+    toTimetableId: 't1',
+    refuse: false,
+  })
   // a second later only this screen closes and the centre's latest list is reloaded
-  await expect.poll(() => app.stack()).toEqual(['/application', '/notification', '/notification_category'])
-  await expect.poll(async () => (await fake.requestsTo('/api/v1/notification/search', 'POST')).length).toBe(1)
+  await expect
+    .poll(() => app.stack())
+    .toEqual(['/application', '/notification', '/notification_category'])
+  await expect
+    .poll(async () => (await fake.requestsTo('/api/v1/notification/search', 'POST')).length)
+    .toBe(1)
 
   // back on the tab: the lesson is on tomorrow's grid
   await list.locator('.van-nav-bar__left').click()
   await page.locator('.nav-layer[data-route="/notification"] .van-nav-bar__left').click()
   await expect.poll(() => app.stack()).toEqual(['/application'])
   const tab = page.locator('.application-tab[data-tab="0"]')
-  const index = await tab.locator('.date-selector__circle').evaluateAll((els) => els.findIndex((e) => e.classList.contains('is-selected')))
+  const index = await tab
+    .locator('.date-selector__circle')
+    .evaluateAll((els) => els.findIndex((e) => e.classList.contains('is-selected')))
   if (index === 6) {
     await tab.locator('.date-selector .is-next').click()
     await tab.locator('.date-selector__circle').first().click()
   } else {
-    await tab.locator('.date-selector__circle').nth(index + 1).click()
+    await tab
+      .locator('.date-selector__circle')
+      .nth(index + 1)
+      .click()
   }
   const block = tab.locator('.lesson-block', { hasText: '物理实验课' })
   await expect(block).toBeVisible()
@@ -146,8 +188,12 @@ test('an announcement is read from the centre, which then reloads', async ({ pag
   await screen.locator('[data-action="confirm"]').click()
   await expect.poll(() => app.stack()).toEqual(['/application', '/notification'])
   expect(await fake.requestsTo('/api/v1/class/g2/announcement/ga2/read', 'POST')).toHaveLength(1)
-  await expect.poll(async () => (await fake.requestsTo('/api/v1/notification/summary/', 'GET')).length).toBe(1)
-  await expect.poll(async () => (await fake.requestsTo('/api/v1/notification/search', 'POST')).length).toBe(1)
+  await expect
+    .poll(async () => (await fake.requestsTo('/api/v1/notification/summary/', 'GET')).length)
+    .toBe(1)
+  await expect
+    .poll(async () => (await fake.requestsTo('/api/v1/notification/search', 'POST')).length)
+    .toBe(1)
 
   // opened again it shows the inert grey "已读"
   await row(page, 2001).locator('[data-row="notification"]').click()
@@ -157,7 +203,11 @@ test('an announcement is read from the centre, which then reloads', async ({ pag
   await app.shot('notification-announcement-read')
 })
 
-test('a refused summary leaves the latest notifications; a refused decision keeps the buttons', async ({ page, app, fake }) => {
+test('a refused summary leaves the latest notifications; a refused decision keeps the buttons', async ({
+  page,
+  app,
+  fake,
+}) => {
   await fake.fail({ path: '/api/v1/notification/summary/', method: 'GET', error: '服务繁忙' })
   await fake.fail({ path: '/api/v1/timetable/t5/accept', method: 'POST', error: '邀请已过期' })
   await app.open({ signedIn: true })
@@ -170,22 +220,117 @@ test('a refused summary leaves the latest notifications; a refused decision keep
   await expect(row(page, 1001).locator('[data-action="agree"]')).toBeVisible()
 })
 
-test('a long category list draws only the rows near the view and scrolls to its last one', async ({ page, app, fake }) => {
+test('a long category list draws only the rows near the view and scrolls to its last one', async ({
+  page,
+  app,
+  fake,
+}) => {
   await openCentre(page, app)
-  const data = Array.from({ length: 60 }, (_, i) => ({ id: `b${i}`, type: 2000, subType: 2012, title: `小组消息 ${i + 1}`, body: `第 ${i + 1} 条`, createdAt: 0 }))
-  await fake.fail({ path: '/api/v1/notification/search', method: 'POST', times: 1, json: { error: '', data } })
+  const data = Array.from({ length: 60 }, (_, i) => ({
+    id: `b${i}`,
+    type: 2000,
+    subType: 2012,
+    title: `小组消息 ${i + 1}`,
+    body: `第 ${i + 1} 条`,
+    createdAt: 0,
+  }))
+  await fake.fail({
+    path: '/api/v1/notification/search',
+    method: 'POST',
+    times: 1,
+    json: { error: '', data },
+  })
   await app.top().locator('[data-row="category"][data-type="2000"]').click()
-  const list = page.locator('.nav-layer[data-route="/notification_category"] [data-list="category"]')
+  const list = page.locator(
+    '.nav-layer[data-route="/notification_category"] [data-list="category"]',
+  )
   await expect(list).toHaveAttribute('data-count', '60')
   // the first rows are drawn, not all sixty
-  await expect(list.locator('.notification-cell', { hasText: '小组消息 1' }).first()).toBeInViewport()
+  await expect(
+    list.locator('.notification-cell', { hasText: '小组消息 1' }).first(),
+  ).toBeInViewport()
   expect(await list.locator('.notification-cell').count()).toBeLessThan(60)
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
   await expect(list.locator('.notification-cell', { hasText: '小组消息 60' })).toBeInViewport()
   expect(await list.locator('.notification-cell').count()).toBeLessThan(60)
-  // and back at the top the first row is there again
+  // and back at the top the first row is there again, at the top (rows are placed, so the
+  // document order of their elements says nothing of where they show)
   await list.evaluate((el) => (el.scrollTop = 0))
-  await expect(list.locator('.notification-cell').first()).toContainText('小组消息 1')
-  await expect(list.locator('.notification-cell').first()).toBeInViewport()
+  const first = list
+    .locator('.notification-cell')
+    .filter({ has: page.locator('.notification-cell__heading', { hasText: /^小组消息 1$/ }) })
+  await expect(first).toBeInViewport()
+  const [listTop, rowTop] = await Promise.all([
+    list.evaluate((el) => el.getBoundingClientRect().top),
+    first.evaluate((el) => el.getBoundingClientRect().top),
+  ])
+  expect(rowTop - listTop).toBeLessThan(2)
   await app.shot('notification-category-long')
+})
+
+test('a refused load-more shows "加载失败" at the foot of a long list, and a tap loads that page again', async ({
+  page,
+  app,
+  fake,
+}) => {
+  await openCentre(page, app)
+  const page1 = Array.from({ length: 20 }, (_, i) => ({
+    id: `p${i}`,
+    type: 2000,
+    subType: 2012,
+    title: `小组消息 ${i + 1}`,
+    body: `第 ${i + 1} 条`,
+    createdAt: 0,
+  }))
+  const page2 = Array.from({ length: 5 }, (_, i) => ({
+    id: `q${i}`,
+    type: 2000,
+    subType: 2012,
+    title: `第二页 ${i + 1}`,
+    body: '',
+    createdAt: 0,
+  }))
+  await fake.fail({
+    path: '/api/v1/notification/search',
+    method: 'POST',
+    times: 1,
+    json: { error: '', data: page1 },
+  })
+  // refused: the server's text is toasted and the footer offers the page again
+  await fake.fail({
+    path: '/api/v1/notification/search',
+    method: 'POST',
+    times: 1,
+    error: '服务繁忙',
+  })
+  await app.top().locator('[data-row="category"][data-type="2000"]').click()
+  const list = page.locator(
+    '.nav-layer[data-route="/notification_category"] [data-list="category"]',
+  )
+  await expect(list).toHaveAttribute('data-count', '20')
+  await fake.clearRequests()
+  await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
+  const failed = list.locator('[data-state="failed"]')
+  await expect(failed).toHaveText('加载失败')
+  await expect(toast(page, '服务繁忙')).toBeVisible()
+  // the failed page is not asked for again by itself
+  await list.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 5))
+  await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await expect(failed).toBeVisible()
+  expect(await fake.requestsTo('/api/v1/notification/search', 'POST')).toHaveLength(1)
+  await fake.fail({
+    path: '/api/v1/notification/search',
+    method: 'POST',
+    times: 1,
+    json: { error: '', data: page2 },
+  })
+  await failed.click()
+  await expect(list).toHaveAttribute('data-count', '25')
+  const sent = await fake.requestsTo('/api/v1/notification/search', 'POST')
+  expect(sent).toHaveLength(2)
+  // the same page: after the last notification shown
+  expect(sent.map((r) => JSON.parse(r.body).after)).toEqual(['p19', 'p19'])
+  // a short page: the foot rests until the user asks again
+  await expect(list.locator('[data-state="resting"]')).toHaveText('上拉加载')
+  await app.shot('notification-category-foot')
 })

@@ -73,7 +73,8 @@ function fullyVisible(selectors: readonly string[]): number {
     if (box.width === 0 || box.height === 0) return 0
     for (let e: Element | null = el; e; e = e.parentElement) {
       const style = getComputedStyle(e)
-      if (style.opacity !== '1' || style.visibility === 'hidden' || style.display === 'none') return 0
+      if (style.opacity !== '1' || style.visibility === 'hidden' || style.display === 'none')
+        return 0
     }
   }
   if (document.getAnimations().some((a) => a.playState === 'running')) return 0
@@ -93,17 +94,25 @@ interface Measured {
 }
 
 /** One cold start in a fresh context: the time until the screen is fully visible, and what it loaded. */
-async function coldStart(browser: Browser, origin: string, start: Start, app: App): Promise<Measured> {
+async function coldStart(
+  browser: Browser,
+  origin: string,
+  start: Start,
+  app: App,
+): Promise<Measured> {
   const context = await browser.newContext(mobileContext)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   if (start !== 'first') {
-    await page.addInitScript((token) => {
-      localStorage.setItem('CapacitorStorage.device_first_open', 'true')
-      localStorage.setItem('CapacitorStorage.use_agreement', 'true')
-      if (token) localStorage.setItem('CapacitorStorage.user_token', token)
-    }, start === 'signedIn' ? DEMO.token : '')
+    await page.addInitScript(
+      (token) => {
+        localStorage.setItem('CapacitorStorage.device_first_open', 'true')
+        localStorage.setItem('CapacitorStorage.use_agreement', 'true')
+        if (token) localStorage.setItem('CapacitorStorage.user_token', token)
+      },
+      start === 'signedIn' ? DEMO.token : '',
+    )
   }
   const js = new Set<string>()
   const css = new Set<string>()
@@ -156,7 +165,11 @@ async function main(): Promise<void> {
     },
     build: { outDir: floorOutDir, emptyOutDir: true, target: 'es2020' },
   })
-  const appServer = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } })
+  const appServer = await preview({
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+  })
   const floorServer = await preview({
     configFile: false,
     root: resolve('bench/floor'),
@@ -191,14 +204,17 @@ async function main(): Promise<void> {
         sizes.set(key, { js, css, files: m.js.length })
         // BENCH_FILES=1: every file a start loads, by size
         if (process.env.BENCH_FILES) {
-          const each = m.js.map((f) => [f, gz(join(dirs[app], f))] as const).sort((x, y) => y[1] - x[1])
+          const each = m.js
+            .map((f) => [f, gz(join(dirs[app], f))] as const)
+            .sort((x, y) => y[1] - x[1])
           console.log(`${key}: ${each.map(([f, n]) => `${f} ${kib(n)}`).join(', ')}`)
         }
       }
     }
   }
   await browser.close()
-  for (const server of [appServer, floorServer]) await new Promise<void>((r) => server.httpServer.close(() => r()))
+  for (const server of [appServer, floorServer])
+    await new Promise<void>((r) => server.httpServer.close(() => r()))
   await fake.close()
   rmSync(outDir, { recursive: true, force: true })
   rmSync(floorOutDir, { recursive: true, force: true })
@@ -217,14 +233,18 @@ async function main(): Promise<void> {
     console.log(
       `  JS (gzip): app ${kib(app.js)} in ${app.files} file(s), floor ${kib(floor.js)}; ratio ${ratio(app.js, floor.js)} (goal <= ${g.js})`,
     )
-    console.log(`  CSS (gzip): app ${kib(app.css)}, floor ${kib(floor.css)}; ratio ${ratio(app.css, floor.css)}`)
+    console.log(
+      `  CSS (gzip): app ${kib(app.css)}, floor ${kib(floor.css)}; ratio ${ratio(app.css, floor.css)}`,
+    )
     console.log(
       `  fully visible, cold start, 4x CPU slowdown: app ${appMs.toFixed(0)} ms, floor ${floorMs.toFixed(0)} ms; ratio ${ratio(appMs, floorMs)} (goal <= ${g.shown}; median of ${RUNS})`,
     )
     // on a shared machine a burst of other work lands on single runs; the fastest run of each shows it
     const appMin = Math.min(...times.get(`app:${start}`)!)
     const floorMin = Math.min(...times.get(`floor:${start}`)!)
-    console.log(`  fastest runs: app ${appMin.toFixed(0)} ms, floor ${floorMin.toFixed(0)} ms; ratio ${ratio(appMin, floorMin)}`)
+    console.log(
+      `  fastest runs: app ${appMin.toFixed(0)} ms, floor ${floorMin.toFixed(0)} ms; ratio ${ratio(appMin, floorMin)}`,
+    )
   }
   const out = sizes.get('app:signedOut')!
   console.log(
@@ -242,7 +262,10 @@ const ONLY = process.env.BENCH_ONLY ?? ''
 
 /** what the day-grid page offers the bench */
 interface GridWindow {
-  __gridBench: { grid(kind: 'packed' | 'floor', count: number): Promise<number>; calendar(): Promise<number> }
+  __gridBench: {
+    grid(kind: 'packed' | 'floor', count: number): Promise<number>
+    calendar(): Promise<number>
+  }
 }
 
 const gridOutDir = '.e2e/bench-grid'
@@ -270,8 +293,12 @@ async function benchGrid(): Promise<void> {
   const calendar: number[] = []
   // two warm-up rounds, then the two kinds in turn so that drift hits both alike
   for (let i = -2; i < (ONLY === 'board' ? -2 : GRID_RUNS); i++) {
-    const p = await page.evaluate(() => (window as unknown as GridWindow).__gridBench.grid('packed', 60))
-    const f = await page.evaluate(() => (window as unknown as GridWindow).__gridBench.grid('floor', 60))
+    const p = await page.evaluate(() =>
+      (window as unknown as GridWindow).__gridBench.grid('packed', 60),
+    )
+    const f = await page.evaluate(() =>
+      (window as unknown as GridWindow).__gridBench.grid('floor', 60),
+    )
     if (i >= 0) {
       packed.push(p)
       floor.push(f)
@@ -296,7 +323,9 @@ async function benchGrid(): Promise<void> {
     console.log(
       `day grid floor: the same 60 tiles unpacked as plain boxes: ${f.toFixed(1)} ms; ratio ${(p / f).toFixed(2)} (goal <= 1.3)`,
     )
-    console.log(`calendar sheet: open to first paint, 4x CPU slowdown: ${median(calendar).toFixed(1)} ms (one month built)`)
+    console.log(
+      `calendar sheet: open to first paint, 4x CPU slowdown: ${median(calendar).toFixed(1)} ms (one month built)`,
+    )
   }
   console.log(
     `correction board: ${board.strokes} strokes of ${BOARD_POINTS} points on a 1080 x 1920 picture, JS heap growth ` +
@@ -328,7 +357,8 @@ const BOARD_RUNS = Number(process.env.BENCH_BOARD_RUNS ?? 21)
 /** A plain 1080 x 1920 picture with some variation, as a PNG. */
 function benchPicture(): Buffer {
   const png = new PNG({ width: 1080, height: 1920 })
-  for (let i = 0; i < png.data.length; i += 4) png.data.set([40, 80, 200 + ((i >> 12) % 40), 255], i)
+  for (let i = 0; i < png.data.length; i += 4)
+    png.data.set([40, 80, 200 + ((i >> 12) % 40), 255], i)
   return PNG.sync.write(png)
 }
 
@@ -340,8 +370,12 @@ async function benchBoard(
   const context = await browser.newContext(mobileContext)
   const page = await context.newPage()
   const picture = benchPicture()
-  await page.route(`${origin}/bench-picture.png`, (route) => route.fulfill({ body: picture, contentType: 'image/png' }))
-  await page.goto(`${origin}/src/dev/board.html?picture=${encodeURIComponent(`${origin}/bench-picture.png`)}`)
+  await page.route(`${origin}/bench-picture.png`, (route) =>
+    route.fulfill({ body: picture, contentType: 'image/png' }),
+  )
+  await page.goto(
+    `${origin}/src/dev/board.html?picture=${encodeURIComponent(`${origin}/bench-picture.png`)}`,
+  )
   await page.waitForSelector('body[data-ready]')
   await page.waitForFunction(() => (window as unknown as BoardWindow).__boardBench.pictureShown())
   const cdp = await context.newCDPSession(page)
@@ -368,7 +402,12 @@ async function benchBoard(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   const after = await heap()
   await context.close()
-  return { strokes, heapMb: (after - before) / (1024 * 1024), stepMs: median(steps), fullMs: median(full) }
+  return {
+    strokes,
+    heapMb: (after - before) / (1024 * 1024),
+    stepMs: median(steps),
+    fullMs: median(full),
+  }
 }
 
 const NOTIFICATION_COUNT = 1000
@@ -394,11 +433,26 @@ async function benchNotificationList(): Promise<void> {
         subType === 2008
           ? { classInvitation: { id: `bench-ci${i}`, classId: 'g3', userId: 'u1', status: 1 } }
           : subType === 2005
-            ? { joinClassApplication: { id: `bench-ca${i}`, classId: 'g1', userId: 'u5', status: 1 } }
+            ? {
+                joinClassApplication: {
+                  id: `bench-ca${i}`,
+                  classId: 'g1',
+                  userId: 'u5',
+                  status: 1,
+                },
+              }
             : {},
     })
   }
-  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: notificationOutDir, emptyOutDir: true, minify: process.env.BENCH_PROFILE ? false : undefined } })
+  await build({
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: {
+      outDir: notificationOutDir,
+      emptyOutDir: true,
+      minify: process.env.BENCH_PROFILE ? false : undefined,
+    },
+  })
   const server = await preview({
     mode: 'e2e',
     logLevel: 'warn',
@@ -422,7 +476,10 @@ async function benchNotificationList(): Promise<void> {
   await page.goto(`http://127.0.0.1:${port}/`)
   await page.locator('.date-selector__side.is-end').first().click()
   await page.locator('.nav-layer:last-child [data-row="category"][data-type="2000"]').click()
-  await page.locator('.nav-layer:last-child [data-list="category"] .notification-cell').first().waitFor()
+  await page
+    .locator('.nav-layer:last-child [data-list="category"] .notification-cell')
+    .first()
+    .waitFor()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   // BENCH_PROFILE=1: the functions that take the most time over the whole run
@@ -432,14 +489,31 @@ async function benchNotificationList(): Promise<void> {
   }
   // BENCH_TRACE=1: what the long tasks are made of (style, layout, script, paint);
   // BENCH_TRACE=why also counts what made the browser compute styles again
-  const traceEvents: Array<{ name: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: Record<string, unknown> }> = []
+  const traceEvents: Array<{
+    name: string
+    ph: string
+    ts: number
+    dur?: number
+    tid: number
+    pid: number
+    args?: Record<string, unknown>
+  }> = []
   const traceDone = new Promise<void>((r) => {
     if (!process.env.BENCH_TRACE) return r()
-    cdp.on('Tracing.dataCollected', (e) => traceEvents.push(...(e.value as unknown as typeof traceEvents)))
+    cdp.on('Tracing.dataCollected', (e) =>
+      traceEvents.push(...(e.value as unknown as typeof traceEvents)),
+    )
     cdp.on('Tracing.tracingComplete', () => r())
   })
   if (process.env.BENCH_TRACE) {
-    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline' + (process.env.BENCH_TRACE === 'why' ? ',disabled-by-default-devtools.timeline.invalidationTracking' : ''), transferMode: 'ReportEvents' })
+    await cdp.send('Tracing.start', {
+      categories:
+        'blink.user_timing,devtools.timeline,disabled-by-default-devtools.timeline' +
+        (process.env.BENCH_TRACE === 'why'
+          ? ',disabled-by-default-devtools.timeline.invalidationTracking'
+          : ''),
+      transferMode: 'ReportEvents',
+    })
   }
   // a script text: the bench runner's transform would add helpers the page does not have
   const result = (await page.evaluate(`(async (count) => {
@@ -449,7 +523,17 @@ async function benchNotificationList(): Promise<void> {
       for (const e of entries.getEntries()) tasks.push(e.duration)
     })
     observer.observe({ type: 'longtask' })
-    const frame = () => new Promise((r) => requestAnimationFrame(r))
+    const gaps = []
+    let last = 0
+    // every frame's distance from the one before: the median tells a steady scroll from a halting one
+    const frame = () =>
+      new Promise((r) =>
+        requestAnimationFrame((t) => {
+          if (last) gaps.push(t - last)
+          last = t
+          r()
+        }),
+      )
     // the notifications loaded (the list builds only the rows near the viewport)
     const rows = () => Number(el.dataset.count)
     let frames = 0
@@ -464,7 +548,9 @@ async function benchNotificationList(): Promise<void> {
       stuck = el.scrollTop === before ? stuck + 1 : 0
       if (stuck > 600 || performance.now() - started > 240000) break
     }
+    performance.mark('bench-down-end')
     const loadingTasks = tasks.splice(0)
+    const downGaps = gaps.splice(0)
     const downFrames = frames
     // and back up through every loaded row
     while (el.scrollTop > 0) {
@@ -472,16 +558,27 @@ async function benchNotificationList(): Promise<void> {
       await frame()
     }
     await frame()
+    const upTasks = tasks.splice(0)
+    const upGaps = gaps.splice(0)
     observer.disconnect()
-    return { rows: rows(), loadingTasks, scrollTasks: tasks, downFrames }
-  })(${NOTIFICATION_COUNT})`)) as { rows: number; loadingTasks: number[]; scrollTasks: number[]; downFrames: number }
+    return { rows: rows(), loadingTasks, scrollTasks: upTasks, downFrames, downGaps, upGaps }
+  })(${NOTIFICATION_COUNT})`)) as {
+    rows: number
+    loadingTasks: number[]
+    scrollTasks: number[]
+    downFrames: number
+    downGaps: number[]
+    upGaps: number[]
+  }
   if (process.env.BENCH_TRACE) {
     await cdp.send('Tracing.end')
     await traceDone
     const complete = traceEvents.filter((e) => e.ph === 'X' && e.dur !== undefined)
     const long = complete.filter((e) => e.name === 'RunTask' && e.dur! > 50000)
     const tid = long[0]?.tid
-    const inner = complete.filter((e) => e.tid === tid && e.name !== 'RunTask').sort((a, b) => a.ts - b.ts)
+    const inner = complete
+      .filter((e) => e.tid === tid && e.name !== 'RunTask')
+      .sort((a, b) => a.ts - b.ts)
     const total = new Map<string, number>()
     for (const t of long) {
       const parts = new Map<string, number>()
@@ -498,7 +595,9 @@ async function benchNotificationList(): Promise<void> {
       buckets.set(b, (buckets.get(b) ?? 0) + 1)
     }
     // what an ordinary frame (20 to 50 ms) is made of, on average
-    const mid = complete.filter((e) => e.name === 'RunTask' && e.tid === tid && e.dur! >= 20000 && e.dur! <= 50000)
+    const mid = complete.filter(
+      (e) => e.name === 'RunTask' && e.tid === tid && e.dur! >= 20000 && e.dur! <= 50000,
+    )
     const midParts = new Map<string, number>()
     for (const t of mid) {
       for (const e of inner) {
@@ -506,9 +605,68 @@ async function benchNotificationList(): Promise<void> {
         midParts.set(e.name, (midParts.get(e.name) ?? 0) + e.dur! / 1000 / mid.length)
       }
     }
-    console.log(`ordinary frame (${mid.length}):`, [...midParts.entries()].sort((a, b) => b[1] - a[1]).slice(0, 14).map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', '))
-    console.log('tasks by 10 ms:', [...buckets.entries()].sort((a, b) => a[0] - b[0]).map(([k, v]) => `${k}:${v}`).join(' '))
-    console.log('all long tasks:', [...total.entries()].sort((a, b) => b[1] - a[1]).slice(0, 15).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', '))
+    // the way down (loading the pages) and the way back up apart
+    const endMark = traceEvents.find((e) => e.name === 'bench-down-end')
+    if (endMark) {
+      const per = (from: number, to: number) => {
+        const frames = complete.filter(
+          (e) =>
+            e.name === 'RunTask' && e.tid === tid && e.ts >= from && e.ts < to && e.dur! > 8000,
+        )
+        const sums = new Map<string, number>()
+        const counts = new Map<string, number>()
+        for (const e of inner) {
+          if (e.ts < from || e.ts >= to) continue
+          sums.set(e.name, (sums.get(e.name) ?? 0) + e.dur! / 1000)
+          counts.set(e.name, (counts.get(e.name) ?? 0) + 1)
+        }
+        return (
+          `${frames.length} tasks over 8 ms: ` +
+          [...sums.entries()]
+            .sort((a, b) => b[1] - a[1])
+            .slice(0, 12)
+            .map(([k, v]) => `${k} ${v.toFixed(0)}ms/${counts.get(k)}`)
+            .join(', ')
+        )
+      }
+      const start = complete.find((e) => e.tid === tid)!.ts
+      console.log('down:', per(start, endMark.ts))
+      console.log('up:', per(endMark.ts, Infinity))
+    }
+    console.log(
+      `ordinary frame (${mid.length}):`,
+      [...midParts.entries()]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 14)
+        .map(([k, v]) => `${k} ${v.toFixed(1)}`)
+        .join(', '),
+    )
+    console.log(
+      'tasks by 10 ms:',
+      [...buckets.entries()]
+        .sort((a, b) => a[0] - b[0])
+        .map(([k, v]) => `${k}:${v}`)
+        .join(' '),
+    )
+    const withXhr = long.filter((t) =>
+      inner.some((e) => e.name === 'XHRLoad' && e.ts >= t.ts && e.ts < t.ts + t.dur!),
+    ).length
+    const withEvent = long.filter((t) =>
+      inner.some(
+        (e) => e.name === 'EventDispatch' && e.ts >= t.ts && e.ts < t.ts + t.dur! && e.dur! > 5000,
+      ),
+    ).length
+    console.log(
+      `long tasks: ${long.length}, with an answer: ${withXhr}, with an event over 5 ms: ${withEvent}`,
+    )
+    console.log(
+      'all long tasks:',
+      [...total.entries()]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 15)
+        .map(([k, v]) => `${k} ${v.toFixed(0)}`)
+        .join(', '),
+    )
   }
   if (process.env.BENCH_PROFILE) {
     const { profile } = await cdp.send('Profiler.stop')
@@ -530,7 +688,10 @@ async function benchNotificationList(): Promise<void> {
       }
     })
     console.log('with callees:')
-    for (const [k, v] of [...total.entries()].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.BENCH_PROFILE_TOP ?? 60))) console.log(v.toFixed(0).padStart(7), k)
+    for (const [k, v] of [...total.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, Number(process.env.BENCH_PROFILE_TOP ?? 60)))
+      console.log(v.toFixed(0).padStart(7), k)
   }
   await browser.close()
   await new Promise<void>((r) => server.httpServer.close(() => r()))
@@ -538,13 +699,16 @@ async function benchNotificationList(): Promise<void> {
   rmSync(notificationOutDir, { recursive: true, force: true })
   const worst = (t: number[]) => (t.length ? Math.max(...t) : 0)
   const over = (t: number[]) => t.filter((d) => d > 50).length
+  const median = (t: number[]) => [...t].sort((x, y) => x - y)[t.length >> 1] ?? 0
   console.log(
     `notification category list, ${result.rows} notifications, scrolled down loading 20 a page, 4x CPU slowdown: ` +
-      `longest task ${worst(result.loadingTasks).toFixed(0)} ms, ${over(result.loadingTasks)} over 50 ms in ${result.downFrames} frames (goal: none over 50 ms)`,
+      `longest task ${worst(result.loadingTasks).toFixed(0)} ms, ${over(result.loadingTasks)} over 50 ms in ${result.downFrames} frames (goal: none over 50 ms), ` +
+      `median frame gap ${median(result.downGaps).toFixed(1)} ms`,
   )
   console.log(
     `notification category list, scrolled back up through all ${result.rows}, 4x CPU slowdown: ` +
-      `longest task ${worst(result.scrollTasks).toFixed(0)} ms, ${over(result.scrollTasks)} over 50 ms (goal: none over 50 ms)`,
+      `longest task ${worst(result.scrollTasks).toFixed(0)} ms, ${over(result.scrollTasks)} over 50 ms (goal: none over 50 ms), ` +
+      `median frame gap ${median(result.upGaps).toFixed(1)} ms`,
   )
 }
 

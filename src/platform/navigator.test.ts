@@ -274,6 +274,32 @@ describe('navigator host', () => {
     wrapper.unmount()
   })
 
+  it('hides the screen under the top one once the top has slid in, and shows it while the top leaves', async () => {
+    setup()
+    // the real transition group: its enter and leave hooks are what this is about
+    const wrapper = mount(NavigatorHost, {
+      attachTo: document.body,
+      global: { stubs: { 'transition-group': false } },
+    })
+    const covered = () => wrapper.findAll('.nav-layer').map((l) => l.classes('nav-covered'))
+    nav.push('/lesson_detail/1')
+    await settle()
+    nav.push('/lesson_detail/2')
+    await settle()
+    await vi.waitFor(() => expect(covered()).toEqual([true, false]))
+    nav.push('/lesson_detail/3')
+    await settle()
+    // sliding in: the one under it still shows
+    expect(covered()).toEqual([true, false, false])
+    await vi.waitFor(() => expect(covered()).toEqual([true, true, false]))
+    nav.back()
+    await settle()
+    // the leaving one is still drawn over the one it uncovers
+    expect(covered().slice(0, 2)).toEqual([true, false])
+    await vi.waitFor(() => expect(covered()).toEqual([true, false]))
+    wrapper.unmount()
+  })
+
   it('update() rebuilds the views that read the controller', async () => {
     setup()
     const wrapper = mount(NavigatorHost, { attachTo: document.body })
@@ -331,21 +357,24 @@ describe('screens as modules', () => {
   it.each([
     ['resolves', () => Promise.resolve()],
     ['fails', () => Promise.reject(new Error('offline'))],
-  ])('waits for the module\'s own preparation before showing the view, and shows it when that %s', async (_, outcome) => {
-    let prepared!: () => void
-    const prepare = () => new Promise<void>((r) => (prepared = r)).then(outcome)
-    lazyRoutes(() => Promise.resolve({ default: { ...module.default, prepare } }))
-    nav.push('/lazy' as RouteTarget)
-    const lazy = nav.top!
-    await vi.waitFor(() => expect(prepared).toBeTypeOf('function'))
-    await flushPromises()
-    expect(lazy.view.value).toBeNull()
-    prepared()
-    await expect(lazy.loaded).resolves.toBe(true)
-    expect(lazy.view.value).toBe(Page)
-  })
+  ])(
+    "waits for the module's own preparation before showing the view, and shows it when that %s",
+    async (_, outcome) => {
+      let prepared!: () => void
+      const prepare = () => new Promise<void>((r) => (prepared = r)).then(outcome)
+      lazyRoutes(() => Promise.resolve({ default: { ...module.default, prepare } }))
+      nav.push('/lazy' as RouteTarget)
+      const lazy = nav.top!
+      await vi.waitFor(() => expect(prepared).toBeTypeOf('function'))
+      await flushPromises()
+      expect(lazy.view.value).toBeNull()
+      prepared()
+      await expect(lazy.loaded).resolves.toBe(true)
+      expect(lazy.view.value).toBe(Page)
+    },
+  )
 
-  it('shows the view when the module\'s preparation throws at once', async () => {
+  it("shows the view when the module's preparation throws at once", async () => {
     const prepare = (): Promise<unknown> => {
       throw new Error('not ready')
     }

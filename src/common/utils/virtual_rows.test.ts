@@ -1,8 +1,8 @@
 // Which rows a long list of rows of different heights draws.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { nextWindow, rowAt, rowOffsets, rowRange, useVirtualRows } from './virtual_rows'
+import { nextWindow, RowPool, rowAt, rowOffsets, rowRange, useVirtualRows } from './virtual_rows'
 
 describe('row offsets', () => {
   const o = rowOffsets([10, 20, 30])
@@ -13,7 +13,9 @@ describe('row offsets', () => {
   })
 
   it('find the row that holds a point', () => {
-    expect([0, 9, 10, 29, 30, 59, 60, 500].map((y) => rowAt(o, y))).toEqual([0, 0, 1, 1, 2, 2, 2, 2])
+    expect([0, 9, 10, 29, 30, 59, 60, 500].map((y) => rowAt(o, y))).toEqual([
+      0, 0, 1, 1, 2, 2, 2, 2,
+    ])
     expect(rowAt([0], 5)).toBe(0)
   })
 
@@ -51,7 +53,68 @@ describe('the next rows to draw', () => {
   })
 
   it('draws nothing for an empty list', () => {
-    expect(nextWindow({ start: 3, end: 9 }, { start: 0, end: 0 }, { start: 0, end: 0 }, 1)).toEqual({ start: 0, end: 0 })
+    expect(nextWindow({ start: 3, end: 9 }, { start: 0, end: 0 }, { start: 0, end: 0 }, 1)).toEqual(
+      { start: 0, end: 0 },
+    )
+  })
+})
+
+describe('row pool', () => {
+  const r = Array.from({ length: 20 }, (_, i) => ({ id: i }))
+  const at = (i: number) => i * 10
+  const view = (placed: Array<{ key: number; row: { id: number }; top: number }>) =>
+    placed.map((p) => [p.key, p.row.id, p.top])
+
+  it('keeps a staying row its element and hands the farthest gone one to a row come', () => {
+    const pool = new RowPool<{ id: number }>(0)
+    expect(view(pool.place(r, 0, 4, at))).toEqual([
+      [0, 0, 0],
+      [1, 1, 10],
+      [2, 2, 20],
+      [3, 3, 30],
+    ])
+    // one out at the top, one in at the bottom: its element, in the same place in the document
+    expect(view(pool.place(r, 1, 5, at))).toEqual([
+      [0, 4, 40],
+      [1, 1, 10],
+      [2, 2, 20],
+      [3, 3, 30],
+    ])
+    // a jump: every element handed on, none built
+    expect(view(pool.place(r, 10, 14, at)).map(([k]) => k)).toEqual([0, 1, 2, 3])
+    // more rows than elements: new ones for the rest
+    expect(view(pool.place(r, 10, 16, at)).map(([k]) => k)).toEqual([0, 1, 2, 3, 4, 5])
+  })
+
+  it('keeps spare elements showing their rows until a row needs one, the nearest first', () => {
+    const pool = new RowPool<{ id: number }>(1)
+    pool.place(r, 0, 4, at)
+    // rows 0 and 1 leave; one is kept spare (row 1, the nearer), row 0's element goes
+    expect(view(pool.place(r, 2, 4, at))).toEqual([
+      [1, 1, 10],
+      [2, 2, 20],
+      [3, 3, 30],
+    ])
+    // the next step adds a row at the bottom: it takes the spare element
+    expect(view(pool.place(r, 2, 5, at))).toEqual([
+      [1, 4, 40],
+      [2, 2, 20],
+      [3, 3, 30],
+    ])
+  })
+
+  it('drops a spare element whose row moved, and never gives a key twice', () => {
+    const pool = new RowPool<{ id: number }>(4)
+    pool.place(r, 0, 4, at)
+    // two rows put above: the spares no longer stand where their rows are
+    const moved = [{ id: 100 }, { id: 101 }, ...r]
+    const placed = pool.place(moved, 4, 6, at)
+    expect(view(placed).map(([, id, top]) => [id, top])).toEqual([
+      [2, 40],
+      [3, 50],
+    ])
+    const twice = pool.place([r[0], r[0], r[1]], 0, 3, at)
+    expect(new Set(twice.map((p) => p.key)).size).toBe(twice.length)
   })
 })
 
@@ -70,32 +133,57 @@ describe('useVirtualRows', () => {
       return h('div', { ref: 'scroller', class: 'scroller' }, [
         h(
           'div',
-          { ref: 'holder', class: 'holder', style: { paddingTop: `${this.shown.before}px`, paddingBottom: `${this.shown.after}px` } },
-          this.shown.rows.map((r) => h('div', { key: this.keyOf(r), class: 'row', ref: (el) => this.track(el, r) }, String(r.id))),
+          { ref: 'holder', class: 'holder', style: { height: `${this.height}px` } },
+          this.placed.map((p) =>
+            h(
+              'div',
+              { key: p.key, class: 'row', 'data-top': p.top, ref: (el) => this.track(el, p.row) },
+              String(p.row.id),
+            ),
+          ),
         ),
       ])
     },
   })
 
-  it('draws the rows in view and stands in for the rest with padding', async () => {
+  const tops = (w: ReturnType<typeof mount>) =>
+    w.findAll('.row').map((r) => [r.text(), Number(r.attributes('data-top'))])
+
+  it('draws the rows in view, each at its place in a holder as tall as the whole list', async () => {
     const w = mount(List)
     await nextTick()
-    const drawn = w.findAll('.row')
     // the window's height (happy-dom: 768) over the estimate of 50
-    expect(drawn.length).toBe(Math.floor(window.innerHeight / 50) + 1)
-    expect(drawn[0].text()).toBe('0')
-    const style = (w.find('.holder').element as HTMLElement).style
-    expect(style.paddingTop).toBe('0px')
-    expect(style.paddingBottom).toBe(`${(100 - drawn.length) * 50}px`)
+    const n = Math.floor(window.innerHeight / 50) + 1
+    expect(tops(w)).toEqual(Array.from({ length: n }, (_, i) => [String(i), i * 50]))
+    expect((w.find('.holder').element as HTMLElement).style.height).toBe('5000px')
   })
 
-  it('keeps a row its key when rows are appended', async () => {
+  it('hands the elements of rows scrolled out to the rows scrolled in, without moving them', async () => {
+    const w = mount(List, { attachTo: document.body })
+    await nextTick()
+    const before = w.findAll('.row').map((r) => r.element)
+    const scroller = w.find('.scroller').element as HTMLElement
+    scroller.scrollTop = 120
+    scroller.dispatchEvent(new Event('scroll'))
+    await vi.waitFor(() => expect(tops(w).map(([t]) => t)).not.toContain('0'))
+    // the same elements in the same document order, each showing the row of its place
+    expect(w.findAll('.row').map((r) => r.element)).toEqual(before)
+    for (const [text, top] of tops(w)) expect(top).toBe(Number(text) * 50)
+    const shown = tops(w)
+      .map(([t]) => Number(t))
+      .sort((a, b) => a - b)
+    expect(shown[0]).toBe(2)
+    expect(shown).toEqual(Array.from({ length: shown.length }, (_, i) => i + 2))
+    w.unmount()
+  })
+
+  it('keeps a row its element when rows are appended', async () => {
     const w = mount(List)
     await nextTick()
     const first = w.find('.row').element
     ;(w.vm as unknown as { list: Array<{ id: number }> }).list = rows.slice(0, 200)
     await nextTick()
     expect(w.find('.row').element).toBe(first)
-    expect((w.find('.holder').element as HTMLElement).style.paddingBottom).toBe(`${(200 - w.findAll('.row').length) * 50}px`)
+    expect((w.find('.holder').element as HTMLElement).style.height).toBe('10000px')
   })
 })

@@ -1,7 +1,17 @@
 // A long list of rows of different heights that draws only the rows near the viewport. A drawn
-// row's height is measured and kept; a row not yet drawn counts with an estimate. The space of
-// the rows left out above and below is padding, so the scroll height stays that of the whole list.
-import { computed, onBeforeUnmount, onMounted, onUpdated, ref, shallowRef, watch, type Ref } from 'vue'
+// row's height is measured and kept; a row not yet drawn counts with an estimate. The drawn rows
+// are placed absolutely in a holder as tall as the whole list, and the element of a row scrolled
+// out is handed the row scrolled in.
+import {
+  computed,
+  onBeforeUnmount,
+  onMounted,
+  onUpdated,
+  ref,
+  shallowRef,
+  watch,
+  type Ref,
+} from 'vue'
 
 /** Start offsets of the rows, plus the end of the last one: `heights.length + 1` numbers. */
 export function rowOffsets(heights: readonly number[]): number[] {
@@ -26,7 +36,11 @@ export function rowAt(offsets: readonly number[], y: number): number {
 }
 
 /** The rows `[start, end)` that meet the band `[top, bottom]`. */
-export function rowRange(offsets: readonly number[], top: number, bottom: number): { start: number; end: number } {
+export function rowRange(
+  offsets: readonly number[],
+  top: number,
+  bottom: number,
+): { start: number; end: number } {
   const n = offsets.length - 1
   if (n <= 0 || bottom < 0) return { start: 0, end: 0 }
   const start = rowAt(offsets, Math.max(0, top))
@@ -34,17 +48,63 @@ export function rowRange(offsets: readonly number[], top: number, bottom: number
   return { start, end }
 }
 
-/** One key per row record, kept while the record stays in the list (rows put above it included). */
-export function rowKeys<T extends object>(): (row: T) => number {
-  const keys = new WeakMap<T, number>()
-  let nextKey = 0
-  return (row) => {
-    let key = keys.get(row)
-    if (key === undefined) {
-      key = nextKey++
-      keys.set(row, key)
+/** A drawn row in its element's place: `top` is where it starts in the list. */
+export interface PlacedRow<T> {
+  key: number
+  row: T
+  index: number
+  top: number
+}
+
+/**
+ * The elements of a long list's rows, each under a key of its own. A row that stays drawn keeps
+ * its element; a row coming into view takes the element of a row gone out of it (the farthest),
+ * which is then handed the new row instead of being taken down and another built: most of what
+ * a scroll costs. An element no row needs yet stays where it is with the row it shows (still
+ * right there, just out of the band), up to `spare` of them, so a row dropped on one side in
+ * one step can be handed on when a row is added on the other side in the next.
+ *
+ * Rows come back in the order of their keys, which is that of their elements, and are placed by
+ * `top` (absolutely): an element handed another row never moves in the document, where a move
+ * would style and lay out its whole subtree again as if it were new.
+ */
+export class RowPool<T extends object> {
+  private slots: Array<{ key: number; row: T; index: number }> = []
+  private next = 0
+
+  constructor(private readonly spare = 8) {}
+
+  /** The elements for the rows `[start, end)` of `list`, and those kept spare. */
+  place(
+    list: readonly T[],
+    start: number,
+    end: number,
+    top: (index: number) => number,
+  ): PlacedRow<T>[] {
+    const wanted = new Map<T, number>()
+    for (let i = start; i < end && i < list.length; i++)
+      if (!wanted.has(list[i])) wanted.set(list[i], i)
+    const kept: Array<{ key: number; row: T; index: number }> = []
+    const free: Array<{ key: number; row: T; index: number }> = []
+    for (const slot of this.slots) {
+      const index = wanted.get(slot.row)
+      if (index !== undefined) {
+        wanted.delete(slot.row)
+        kept.push({ key: slot.key, row: slot.row, index })
+      } else free.push(slot)
     }
-    return key
+    // a spare element whose row moved or went (a refresh, a page put above) shows nothing right
+    const stale = (s: { row: T; index: number }) => list[s.index] !== s.row
+    const far = (s: { row: T; index: number }) =>
+      stale(s) ? Infinity : s.index < start ? start - s.index : s.index - end + 1
+    free.sort((a, b) => far(a) - far(b))
+    for (const [row, index] of wanted) {
+      const slot = free.pop()
+      kept.push({ key: slot ? slot.key : this.next++, row, index })
+    }
+    const spares = free.filter((s) => !stale(s)).slice(0, this.spare)
+    this.slots = [...kept, ...spares].sort((a, b) => a.key - b.key)
+    return this.slots.map((s) => ({ key: s.key, row: s.row, index: s.index, top: top(s.index) }))
   }
 }
 
@@ -58,7 +118,12 @@ export interface RowWindow {
  * more per call towards `target` (the side with the fewer spare rows first), and none outside
  * `target`. Drawing rows is what costs, so a scroll adds them a few at a time.
  */
-export function nextWindow(drawn: RowWindow, visible: RowWindow, target: RowWindow, grow = 1): RowWindow {
+export function nextWindow(
+  drawn: RowWindow,
+  visible: RowWindow,
+  target: RowWindow,
+  grow = 1,
+): RowWindow {
   let { start, end } = drawn
   if (visible.start >= visible.end) return { start: visible.start, end: visible.start }
   if (start >= end || end <= visible.start || start >= visible.end) {
@@ -85,14 +150,14 @@ export interface VirtualRowsOptions {
   estimate: number
   /** how far beyond each edge of the viewport rows are drawn, in viewports */
   overscan?: number
-  /** rows added per frame beyond those in view */
+  /** spare rows added per frame beyond those in view (2 unless given) */
   grow?: number
 }
 
 /**
  * Draws the rows of `list` near the viewport of `scroller`. `rowsEl` is the element that holds
- * the drawn rows; its padding stands for the others. Each drawn row element is handed to
- * `track(el, row)` through a function ref so that its height is measured.
+ * the drawn rows, `height` tall; each of `placed` is drawn at its `top`, keyed by its `key`, and
+ * its element handed to `track(el, row)` through a function ref so that its height is measured.
  */
 export function useVirtualRows<T extends object>(
   list: Ref<readonly T[]>,
@@ -145,24 +210,38 @@ export function useVirtualRows<T extends object>(
     return next.start === target.start && next.end === target.end
   }
 
-  // The rows in view are drawn in the frame itself; the spare ones are drawn a row at a time
-  // in a task of their own between frames, so a frame never also pays for building rows.
+  // Every change of the drawn rows is made in a frame: the rows in view at once, and `grow`
+  // spare ones per frame after them. A row scrolled in is mostly an element handed on, cheap
+  // enough for a frame; a change between frames would make the next scroll event lay the
+  // page out once more before the frame does it again.
   let frame = 0
-  let task: ReturnType<typeof setTimeout> | 0 = 0
+  /** heights measured that the offsets do not count yet */
+  let placeLater = false
   function schedule(): void {
     if (frame || typeof requestAnimationFrame === 'undefined') return
     frame = requestAnimationFrame(() => {
       frame = 0
-      if (step(0) || task) return
-      task = setTimeout(() => {
-        task = 0
-        if (!step(options.grow ?? 1)) schedule()
-      }, 0)
+      if (placeLater) {
+        placeLater = false
+        version.value++
+      }
+      if (!step(options.grow ?? 2)) schedule()
     })
   }
   watch([list, version, viewport, scrollTop], schedule)
 
-  const keyOf = rowKeys<T>()
+  const pool = new RowPool<T>()
+  /** the drawn rows, each in its element's place */
+  const placed = computed(() => {
+    const o = offsets.value
+    return pool.place(list.value, drawn.value.start, drawn.value.end, (i) => o[i])
+  })
+  /** the height of the whole list */
+  const height = computed(() => offsets.value[offsets.value.length - 1])
+  /** how far below the viewport's bottom the list ends (known without laying the page out) */
+  const toEnd = computed(
+    () => rowsTop.value + height.value - scrollTop.value - (viewport.value || window.innerHeight),
+  )
 
   const tracked = new Map<Element, T>()
   const observer = shallowRef<ResizeObserver | null>(null)
@@ -178,19 +257,37 @@ export function useVirtualRows<T extends object>(
     }
     const o = offsets.value
     const top = (el?.scrollTop ?? 0) - rowsTop.value
+    const view = el?.clientHeight || window.innerHeight
     let shift = 0
+    let changed = false
+    /** a changed row meets the viewport: the view must be right in this frame */
+    let seen = false
     const fresh: number[] = []
     for (const [row, h] of changes) {
       const old = heightOf(row)
       if (!measured.has(row)) fresh.push(h)
-      if (Math.abs(old - h) < 0.5 && measured.has(row)) continue
+      const same = Math.abs(old - h) < 0.5
+      // a height the offsets already count with changes nothing drawn
+      if (same && measured.has(row)) continue
       measured.set(row, h)
+      if (same) continue
+      changed = true
       const i = indexOf(row)
       if (i >= 0 && o[i] < top) shift += h - old
+      if (i >= 0 && o[i] < top + view && o[i] + Math.max(h, old) > top) seen = true
     }
     if (!estimated && fresh.length) {
       estimated = true
       estimate = fresh.reduce((a, b) => a + b, 0) / fresh.length
+      changed = true
+    }
+    if (!changed) return
+    // rows measured out of view (drawn ahead of the scroll) are placed with the next frame's
+    // changes, instead of the page being laid out a second time in this one
+    if (!seen && shift === 0 && typeof requestAnimationFrame !== 'undefined') {
+      placeLater = true
+      schedule()
+      return
     }
     version.value++
     if (el && shift !== 0) {
@@ -201,7 +298,10 @@ export function useVirtualRows<T extends object>(
 
   function track(el: unknown, row: T): void {
     if (!(el instanceof Element) || tracked.get(el) === row) return
+    const reused = tracked.has(el)
     tracked.set(el, row)
+    // an element handed another row may keep its height: observing it again reports it anyway
+    if (reused) observer.value?.unobserve(el)
     observer.value?.observe(el)
   }
 
@@ -234,7 +334,9 @@ export function useVirtualRows<T extends object>(
     scrollTop.value = el.scrollTop
     viewport.value = el.clientHeight
     const rows = rowsEl.value
-    if (rows) rowsTop.value = rows.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
+    if (rows)
+      rowsTop.value =
+        rows.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
   }
 
   const onScroll = () => {
@@ -271,8 +373,7 @@ export function useVirtualRows<T extends object>(
     observer.value?.disconnect()
     resize?.disconnect()
     if (frame) cancelAnimationFrame(frame)
-    if (task) clearTimeout(task)
   })
 
-  return { shown, keyOf, track, measureView }
+  return { placed, height, toEnd, track, measureView }
 }

@@ -39,7 +39,11 @@ export class NotificationCategoryController extends NotificationActionsControlle
     if (type === 0 || !this.hasCode) return 'none'
     if (isRefresh) this.generation++
     const generation = this.generation
-    const request = new NotificationSearchRequestEntity({ type, size: PAGE_SIZE, after: this.cursor })
+    const request = new NotificationSearchRequestEntity({
+      type,
+      size: PAGE_SIZE,
+      after: this.cursor,
+    })
     if (isRefresh) this.refreshRunning++
     let answer
     try {
@@ -58,7 +62,9 @@ export class NotificationCategoryController extends NotificationActionsControlle
       return 'refused'
     }
     const page = [...answer.data]
-    this.state.notificationList.value = isRefresh ? page : [...this.state.notificationList.value, ...page]
+    this.state.notificationList.value = isRefresh
+      ? page
+      : [...this.state.notificationList.value, ...page]
     this.state.loaded.value = true
     this.state.failed.value = false
     this.state.resting.value = page.length < PAGE_SIZE
@@ -89,7 +95,9 @@ export class NotificationCategoryController extends NotificationActionsControlle
     this.cursor = list[list.length - 1].id ?? '0'
     const outcome = await this.getNotificationSearchList(false, this.state.categoryType.value)
     if (this.isClosed) return
-    if (outcome === 'failed') rc.markLoadFailed()
+    // a refused page too: the footer offers the same page again on a tap, instead of the list
+    // asking again on every scroll while the server keeps refusing
+    if (outcome === 'failed' || outcome === 'refused') rc.markLoadFailed()
     else rc.loadComplete()
   }
 
