@@ -314,6 +314,10 @@ test('the loading overlay takes every tap while it shows and lets them through a
   await push('/timetable_create_group')
   await expect(page.locator('.van-overlay.q-loading-mask')).toBeVisible()
   await expect.poll(() => app.stack()).toEqual(['/application', '/timetable_create_group'])
+  // the ring turns as one arc (a transform), its stroke is not animated
+  const ring = page.locator('.q-loading-box .van-loading__circular circle')
+  expect(await ring.evaluate((el) => getComputedStyle(el).animationName)).toBe('none')
+  await screenshot(page, 'platform-loading-overlay')
   const back = await app.top().locator('.van-nav-bar__left').boundingBox()
   // a tap on the back arrow lands on the overlay
   await page.mouse.click(back!.x + back!.width / 2, back!.y + back!.height / 2)

@@ -659,6 +659,31 @@ async function benchNotificationList(): Promise<void> {
     console.log(
       `long tasks: ${long.length}, with an answer: ${withXhr}, with an event over 5 ms: ${withEvent}`,
     )
+    // which events took long inside them
+    const eventTypes = new Map<string, number>()
+    for (const t of long)
+      for (const e of inner)
+        if (e.name === 'EventDispatch' && e.ts >= t.ts && e.ts < t.ts + t.dur! && e.dur! > 5000) {
+          const type = String((e.args?.data as { type?: string } | undefined)?.type ?? '?')
+          eventTypes.set(type, (eventTypes.get(type) ?? 0) + e.dur! / 1000)
+        }
+    console.log(
+      '  events:',
+      [...eventTypes.entries()].map(([k, v]) => `${k} ${v.toFixed(0)} ms`).join(', '),
+    )
+    // the longest few, each with what it was made of
+    for (const t of [...long].sort((a, b) => b.dur! - a.dur!).slice(0, 6)) {
+      const parts = new Map<string, number>()
+      for (const e of inner) {
+        if (e.ts < t.ts || e.ts + e.dur! > t.ts + t.dur!) continue
+        parts.set(e.name, (parts.get(e.name) ?? 0) + e.dur! / 1000)
+      }
+      const top = [...parts.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8)
+      console.log(
+        `  ${(t.dur! / 1000).toFixed(0)} ms:`,
+        top.map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', '),
+      )
+    }
     console.log(
       'all long tasks:',
       [...total.entries()]
