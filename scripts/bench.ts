@@ -579,40 +579,44 @@ async function benchNotificationList(): Promise<void> {
     const inner = complete
       .filter((e) => e.tid === tid && e.name !== 'RunTask')
       .sort((a, b) => a.ts - b.ts)
-    const total = new Map<string, number>()
-    for (const t of long) {
+    type Traced = (typeof complete)[number]
+    /** the steps that ran inside task `t`, summed by name (ms) */
+    const partsOf = (t: Traced) => {
       const parts = new Map<string, number>()
       for (const e of inner) {
         if (e.ts < t.ts || e.ts + e.dur! > t.ts + t.dur!) continue
         parts.set(e.name, (parts.get(e.name) ?? 0) + e.dur! / 1000)
       }
-      for (const [k, v] of parts) total.set(k, (total.get(k) ?? 0) + v)
+      return parts
     }
+    const add = (into: Map<string, number>, from: Map<string, number>, scale = 1) => {
+      for (const [k, v] of from) into.set(k, (into.get(k) ?? 0) + v * scale)
+    }
+    /** the `n` largest of `m`, as "name value" */
+    const largest = (m: Map<string, number>, n: number, digits = 0, unit = (_k: string) => '') =>
+      [...m.entries()]
+        .sort((x, y) => y[1] - x[1])
+        .slice(0, n)
+        .map(([k, v]) => `${k} ${v.toFixed(digits)}${unit(k)}`)
+        .join(', ')
+    const ownTasks = complete.filter((e) => e.name === 'RunTask' && e.tid === tid)
+    const total = new Map<string, number>()
+    for (const t of long) add(total, partsOf(t))
     const buckets = new Map<number, number>()
-    for (const t of complete) {
-      if (t.name !== 'RunTask' || t.tid !== tid || t.dur! < 10000) continue
+    for (const t of ownTasks) {
+      if (t.dur! < 10000) continue
       const b = Math.floor(t.dur! / 10000) * 10
       buckets.set(b, (buckets.get(b) ?? 0) + 1)
     }
     // what an ordinary frame (20 to 50 ms) is made of, on average
-    const mid = complete.filter(
-      (e) => e.name === 'RunTask' && e.tid === tid && e.dur! >= 20000 && e.dur! <= 50000,
-    )
+    const mid = ownTasks.filter((e) => e.dur! >= 20000 && e.dur! <= 50000)
     const midParts = new Map<string, number>()
-    for (const t of mid) {
-      for (const e of inner) {
-        if (e.ts < t.ts || e.ts + e.dur! > t.ts + t.dur!) continue
-        midParts.set(e.name, (midParts.get(e.name) ?? 0) + e.dur! / 1000 / mid.length)
-      }
-    }
+    for (const t of mid) add(midParts, partsOf(t), 1 / mid.length)
     // the way down (loading the pages) and the way back up apart
     const endMark = traceEvents.find((e) => e.name === 'bench-down-end')
     if (endMark) {
       const per = (from: number, to: number) => {
-        const frames = complete.filter(
-          (e) =>
-            e.name === 'RunTask' && e.tid === tid && e.ts >= from && e.ts < to && e.dur! > 8000,
-        )
+        const frames = ownTasks.filter((e) => e.ts >= from && e.ts < to && e.dur! > 8000)
         const sums = new Map<string, number>()
         const counts = new Map<string, number>()
         for (const e of inner) {
@@ -620,42 +624,27 @@ async function benchNotificationList(): Promise<void> {
           sums.set(e.name, (sums.get(e.name) ?? 0) + e.dur! / 1000)
           counts.set(e.name, (counts.get(e.name) ?? 0) + 1)
         }
-        return (
-          `${frames.length} tasks over 8 ms: ` +
-          [...sums.entries()]
-            .sort((a, b) => b[1] - a[1])
-            .slice(0, 12)
-            .map(([k, v]) => `${k} ${v.toFixed(0)}ms/${counts.get(k)}`)
-            .join(', ')
-        )
+        return `${frames.length} tasks over 8 ms: ${largest(sums, 12, 0, (k) => `ms/${counts.get(k)}`)}`
       }
       const start = complete.find((e) => e.tid === tid)!.ts
       console.log('down:', per(start, endMark.ts))
       console.log('up:', per(endMark.ts, Infinity))
     }
-    console.log(
-      `ordinary frame (${mid.length}):`,
-      [...midParts.entries()]
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 14)
-        .map(([k, v]) => `${k} ${v.toFixed(1)}`)
-        .join(', '),
-    )
+    console.log(`ordinary frame (${mid.length}):`, largest(midParts, 14, 1))
     console.log(
       'tasks by 10 ms:',
       [...buckets.entries()]
-        .sort((a, b) => a[0] - b[0])
+        .sort((x, y) => x[0] - y[0])
         .map(([k, v]) => `${k}:${v}`)
         .join(' '),
     )
+    const inside = (t: Traced, e: Traced) => e.ts >= t.ts && e.ts < t.ts + t.dur!
+    const longEvent = (t: Traced, e: Traced) =>
+      e.name === 'EventDispatch' && inside(t, e) && e.dur! > 5000
     const withXhr = long.filter((t) =>
-      inner.some((e) => e.name === 'XHRLoad' && e.ts >= t.ts && e.ts < t.ts + t.dur!),
+      inner.some((e) => e.name === 'XHRLoad' && inside(t, e)),
     ).length
-    const withEvent = long.filter((t) =>
-      inner.some(
-        (e) => e.name === 'EventDispatch' && e.ts >= t.ts && e.ts < t.ts + t.dur! && e.dur! > 5000,
-      ),
-    ).length
+    const withEvent = long.filter((t) => inner.some((e) => longEvent(t, e))).length
     console.log(
       `long tasks: ${long.length}, with an answer: ${withXhr}, with an event over 5 ms: ${withEvent}`,
     )
@@ -663,7 +652,7 @@ async function benchNotificationList(): Promise<void> {
     const eventTypes = new Map<string, number>()
     for (const t of long)
       for (const e of inner)
-        if (e.name === 'EventDispatch' && e.ts >= t.ts && e.ts < t.ts + t.dur! && e.dur! > 5000) {
+        if (longEvent(t, e)) {
           const type = String((e.args?.data as { type?: string } | undefined)?.type ?? '?')
           eventTypes.set(type, (eventTypes.get(type) ?? 0) + e.dur! / 1000)
         }
@@ -672,26 +661,9 @@ async function benchNotificationList(): Promise<void> {
       [...eventTypes.entries()].map(([k, v]) => `${k} ${v.toFixed(0)} ms`).join(', '),
     )
     // the longest few, each with what it was made of
-    for (const t of [...long].sort((a, b) => b.dur! - a.dur!).slice(0, 6)) {
-      const parts = new Map<string, number>()
-      for (const e of inner) {
-        if (e.ts < t.ts || e.ts + e.dur! > t.ts + t.dur!) continue
-        parts.set(e.name, (parts.get(e.name) ?? 0) + e.dur! / 1000)
-      }
-      const top = [...parts.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8)
-      console.log(
-        `  ${(t.dur! / 1000).toFixed(0)} ms:`,
-        top.map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', '),
-      )
-    }
-    console.log(
-      'all long tasks:',
-      [...total.entries()]
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 15)
-        .map(([k, v]) => `${k} ${v.toFixed(0)}`)
-        .join(', '),
-    )
+    for (const t of [...long].sort((x, y) => y.dur! - x.dur!).slice(0, 6))
+      console.log(`  ${(t.dur! / 1000).toFixed(0)} ms:`, largest(partsOf(t), 8))
+    console.log('all long tasks:', largest(total, 15))
   }
   if (process.env.BENCH_PROFILE) {
     const { profile } = await cdp.send('Profiler.stop')

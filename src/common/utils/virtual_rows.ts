@@ -178,6 +178,8 @@ export function useVirtualRows<T extends object>(
   let estimated = false
 
   const heightOf = (row: T) => measured.get(row) ?? estimate
+  // not laid out yet (or in a test): the window's height stands for the viewport
+  const viewHeight = () => viewport.value || window.innerHeight
   const offsets = computed(() => {
     void version.value
     return rowOffsets(list.value.map(heightOf))
@@ -187,10 +189,8 @@ export function useVirtualRows<T extends object>(
   const drawn = shallowRef<RowWindow>({ start: 0, end: 0 })
   const shown = computed(() => {
     const rows = list.value
-    const o = offsets.value
     const s = Math.min(drawn.value.start, rows.length)
-    const e = Math.min(drawn.value.end, rows.length)
-    return { rows: rows.slice(s, e), start: s, before: o[s], after: o[rows.length] - o[e] }
+    return { rows: rows.slice(s, Math.min(drawn.value.end, rows.length)), start: s }
   })
 
   /**
@@ -199,8 +199,7 @@ export function useVirtualRows<T extends object>(
    */
   function step(grow: number): boolean {
     const o = offsets.value
-    // not laid out yet (or in a test): the window's height stands for the viewport
-    const view = viewport.value || window.innerHeight
+    const view = viewHeight()
     const margin = view * overscan
     const top = scrollTop.value - rowsTop.value
     const visible = rowRange(o, top, top + view)
@@ -239,9 +238,7 @@ export function useVirtualRows<T extends object>(
   /** the height of the whole list */
   const height = computed(() => offsets.value[offsets.value.length - 1])
   /** how far below the viewport's bottom the list ends (known without laying the page out) */
-  const toEnd = computed(
-    () => rowsTop.value + height.value - scrollTop.value - (viewport.value || window.innerHeight),
-  )
+  const toEnd = computed(() => rowsTop.value + height.value - scrollTop.value - viewHeight())
 
   const tracked = new Map<Element, T>()
   const observer = shallowRef<ResizeObserver | null>(null)
@@ -257,7 +254,7 @@ export function useVirtualRows<T extends object>(
     }
     const o = offsets.value
     const top = (el?.scrollTop ?? 0) - rowsTop.value
-    const view = el?.clientHeight || window.innerHeight
+    const view = viewHeight()
     let shift = 0
     let changed = false
     /** a changed row meets the viewport: the view must be right in this frame */
@@ -375,5 +372,5 @@ export function useVirtualRows<T extends object>(
     if (frame) cancelAnimationFrame(frame)
   })
 
-  return { placed, height, toEnd, track, measureView }
+  return { placed, height, toEnd, track }
 }
