@@ -27,6 +27,7 @@ import { DEMO } from '../fake-server/session'
 import { chromiumArgs, chromiumPath, mobileContext } from '../e2e/chromium'
 import { benchLessonList } from './bench_lessons'
 import { printSelfTimes } from './bench_profile'
+import { printTrace, startTrace } from './bench_trace'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const outDir = '.e2e/bench-dist'
@@ -487,34 +488,8 @@ async function benchNotificationList(): Promise<void> {
     await cdp.send('Profiler.enable')
     await cdp.send('Profiler.start')
   }
-  // BENCH_TRACE=1: what the long tasks are made of (style, layout, script, paint);
-  // BENCH_TRACE=why also counts what made the browser compute styles again
-  const traceEvents: Array<{
-    name: string
-    ph: string
-    ts: number
-    dur?: number
-    tid: number
-    pid: number
-    args?: Record<string, unknown>
-  }> = []
-  const traceDone = new Promise<void>((r) => {
-    if (!process.env.BENCH_TRACE) return r()
-    cdp.on('Tracing.dataCollected', (e) =>
-      traceEvents.push(...(e.value as unknown as typeof traceEvents)),
-    )
-    cdp.on('Tracing.tracingComplete', () => r())
-  })
-  if (process.env.BENCH_TRACE) {
-    await cdp.send('Tracing.start', {
-      categories:
-        'blink.user_timing,devtools.timeline,disabled-by-default-devtools.timeline' +
-        (process.env.BENCH_TRACE === 'why'
-          ? ',disabled-by-default-devtools.timeline.invalidationTracking'
-          : ''),
-      transferMode: 'ReportEvents',
-    })
-  }
+  // BENCH_TRACE=1: what the long tasks are made of (style, layout, script, paint)
+  const trace = process.env.BENCH_TRACE ? await startTrace(cdp) : undefined
   // a script text: the bench runner's transform would add helpers the page does not have
   const result = (await page.evaluate(`(async (count) => {
     const el = [...document.querySelectorAll('.nav-layer')].at(-1).querySelector('[data-list="category"]')
@@ -570,101 +545,7 @@ async function benchNotificationList(): Promise<void> {
     downGaps: number[]
     upGaps: number[]
   }
-  if (process.env.BENCH_TRACE) {
-    await cdp.send('Tracing.end')
-    await traceDone
-    const complete = traceEvents.filter((e) => e.ph === 'X' && e.dur !== undefined)
-    const long = complete.filter((e) => e.name === 'RunTask' && e.dur! > 50000)
-    const tid = long[0]?.tid
-    const inner = complete
-      .filter((e) => e.tid === tid && e.name !== 'RunTask')
-      .sort((a, b) => a.ts - b.ts)
-    type Traced = (typeof complete)[number]
-    /** the steps that ran inside task `t`, summed by name (ms) */
-    const partsOf = (t: Traced) => {
-      const parts = new Map<string, number>()
-      for (const e of inner) {
-        if (e.ts < t.ts || e.ts + e.dur! > t.ts + t.dur!) continue
-        parts.set(e.name, (parts.get(e.name) ?? 0) + e.dur! / 1000)
-      }
-      return parts
-    }
-    const add = (into: Map<string, number>, from: Map<string, number>, scale = 1) => {
-      for (const [k, v] of from) into.set(k, (into.get(k) ?? 0) + v * scale)
-    }
-    /** the `n` largest of `m`, as "name value" */
-    const largest = (m: Map<string, number>, n: number, digits = 0, unit = (_k: string) => '') =>
-      [...m.entries()]
-        .sort((x, y) => y[1] - x[1])
-        .slice(0, n)
-        .map(([k, v]) => `${k} ${v.toFixed(digits)}${unit(k)}`)
-        .join(', ')
-    const ownTasks = complete.filter((e) => e.name === 'RunTask' && e.tid === tid)
-    const total = new Map<string, number>()
-    for (const t of long) add(total, partsOf(t))
-    const buckets = new Map<number, number>()
-    for (const t of ownTasks) {
-      if (t.dur! < 10000) continue
-      const b = Math.floor(t.dur! / 10000) * 10
-      buckets.set(b, (buckets.get(b) ?? 0) + 1)
-    }
-    // what an ordinary frame (20 to 50 ms) is made of, on average
-    const mid = ownTasks.filter((e) => e.dur! >= 20000 && e.dur! <= 50000)
-    const midParts = new Map<string, number>()
-    for (const t of mid) add(midParts, partsOf(t), 1 / mid.length)
-    // the way down (loading the pages) and the way back up apart
-    const endMark = traceEvents.find((e) => e.name === 'bench-down-end')
-    if (endMark) {
-      const per = (from: number, to: number) => {
-        const frames = ownTasks.filter((e) => e.ts >= from && e.ts < to && e.dur! > 8000)
-        const sums = new Map<string, number>()
-        const counts = new Map<string, number>()
-        for (const e of inner) {
-          if (e.ts < from || e.ts >= to) continue
-          sums.set(e.name, (sums.get(e.name) ?? 0) + e.dur! / 1000)
-          counts.set(e.name, (counts.get(e.name) ?? 0) + 1)
-        }
-        return `${frames.length} tasks over 8 ms: ${largest(sums, 12, 0, (k) => `ms/${counts.get(k)}`)}`
-      }
-      const start = complete.find((e) => e.tid === tid)!.ts
-      console.log('down:', per(start, endMark.ts))
-      console.log('up:', per(endMark.ts, Infinity))
-    }
-    console.log(`ordinary frame (${mid.length}):`, largest(midParts, 14, 1))
-    console.log(
-      'tasks by 10 ms:',
-      [...buckets.entries()]
-        .sort((x, y) => x[0] - y[0])
-        .map(([k, v]) => `${k}:${v}`)
-        .join(' '),
-    )
-    const inside = (t: Traced, e: Traced) => e.ts >= t.ts && e.ts < t.ts + t.dur!
-    const longEvent = (t: Traced, e: Traced) =>
-      e.name === 'EventDispatch' && inside(t, e) && e.dur! > 5000
-    const withXhr = long.filter((t) =>
-      inner.some((e) => e.name === 'XHRLoad' && inside(t, e)),
-    ).length
-    const withEvent = long.filter((t) => inner.some((e) => longEvent(t, e))).length
-    console.log(
-      `long tasks: ${long.length}, with an answer: ${withXhr}, with an event over 5 ms: ${withEvent}`,
-    )
-    // which events took long inside them
-    const eventTypes = new Map<string, number>()
-    for (const t of long)
-      for (const e of inner)
-        if (longEvent(t, e)) {
-          const type = String((e.args?.data as { type?: string } | undefined)?.type ?? '?')
-          eventTypes.set(type, (eventTypes.get(type) ?? 0) + e.dur! / 1000)
-        }
-    console.log(
-      '  events:',
-      [...eventTypes.entries()].map(([k, v]) => `${k} ${v.toFixed(0)} ms`).join(', '),
-    )
-    // the longest few, each with what it was made of
-    for (const t of [...long].sort((x, y) => y.dur! - x.dur!).slice(0, 6))
-      console.log(`  ${(t.dur! / 1000).toFixed(0)} ms:`, largest(partsOf(t), 8))
-    console.log('all long tasks:', largest(total, 15))
-  }
+  if (trace) printTrace(await trace.stop(), 'bench-down-end')
   if (process.env.BENCH_PROFILE) {
     const { profile } = await cdp.send('Profiler.stop')
     printSelfTimes(profile, 30)

@@ -1,7 +1,8 @@
 // The lessons of a timetable with 1000 rows loaded (100 pages from the fake server), scrolled
 // from end to start at a 4× CPU slowdown: the longest task the page ran meanwhile and the row
 // count. A task over 50 ms is a long task (the goal: none). BENCH_LESSON_ROWS=30 gives the
-// same scroll over a short list, to tell the cost of the rows from that of scrolling itself.
+// same scroll over a short list, to tell the cost of the rows from that of scrolling itself;
+// BENCH_TRACE=1 adds what the long tasks were made of, BENCH_PROFILE=1 a CPU profile.
 import { rmSync } from 'node:fs'
 import { build, preview } from 'vite'
 import { chromium, type Page } from 'playwright-core'
@@ -9,6 +10,7 @@ import { startFakeServer } from '../fake-server/server'
 import { addLesson, dayStart } from '../fake-server/data/lesson'
 import { chromiumArgs, chromiumPath, mobileContext } from '../e2e/chromium'
 import { printSelfTimes } from './bench_profile'
+import { printTrace, startTrace } from './bench_trace'
 
 const outDir = '.e2e/bench-lessons'
 const ROWS = Number(process.env.BENCH_LESSON_ROWS ?? 1000)
@@ -112,9 +114,14 @@ export async function benchLessonList(): Promise<void> {
     const height = await scroller.evaluate((el) => el.scrollHeight)
     await page.evaluate(`(() => {
       let last = performance.now()
+      const el = [...document.querySelectorAll('.nav-layer')].at(-1).querySelector('[data-scroller]')
+      let top = el.scrollTop
+      window.__steps = []
       const tick = (now) => {
         window.__frameGap = Math.max(window.__frameGap, now - last)
         last = now
+        if (el.scrollTop !== top) window.__steps.push(Math.abs(el.scrollTop - top))
+        top = el.scrollTop
         requestAnimationFrame(tick)
       }
       requestAnimationFrame(tick)
@@ -123,7 +130,9 @@ export async function benchLessonList(): Promise<void> {
       await cdp.send('Profiler.enable')
       await cdp.send('Profiler.start')
     }
+    const trace = process.env.BENCH_TRACE ? await startTrace(cdp) : undefined
     for (let y = 0; y < height; y += 600) await page.mouse.wheel(0, -600)
+    if (trace) printTrace(await trace.stop())
     if (process.env.BENCH_PROFILE) {
       const { profile } = await cdp.send('Profiler.stop')
       printSelfTimes(profile, 25)
@@ -131,12 +140,14 @@ export async function benchLessonList(): Promise<void> {
     await page.evaluate(() => new Promise((r) => setTimeout(r, 500)))
     const result = await page.evaluate(() => {
       const w = window as unknown as BenchWindow
-      return { longest: w.__longest, count: w.__longTasks, gap: w.__frameGap }
+      const steps = (w as unknown as { __steps: number[] }).__steps.sort((a, b) => a - b)
+      return { longest: w.__longest, count: w.__longTasks, gap: w.__frameGap, step: steps[steps.length >> 1] ?? 0, maxStep: steps.at(-1) ?? 0, moves: steps.length }
     })
     const top = await scroller.evaluate((el) => el.scrollTop)
     console.log(
       `lesson list: ${rows} rows scrolled end to start, 4x CPU slowdown: longest task ${result.longest.toFixed(0)} ms` +
-        ` (${result.count} over 50 ms; goal none), longest frame gap ${result.gap.toFixed(0)} ms, ended at scrollTop ${top}`,
+        ` (${result.count} over 50 ms; goal none), longest frame gap ${result.gap.toFixed(0)} ms, ended at scrollTop ${top};` +
+        ` ${result.moves} frames moved, ${result.step.toFixed(0)} px a frame by median, ${result.maxStep.toFixed(0)} at most`,
     )
   } finally {
     await browser.close()

@@ -12,14 +12,11 @@ import { TimetableLessonListController } from './controller'
 quietStoreTests()
 afterEach(() => closeScreens())
 
-// a screen-high list whose end lies far below (unless `endInView`): it asks for more only when told to
-let endInView = false
+// every row screen-high, so the end of a page lies far below: the list asks for more only when told to
 beforeEach(() => {
-  endInView = false
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    const far = this.classList.contains('van-list__placeholder') && !endInView
-    return DOMRect.fromRect({ x: 0, y: far ? 10_000 : 0, width: 375, height: 812 })
-  })
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() =>
+    DOMRect.fromRect({ x: 0, y: 0, width: 375, height: 812 }),
+  )
 })
 
 const pages = (id = 't1') => requestsTo(`/api/v2/timetable/${id}/lessons/`, 'GET').map((r) => r.query)
@@ -93,15 +90,37 @@ describe('the lessons of a timetable', () => {
     expect(toastText()).toContain('服务繁忙')
     expect(controller().state.finished.value).toBe(false)
     await settle()
-    const retry = topLayer()!.querySelector<HTMLElement>('.van-list__error-text')!
-    expect(retry.textContent).toBe('加载失败')
-    endInView = true
+    const retry = topLayer()!.querySelector<HTMLElement>('.load-more [data-state="failed"]')!
+    expect(retry.textContent?.trim()).toBe('加载失败')
+    retry.click()
     retry.click()
     await waitUntil(() => pages().length >= 3)
-    endInView = false
     await waitUntil(() => !controller().state.loading.value)
-    expect(pages().map((q) => q.offset).slice(0, 3)).toEqual(['0', '10', '10'])
+    // two taps, one request
+    expect(pages().map((q) => q.offset)).toEqual(['0', '10', '10'])
     expect(controller().state.lessonList.value.length).toBeGreaterThanOrEqual(20)
+  })
+
+  it('scrolled near its end the list asks for the next page; after a refusal, pulling up again at the end asks again', async () => {
+    await open()
+    const scroller = topLayer()!.querySelector<HTMLElement>('[data-scroller]')!
+    const toEnd = () => {
+      scroller.scrollTop = 10 * 812 - window.innerHeight - 100
+      scroller.dispatchEvent(new Event('scroll'))
+    }
+    fail({ method: 'GET', path: '/api/v2/timetable/t1/lessons/', error: '服务繁忙', times: 1 })
+    toEnd()
+    await waitUntil(() => controller().state.failed.value)
+    await settle()
+    expect(pages().map((q) => q.offset)).toEqual(['0', '10'])
+    // staying at the end asks nothing more by itself
+    scroller.dispatchEvent(new Event('scroll'))
+    await settle()
+    expect(pages()).toHaveLength(2)
+    scroller.dispatchEvent(new WheelEvent('wheel', { deltaY: 40 }))
+    await waitUntil(() => pages().length === 3 && !controller().state.loading.value)
+    expect(pages().map((q) => q.offset)).toEqual(['0', '10', '10'])
+    expect(controller().state.lessonList.value).toHaveLength(20)
   })
 
   it('a transport failure of a page is not the end of the list either', async () => {
