@@ -1,7 +1,8 @@
-// The lessons of a timetable with 1000 rows loaded (100 pages from the fake server), scrolled
-// from end to start at a 4× CPU slowdown: the longest task the page ran meanwhile and the row
-// count. A task over 50 ms is a long task (the goal: none). BENCH_LESSON_ROWS=30 gives the
-// same scroll over a short list, to tell the cost of the rows from that of scrolling itself;
+// The lessons of a timetable with 1000 rows loaded (100 pages from the fake server), at a 4×
+// CPU slowdown: flung from the start to the end at a finger's fastest pace, then scrolled back
+// up in wheel jumps far faster; the longest task the page ran meanwhile and the row count. A
+// task over 50 ms is a long task (the goal: none). BENCH_LESSON_ROWS=30 gives the same
+// scrolls over a short list, to tell the cost of the rows from that of scrolling itself;
 // BENCH_TRACE=1 adds what the long tasks were made of, BENCH_PROFILE=1 a CPU profile.
 import { rmSync } from 'node:fs'
 import { build, preview } from 'vite'
@@ -18,9 +19,6 @@ const HOUR = 3_600_000
 
 interface BenchWindow {
   __nav: { push(name: string): unknown }
-  __longest: number
-  __longTasks: number
-  __frameGap: number
 }
 
 /** Three more daily lessons in "我的课表", so a year holds well over 1000 of them. */
@@ -98,27 +96,18 @@ export async function benchLessonList(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     // plain text: tsx would name inner functions with a helper the page does not have
     await page.evaluate(`(() => {
-      window.__longest = 0
-      window.__longTasks = 0
-      window.__frameGap = 0
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) {
-          window.__longTasks++
-          window.__longest = Math.max(window.__longest, e.duration)
-        }
-      }).observe({ type: 'longtask' })
-    })()`)
-    // from the end to the start in wheel steps, as a finger would
-    await page.mouse.move(187, 500)
-    const scroller = page.locator('.nav-layer').last().locator('[data-scroller]')
-    const height = await scroller.evaluate((el) => el.scrollHeight)
-    await page.evaluate(`(() => {
-      let last = performance.now()
       const el = [...document.querySelectorAll('.nav-layer')].at(-1).querySelector('[data-scroller]')
-      let top = el.scrollTop
+      window.__tasks = []
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__tasks.push(e.duration)
+      }).observe({ type: 'longtask' })
+      // every frame: its distance from the one before, and how far the list moved in it
+      window.__gaps = []
       window.__steps = []
+      let last = performance.now()
+      let top = el.scrollTop
       const tick = (now) => {
-        window.__frameGap = Math.max(window.__frameGap, now - last)
+        window.__gaps.push(now - last)
         last = now
         if (el.scrollTop !== top) window.__steps.push(Math.abs(el.scrollTop - top))
         top = el.scrollTop
@@ -126,29 +115,57 @@ export async function benchLessonList(): Promise<void> {
       }
       requestAnimationFrame(tick)
     })()`)
+    const scroller = page.locator('.nav-layer').last().locator('[data-scroller]')
+    const height = await scroller.evaluate((el) => el.scrollHeight)
+    /** runs `drive` and sums up the long tasks, frame gaps and scroll steps meanwhile */
+    const measure = async (label: string, drive: () => Promise<void>) => {
+      await page.evaluate(`(() => { window.__tasks.length = 0; window.__gaps.length = 0; window.__steps.length = 0 })()`)
+      // BENCH_TRACE_PASS=wheel (or fling) traces that pass alone
+      const traced = process.env.BENCH_TRACE && label.includes(process.env.BENCH_TRACE_PASS ?? '')
+      const trace = traced ? await startTrace(cdp) : undefined
+      await drive()
+      if (trace) printTrace(await trace.stop())
+      await page.evaluate(() => new Promise((r) => setTimeout(r, 500)))
+      const r = (await page.evaluate(`({ tasks: window.__tasks, gaps: window.__gaps, steps: window.__steps })`)) as {
+        tasks: number[]
+        gaps: number[]
+        steps: number[]
+      }
+      const steps = [...r.steps].sort((a, b) => a - b)
+      const top = await scroller.evaluate((el) => el.scrollTop)
+      console.log(
+        `lesson list: ${rows} rows ${label}, 4x CPU slowdown: longest task ${Math.max(0, ...r.tasks).toFixed(0)} ms` +
+          ` (${r.tasks.length} over 50 ms; goal none), longest frame gap ${Math.max(0, ...r.gaps).toFixed(0)} ms;` +
+          ` ${steps.length} frames moved, ${(steps[steps.length >> 1] ?? 0).toFixed(0)} px a frame by median, ended at scrollTop ${top}`,
+      )
+    }
     if (process.env.BENCH_PROFILE) {
       await cdp.send('Profiler.enable')
       await cdp.send('Profiler.start')
     }
-    const trace = process.env.BENCH_TRACE ? await startTrace(cdp) : undefined
-    for (let y = 0; y < height; y += 600) await page.mouse.wheel(0, -600)
-    if (trace) printTrace(await trace.stop())
+    // a finger's fastest: the platform caps a fling at 8000 px a second, 133 px a frame; from the
+    // start down to where the next page would be asked for
+    await scroller.evaluate((el) => el.scrollTo(0, 0))
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
+    await measure('flung from start to end at 133 px a frame', () =>
+      page.evaluate(`(async () => {
+        const el = [...document.querySelectorAll('.nav-layer')].at(-1).querySelector('[data-scroller]')
+        const stop = el.scrollHeight - el.clientHeight - 400
+        while (el.scrollTop < stop) {
+          el.scrollTop = Math.min(stop, el.scrollTop + 133)
+          await new Promise((r) => requestAnimationFrame(r))
+        }
+      })()`),
+    )
+    // and back up in jumps of 600 px a wheel event, faster than any finger
+    await page.mouse.move(187, 500)
+    await measure('scrolled back up in 600 px wheel jumps', async () => {
+      for (let y = 0; y < height; y += 600) await page.mouse.wheel(0, -600)
+    })
     if (process.env.BENCH_PROFILE) {
       const { profile } = await cdp.send('Profiler.stop')
       printSelfTimes(profile, 25)
     }
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 500)))
-    const result = await page.evaluate(() => {
-      const w = window as unknown as BenchWindow
-      const steps = (w as unknown as { __steps: number[] }).__steps.sort((a, b) => a - b)
-      return { longest: w.__longest, count: w.__longTasks, gap: w.__frameGap, step: steps[steps.length >> 1] ?? 0, maxStep: steps.at(-1) ?? 0, moves: steps.length }
-    })
-    const top = await scroller.evaluate((el) => el.scrollTop)
-    console.log(
-      `lesson list: ${rows} rows scrolled end to start, 4x CPU slowdown: longest task ${result.longest.toFixed(0)} ms` +
-        ` (${result.count} over 50 ms; goal none), longest frame gap ${result.gap.toFixed(0)} ms, ended at scrollTop ${top};` +
-        ` ${result.moves} frames moved, ${result.step.toFixed(0)} px a frame by median, ${result.maxStep.toFixed(0)} at most`,
-    )
   } finally {
     await browser.close()
     await new Promise<void>((r) => server.httpServer.close(() => r()))

@@ -1,5 +1,6 @@
 // A Chromium trace taken by a bench, and what its long tasks (over 50 ms) were made of: the
 // steps inside them summed by name, the tasks by length, the events that ran long inside them.
+import { writeFileSync } from 'node:fs'
 import type { CDPSession } from 'playwright-core'
 
 export interface TraceEvent {
@@ -49,6 +50,8 @@ function add(into: Map<string, number>, from: Map<string, number>, scale = 1): v
 
 /** Prints the breakdown; a user-timing mark named `split` divides the run in two parts summed apart. */
 export function printTrace(events: TraceEvent[], split?: string): void {
+  // BENCH_TRACE_FILE=path keeps the whole trace (it opens in the browser's performance panel)
+  if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, JSON.stringify({ traceEvents: events }))
   const complete = events.filter((e) => e.ph === 'X' && e.dur !== undefined)
   const long = complete.filter((e) => e.name === 'RunTask' && e.dur! > 50000)
   // the page's main thread: the one of the longest tasks, else the busiest
