@@ -48,6 +48,14 @@ test('the lessons of a timetable: the first page, then the next one on scrolling
   expect(url.searchParams.get('offset')).toBe('0')
   expect(url.searchParams.get('size')).toBe('10')
   await expect(app.top().locator('.lesson-cell')).toHaveCount(10)
+  // the rows are placed and painted where they are: what lies under a row's middle is that row
+  const middle = (await app.top().locator('.lesson-cell', { hasText: '晨读' }).first().boundingBox())!
+  expect(
+    await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.lesson-cell')?.textContent ?? '',
+      [middle.x + middle.width / 2, middle.y + middle.height / 2],
+    ),
+  ).toContain('晨读')
   await app.shot('timetable-lesson-list')
   const next = page.waitForResponse((r) => r.url().includes('/api/v2/timetable/t1/lessons/') && r.url().includes('offset=10'))
   await app.top().locator('[data-scroller]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
