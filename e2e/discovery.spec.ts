@@ -105,7 +105,7 @@ test('pulling the tab down loads both lists again, without a token and without t
   await cdp.detach()
   await expect.poll(() => sent.map((r) => r.path).sort()).toEqual(['/api/v1/activity/', '/api/v1/xuetang/'])
   expect(sent.every((r) => r.auth === undefined)).toBe(true)
-  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+  await expect(page.locator('.q-loading.is-shown')).toHaveCount(0)
   await expect(tab.locator('[data-section]')).toHaveCount(5)
 })
 

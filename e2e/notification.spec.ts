@@ -81,7 +81,7 @@ test('the bell opens the message centre; a group invitation is accepted there', 
   expect(await fake.requestsTo('/api/v1/notification/summary/')).toHaveLength(0)
 
   // swiping a row reveals its one "删除" (once the loading overlay has gone)
-  await expect(page.locator('.q-loading-mask')).toBeHidden()
+  await expect(page.locator('.q-loading.is-shown')).toHaveCount(0)
   await swipeLeft(page, row(page, 1002))
   const del = row(page, 1002).locator('[data-action="delete"]')
   await expect(del).toBeInViewport()

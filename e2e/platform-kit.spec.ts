@@ -55,7 +55,7 @@ async function choose(page: Page, row: () => Promise<void>, files: Parameters<im
   await (await chooser).setFiles(files)
 }
 
-const loadingOverlay = (page: Page) => page.locator('.van-toast--loading')
+const loadingOverlay = (page: Page) => page.locator('.q-loading.is-shown')
 
 test.describe('photo sheet', () => {
   test('"拍照": a small picture is uploaded under its own name, a large one under the compressed name', async ({ page, fake }) => {
@@ -312,10 +312,10 @@ test('the loading overlay takes every tap while it shows and lets them through a
   await fake.fail({ path: '/api/v1/class/', delay: 1500, times: 1 })
   const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/class/')
   await push('/timetable_create_group')
-  await expect(page.locator('.van-overlay.q-loading-mask')).toBeVisible()
+  await expect(page.locator('.q-loading.is-shown .q-loading-mask')).toBeVisible()
   await expect.poll(() => app.stack()).toEqual(['/application', '/timetable_create_group'])
   // the ring turns as one arc (a transform), its stroke is not animated
-  const ring = page.locator('.q-loading-box .van-loading__circular circle')
+  const ring = page.locator('.q-loading .q-loading-ring circle')
   expect(await ring.evaluate((el) => getComputedStyle(el).animationName)).toBe('none')
   await screenshot(page, 'platform-loading-overlay')
   const back = await app.top().locator('.van-nav-bar__left').boundingBox()
@@ -324,7 +324,7 @@ test('the loading overlay takes every tap while it shows and lets them through a
   await answered
   expect(await app.stack()).toEqual(['/application', '/timetable_create_group'])
   // the overlay still fades out, but the next tap already reaches the screen
-  await expect(page.locator('.van-overlay.q-loading-mask:not(.van-fade-leave-active)')).toBeHidden()
+  await expect(page.locator('.q-loading.is-shown')).toHaveCount(0)
   await page.mouse.click(back!.x + back!.width / 2, back!.y + back!.height / 2)
   await expect.poll(() => app.stack()).toEqual(['/application'])
 })

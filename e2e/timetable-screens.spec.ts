@@ -66,7 +66,7 @@ test('the lessons of a timetable: the first page, then the next one on scrolling
   const scroller = app.top().locator('[data-scroller]')
   await scroller.evaluate((el) => el.scrollTo(0, 0))
   // the loading overlay of a page still on its way absorbs touches
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(page.locator('.q-loading.is-shown')).toHaveCount(0)
   const firstRow = app.top().locator('.lesson-cell').first()
   const firstText = await firstRow.textContent()
   const before = (await firstRow.boundingBox())!.y

@@ -35,7 +35,7 @@ test('signed in: today’s lessons of all timetables on the grid; days, weeks an
   expect((await fake.requestsTo('/api/v1/notification/unread')).length).toBeGreaterThan(0)
   expect((await fake.requestsTo('/api/v1/timetable/', 'GET')).length).toBeGreaterThan(0)
   // none of the three shows the loading overlay
-  await expect(page.locator('.loading-overlay, .van-toast--loading')).toHaveCount(0)
+  await expect(page.locator('.q-loading.is-shown')).toHaveCount(0)
   await expect(tab.locator('.tt-title__name')).toHaveText('全部课表')
   await expect(tab.locator('.date-selector__circle.is-selected')).toHaveCount(1)
   await expect(tab.locator('.lesson-arrange')).toHaveAttribute('data-scrolled', 'true')

@@ -12,7 +12,7 @@
 // BENCH_TRACE=1 a breakdown of its long tasks).
 // BENCH_ONLY=starts runs the cold starts alone; BENCH_FILES=1 lists what each start loads.
 import { PNG } from 'pngjs'
-import { readFileSync, rmSync } from 'node:fs'
+import { readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
 import { build, preview, type PreviewServer } from 'vite'
@@ -22,7 +22,6 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { chromium, type Browser } from 'playwright-core'
 import { startFakeServer } from '../fake-server/server'
 import { notify } from '../fake-server/data/notification'
-import { picture } from '../fake-server/data/group'
 import { DEMO } from '../fake-server/session'
 import { chromiumArgs, chromiumPath, mobileContext } from '../e2e/chromium'
 import { benchLessonList } from './bench_lessons'
@@ -411,6 +410,18 @@ async function benchBoard(
   }
 }
 
+/** A 96 x 96 round avatar in the `k`th of nine colours, as a PNG. */
+function benchAvatar(k: number): Buffer {
+  const png = new PNG({ width: 96, height: 96 })
+  const colour = [(k * 53) % 256, (k * 97 + 80) % 256, (k * 151 + 160) % 256]
+  for (let y = 0; y < 96; y++)
+    for (let x = 0; x < 96; x++) {
+      const inside = (x - 47.5) ** 2 + (y - 47.5) ** 2 <= 48 * 48
+      png.data.set(inside ? [...colour, 255] : [0, 0, 0, 0], (y * 96 + x) * 4)
+    }
+  return PNG.sync.write(png)
+}
+
 const NOTIFICATION_COUNT = 1000
 const notificationOutDir = '.e2e/bench-notification'
 
@@ -421,6 +432,28 @@ const notificationOutDir = '.e2e/bench-notification'
  */
 async function benchNotificationList(): Promise<void> {
   const fake = await startFakeServer(0)
+  await build({
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: {
+      outDir: notificationOutDir,
+      emptyOutDir: true,
+      minify: process.env.BENCH_PROFILE ? false : undefined,
+    },
+  })
+  // served beside the app, as pictures the server hands out would be
+  for (let k = 0; k < 9; k++)
+    writeFileSync(join(notificationOutDir, `bench-avatar-${k}.png`), benchAvatar(k))
+  const server = await preview({
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir: notificationOutDir },
+    preview: { port: 0, host: '127.0.0.1' },
+  })
+  const address = server.httpServer.address()
+  const port = typeof address === 'object' && address ? address.port : 4173
+  // avatars are pictures at addresses of their own, as the server gives them (nine of them)
+  const origin = `http://127.0.0.1:${port}`
   const kinds = [2001, 2005, 2007, 2008, 2009, 2010, 2011, 2012, 2013]
   for (let i = 0; i < NOTIFICATION_COUNT; i++) {
     const subType = kinds[i % kinds.length]
@@ -429,7 +462,7 @@ async function benchNotificationList(): Promise<void> {
       subType,
       title: `小组消息 ${i + 1}`,
       body: `第 ${i + 1} 条：小组「高一(3)班数学组」有新的动态，请及时查看。`,
-      avatarUrl: picture(String((i % 9) + 1), '#4A90E2'),
+      avatarUrl: `${origin}/bench-avatar-${i % 9}.png`,
       payload:
         subType === 2008
           ? { classInvitation: { id: `bench-ci${i}`, classId: 'g3', userId: 'u1', status: 1 } }
@@ -445,23 +478,6 @@ async function benchNotificationList(): Promise<void> {
             : {},
     })
   }
-  await build({
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: {
-      outDir: notificationOutDir,
-      emptyOutDir: true,
-      minify: process.env.BENCH_PROFILE ? false : undefined,
-    },
-  })
-  const server = await preview({
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir: notificationOutDir },
-    preview: { port: 0, host: '127.0.0.1' },
-  })
-  const address = server.httpServer.address()
-  const port = typeof address === 'object' && address ? address.port : 4173
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs })
   const context = await browser.newContext(mobileContext)
   const page = await context.newPage()

@@ -3,13 +3,9 @@ import { nextTick } from 'vue'
 import { closeToast } from 'vant'
 import { Loading } from './loading'
 
-/** Whether a shown mask takes the touches meant for the screen below it. */
+/** Whether a shown mask takes the touches meant for the screen below it (loading.css: only the shown loading overlay does). */
 function absorbed(): boolean {
-  const masks = [...document.querySelectorAll<HTMLElement>('.van-overlay.q-loading-mask')]
-  // a passthrough mask, and one fading out, let touches through (loading.css)
-  return masks.some(
-    (m) => m.style.display !== 'none' && !m.classList.contains('q-passthrough') && !m.classList.contains('van-fade-leave-active'),
-  )
+  return !!document.querySelector('.q-loading.is-shown .q-loading-mask')
 }
 
 async function settle(): Promise<void> {
@@ -22,6 +18,11 @@ function visibleToast(): HTMLElement | null {
   return all.find((el) => el.style.display !== 'none') ?? null
 }
 
+/** The loading overlay's box while it shows. */
+function loadingBox(): HTMLElement | null {
+  return document.querySelector('.q-loading.is-shown .q-loading-box')
+}
+
 describe('Loading', () => {
   beforeEach(() => {
     vi.useFakeTimers()
@@ -29,6 +30,7 @@ describe('Loading', () => {
   })
   afterEach(async () => {
     closeToast(true)
+    Loading.dismiss()
     await settle()
     vi.useRealTimers()
   })
@@ -36,9 +38,11 @@ describe('Loading', () => {
   it('show: the ring with "Loading...", touches absorbed, until dismissed', async () => {
     Loading.show()
     await settle()
-    const box = visibleToast()!
-    expect(box.textContent).toContain('Loading...')
-    expect(box.querySelector('.van-loading')).not.toBeNull()
+    const box = loadingBox()!
+    expect(box.textContent).toBe('Loading...')
+    expect(box.querySelector('.q-loading-ring')).not.toBeNull()
+    expect(box.getAttribute('role')).toBe('status')
+    expect(visibleToast()).toBeNull()
     expect(absorbed()).toBe(true)
     vi.advanceTimersByTime(10000)
     await settle()
@@ -52,6 +56,10 @@ describe('Loading', () => {
     Loading.dismiss()
     await settle()
     expect(absorbed()).toBe(false)
+    expect(loadingBox()).toBeNull()
+    // shown again, it is the same overlay
+    Loading.show()
+    expect(document.querySelectorAll('.q-loading')).toHaveLength(1)
   })
 
   it('error: cross icon above the text, touches pass through, gone after 2 s', async () => {
@@ -59,6 +67,8 @@ describe('Loading', () => {
     await settle()
     Loading.error('没有权限')
     await settle()
+    // the error replaces the loading overlay
+    expect(loadingBox()).toBeNull()
     const box = visibleToast()!
     expect(box.textContent).toContain('没有权限')
     expect(box.querySelector('.van-icon-cross')).not.toBeNull()
@@ -76,6 +86,17 @@ describe('Loading', () => {
     vi.advanceTimersByTime(500)
     await settle()
     expect(visibleToast()).toBeNull()
+  })
+
+  it('show replaces a toast on screen', async () => {
+    Loading.toast('名字必须包含字母或汉字')
+    await settle()
+    Loading.show()
+    await settle()
+    vi.advanceTimersByTime(500)
+    await settle()
+    expect(visibleToast()).toBeNull()
+    expect(loadingBox()).not.toBeNull()
   })
 
   it('toast: the text alone, middle of the screen, 2 s, touches pass through', async () => {

@@ -1,7 +1,7 @@
-// The loading overlay, its toast and the HTTP client's error overlay, over Vant's toast. One
-// overlay shows at a time: showing one replaces the one on screen, and overlays are not
-// counted, so one `dismiss` hides whatever is shown.
-import { closeToast, setToastDefaultOptions, showLoadingToast, showToast } from 'vant'
+// The loading overlay, its toast and the HTTP client's error overlay (the last two over Vant's
+// toast). One overlay shows at a time: showing one replaces the one on screen, and overlays
+// are not counted, so one `dismiss` hides whatever is shown.
+import { closeToast, setToastDefaultOptions, showToast } from 'vant'
 import 'vant/es/toast/style'
 import '@/common/style/loading.css'
 
@@ -32,42 +32,62 @@ const PASSTHROUGH = {
   overlayClass: 'q-loading-mask q-passthrough',
 }
 
+/**
+ * The loading overlay: built once and kept in the page, shown and hidden by one class whose
+ * opacity fades on the compositor. It comes and goes with every request, over lists being
+ * scrolled too; a toast built and faded by the kit laid the whole page out each time.
+ */
+let overlay: HTMLElement | null = null
+function loadingOverlay(): HTMLElement {
+  if (overlay?.isConnected) return overlay
+  overlay = document.createElement('div')
+  overlay.className = 'q-loading'
+  overlay.innerHTML =
+    '<div class="q-loading-mask"></div>' +
+    '<div class="q-loading-box" role="status" aria-live="polite">' +
+    '<svg class="q-loading-ring" viewBox="25 25 50 50" aria-hidden="true">' +
+    '<circle cx="50" cy="50" r="20" fill="none" /></svg>' +
+    '<div class="q-loading-text">Loading...</div></div>'
+  document.body.appendChild(overlay)
+  return overlay
+}
+function hideOverlay(): void {
+  overlay?.classList.remove('is-shown')
+  overlay?.removeAttribute('aria-busy')
+}
+
 export class Loading {
   /** Sets the overlay's style; start-up makes one as its last step. */
   constructor() {
     applyStyle()
   }
 
-  /**
-   * The spinning ring with "Loading..." until dismissed; touches are absorbed meanwhile by the
-   * full-screen mask. (The kit's own click lock would put a class on the body whose rule
-   * restyles every element of the page each time the overlay comes and goes.)
-   */
+  /** The spinning ring with "Loading..." until dismissed; the full-screen mask absorbs touches meanwhile. */
   static show(): void {
     applyStyle()
-    showLoadingToast({
-      message: 'Loading...',
-      duration: 0,
-      forbidClick: false,
-      className: 'q-loading-box',
-      overlayClass: 'q-loading-mask',
-    })
+    closeToast()
+    const el = loadingOverlay()
+    el.classList.add('is-shown')
+    el.setAttribute('aria-busy', 'true')
   }
 
   /** Hides the overlay on screen (with its fade) and lets touches reach the screen again. */
   static dismiss(): void {
+    hideOverlay()
     closeToast()
   }
 
   /** The text alone in the box, in the middle of the screen, for 2 s. */
   static toast(text: string): void {
     applyStyle()
+    hideOverlay()
     showToast({ type: 'text', message: text, duration: DURATION_MS, ...PASSTHROUGH })
   }
 
   /** The HTTP client's error overlay: a cross icon above the text, 2 s, touches pass through. */
   static error(text: string): void {
     applyStyle()
+    hideOverlay()
     showToast({
       type: 'text',
       icon: 'cross',

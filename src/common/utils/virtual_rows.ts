@@ -216,10 +216,16 @@ export function useVirtualRows<T extends object>(
   let frame = 0
   /** heights measured that the offsets do not count yet */
   let placeLater = false
+  /** the view scrolled since the last frame: its offset is read in the next one */
+  let scrolled = false
   function schedule(): void {
     if (frame || typeof requestAnimationFrame === 'undefined') return
     frame = requestAnimationFrame(() => {
       frame = 0
+      if (scrolled) {
+        scrolled = false
+        readScroll()
+      }
       if (placeLater) {
         placeLater = false
         version.value++
@@ -336,9 +342,16 @@ export function useVirtualRows<T extends object>(
         rows.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
   }
 
-  const onScroll = () => {
+  function readScroll(): void {
     const el = scroller.value
     if (el) scrollTop.value = el.scrollTop
+  }
+  // read in the frame, where the layout is due anyway: read in the event, it would be laid out
+  // once more for whatever changed since the last frame
+  const onScroll = () => {
+    if (typeof requestAnimationFrame === 'undefined') return readScroll()
+    scrolled = true
+    schedule()
   }
   let resize: ResizeObserver | null = null
   onMounted(() => {
