@@ -21,7 +21,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { chromium, type Browser } from 'playwright-core'
 import { startFakeServer } from '../fake-server/server'
-import { notify } from '../fake-server/data/notification'
+import { notificationsOf, notify } from '../fake-server/data/notification'
 import { DEMO } from '../fake-server/session'
 import { chromiumArgs, chromiumPath, mobileContext } from '../e2e/chromium'
 import { benchLessonList } from './bench_lessons'
@@ -454,6 +454,8 @@ async function benchNotificationList(): Promise<void> {
   const port = typeof address === 'object' && address ? address.port : 4173
   // avatars are pictures at addresses of their own, as the server gives them (nine of them)
   const origin = `http://127.0.0.1:${port}`
+  // the seeded ones too (the fake draws its own as letters in vector pictures)
+  notificationsOf('u1').forEach((n, i) => (n.avatarUrl = `${origin}/bench-avatar-${i % 9}.png`))
   const kinds = [2001, 2005, 2007, 2008, 2009, 2010, 2011, 2012, 2013]
   for (let i = 0; i < NOTIFICATION_COUNT; i++) {
     const subType = kinds[i % kinds.length]
