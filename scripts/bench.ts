@@ -15,7 +15,7 @@ import { PNG } from 'pngjs'
 import { readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
-import { build, preview, type PreviewServer } from 'vite'
+import { build, preview } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -27,6 +27,7 @@ import { chromiumArgs, chromiumPath, mobileContext } from '../e2e/chromium'
 import { benchLessonList } from './bench_lessons'
 import { printSelfTimes } from './bench_profile'
 import { printTrace, startTrace } from './bench_trace'
+import { originOf, serveBuild } from './bench_serve'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const outDir = '.e2e/bench-dist'
@@ -79,12 +80,6 @@ function fullyVisible(selectors: readonly string[]): number {
   }
   if (document.getAnimations().some((a) => a.playState === 'running')) return 0
   return performance.now()
-}
-
-function originOf(server: PreviewServer): string {
-  const address = server.httpServer.address()
-  const port = typeof address === 'object' && address ? address.port : 4173
-  return `http://127.0.0.1:${port}`
 }
 
 interface Measured {
@@ -214,7 +209,7 @@ async function main(): Promise<void> {
   }
   await browser.close()
   for (const server of [appServer, floorServer])
-    await new Promise<void>((r) => server.httpServer.close(() => r()))
+    await server.close()
   await fake.close()
   rmSync(outDir, { recursive: true, force: true })
   rmSync(floorOutDir, { recursive: true, force: true })
@@ -273,18 +268,11 @@ const GRID_RUNS = Number(process.env.BENCH_GRID_RUNS ?? 21)
 
 async function benchGrid(): Promise<void> {
   await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: gridOutDir, emptyOutDir: true } })
-  const server = await preview({
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir: gridOutDir },
-    preview: { port: 0, host: '127.0.0.1' },
-  })
-  const address = server.httpServer.address()
-  const port = typeof address === 'object' && address ? address.port : 4173
+  const server = await serveBuild(gridOutDir)
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs })
   const context = await browser.newContext(mobileContext)
   const page = await context.newPage()
-  await page.goto(`http://127.0.0.1:${port}/src/dev/grid.html`)
+  await page.goto(`${server.origin}/src/dev/grid.html`)
   await page.waitForSelector('body[data-ready]')
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -309,9 +297,9 @@ async function benchGrid(): Promise<void> {
     if (c < 0) throw new Error(`the calendar sheet built ${-c} months at once`)
     if (i >= 0) calendar.push(c)
   }
-  const board = await benchBoard(browser, port)
+  const board = await benchBoard(browser, server.origin)
   await browser.close()
-  await new Promise<void>((r) => server.httpServer.close(() => r()))
+  await server.close()
   rmSync(gridOutDir, { recursive: true, force: true })
   if (ONLY !== 'board') {
     const p = median(packed)
@@ -364,9 +352,8 @@ function benchPicture(): Buffer {
 
 async function benchBoard(
   browser: Awaited<ReturnType<typeof chromium.launch>>,
-  port: number,
+  origin: string,
 ): Promise<{ strokes: number; heapMb: number; stepMs: number; fullMs: number }> {
-  const origin = `http://127.0.0.1:${port}`
   const context = await browser.newContext(mobileContext)
   const page = await context.newPage()
   const picture = benchPicture()
@@ -444,16 +431,9 @@ async function benchNotificationList(): Promise<void> {
   // served beside the app, as pictures the server hands out would be
   for (let k = 0; k < 9; k++)
     writeFileSync(join(notificationOutDir, `bench-avatar-${k}.png`), benchAvatar(k))
-  const server = await preview({
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir: notificationOutDir },
-    preview: { port: 0, host: '127.0.0.1' },
-  })
-  const address = server.httpServer.address()
-  const port = typeof address === 'object' && address ? address.port : 4173
+  const server = await serveBuild(notificationOutDir)
   // avatars are pictures at addresses of their own, as the server gives them (nine of them)
-  const origin = `http://127.0.0.1:${port}`
+  const { origin } = server
   // the seeded ones too (the fake draws its own as letters in vector pictures)
   notificationsOf('u1').forEach((n, i) => (n.avatarUrl = `${origin}/bench-avatar-${i % 9}.png`))
   const kinds = [2001, 2005, 2007, 2008, 2009, 2010, 2011, 2012, 2013]
@@ -492,7 +472,7 @@ async function benchNotificationList(): Promise<void> {
     localStorage.setItem('CapacitorStorage.use_agreement', 'true')
     localStorage.setItem('CapacitorStorage.user_token', 'demo-token')
   }, fake.url)
-  await page.goto(`http://127.0.0.1:${port}/`)
+  await page.goto(`${origin}/`)
   await page.locator('.date-selector__side.is-end').first().click()
   await page.locator('.nav-layer:last-child [data-row="category"][data-type="2000"]').click()
   await page
@@ -590,7 +570,7 @@ async function benchNotificationList(): Promise<void> {
       console.log(v.toFixed(0).padStart(7), k)
   }
   await browser.close()
-  await new Promise<void>((r) => server.httpServer.close(() => r()))
+  await server.close()
   await fake.close()
   rmSync(notificationOutDir, { recursive: true, force: true })
   const worst = (t: number[]) => (t.length ? Math.max(...t) : 0)

@@ -5,13 +5,14 @@
 // scrolls over a short list, to tell the cost of the rows from that of scrolling itself;
 // BENCH_TRACE=1 adds what the long tasks were made of, BENCH_PROFILE=1 a CPU profile.
 import { rmSync } from 'node:fs'
-import { build, preview } from 'vite'
+import { build } from 'vite'
 import { chromium, type Page } from 'playwright-core'
 import { startFakeServer } from '../fake-server/server'
 import { addLesson, dayStart } from '../fake-server/data/lesson'
 import { chromiumArgs, chromiumPath, mobileContext } from '../e2e/chromium'
 import { printSelfTimes } from './bench_profile'
 import { printTrace, startTrace } from './bench_trace'
+import { serveBuild } from './bench_serve'
 
 const outDir = '.e2e/bench-lessons'
 const ROWS = Number(process.env.BENCH_LESSON_ROWS ?? 1000)
@@ -57,9 +58,7 @@ export async function benchLessonList(): Promise<void> {
   const fake = await startFakeServer(0)
   seedBusyTimetable()
   await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-  const server = await preview({ mode: 'e2e', logLevel: 'warn', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } })
-  const address = server.httpServer.address()
-  const port = typeof address === 'object' && address ? address.port : 4173
+  const server = await serveBuild(outDir)
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs })
   try {
     const context = await browser.newContext(mobileContext)
@@ -71,7 +70,7 @@ export async function benchLessonList(): Promise<void> {
       localStorage.setItem('CapacitorStorage.user_token', 'demo-token')
     }, fake.url)
     const say = (text: string) => process.env.BENCH_VERBOSE && console.log(text)
-    await page.goto(`http://127.0.0.1:${port}/`)
+    await page.goto(`${server.origin}/`)
     say('opened')
     await page.waitForSelector('.bottom-bar__item--active')
     say('shell')
@@ -168,7 +167,7 @@ export async function benchLessonList(): Promise<void> {
     }
   } finally {
     await browser.close()
-    await new Promise<void>((r) => server.httpServer.close(() => r()))
+    await server.close()
     await fake.close()
     rmSync(outDir, { recursive: true, force: true })
   }
