@@ -117,10 +117,10 @@ export async function benchLessonList(): Promise<void> {
     const scroller = page.locator('.nav-layer').last().locator('[data-scroller]')
     const height = await scroller.evaluate((el) => el.scrollHeight)
     /** runs `drive` and sums up the long tasks, frame gaps and scroll steps meanwhile */
-    const measure = async (label: string, drive: () => Promise<void>) => {
+    const measure = async (pass: 'fling' | 'wheel', label: string, drive: () => Promise<void>) => {
       await page.evaluate(`(() => { window.__tasks.length = 0; window.__gaps.length = 0; window.__steps.length = 0 })()`)
       // BENCH_TRACE_PASS=wheel (or fling) traces that pass alone
-      const traced = process.env.BENCH_TRACE && label.includes(process.env.BENCH_TRACE_PASS ?? '')
+      const traced = process.env.BENCH_TRACE && (process.env.BENCH_TRACE_PASS ?? pass) === pass
       const trace = traced ? await startTrace(cdp) : undefined
       await drive()
       if (trace) printTrace(await trace.stop())
@@ -146,7 +146,7 @@ export async function benchLessonList(): Promise<void> {
     // start down to where the next page would be asked for
     await scroller.evaluate((el) => el.scrollTo(0, 0))
     await page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
-    await measure('flung from start to end at 133 px a frame', () =>
+    await measure('fling', 'flung from start to end at 133 px a frame', () =>
       page.evaluate(`(async () => {
         const el = [...document.querySelectorAll('.nav-layer')].at(-1).querySelector('[data-scroller]')
         const stop = el.scrollHeight - el.clientHeight - 400
@@ -158,7 +158,7 @@ export async function benchLessonList(): Promise<void> {
     )
     // and back up in jumps of 600 px a wheel event, faster than any finger
     await page.mouse.move(187, 500)
-    await measure('scrolled back up in 600 px wheel jumps', async () => {
+    await measure('wheel', 'scrolled back up in 600 px wheel jumps', async () => {
       for (let y = 0; y < height; y += 600) await page.mouse.wheel(0, -600)
     })
     if (process.env.BENCH_PROFILE) {
