@@ -271,9 +271,17 @@ export class Navigator {
     entry.view.value = module.page
   }
 
+  /** the screen modules on their way */
+  private loading = new Set<Promise<boolean>>()
+
+  /** Test helper: settles once every screen module asked for so far has loaded or failed. */
+  async settled(): Promise<void> {
+    while (this.loading.size) await Promise.all([...this.loading])
+  }
+
   private load(entry: StackEntry): void {
     entry.failed.value = false
-    entry.loaded = entry.entry.load!().then(
+    const loaded = (entry.loaded = entry.entry.load!().then(
       async (m) => {
         // a preparation that throws or fails is left out; the screen shows all the same
         await Promise.resolve()
@@ -293,7 +301,9 @@ export class Navigator {
         if (!entry.scope.isClosed) entry.failed.value = true
         return false
       },
-    )
+    ))
+    this.loading.add(loaded)
+    void loaded.finally(() => this.loading.delete(loaded))
   }
 
   /** Tries again to load the module of a screen whose module failed to load. */

@@ -11,6 +11,10 @@ import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { AppPages } from './pages'
 
+// a test that ends while a screen it opened is still loading would see the load fail once the
+// environment is gone
+afterEach(() => nav.settled())
+
 export interface StartOptions {
   /** the demo account's token is stored */
   signedIn?: boolean
