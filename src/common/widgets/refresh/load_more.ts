@@ -1,0 +1,14 @@
+// Load-more for a list that knows its own geometry (a virtual list): no page measuring on scroll.
+import { watch, type Ref } from 'vue'
+import { listDefaults } from '@/common/values/refresh'
+
+/**
+ * Calls `load` whenever the rows' end comes within the list defaults' reach of the viewport's
+ * bottom (`toEnd`, how far below it they end) while `ready()` says a page may be asked for;
+ * checked again as either changes.
+ */
+export function loadNearEnd(toEnd: Readonly<Ref<number>>, ready: () => boolean, load: () => void): void {
+  watch([toEnd, ready], () => {
+    if (ready() && toEnd.value <= listDefaults.offset) load()
+  })
+}
