@@ -5,7 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
-import { buildSettings, bundledFontsOnly, kitStyleDeps } from './scripts/build-settings.ts'
+import { buildSettings, bundledFontsOnly, firstScreenChunks, kitStyleDeps } from './scripts/build-settings.ts'
 
 // The development-only kit gallery and day-grid bench page are built only for the browser
 // tests and the bench, never for release.
@@ -52,19 +52,18 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     // pictures stay files, loaded when shown, instead of base64 inside the first screen's JS
     assetsInlineLimit: 0,
-    modulePreload: {
-      // The first JS file holds the route table, one dynamic import per screen; listing every
-      // screen's JS dependencies there made it several KiB larger. A screen module other than
-      // the two first screens (welcome, home shell) loads its imports as it reaches them, its
-      // CSS still listed; every other dynamic import keeps its full list.
-      resolveDependencies: (filename, deps) =>
-        /(^|\/)page-(?!welcome-|application-)[^/]*\.js$/.test(filename) ? deps.filter((d) => d.endsWith('.css')) : deps,
-    },
     rollupOptions: {
       output: {
-        // screen modules are told apart by name (see modulePreload)
-        chunkFileNames: (chunk) =>
-          /\/src\/pages\/(.+\/)?index\.ts$/.test(chunk.facadeModuleId ?? '') ? 'assets/page-[name]-[hash].js' : 'assets/[name]-[hash].js',
+        // the first screens' modules in a few files (see firstScreenChunks); the rest split by use
+        codeSplitting: {
+          groups: [
+            {
+              debugName: 'first screens',
+              includeDependenciesRecursively: false,
+              name: firstScreenChunks(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),
+            },
+          ],
+        },
       },
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),

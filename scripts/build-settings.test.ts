@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ConfigEnv, UserConfig } from 'vite'
 import { readFileSync } from 'node:fs'
-import { apiBaseProblem, buildSettings, contentSecurityPolicy, kitStyleDeps } from './build-settings'
+import { apiBaseProblem, buildSettings, contentSecurityPolicy, kitStyleDeps, firstScreenChunks } from './build-settings'
 
 function configHook(env: Record<string, string>, command: ConfigEnv['command'], mode: string): () => void {
   const plugin = buildSettings(() => env)
@@ -96,5 +96,49 @@ describe('the development server', () => {
   it('has a favicon', () => {
     expect(readFileSync('index.html', 'utf8')).toContain('<link rel="icon" type="image/svg+xml" href="/favicon.svg" />')
     expect(readFileSync('public/favicon.svg', 'utf8')).toMatch(/^<svg /)
+  })
+})
+
+describe('the first screens’ chunks', () => {
+  const root = '/app'
+  const graph: Record<string, string[]> = {
+    '/app/src/main.ts': ['/app/node_modules/vue/index.js', '/app/src/App.vue'],
+    '/app/src/pages/frame/welcome/index.ts': [
+      '/app/src/widgets/Button.vue',
+      '/app/src/pages/frame/welcome/view.vue',
+      '/app/node_modules/vant/es/index.mjs',
+      '/app/node_modules/vant/es/button/style/index.mjs',
+    ],
+    '/app/src/pages/application/index.ts': [
+      '/app/src/widgets/Button.vue',
+      '/app/src/services/http.ts',
+      '/app/src/pages/application/view.vue',
+    ],
+    '/app/src/services/http.ts': ['/app/node_modules/axios/index.js'],
+    '/app/src/pages/timetable/timetable/view.vue': ['/app/src/pages/application/view.vue', '/app/src/grid.ts'],
+    '/app/node_modules/vant/es/index.mjs': ['/app/node_modules/vant/es/calendar/index.mjs'],
+  }
+  const name = firstScreenChunks(root)
+  const ctx = { getModuleInfo: (id: string) => ({ importedIds: graph[id] ?? [] }) }
+
+  it.each([
+    // the entry starts the app: other pages load the core without it
+    ['/app/src/main.ts', null],
+    ['/app/node_modules/vue/index.js', 'core'],
+    ['/app/src/App.vue', 'core'],
+    // loaded by both first screens: by every start
+    ['/app/src/widgets/Button.vue', 'core'],
+    ['/app/src/pages/frame/welcome/view.vue', 'welcome'],
+    // the kit's component is told by its style, not by the index that re-exports them all
+    ['/app/node_modules/vant/es/button/index.mjs', 'welcome'],
+    ['/app/node_modules/vant/es/index.mjs', null],
+    ['/app/node_modules/vant/es/calendar/index.mjs', null],
+    ['/app/src/services/http.ts', 'shell'],
+    ['/app/node_modules/axios/index.js', null],
+    ['/app/src/pages/application/view.vue', 'shell'],
+    ['/app/src/grid.ts', 'timetable-tab'],
+    ['/app/src/pages/other/index.ts', null],
+  ])('puts %s in %s', (id, chunk) => {
+    expect(name(id, ctx)).toBe(chunk)
   })
 })

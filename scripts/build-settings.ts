@@ -149,3 +149,64 @@ export function kitStyleDeps(root: string): string[] {
     .sort()
     .map((dir) => `vant/es/${dir}/style/index`)
 }
+
+const KIT_INDEX = /[\\/]vant[\\/]es[\\/]index\.mjs$/
+const KIT_STYLE = /^(.*[\\/]vant[\\/]es[\\/][a-z-]+)[\\/]style[\\/]index\.mjs$/
+
+interface GraphInfo {
+  importedIds: readonly string[]
+}
+
+/**
+ * Chunk names for what the two first screens load, each as a few files instead of some fifty
+ * small ones (each file is compressed alone and costs a request): "core" for what every start
+ * runs (the entry's graph, and what the welcome screen shares with the home shell), "welcome"
+ * for the rest of the welcome screen, "shell" for the home shell, "timetable-tab" for the tab a
+ * signed-in start opens on. Every other module keeps the automatic split.
+ */
+export function firstScreenChunks(root: string): (id: string, ctx: { getModuleInfo(id: string): GraphInfo | null }) => string | null {
+  const src = (path: string) => `${root}/src/${path}`
+  let groups: Map<string, string> | null = null
+  const closure = (start: string, info: (id: string) => GraphInfo | null): Set<string> => {
+    const seen = new Set<string>()
+    const todo = [start]
+    while (todo.length) {
+      const id = todo.pop()!
+      // The kit's index re-exports every component: the views' auto-imports all go through it.
+      // What a view uses is told by the style it imports beside it.
+      if (seen.has(id) || KIT_INDEX.test(id)) continue
+      seen.add(id)
+      const style = KIT_STYLE.exec(id)
+      if (style) todo.push(`${style[1]}/index.mjs`)
+      todo.push(...(info(id)?.importedIds ?? []))
+    }
+    return seen
+  }
+  return (id, ctx) => {
+    if (!groups) {
+      const info = (m: string) => ctx.getModuleInfo(m)
+      const welcome = closure(src('pages/frame/welcome/index.ts'), info)
+      const shell = closure(src('pages/application/index.ts'), info)
+      const tab = closure(src('pages/timetable/timetable/view.vue'), info)
+      // the entry itself stays in its own file: it starts the app, and other pages (the browser
+      // tests' gallery) load the core without starting it
+      const entry = closure(src('main.ts'), info)
+      entry.delete(src('main.ts'))
+      const core = new Set([...entry, ...[...welcome].filter((m) => shell.has(m) || tab.has(m))])
+      groups = new Map()
+      for (const [name, modules] of [
+        ['core', core],
+        ['welcome', welcome],
+        ['shell', shell],
+        ['timetable-tab', tab],
+      ] as const) {
+        for (const m of modules) {
+          // the HTTP library is a file of its own, loaded by the first request
+          if (groups.has(m) || /[\\/]node_modules[\\/]axios[\\/]/.test(m)) continue
+          groups.set(m, name)
+        }
+      }
+    }
+    return groups.get(id) ?? null
+  }
+}

@@ -5,6 +5,7 @@ import { fakePlatform, type FakePlatformOptions } from '@/platform/adapters/fake
 import { StorageService } from '@/common/services/storage'
 import { ConfigStore } from '@/common/store/config'
 import { UserStore } from '@/common/store/user'
+import { AppPages } from '@/common/routes/pages'
 import { Global } from './global'
 
 let log: ReturnType<typeof vi.spyOn>
@@ -48,6 +49,20 @@ describe('Global.init', () => {
     unlock()
     await init
     expect(ConfigStore.to.isAlreadyOpen).toBe(true)
+  })
+
+  it.each([
+    [{ device_first_open: 'true' }, '/application'],
+    [{}, '/'],
+  ])('with %o stored, starts loading %s as soon as the storage is open', async (stored, first) => {
+    const fakes = start({ preferences: stored })
+    let unlock!: () => void
+    fakes.orientation.lockPortrait = () => new Promise<void>((r) => (unlock = r))
+    const preload = vi.spyOn(AppPages, 'preload').mockImplementation(() => undefined)
+    const init = Global.init()
+    await expect.poll(() => preload.mock.calls).toEqual([[first]])
+    unlock()
+    await init
   })
 
   it('without "use_agreement" stored, nothing of the push service is called; QQ and WeChat still register', async () => {

@@ -8,6 +8,7 @@ import { useSession } from '@/common/services/session'
 import { StorageService } from '@/common/services/storage'
 import { ConfigStore } from '@/common/store/config'
 import { UserStore } from '@/common/store/user'
+import { AppPages } from '@/common/routes/pages'
 
 function describe(message: PushMessage): string {
   try {
@@ -22,7 +23,14 @@ export class Global {
 
   /** Completes once every step has run; waits for the orientation lock and the storage only, both at once. */
   static async init(): Promise<void> {
-    const [, storage] = await Promise.all([Global.lockPortrait(), new StorageService().init()])
+    const [, storage] = await Promise.all([
+      Global.lockPortrait(),
+      // the first screen's module is on its way while the lock is still being set
+      new StorageService().init().then((s) => {
+        AppPages.preload(ConfigStore.wasOpened(s) ? '/application' : '/')
+        return s
+      }),
+    ])
     Registry.put(StorageService, storage)
     Registry.put(ConfigStore, new ConfigStore())
     useSession(Registry.put(UserStore, new UserStore()))

@@ -2,6 +2,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { Global } from './global'
+import { AppPages } from '@/common/routes/pages'
 import '@/common/style/index.css'
 
 async function installFakeSdks(): Promise<void> {
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
   if (import.meta.env.VITE_FAKE_SDKS === '1' || import.meta.env.DEV) await installFakeSdks()
   await Global.init()
   createApp(App).mount('#app')
+  AppPages.prefetch()
 }
 
 main().catch((e: unknown) => {

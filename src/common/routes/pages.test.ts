@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nav, type RouteTarget } from '@/platform/navigator'
 import { RouteAuthMiddleware } from '@/common/middlewares/auth'
 import { RouteWelcomeMiddleware } from '@/common/middlewares/welcome'
-import { AppPages, screenFolder, screenLoader } from './pages'
+import { AppPages, isScreenBuilt, screenFolder, screenLoader } from './pages'
 import { startStores, stopStores } from './testing'
 
 vi.mock('@/platform/overlays', async (importOriginal) => ({
@@ -114,8 +114,18 @@ describe('the route table', () => {
       .filter((f) => f !== 'frame/placeholder')
     const reached = new Set(AppPages.routes.map((r) => screenFolder(r.name)))
     expect(folders.filter((f) => !reached.has(f))).toEqual([])
-    expect(screenLoader('/sign_pwd').built).toBe(true)
-    expect(screenLoader('/not_a_screen').built).toBe(false)
+  })
+
+  it('tells a built screen from one that opens the placeholder', async () => {
+    for (const [name, built] of [
+      ['/', true],
+      ['/application', true],
+      ['/sign_pwd', true],
+      ['/not_a_screen', false],
+    ] as const)
+      expect(await isScreenBuilt(name), name).toBe(built)
+    const placeholder = await screenLoader('/not_a_screen')()
+    expect(placeholder.default).toBe((await import('@/pages/frame/placeholder/index')).default)
   })
 
   it.each([

@@ -188,16 +188,26 @@ export function screenFolder(name: string): string {
   return `mine/${base}`
 }
 
-const screens = import.meta.glob(['/src/pages/*/index.ts', '/src/pages/*/*/index.ts']) as Record<
-  string,
-  ScreenLoader
->
-const placeholder = screens['/src/pages/frame/placeholder/index.ts']
+// The two first screens load beside the route table; every other screen's loader sits in a
+// table of its own, loaded at the first such screen (or when the app is idle), so the first
+// screen does not carry some 120 loaders and their file lists.
+const FIRST = Object.fromEntries(
+  Object.entries(
+    import.meta.glob(['/src/pages/frame/welcome/index.ts', '/src/pages/application/index.ts']),
+  ).map(([key, load]) => [key.slice('/src/pages/'.length, -'/index.ts'.length), load as ScreenLoader]),
+)
+const others = () => import('./screens')
 
 /** The module loader of a route's screen; the placeholder while the screen is not built. */
-export function screenLoader(name: string): { load: ScreenLoader; built: boolean } {
-  const load = screens[`/src/pages/${screenFolder(name)}/index.ts`] as ScreenLoader | undefined
-  return load ? { load, built: true } : { load: placeholder, built: false }
+export function screenLoader(name: string): ScreenLoader {
+  const folder = screenFolder(name)
+  return FIRST[folder] ?? (async () => (await others()).screenOf(folder)())
+}
+
+/** Whether a route's screen is built (else it opens the placeholder). */
+export async function isScreenBuilt(name: string): Promise<boolean> {
+  const folder = screenFolder(name)
+  return folder in FIRST || (await others()).isBuilt(folder)
 }
 
 /** One entry; each gets guard instances of its own, all of priority 1. */
@@ -208,7 +218,7 @@ function entry([name, guard = 'auth', transition = 'standard']: Row): RouteEntry
       : guard === 'welcome'
         ? [new RouteWelcomeMiddleware(1)]
         : []
-  return { name, load: screenLoader(name).load, guards, transition }
+  return { name, load: screenLoader(name), guards, transition }
 }
 
 let routes: RouteEntry[] | null = null
@@ -225,6 +235,18 @@ export class AppPages {
   static readonly history: string[] = history
 
   static readonly observer = new RouteObservers(history)
+
+  /** Starts loading a first screen's module ahead of its opening; a failure shows when it opens. */
+  static preload(name: '/' | '/application'): void {
+    screenLoader(name)().catch(() => undefined)
+  }
+
+  /** Loads the other screens' loaders once the app is idle, so a first tap does not wait for them. */
+  static prefetch(): void {
+    const load = () => void others().catch(() => undefined)
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 })
+    else setTimeout(load, 1000)
+  }
 }
 
 // Browser-test builds only: lets a test open any route by name, as a screen would (no screen

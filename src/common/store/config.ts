@@ -11,11 +11,16 @@ export class ConfigStore {
     return Registry.find(ConfigStore)
   }
 
+  /** Whether the app opened on this device before, as `storage` holds it. */
+  static wasOpened(storage: StorageService): boolean {
+    return storage.getBool(FIRST_OPEN_KEY)
+  }
+
   /** As read at start: accepting the agreement during this run leaves it unchanged. */
   isAlreadyOpen = false
 
   onInit(): void {
-    this.isAlreadyOpen = StorageService.to.getBool(FIRST_OPEN_KEY)
+    this.isAlreadyOpen = ConfigStore.wasOpened(StorageService.to)
     Logger.write(`是否首次打开APP: ${this.isAlreadyOpen}`)
   }
 
