@@ -479,6 +479,8 @@ async function benchNotificationList(): Promise<void> {
     .locator('.nav-layer:last-child [data-list="category"] .notification-cell')
     .first()
     .waitFor()
+  // the scroll is measured, not the opening: the screen has slid in and the one under it gone
+  await page.locator('.nav-layer.v-enter-active').waitFor({ state: 'detached' })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   // BENCH_PROFILE=1: the functions that take the most time over the whole run

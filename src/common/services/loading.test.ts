@@ -49,6 +49,23 @@ describe('Loading', () => {
     expect(absorbed()).toBe(true)
   })
 
+  it('the ring turns only while the overlay shows or fades out', async () => {
+    Loading.show()
+    const el = document.querySelector('.q-loading')!
+    expect(el.classList.contains('is-fading')).toBe(false)
+    Loading.dismiss()
+    expect(el.classList.contains('is-fading')).toBe(true)
+    // the fade-in's end (shown again meanwhile) leaves a shown overlay alone
+    Loading.show()
+    expect(el.classList.contains('is-fading')).toBe(false)
+    Loading.dismiss()
+    el.dispatchEvent(new Event('transitionend'))
+    expect(el.classList.contains('is-fading')).toBe(false)
+    // a dismiss with nothing shown starts no fade
+    Loading.dismiss()
+    expect(el.classList.contains('is-fading')).toBe(false)
+  })
+
   it('show twice then one dismiss: nothing blocks the screen any more', async () => {
     Loading.show()
     Loading.show()

@@ -48,12 +48,20 @@ function loadingOverlay(): HTMLElement {
     '<svg class="q-loading-ring" viewBox="25 25 50 50" aria-hidden="true">' +
     '<circle cx="50" cy="50" r="20" fill="none" /></svg>' +
     '<div class="q-loading-text">Loading...</div></div>'
-  document.body.appendChild(overlay)
-  return overlay
+  const el = overlay
+  // the end of the fade-out (a fade cut short by a new show is ended by `show`)
+  el.addEventListener('transitionend', (event) => {
+    if (event.target === el && !el.classList.contains('is-shown')) el.classList.remove('is-fading')
+  })
+  document.body.appendChild(el)
+  return el
 }
 function hideOverlay(): void {
-  overlay?.classList.remove('is-shown')
-  overlay?.removeAttribute('aria-busy')
+  if (!overlay?.classList.contains('is-shown')) return
+  overlay.classList.remove('is-shown')
+  overlay.removeAttribute('aria-busy')
+  // the ring turns on while the overlay fades out, and stops once it is gone
+  overlay.classList.add('is-fading')
 }
 
 export class Loading {
@@ -67,6 +75,7 @@ export class Loading {
     applyStyle()
     closeToast()
     const el = loadingOverlay()
+    el.classList.remove('is-fading')
     el.classList.add('is-shown')
     el.setAttribute('aria-busy', 'true')
   }

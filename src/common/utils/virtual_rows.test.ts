@@ -2,7 +2,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { nextWindow, RowPool, rowAt, rowOffsets, rowRange, useVirtualRows } from './virtual_rows'
+import {
+  nextWindow,
+  RowHeights,
+  RowPool,
+  rowAt,
+  rowOffsets,
+  rowRange,
+  useVirtualRows,
+} from './virtual_rows'
 
 describe('row offsets', () => {
   const o = rowOffsets([10, 20, 30])
@@ -24,6 +32,49 @@ describe('row offsets', () => {
     expect(rowRange(o, 15, 35)).toEqual({ start: 1, end: 3 })
     expect(rowRange(o, -50, 1000)).toEqual({ start: 0, end: 3 })
     expect(rowRange([0], 0, 100)).toEqual({ start: 0, end: 0 })
+  })
+})
+
+describe('row heights kept as a tree', () => {
+  /** what the plain offsets say about `heights`, for every point of interest */
+  function expectSame(t: RowHeights, heights: number[]): void {
+    const o = rowOffsets(heights)
+    expect(t.length).toBe(heights.length)
+    expect(t.total()).toBeCloseTo(o[heights.length], 9)
+    for (let i = 0; i <= heights.length; i++) expect(t.offset(i)).toBeCloseTo(o[i], 9)
+    const ys = [-5, 0, ...o.flatMap((y) => [y - 0.5, y, y + 0.5]), o[heights.length] + 100]
+    for (const y of ys) expect(t.rowAt(y)).toBe(rowAt(o, y))
+    for (const y of ys) expect(t.range(y, y + 120)).toEqual(rowRange(o, y, y + 120))
+  }
+
+  it('answer as the offsets do, for a list appended a row at a time past its first capacity', () => {
+    const heights: number[] = []
+    const t = new RowHeights()
+    expectSame(t, heights)
+    for (let i = 0; i < 150; i++) {
+      const h = 40 + ((i * 37) % 61)
+      heights.push(h)
+      t.push(h)
+    }
+    expectSame(t, heights)
+  })
+
+  it('follow a height changed anywhere, and a reset to other rows', () => {
+    const heights = Array.from({ length: 70 }, (_, i) => 50 + (i % 7) * 10)
+    const t = new RowHeights()
+    t.reset(heights)
+    expectSame(t, heights)
+    for (const [i, h] of [[0, 80], [33, 12.5], [69, 200], [64, 0]] as const) {
+      heights[i] = h
+      t.set(i, h)
+      expect(t.get(i)).toBe(h)
+    }
+    expectSame(t, heights)
+    const other = [30, 30, 90]
+    t.reset(other)
+    expectSame(t, other)
+    t.reset([])
+    expectSame(t, [])
   })
 })
 

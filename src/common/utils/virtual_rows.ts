@@ -48,6 +48,109 @@ export function rowRange(
   return { start, end }
 }
 
+/**
+ * The heights of a list's rows, kept as a Fenwick tree: a row appended, a height changed, a
+ * row's start and the row at a point each cost a few steps, whatever the list's length. The
+ * same answers as `rowOffsets`, `rowAt` and `rowRange`, without an array of every offset to
+ * build again for each page or measured row.
+ */
+export class RowHeights {
+  /** `tree[k]` sums the heights of the rows `(k - lowbit(k), k]`, counted from 1 */
+  private tree = new Float64Array(64)
+  private own = new Float64Array(64)
+  private n = 0
+
+  get length(): number {
+    return this.n
+  }
+
+  /** Every height anew. */
+  reset(heights: readonly number[]): void {
+    this.n = 0
+    this.reserve(heights.length)
+    this.n = heights.length
+    this.own.set(heights)
+    this.build()
+  }
+
+  push(height: number): void {
+    this.reserve(this.n + 1)
+    const k = ++this.n
+    this.own[k - 1] = height
+    // the rows `(k - lowbit(k), k)` are all in already
+    this.tree[k] = height + this.prefix(k - 1) - this.prefix(k - (k & -k))
+  }
+
+  get(index: number): number {
+    return this.own[index]
+  }
+
+  set(index: number, height: number): void {
+    const d = height - this.own[index]
+    if (d === 0) return
+    this.own[index] = height
+    for (let k = index + 1; k <= this.n; k += k & -k) this.tree[k] += d
+  }
+
+  /** Where row `index` starts (the list's end for `index` = length). */
+  offset(index: number): number {
+    return this.prefix(Math.min(index, this.n))
+  }
+
+  total(): number {
+    return this.prefix(this.n)
+  }
+
+  /** The index of the row that holds `y` (the last row for a `y` past the end). */
+  rowAt(y: number): number {
+    if (this.n <= 0) return 0
+    // the most rows whose heights add up to no more than `y`
+    let k = 0
+    let rest = y
+    for (let step = 1 << (31 - Math.clz32(this.n)); step > 0; step >>= 1) {
+      const next = k + step
+      if (next <= this.n && this.tree[next] <= rest) {
+        k = next
+        rest -= this.tree[next]
+      }
+    }
+    return Math.min(k, this.n - 1)
+  }
+
+  /** The rows `[start, end)` that meet the band `[top, bottom]`. */
+  range(top: number, bottom: number): { start: number; end: number } {
+    if (this.n <= 0 || bottom < 0) return { start: 0, end: 0 }
+    return { start: this.rowAt(Math.max(0, top)), end: Math.min(this.n, this.rowAt(bottom) + 1) }
+  }
+
+  private prefix(k: number): number {
+    let sum = 0
+    for (; k > 0; k -= k & -k) sum += this.tree[k]
+    return sum
+  }
+
+  private build(): void {
+    const { tree, own, n } = this
+    tree.fill(0, 0, n + 1)
+    for (let k = 1; k <= n; k++) {
+      tree[k] += own[k - 1]
+      const up = k + (k & -k)
+      if (up <= n) tree[up] += tree[k]
+    }
+  }
+
+  private reserve(size: number): void {
+    if (size + 1 <= this.tree.length) return
+    let cap = this.tree.length
+    while (cap < size + 1) cap *= 2
+    const own = new Float64Array(cap)
+    own.set(this.own.subarray(0, this.n))
+    this.own = own
+    this.tree = new Float64Array(cap)
+    this.build()
+  }
+}
+
 /** A drawn row in its element's place: `top` is where it starts in the list. */
 export interface PlacedRow<T> {
   key: number
@@ -180,9 +283,25 @@ export function useVirtualRows<T extends object>(
   const heightOf = (row: T) => measured.get(row) ?? estimate
   // not laid out yet (or in a test): the window's height stands for the viewport
   const viewHeight = () => viewport.value || window.innerHeight
-  const offsets = computed(() => {
+
+  const heights = new RowHeights()
+  /** the list `heights` counts */
+  let counted: readonly T[] = []
+  /** Brings `heights` up to `rows`: a page appended adds only its own rows. */
+  function count(rows: readonly T[]): void {
+    if (rows === counted) return
+    let appended = rows.length >= counted.length
+    for (let i = counted.length - 1; appended && i >= 0; i--) appended = rows[i] === counted[i]
+    if (!appended) heights.reset(rows.map(heightOf))
+    else for (let i = counted.length; i < rows.length; i++) heights.push(heightOf(rows[i]))
+    counted = rows
+  }
+  /** changes whenever the rows' places may have: read it before reading `heights` */
+  let layoutStamp = 0
+  const layout = computed(() => {
     void version.value
-    return rowOffsets(list.value.map(heightOf))
+    count(list.value)
+    return ++layoutStamp
   })
 
   /** the rows drawn now */
@@ -198,12 +317,12 @@ export function useVirtualRows<T extends object>(
    * viewport; true once the band is drawn.
    */
   function step(grow: number): boolean {
-    const o = offsets.value
+    void layout.value
     const view = viewHeight()
     const margin = view * overscan
     const top = scrollTop.value - rowsTop.value
-    const visible = rowRange(o, top, top + view)
-    const target = rowRange(o, top - margin, top + view + margin)
+    const visible = heights.range(top, top + view)
+    const target = heights.range(top - margin, top + view + margin)
     const next = nextWindow(drawn.value, visible, target, grow)
     if (next.start !== drawn.value.start || next.end !== drawn.value.end) drawn.value = next
     return next.start === target.start && next.end === target.end
@@ -238,11 +357,14 @@ export function useVirtualRows<T extends object>(
   const pool = new RowPool<T>()
   /** the drawn rows, each in its element's place */
   const placed = computed(() => {
-    const o = offsets.value
-    return pool.place(list.value, drawn.value.start, drawn.value.end, (i) => o[i])
+    void layout.value
+    return pool.place(list.value, drawn.value.start, drawn.value.end, (i) => heights.offset(i))
   })
   /** the height of the whole list */
-  const height = computed(() => offsets.value[offsets.value.length - 1])
+  const height = computed(() => {
+    void layout.value
+    return heights.total()
+  })
   /** how far below the viewport's bottom the list ends (known without laying the page out) */
   const toEnd = computed(() => rowsTop.value + height.value - scrollTop.value - viewHeight())
 
@@ -256,9 +378,9 @@ export function useVirtualRows<T extends object>(
     const { rows: drawn, start: first } = shown.value
     const indexOf = (row: T) => {
       const k = drawn.indexOf(row)
-      return k >= 0 ? first + k : list.value.indexOf(row)
+      return k >= 0 ? first + k : counted.indexOf(row)
     }
-    const o = offsets.value
+    void layout.value
     const top = (el?.scrollTop ?? 0) - rowsTop.value
     const view = viewHeight()
     let shift = 0
@@ -266,6 +388,8 @@ export function useVirtualRows<T extends object>(
     /** a changed row meets the viewport: the view must be right in this frame */
     let seen = false
     const fresh: number[] = []
+    /** the new heights by index, counted once the places they move are known */
+    const counts: Array<[number, number]> = []
     for (const [row, h] of changes) {
       const old = heightOf(row)
       if (!measured.has(row)) fresh.push(h)
@@ -273,15 +397,24 @@ export function useVirtualRows<T extends object>(
       // a height the offsets already count with changes nothing drawn
       if (same && measured.has(row)) continue
       measured.set(row, h)
-      if (same) continue
-      changed = true
       const i = indexOf(row)
-      if (i >= 0 && o[i] < top) shift += h - old
-      if (i >= 0 && o[i] < top + view && o[i] + Math.max(h, old) > top) seen = true
+      if (i >= 0) counts.push([i, h])
+      if (same || i < 0) {
+        changed ||= !same
+        continue
+      }
+      changed = true
+      // where the row starts as the view shows it now, before any of these changes
+      const at = heights.offset(i)
+      if (at < top) shift += h - old
+      if (at < top + view && at + Math.max(h, old) > top) seen = true
     }
+    for (const [i, h] of counts) heights.set(i, h)
     if (!estimated && fresh.length) {
       estimated = true
       estimate = fresh.reduce((a, b) => a + b, 0) / fresh.length
+      // every row not measured yet counts with the new estimate
+      heights.reset(counted.map(heightOf))
       changed = true
     }
     if (!changed) return
@@ -385,5 +518,6 @@ export function useVirtualRows<T extends object>(
     if (frame) cancelAnimationFrame(frame)
   })
 
-  return { placed, height, toEnd, track }
+  /** `updated` is for a component of its own that draws the rows: called after it draws them */
+  return { placed, height, toEnd, track, updated: sweep }
 }
