@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import type { LessonEntity } from '@/common/entities/lesson'
+import LessonCell from './LessonCell.vue'
+import { fitsOneLine } from './one_line'
+
+const HOUR = 3_600_000
+const at = new Date(2024, 4, 6, 8, 0).getTime()
+const lesson = (over: Partial<LessonEntity>): LessonEntity =>
+  ({ id: 'l1', name: '函数的概念', location: '教学楼 301', className: '高一(3)班', color: '#DB4F35', startAt: at, endAt: at + HOUR, ...over }) as LessonEntity
+
+describe('fitsOneLine', () => {
+  it('counts every character as at most 1 em, and only characters known to be so narrow', () => {
+    expect(fitsOneLine('', 0)).toBe(true)
+    expect(fitsOneLine('高一(3)班数学组', 9)).toBe(true)
+    expect(fitsOneLine('高一(3)班数学组!', 9)).toBe(false)
+    expect(fitsOneLine('Room 1234, B', 13)).toBe(true)
+    expect(fitsOneLine('ＡＢＣかなカナ한글', 11)).toBe(true)
+    // emoji, dashes, a line break: no bound known, drawn as a long text
+    expect(fitsOneLine('早读🎉', 11)).toBe(false)
+    expect(fitsOneLine('早读—晚读', 11)).toBe(false)
+    expect(fitsOneLine('早读\n', 11)).toBe(false)
+  })
+})
+
+describe('LessonCell', () => {
+  it('shows the day, name, location, group and times; a press gives the lesson', async () => {
+    const l = lesson({})
+    const w = mount(LessonCell, { props: { lesson: l } })
+    expect(w.find('.lesson-cell__day').text()).toBe('05月06日')
+    expect(w.find('.lesson-cell__name').text()).toBe('函数的概念')
+    expect(w.find('.lesson-cell__location').text()).toBe('教学楼 301')
+    expect(w.find('.lesson-cell__group').text()).toBe('高一(3)班')
+    expect(w.findAll('.lesson-cell__times span').map((s) => s.text())).toEqual(['08:00', '09:00'])
+    expect(w.find('.lesson-cell__bar').attributes('style')).toContain('background-color')
+    await w.trigger('click')
+    expect(w.emitted('pressed')).toEqual([[l]])
+  })
+
+  it('clamps and clips only a row with a text that may not fit one line', async () => {
+    const w = mount(LessonCell, { props: { lesson: lesson({}) } })
+    expect(w.classes()).not.toContain('lesson-cell--long')
+    await w.setProps({ lesson: lesson({ name: '一个非常非常长的课程名字需要两行' }) })
+    expect(w.classes()).toContain('lesson-cell--long')
+    await w.setProps({ lesson: lesson({ className: '高一(3)班数学组以及其他' }) })
+    expect(w.classes()).toContain('lesson-cell--long')
+    await w.setProps({ lesson: lesson({ location: undefined, className: undefined }) })
+    expect(w.classes()).not.toContain('lesson-cell--long')
+  })
+
+  it('handed another lesson, changes its texts in place: the same text nodes', async () => {
+    const w = mount(LessonCell, { props: { lesson: lesson({}) } })
+    const nodes = () => w.findAll('.lesson-cell__name, .lesson-cell__location, .lesson-cell__group, .lesson-cell__times span').map((e) => e.element.firstChild)
+    const before = nodes()
+    await w.setProps({ lesson: lesson({ name: '早读', location: '操场', className: '高二(1)班', startAt: at + 2 * HOUR, endAt: at + 3 * HOUR }) })
+    nodes().forEach((n, i) => expect(n).toBe(before[i]))
+    expect(nodes().map((n) => n?.nodeValue)).toEqual(['早读', '操场', '高二(1)班', '10:00', '11:00'])
+  })
+})
