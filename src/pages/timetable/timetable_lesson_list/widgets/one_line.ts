@@ -1,6 +1,7 @@
 // Whether a text surely fits on one line of a given width, told from its characters alone: a
-// row whose texts all do is drawn without line clamps and clips, which cost layout and paint
-// in every row scrolled in.
+// lesson row whose texts all do is drawn without line clamps and clips, which cost layout and
+// paint in every row scrolled in.
+import type { LessonEntity } from '@/common/entities/lesson'
 
 /** Code points no text font draws wider than 1 em: ASCII, CJK punctuation, kana, ideographs, hangul, full- and half-width forms. */
 const NARROW: ReadonlyArray<readonly [number, number]> = [
@@ -22,4 +23,17 @@ export function fitsOneLine(text: string, ems: number): boolean {
   if (text.length > ems) return false
   for (let i = 0; i < text.length; i++) if (!narrow(text.charCodeAt(i))) return false
   return true
+}
+
+/**
+ * Some text of a lesson row might take more than one line: the row clamps and clips as drawn.
+ * Texts that surely fit one line (name 140 wide at 12, location at 10, group 98 at 10) look the
+ * same without.
+ */
+export function mayWrap(lesson: LessonEntity): boolean {
+  return (
+    !fitsOneLine(lesson.name ?? '', 11) ||
+    !fitsOneLine(lesson.location ?? '', 13) ||
+    !fitsOneLine(lesson.className ?? '', 9)
+  )
 }
