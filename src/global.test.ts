@@ -21,6 +21,9 @@ const lines = (): string[] => log.mock.calls.map((c: unknown[]) => String(c[0]))
 
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  // the first screen's module is the route table's business
+  vi.spyOn(AppPages, 'preload').mockImplementation(() => undefined)
+  vi.spyOn(AppPages, 'prepare').mockResolvedValue()
 })
 afterEach(() => {
   Registry.reset()
@@ -54,14 +57,27 @@ describe('Global.init', () => {
   it.each([
     [{ device_first_open: 'true' }, '/application'],
     [{}, '/'],
-  ])('with %o stored, starts loading %s as soon as the storage is open', async (stored, first) => {
+  ])('with %o stored, starts loading %s as soon as the storage is open, and waits for it after the lock', async (stored, first) => {
     const fakes = start({ preferences: stored })
     let unlock!: () => void
     fakes.orientation.lockPortrait = () => new Promise<void>((r) => (unlock = r))
     const preload = vi.spyOn(AppPages, 'preload').mockImplementation(() => undefined)
+    let prepared!: () => void
+    const prepare = vi
+      .spyOn(AppPages, 'prepare')
+      .mockImplementation(() => new Promise<void>((r) => (prepared = r)))
     const init = Global.init()
+    let done = false
+    void init.then(() => (done = true))
     await expect.poll(() => preload.mock.calls).toEqual([[first]])
+    expect(prepare).not.toHaveBeenCalled()
     unlock()
+    // the stores are in, so the first screen can tell what its first frame needs
+    await expect.poll(() => prepare.mock.calls).toEqual([[first]])
+    expect(UserStore.to).toBeDefined()
+    await flush()
+    expect(done).toBe(false)
+    prepared()
     await init
   })
 

@@ -8,7 +8,7 @@ import { useSession } from '@/common/services/session'
 import { StorageService } from '@/common/services/storage'
 import { ConfigStore } from '@/common/store/config'
 import { UserStore } from '@/common/store/user'
-import { AppPages } from '@/common/routes/pages'
+import { AppPages, type FirstScreen } from '@/common/routes/pages'
 
 function describe(message: PushMessage): string {
   try {
@@ -23,17 +23,20 @@ export class Global {
 
   /** Completes once every step has run; waits for the orientation lock and the storage only, both at once. */
   static async init(): Promise<void> {
+    let first: FirstScreen = '/'
     const [, storage] = await Promise.all([
       Global.lockPortrait(),
       // the first screen's module is on its way while the lock is still being set
       new StorageService().init().then((s) => {
-        AppPages.preload(ConfigStore.wasOpened(s) ? '/application' : '/')
+        first = ConfigStore.wasOpened(s) ? '/application' : '/'
+        AppPages.preload(first)
         return s
       }),
     ])
     Registry.put(StorageService, storage)
     Registry.put(ConfigStore, new ConfigStore())
     useSession(Registry.put(UserStore, new UserStore()))
+    await AppPages.prepare(first)
     Global.setSystemUi()
     Global.setTencent()
     Global.setJPush()

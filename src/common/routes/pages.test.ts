@@ -116,6 +116,14 @@ describe('the route table', () => {
     expect(folders.filter((f) => !reached.has(f))).toEqual([])
   })
 
+  it('prepares a first screen without ever failing', async () => {
+    await expect(AppPages.prepare('/')).resolves.toBeUndefined()
+    const shell = (await screenLoader('/application')()).default as { prepare: () => Promise<unknown> }
+    const prepare = vi.spyOn(shell, 'prepare').mockRejectedValue(new Error('offline'))
+    await expect(AppPages.prepare('/application')).resolves.toBeUndefined()
+    expect(prepare).toHaveBeenCalledOnce()
+  })
+
   it('tells a built screen from one that opens the placeholder', async () => {
     for (const [name, built] of [
       ['/', true],

@@ -198,6 +198,9 @@ const FIRST = Object.fromEntries(
 )
 const others = () => import('./screens')
 
+/** The screens an app start opens first. */
+export type FirstScreen = '/' | '/application'
+
 /** The module loader of a route's screen; the placeholder while the screen is not built. */
 export function screenLoader(name: string): ScreenLoader {
   const folder = screenFolder(name)
@@ -237,8 +240,17 @@ export class AppPages {
   static readonly observer = new RouteObservers(history)
 
   /** Starts loading a first screen's module ahead of its opening; a failure shows when it opens. */
-  static preload(name: '/' | '/application'): void {
+  static preload(name: FirstScreen): void {
     screenLoader(name)().catch(() => undefined)
+  }
+
+  /** Settles once a first screen's module and what its first frame waits for are loaded; never fails. */
+  static async prepare(name: FirstScreen): Promise<void> {
+    try {
+      await (await screenLoader(name)()).default.prepare?.()
+    } catch {
+      // the navigator tries again, and shows a failure, when the screen opens
+    }
   }
 
   /** Loads the other screens' loaders once the app is idle, so a first tap does not wait for them. */
