@@ -337,6 +337,8 @@ export function useVirtualRows<T extends object>(
   let placeLater = false
   /** the view scrolled since the last frame: its offset is read in the next one */
   let scrolled = false
+  /** rows came or went since the last frame: that frame draws the page's change as it is */
+  let listChanged = false
   function schedule(): void {
     if (frame || typeof requestAnimationFrame === 'undefined') return
     frame = requestAnimationFrame(() => {
@@ -349,9 +351,16 @@ export function useVirtualRows<T extends object>(
         placeLater = false
         version.value++
       }
-      if (!step(options.grow ?? 2)) schedule()
+      // the first frame after a page arrived already lays it out: it draws only the rows in
+      // view, and the spare ones follow in the next frames
+      const grow = listChanged ? 0 : (options.grow ?? 2)
+      listChanged = false
+      if (!step(grow)) schedule()
     })
   }
+  watch(list, () => {
+    listChanged = true
+  })
   watch([list, version, viewport, scrollTop], schedule)
 
   const pool = new RowPool<T>()
