@@ -133,7 +133,8 @@ export async function benchLessonList(): Promise<void> {
       const steps = [...r.steps].sort((a, b) => a - b)
       const top = await scroller.evaluate((el) => el.scrollTop)
       console.log(
-        `lesson list: ${rows} rows ${label}, 4x CPU slowdown: longest task ${Math.max(0, ...r.tasks).toFixed(0)} ms` +
+        // the page reports only tasks over 50 ms
+        `lesson list: ${rows} rows ${label}, 4x CPU slowdown: longest task ${r.tasks.length ? `${Math.max(...r.tasks).toFixed(0)} ms` : 'under 50 ms'}` +
           ` (${r.tasks.length} over 50 ms; goal none), longest frame gap ${Math.max(0, ...r.gaps).toFixed(0)} ms;` +
           ` ${steps.length} frames moved, ${(steps[steps.length >> 1] ?? 0).toFixed(0)} px a frame by median, ended at scrollTop ${top}`,
       )
