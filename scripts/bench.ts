@@ -575,17 +575,18 @@ async function benchNotificationList(): Promise<void> {
   await server.close()
   await fake.close()
   rmSync(notificationOutDir, { recursive: true, force: true })
-  const worst = (t: number[]) => (t.length ? Math.max(...t) : 0)
+  // the page reports only tasks of 50 ms and more
+  const worst = (t: number[]) => (t.length ? `${Math.max(...t).toFixed(0)} ms` : 'under 50 ms')
   const over = (t: number[]) => t.filter((d) => d > 50).length
   const median = (t: number[]) => [...t].sort((x, y) => x - y)[t.length >> 1] ?? 0
   console.log(
     `notification category list, ${result.rows} notifications, scrolled down loading 20 a page, 4x CPU slowdown: ` +
-      `longest task ${worst(result.loadingTasks).toFixed(0)} ms, ${over(result.loadingTasks)} over 50 ms in ${result.downFrames} frames (goal: none over 50 ms), ` +
+      `longest task ${worst(result.loadingTasks)}, ${over(result.loadingTasks)} over 50 ms in ${result.downFrames} frames (goal: none over 50 ms), ` +
       `median frame gap ${median(result.downGaps).toFixed(1)} ms`,
   )
   console.log(
     `notification category list, scrolled back up through all ${result.rows}, 4x CPU slowdown: ` +
-      `longest task ${worst(result.scrollTasks).toFixed(0)} ms, ${over(result.scrollTasks)} over 50 ms (goal: none over 50 ms), ` +
+      `longest task ${worst(result.scrollTasks)}, ${over(result.scrollTasks)} over 50 ms (goal: none over 50 ms), ` +
       `median frame gap ${median(result.upGaps).toFixed(1)} ms`,
   )
 }
