@@ -26,7 +26,7 @@ import { DEMO } from '../fake-server/session'
 import { chromiumArgs, chromiumPath, mobileContext } from '../e2e/chromium'
 import { benchLessonList } from './bench_lessons'
 import { printSelfTimes } from './bench_profile'
-import { printTrace, startTrace } from './bench_trace'
+import { longestTask, printTrace, startTrace } from './bench_trace'
 import { originOf, serveBuild } from './bench_serve'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -428,11 +428,11 @@ async function benchNotificationList(): Promise<void> {
       minify: process.env.BENCH_PROFILE ? false : undefined,
     },
   })
-  // served beside the app, as pictures the server hands out would be
+  // nine avatars served beside the app: pictures at addresses of their own, as the server
+  // hands them out
   for (let k = 0; k < 9; k++)
     writeFileSync(join(notificationOutDir, `bench-avatar-${k}.png`), benchAvatar(k))
   const server = await serveBuild(notificationOutDir)
-  // avatars are pictures at addresses of their own, as the server gives them (nine of them)
   const { origin } = server
   // the seeded ones too (the fake draws its own as letters in vector pictures)
   notificationsOf('u1').forEach((n, i) => (n.avatarUrl = `${origin}/bench-avatar-${i % 9}.png`))
@@ -575,18 +575,16 @@ async function benchNotificationList(): Promise<void> {
   await server.close()
   await fake.close()
   rmSync(notificationOutDir, { recursive: true, force: true })
-  // the page reports only tasks of 50 ms and more
-  const worst = (t: number[]) => (t.length ? `${Math.max(...t).toFixed(0)} ms` : 'under 50 ms')
   const over = (t: number[]) => t.filter((d) => d > 50).length
   const median = (t: number[]) => [...t].sort((x, y) => x - y)[t.length >> 1] ?? 0
   console.log(
     `notification category list, ${result.rows} notifications, scrolled down loading 20 a page, 4x CPU slowdown: ` +
-      `longest task ${worst(result.loadingTasks)}, ${over(result.loadingTasks)} over 50 ms in ${result.downFrames} frames (goal: none over 50 ms), ` +
+      `longest task ${longestTask(result.loadingTasks)}, ${over(result.loadingTasks)} over 50 ms in ${result.downFrames} frames (goal: none over 50 ms), ` +
       `median frame gap ${median(result.downGaps).toFixed(1)} ms`,
   )
   console.log(
     `notification category list, scrolled back up through all ${result.rows}, 4x CPU slowdown: ` +
-      `longest task ${worst(result.scrollTasks)}, ${over(result.scrollTasks)} over 50 ms (goal: none over 50 ms), ` +
+      `longest task ${longestTask(result.scrollTasks)}, ${over(result.scrollTasks)} over 50 ms (goal: none over 50 ms), ` +
       `median frame gap ${median(result.upGaps).toFixed(1)} ms`,
   )
 }

@@ -11,7 +11,7 @@ import { startFakeServer } from '../fake-server/server'
 import { addLesson, dayStart } from '../fake-server/data/lesson'
 import { chromiumArgs, chromiumPath, mobileContext } from '../e2e/chromium'
 import { printSelfTimes } from './bench_profile'
-import { printTrace, startTrace } from './bench_trace'
+import { longestTask, printTrace, startTrace } from './bench_trace'
 import { serveBuild } from './bench_serve'
 
 const outDir = '.e2e/bench-lessons'
@@ -133,8 +133,7 @@ export async function benchLessonList(): Promise<void> {
       const steps = [...r.steps].sort((a, b) => a - b)
       const top = await scroller.evaluate((el) => el.scrollTop)
       console.log(
-        // the page reports only tasks over 50 ms
-        `lesson list: ${rows} rows ${label}, 4x CPU slowdown: longest task ${r.tasks.length ? `${Math.max(...r.tasks).toFixed(0)} ms` : 'under 50 ms'}` +
+        `lesson list: ${rows} rows ${label}, 4x CPU slowdown: longest task ${longestTask(r.tasks)}` +
           ` (${r.tasks.length} over 50 ms; goal none), longest frame gap ${Math.max(0, ...r.gaps).toFixed(0)} ms;` +
           ` ${steps.length} frames moved, ${(steps[steps.length >> 1] ?? 0).toFixed(0)} px a frame by median, ended at scrollTop ${top}`,
       )

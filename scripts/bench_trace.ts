@@ -126,3 +126,8 @@ export function printTrace(events: TraceEvent[], split?: string): void {
     console.log(`  ${(t.dur! / 1000).toFixed(0)} ms:`, largest(partsOf(t), 8))
   console.log('all long tasks:', largest(total, 15))
 }
+
+/** The longest of the long tasks a page reported, in words: the page reports only those of 50 ms and more. */
+export function longestTask(tasks: readonly number[]): string {
+  return tasks.length ? `${Math.max(...tasks).toFixed(0)} ms` : 'under 50 ms'
+}
