@@ -8,8 +8,8 @@
 // plain boxes), the opening of the calendar sheet, at the same slowdown, and the correction
 // board with 200 drawn strokes over a 1080 x 1920 picture: JS heap growth and a full ink redraw.
 // Last, the message centre's category list holding 1000 notifications, scrolled at 4× CPU:
-// its long tasks (BENCH_ONLY=notification runs it alone; BENCH_PROFILE=1 adds a CPU profile and
-// BENCH_TRACE=1 a breakdown of its long tasks).
+// its long tasks (BENCH_ONLY=notification runs it alone; BENCH_PROFILE=1 adds a CPU profile,
+// kept whole in the file BENCH_PROFILE_FILE names, and BENCH_TRACE=1 a breakdown of its long tasks).
 // BENCH_ONLY=starts runs the cold starts alone; BENCH_FILES=1 lists what each start loads.
 import { PNG } from 'pngjs'
 import { readFileSync, rmSync, writeFileSync } from 'node:fs'
@@ -473,8 +473,10 @@ async function benchNotificationList(): Promise<void> {
     localStorage.setItem('CapacitorStorage.user_token', 'demo-token')
   }, fake.url)
   await page.goto(`${origin}/`)
-  await page.locator('.date-selector__side.is-end').first().click()
-  await page.locator('.nav-layer:last-child [data-row="category"][data-type="2000"]').click()
+  // tapped as a finger does: a clicked mouse would stay over the list, and the browser would
+  // look for what it hovers on every frame of the scroll, which a phone never does
+  await page.locator('.date-selector__side.is-end').first().tap()
+  await page.locator('.nav-layer:last-child [data-row="category"][data-type="2000"]').tap()
   await page
     .locator('.nav-layer:last-child [data-list="category"] .notification-cell')
     .first()
@@ -548,6 +550,7 @@ async function benchNotificationList(): Promise<void> {
   if (trace) printTrace(await trace.stop(), 'bench-down-end')
   if (process.env.BENCH_PROFILE) {
     const { profile } = await cdp.send('Profiler.stop')
+    if (process.env.BENCH_PROFILE_FILE) writeFileSync(process.env.BENCH_PROFILE_FILE, JSON.stringify(profile))
     printSelfTimes(profile, 30)
     // and with what they call
     const dt = profile.timeDeltas ?? []

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import {
+  type VirtualRowsOptions,
   nextWindow,
   RowHeights,
   RowPool,
@@ -172,12 +173,12 @@ describe('row pool', () => {
 describe('useVirtualRows', () => {
   const rows = Array.from({ length: 500 }, (_, i) => ({ id: i }))
 
-  const List = defineComponent({
+  const listOf = (options: Partial<VirtualRowsOptions> = {}) => defineComponent({
     setup() {
       const list = ref(rows.slice(0, 100))
       const scroller = ref<HTMLElement | null>(null)
       const holder = ref<HTMLElement | null>(null)
-      const v = useVirtualRows(list, scroller, holder, { estimate: 50, overscan: 0 })
+      const v = useVirtualRows(list, scroller, holder, { estimate: 50, overscan: 0, ...options })
       return { list, scroller, holder, ...v }
     },
     render() {
@@ -196,6 +197,8 @@ describe('useVirtualRows', () => {
       ])
     },
   })
+
+  const List = listOf()
 
   const tops = (w: ReturnType<typeof mount>) =>
     w.findAll('.row').map((r) => [r.text(), Number(r.attributes('data-top'))])
@@ -236,5 +239,29 @@ describe('useVirtualRows', () => {
     await nextTick()
     expect(w.find('.row').element).toBe(first)
     expect((w.find('.holder').element as HTMLElement).style.height).toBe('10000px')
+  })
+
+  it('builds the rows just past the drawn ones while the list rests; a scroll then finds them built', async () => {
+    const w = mount(listOf({ buildAhead: true }), { attachTo: document.body })
+    await nextTick()
+    const n = Math.floor(window.innerHeight / 50) + 1
+    expect(w.findAll('.row')).toHaveLength(n)
+    // one at a time, up to the pool's eight spare elements
+    await vi.waitFor(() => expect(w.findAll('.row')).toHaveLength(n + 8), { timeout: 4000 })
+    expect(tops(w).map(([t]) => Number(t))).toEqual(Array.from({ length: n + 8 }, (_, i) => i))
+    const built = new Map(w.findAll('.row').map((r) => [r.text(), r.element]))
+    const vm = w.vm as unknown as { toEnd: number }
+    const toEnd = vm.toEnd
+    const scroller = w.find('.scroller').element as HTMLElement
+    scroller.scrollTop = 200
+    scroller.dispatchEvent(new Event('scroll'))
+    await vi.waitFor(() => expect(vm.toEnd).toBe(toEnd - 200))
+    await new Promise((r) => requestAnimationFrame(r))
+    // the rows come into view are those built ahead: each element still shows its row, none
+    // was built or handed another
+    expect(w.findAll('.row')).toHaveLength(n + 8)
+    for (const r of w.findAll('.row')) expect(r.element).toBe(built.get(r.text()))
+    for (const [text, top] of tops(w)) expect(top).toBe(Number(text) * 50)
+    w.unmount()
   })
 })

@@ -175,7 +175,7 @@ export class RowPool<T extends object> {
   private slots: Array<{ key: number; row: T; index: number }> = []
   private next = 0
 
-  constructor(private readonly spare = 8) {}
+  constructor(readonly spare = 8) {}
 
   /** The elements for the rows `[start, end)` of `list`, and those kept spare. */
   place(
@@ -255,7 +255,30 @@ export interface VirtualRowsOptions {
   overscan?: number
   /** spare rows added per frame beyond those in view (2 unless given) */
   grow?: number
+  /**
+   * While the list rests, build in idle time the elements of the rows just past the drawn
+   * ones (as many as the pool keeps spare): the first rows a scroll brings in are then there
+   * already, and its first frames build none.
+   */
+  buildAhead?: boolean
 }
+
+/** Calls `run` once the page is idle (soon, where the browser cannot tell); the function returned cancels it. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 1000 })
+    return () => cancelIdleCallback(id)
+  }
+  return after(100, run)
+}
+
+function after(ms: number, run: () => void): () => void {
+  const id = setTimeout(run, ms)
+  return () => clearTimeout(id)
+}
+
+/** how long a list must go unscrolled before rows are built ahead: not between a scroll's frames */
+const REST_MS = 300
 
 /**
  * Draws the rows of `list` near the viewport of `scroller`. `rowsEl` is the element that holds
@@ -306,10 +329,14 @@ export function useVirtualRows<T extends object>(
 
   /** the rows drawn now */
   const drawn = shallowRef<RowWindow>({ start: 0, end: 0 })
+  /** rows built past the drawn ones while the list rests (see `buildAhead`) */
+  const ahead = ref(0)
+  /** where the rows with elements end: the drawn ones, then those built ahead */
+  const builtEnd = () => Math.min(drawn.value.end + ahead.value, list.value.length)
   const shown = computed(() => {
     const rows = list.value
     const s = Math.min(drawn.value.start, rows.length)
-    return { rows: rows.slice(s, Math.min(drawn.value.end, rows.length)), start: s }
+    return { rows: rows.slice(s, builtEnd()), start: s }
   })
 
   /**
@@ -346,6 +373,8 @@ export function useVirtualRows<T extends object>(
       if (scrolled) {
         scrolled = false
         readScroll()
+        // what was built ahead stays as the pool's spare elements
+        ahead.value = 0
       }
       if (placeLater) {
         placeLater = false
@@ -356,7 +385,34 @@ export function useVirtualRows<T extends object>(
       const grow = listChanged ? 0 : (options.grow ?? 2)
       listChanged = false
       if (!step(grow)) schedule()
+      else buildAhead()
     })
+  }
+
+  let cancelAhead: (() => void) | null = null
+  let scrolledAt = -Infinity
+  function stopAhead(): void {
+    cancelAhead?.()
+    cancelAhead = null
+  }
+  /** One more row built ahead once the list rests and the page is idle, up to the pool's spare elements. */
+  function buildAhead(): void {
+    if (!options.buildAhead || cancelAhead || ahead.value >= pool.spare) return
+    const wait = scrolledAt + REST_MS - performance.now()
+    cancelAhead =
+      wait > 0
+        ? after(wait, () => {
+            cancelAhead = null
+            buildAhead()
+          })
+        : whenIdle(() => {
+            cancelAhead = null
+            // a frame to come changes the drawn rows: it comes back here once they rest
+            if (frame || builtEnd() >= list.value.length) return
+            if (performance.now() - scrolledAt < REST_MS) return buildAhead()
+            ahead.value++
+            buildAhead()
+          })
   }
   watch(list, () => {
     listChanged = true
@@ -367,7 +423,7 @@ export function useVirtualRows<T extends object>(
   /** the drawn rows, each in its element's place */
   const placed = computed(() => {
     void layout.value
-    return pool.place(list.value, drawn.value.start, drawn.value.end, (i) => heights.offset(i))
+    return pool.place(list.value, drawn.value.start, builtEnd(), (i) => heights.offset(i))
   })
   /** the height of the whole list */
   const height = computed(() => {
@@ -394,7 +450,8 @@ export function useVirtualRows<T extends object>(
     const view = viewHeight()
     let shift = 0
     let changed = false
-    /** a changed row meets the viewport: the view must be right in this frame */
+    /** what a changed row moves (the rows after it, the list's foot) shows: the view must be
+     * right in this frame */
     let seen = false
     const fresh: number[] = []
     /** the new heights by index, counted once the places they move are known */
@@ -416,7 +473,9 @@ export function useVirtualRows<T extends object>(
       // where the row starts as the view shows it now, before any of these changes
       const at = heights.offset(i)
       if (at < top) shift += h - old
-      if (at < top + view && at + Math.max(h, old) > top) seen = true
+      // a row come into view at the bottom moves only rows still below it: they can wait for
+      // the next frame, rather than the page being laid out twice in this one
+      else if (at + Math.min(h, old) < top + view) seen = true
     }
     for (const [i, h] of counts) heights.set(i, h)
     if (!estimated && fresh.length) {
@@ -491,6 +550,8 @@ export function useVirtualRows<T extends object>(
   // read in the frame, where the layout is due anyway: read in the event, it would be laid out
   // once more for whatever changed since the last frame
   const onScroll = () => {
+    // a wait for the list to rest looks at this when it ends
+    scrolledAt = performance.now()
     if (typeof requestAnimationFrame === 'undefined') return readScroll()
     scrolled = true
     schedule()
@@ -525,6 +586,7 @@ export function useVirtualRows<T extends object>(
     observer.value?.disconnect()
     resize?.disconnect()
     if (frame) cancelAnimationFrame(frame)
+    stopAhead()
   })
 
   /** `updated` is for a component of its own that draws the rows: called after it draws them */

@@ -132,6 +132,30 @@ describe('notification cells', () => {
     expect(h[name]).toHaveBeenCalledExactlyOnceWith(n)
   })
 
+  it('a cell handed one notification after another shows each as a cell drawn for it would, and acts on it', async () => {
+    const at = (m: number, d: number) => new Date(2026, m, d, 9).getTime()
+    const seq = [
+      note({ subType: 2008, payload: { classInvitation: { id: 'c', classId: 'g', status: 1 } }, createdAt: at(0, 2) }),
+      note({ subType: 1002, title: '很长的订阅标题', body: '', createdAt: at(1, 3) }),
+      note({ subType: 2009, title: '新成员', avatarUrl: 'https://example.com/a.png', createdAt: at(2, 4) }),
+      note({ subType: 1011, payload: { v2LessonInvitation: { id: 'l', lessonId: 'x', status: 2 } }, createdAt: at(3, 5) }),
+      note({ subType: 9001, title: '', body: '', createdAt: at(4, 6) }),
+      note({ subType: 1004, payload: { timetableApplication: { id: 'a', timetableId: 't' } }, createdAt: at(5, 7) }),
+      note({ subType: 2008, payload: { classInvitation: { id: 'c2', classId: 'g', status: 3 } }, createdAt: at(6, 8) }),
+      note({ subType: 4001, title: '关注', body: '有人关注了你', createdAt: at(7, 9) }),
+      note({ subType: 2005, payload: { joinClassApplication: { id: 'j', classId: 'g', status: 1 } }, createdAt: at(8, 10) }),
+    ]
+    const h = handlers()
+    const w = mount(NotificationListCell, { props: { notification: seq[0], handlers: h, fallback: true } })
+    for (const n of seq.slice(1)) {
+      await w.setProps({ notification: n })
+      const fresh = mount(NotificationListCell, { props: { notification: n, handlers: handlers(), fallback: true } })
+      expect(w.html()).toBe(fresh.html())
+    }
+    await w.find('[data-action="agree"] button').trigger('click')
+    expect(h.handleGroupApplicationAgree).toHaveBeenCalledExactlyOnceWith(seq.at(-1))
+  })
+
   it('an unknown sub-type draws nothing, or the subscription cell on a category list', async () => {
     const n = note({ subType: 9001, title: '欢迎' })
     expect(mount(NotificationListCell, { props: { notification: n, handlers: handlers() } }).find('.notification-cell').exists()).toBe(false)
