@@ -2,7 +2,7 @@
 // bell, a group invitation accepted, a lesson invitation joined into a timetable (the lesson
 // then shows on the grid), an announcement read, and a category list.
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, still, test } from './fixtures'
 
 const toast = (page: Page, text: string) => page.locator('.kit-toast-info', { hasText: text })
 const row = (page: Page, subType: number) =>
@@ -266,6 +266,52 @@ test('a long category list draws only the rows near the view and scrolls to its 
   ])
   expect(rowTop - listTop).toBeLessThan(2)
   await app.shot('notification-category-long')
+})
+
+test('rows of different heights tile the view wherever a category list is scrolled to', async ({
+  page,
+  app,
+  fake,
+}) => {
+  await openCentre(page, app)
+  // one, two and two-with-buttons line rows, each measured only once it is drawn
+  const data = Array.from({ length: 60 }, (_, i) => ({
+    id: `h${i}`,
+    type: 2000,
+    subType: i % 3 === 2 ? 2005 : 2012,
+    title: `小组消息 ${i + 1}`,
+    body: i % 3 === 0 ? `第 ${i + 1} 条` : '很长的正文'.repeat(8),
+    createdAt: 0,
+    payload: i % 3 === 2 ? { joinClassApplication: { id: `j${i}`, classId: 'g1', status: 1 } } : {},
+  }))
+  await fake.fail({
+    path: '/api/v1/notification/search',
+    method: 'POST',
+    times: 1,
+    json: { error: '', data },
+  })
+  await app.top().locator('[data-row="category"][data-type="2000"]').click()
+  const list = page.locator(
+    '.nav-layer[data-route="/notification_category"] [data-list="category"]',
+  )
+  await expect(list).toHaveAttribute('data-count', '60')
+  /** the drawn rows that meet the view, top to bottom: each starts where the one above ends */
+  const gaps = () =>
+    list.evaluate((el) => {
+      const view = el.getBoundingClientRect()
+      const rows = [...el.querySelectorAll('.category-list__row')]
+        .map((r) => r.getBoundingClientRect())
+        .filter((r) => r.bottom > view.top && r.top < view.bottom)
+        .sort((a, b) => a.top - b.top)
+      return rows.slice(1).map((r, i) => Math.round(r.top - rows[i].bottom))
+    })
+  for (const by of [250, 250, 700, 400, 1200, -900, -300]) {
+    await list.evaluate((el, by) => (el.scrollTop += by), by)
+    await still(page)
+    const found = await gaps()
+    expect(found.length).toBeGreaterThan(3)
+    expect(found.every((g) => g === 0)).toBe(true)
+  }
 })
 
 test('a refused load-more shows "加载失败" at the foot of a long list, and a tap loads that page again', async ({

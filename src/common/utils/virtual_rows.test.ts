@@ -231,14 +231,19 @@ describe('useVirtualRows', () => {
     w.unmount()
   })
 
-  it('keeps a row its element when rows are appended', async () => {
+  it('keeps a row its element when rows are appended, which reach the rows in the next frame', async () => {
     const w = mount(List)
     await nextTick()
     const first = w.find('.row').element
+    const holder = w.find('.holder').element as HTMLElement
     ;(w.vm as unknown as { list: Array<{ id: number }> }).list = rows.slice(0, 200)
     await nextTick()
+    // not between frames: that would lay the page out once more in the next one
+    expect(holder.style.height).toBe('5000px')
+    await new Promise((r) => requestAnimationFrame(r))
+    await nextTick()
     expect(w.find('.row').element).toBe(first)
-    expect((w.find('.holder').element as HTMLElement).style.height).toBe('10000px')
+    expect(holder.style.height).toBe('10000px')
   })
 
   it('builds the rows just past the drawn ones while the list rests; a scroll then finds them built', async () => {

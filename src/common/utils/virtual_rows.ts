@@ -304,6 +304,12 @@ export function useVirtualRows<T extends object>(
   let estimated = false
 
   const heightOf = (row: T) => measured.get(row) ?? estimate
+  /**
+   * The list as the rows show it. A change of `list` (a page come in) reaches the rows in the
+   * next frame, with the scroll's own changes: drawn when it comes, between frames, it would
+   * lay the page out once more in that frame.
+   */
+  const current = shallowRef(list.value)
   // not laid out yet (or in a test): the window's height stands for the viewport
   const viewHeight = () => viewport.value || window.innerHeight
 
@@ -323,7 +329,7 @@ export function useVirtualRows<T extends object>(
   let layoutStamp = 0
   const layout = computed(() => {
     void version.value
-    count(list.value)
+    count(current.value)
     return ++layoutStamp
   })
 
@@ -332,9 +338,9 @@ export function useVirtualRows<T extends object>(
   /** rows built past the drawn ones while the list rests (see `buildAhead`) */
   const ahead = ref(0)
   /** where the rows with elements end: the drawn ones, then those built ahead */
-  const builtEnd = () => Math.min(drawn.value.end + ahead.value, list.value.length)
+  const builtEnd = () => Math.min(drawn.value.end + ahead.value, current.value.length)
   const shown = computed(() => {
-    const rows = list.value
+    const rows = current.value
     const s = Math.min(drawn.value.start, rows.length)
     return { rows: rows.slice(s, builtEnd()), start: s }
   })
@@ -383,6 +389,7 @@ export function useVirtualRows<T extends object>(
       // the first frame after a page arrived already lays it out: it draws only the rows in
       // view, and the spare ones follow in the next frames
       const grow = listChanged ? 0 : (options.grow ?? 2)
+      if (listChanged) current.value = list.value
       listChanged = false
       if (!step(grow)) schedule()
       else buildAhead()
@@ -408,14 +415,15 @@ export function useVirtualRows<T extends object>(
         : whenIdle(() => {
             cancelAhead = null
             // a frame to come changes the drawn rows: it comes back here once they rest
-            if (frame || builtEnd() >= list.value.length) return
+            if (frame || builtEnd() >= current.value.length) return
             if (performance.now() - scrolledAt < REST_MS) return buildAhead()
             ahead.value++
             buildAhead()
           })
   }
-  watch(list, () => {
+  watch(list, (rows) => {
     listChanged = true
+    if (typeof requestAnimationFrame === 'undefined') current.value = rows
   })
   watch([list, version, viewport, scrollTop], schedule)
 
@@ -423,7 +431,7 @@ export function useVirtualRows<T extends object>(
   /** the drawn rows, each in its element's place */
   const placed = computed(() => {
     void layout.value
-    return pool.place(list.value, drawn.value.start, builtEnd(), (i) => heights.offset(i))
+    return pool.place(current.value, drawn.value.start, builtEnd(), (i) => heights.offset(i))
   })
   /** the height of the whole list */
   const height = computed(() => {
