@@ -1,8 +1,8 @@
 // The message centre against the fake server at 375 × 812: opened from the timetable tab's
 // bell, a group invitation accepted, a lesson invitation joined into a timetable (the lesson
 // then shows on the grid), an announcement read, and a category list.
-import type { Page } from '@playwright/test'
-import { expect, still, test } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { type AppControl, expect, type FakeControl, still, test } from './fixtures'
 
 const toast = (page: Page, text: string) => page.locator('.kit-toast-info', { hasText: text })
 const row = (page: Page, subType: number) =>
@@ -34,6 +34,41 @@ async function openCentre(
   await page.locator('.application-tab[data-tab="0"] .date-selector__side.is-end').click()
   await expect(page.locator('.nav-layer:last-child .van-nav-bar__title')).toHaveText('消息中心')
   await expect(page.locator('.nav-layer:last-child [data-row="category"]')).toHaveCount(6)
+}
+
+/** `count` group notifications, "小组消息 n" with the body "第 n 条", each changed by `vary`. */
+function groupNotes(count: number, prefix: string, vary: (i: number) => object = () => ({})) {
+  return Array.from({ length: count }, (_, i) => ({
+    id: `${prefix}${i}`,
+    type: 2000,
+    subType: 2012,
+    title: `小组消息 ${i + 1}`,
+    body: `第 ${i + 1} 条`,
+    createdAt: 0,
+    ...vary(i),
+  }))
+}
+
+/**
+ * The groups category opened with `data` as its first page (and `next` as the answer to the
+ * page after it): the list, once it holds that page.
+ */
+async function openGroupsWith(
+  page: Page,
+  app: AppControl,
+  fake: FakeControl,
+  data: unknown[],
+  next?: { error: string },
+): Promise<Locator> {
+  const search = { path: '/api/v1/notification/search', method: 'POST', times: 1 }
+  await fake.fail({ ...search, json: { error: '', data } })
+  if (next) await fake.fail({ ...search, ...next })
+  await app.top().locator('[data-row="category"][data-type="2000"]').click()
+  const list = page.locator(
+    '.nav-layer[data-route="/notification_category"] [data-list="category"]',
+  )
+  await expect(list).toHaveAttribute('data-count', String(data.length))
+  return list
 }
 
 test('the bell opens the message centre; a group invitation is accepted there', async ({
@@ -226,25 +261,7 @@ test('a long category list draws only the rows near the view and scrolls to its 
   fake,
 }) => {
   await openCentre(page, app)
-  const data = Array.from({ length: 60 }, (_, i) => ({
-    id: `b${i}`,
-    type: 2000,
-    subType: 2012,
-    title: `小组消息 ${i + 1}`,
-    body: `第 ${i + 1} 条`,
-    createdAt: 0,
-  }))
-  await fake.fail({
-    path: '/api/v1/notification/search',
-    method: 'POST',
-    times: 1,
-    json: { error: '', data },
-  })
-  await app.top().locator('[data-row="category"][data-type="2000"]').click()
-  const list = page.locator(
-    '.nav-layer[data-route="/notification_category"] [data-list="category"]',
-  )
-  await expect(list).toHaveAttribute('data-count', '60')
+  const list = await openGroupsWith(page, app, fake, groupNotes(60, 'b'))
   // the first rows are drawn, not all sixty
   await expect(
     list.locator('.notification-cell', { hasText: '小组消息 1' }).first(),
@@ -275,26 +292,18 @@ test('rows of different heights tile the view wherever a category list is scroll
 }) => {
   await openCentre(page, app)
   // one, two and two-with-buttons line rows, each measured only once it is drawn
-  const data = Array.from({ length: 60 }, (_, i) => ({
-    id: `h${i}`,
-    type: 2000,
-    subType: i % 3 === 2 ? 2005 : 2012,
-    title: `小组消息 ${i + 1}`,
-    body: i % 3 === 0 ? `第 ${i + 1} 条` : '很长的正文'.repeat(8),
-    createdAt: 0,
-    payload: i % 3 === 2 ? { joinClassApplication: { id: `j${i}`, classId: 'g1', status: 1 } } : {},
-  }))
-  await fake.fail({
-    path: '/api/v1/notification/search',
-    method: 'POST',
-    times: 1,
-    json: { error: '', data },
-  })
-  await app.top().locator('[data-row="category"][data-type="2000"]').click()
-  const list = page.locator(
-    '.nav-layer[data-route="/notification_category"] [data-list="category"]',
+  const data = groupNotes(60, 'h', (i) =>
+    i % 3 === 0
+      ? {}
+      : i % 3 === 1
+        ? { body: '很长的正文'.repeat(8) }
+        : {
+            subType: 2005,
+            body: '很长的正文'.repeat(8),
+            payload: { joinClassApplication: { id: `j${i}`, classId: 'g1', status: 1 } },
+          },
   )
-  await expect(list).toHaveAttribute('data-count', '60')
+  const list = await openGroupsWith(page, app, fake, data)
   /** the drawn rows that meet the view, top to bottom: each starts where the one above ends */
   const gaps = () =>
     list.evaluate((el) => {
@@ -320,14 +329,7 @@ test('a refused load-more shows "加载失败" at the foot of a long list, and a
   fake,
 }) => {
   await openCentre(page, app)
-  const page1 = Array.from({ length: 20 }, (_, i) => ({
-    id: `p${i}`,
-    type: 2000,
-    subType: 2012,
-    title: `小组消息 ${i + 1}`,
-    body: `第 ${i + 1} 条`,
-    createdAt: 0,
-  }))
+  const page1 = groupNotes(20, 'p')
   const page2 = Array.from({ length: 5 }, (_, i) => ({
     id: `q${i}`,
     type: 2000,
@@ -336,24 +338,8 @@ test('a refused load-more shows "加载失败" at the foot of a long list, and a
     body: '',
     createdAt: 0,
   }))
-  await fake.fail({
-    path: '/api/v1/notification/search',
-    method: 'POST',
-    times: 1,
-    json: { error: '', data: page1 },
-  })
-  // refused: the server's text is toasted and the footer offers the page again
-  await fake.fail({
-    path: '/api/v1/notification/search',
-    method: 'POST',
-    times: 1,
-    error: '服务繁忙',
-  })
-  await app.top().locator('[data-row="category"][data-type="2000"]').click()
-  const list = page.locator(
-    '.nav-layer[data-route="/notification_category"] [data-list="category"]',
-  )
-  await expect(list).toHaveAttribute('data-count', '20')
+  // the second page refused: the server's text is toasted and the footer offers it again
+  const list = await openGroupsWith(page, app, fake, page1, { error: '服务繁忙' })
   await fake.clearRequests()
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
   const failed = list.locator('[data-state="failed"]')

@@ -173,9 +173,9 @@ describe('row pool', () => {
 describe('useVirtualRows', () => {
   const rows = Array.from({ length: 500 }, (_, i) => ({ id: i }))
 
-  const listOf = (options: Partial<VirtualRowsOptions> = {}) => defineComponent({
+  const listOf = (options: Partial<VirtualRowsOptions> = {}, first = 100) => defineComponent({
     setup() {
-      const list = ref(rows.slice(0, 100))
+      const list = ref(rows.slice(0, first))
       const scroller = ref<HTMLElement | null>(null)
       const holder = ref<HTMLElement | null>(null)
       const v = useVirtualRows(list, scroller, holder, { estimate: 50, overscan: 0, ...options })
@@ -244,6 +244,20 @@ describe('useVirtualRows', () => {
     await nextTick()
     expect(w.find('.row').element).toBe(first)
     expect(holder.style.height).toBe('10000px')
+  })
+
+  it('tells nothing of how near the end is while a page come in has yet to reach the rows', async () => {
+    const w = mount(listOf({}, 0))
+    await nextTick()
+    const vm = w.vm as unknown as { list: Array<{ id: number }>; toEnd: number }
+    // nothing shown: the end is in view
+    expect(vm.toEnd).toBeLessThan(0)
+    vm.list = rows.slice(0, 100)
+    await nextTick()
+    // not from the empty list before: that would ask for the next page at once
+    expect(vm.toEnd).toBe(Infinity)
+    await new Promise((r) => requestAnimationFrame(r))
+    expect(vm.toEnd).toBe(5000 - window.innerHeight)
   })
 
   it('builds the rows just past the drawn ones while the list rests; a scroll then finds them built', async () => {

@@ -438,8 +438,16 @@ export function useVirtualRows<T extends object>(
     void layout.value
     return heights.total()
   })
-  /** how far below the viewport's bottom the list ends (known without laying the page out) */
-  const toEnd = computed(() => rowsTop.value + height.value - scrollTop.value - viewHeight())
+  /**
+   * How far below the viewport's bottom the list ends (known without laying the page out); not
+   * known while a change of the list has yet to reach the rows, so nothing near the end is
+   * decided from the rows of the list before.
+   */
+  const toEnd = computed(() =>
+    current.value !== list.value
+      ? Infinity
+      : rowsTop.value + height.value - scrollTop.value - viewHeight(),
+  )
 
   const tracked = new Map<Element, T>()
   const observer = shallowRef<ResizeObserver | null>(null)
