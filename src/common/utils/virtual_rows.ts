@@ -398,10 +398,6 @@ export function useVirtualRows<T extends object>(
 
   let cancelAhead: (() => void) | null = null
   let scrolledAt = -Infinity
-  function stopAhead(): void {
-    cancelAhead?.()
-    cancelAhead = null
-  }
   /** One more row built ahead once the list rests and the page is idle, up to the pool's spare elements. */
   function buildAhead(): void {
     if (!options.buildAhead || cancelAhead || ahead.value >= pool.spare) return
@@ -602,7 +598,7 @@ export function useVirtualRows<T extends object>(
     observer.value?.disconnect()
     resize?.disconnect()
     if (frame) cancelAnimationFrame(frame)
-    stopAhead()
+    cancelAhead?.()
   })
 
   /** `updated` is for a component of its own that draws the rows: called after it draws them */
