@@ -27,16 +27,32 @@ export function isLoadablePicture(url: string): boolean {
 const JUDGED_LIMIT = 500
 const judged = new Map<string, boolean>()
 
+const base = () => (typeof location !== 'undefined' ? location.href : 'https://localhost/')
+
 function judge(url: string): boolean {
   if (url.trim() === '') return false
   let parsed: URL
   try {
-    parsed = new URL(url, typeof location !== 'undefined' ? location.href : 'https://localhost/')
+    parsed = new URL(url, base())
   } catch {
     return false
   }
   if (LOADABLE.has(parsed.protocol)) return true
   return parsed.protocol === 'data:' && /^image\/[a-z0-9.+-]+[;,]/i.test(parsed.pathname)
+}
+
+/**
+ * A loadable picture's address as a CSS `url()` value: read as the web view reads a picture's
+ * address, and quoted so that nothing in it can end the string or the value.
+ */
+export function cssUrl(url: string): string {
+  let href = url
+  try {
+    href = new URL(url, base()).href
+  } catch {
+    // judged loadable before it gets here: kept as it is, quoted all the same
+  }
+  return `url("${href.replace(/[\\"]/g, '\\$&').replace(/[\n\r\f]/g, '')}")`
 }
 
 // Decoded pictures kept for the run of the app, so rows scrolling back into view show at once.

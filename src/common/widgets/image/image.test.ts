@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import jsQR from 'jsqr'
 import { imageUrl } from '@/common/values/settings'
-import { forgetPictures } from './address'
+import { cssUrl, forgetPictures } from './address'
 import { isLoadablePicture, NetImageCached, NetImagePreview, QrcodeImage, qrPath } from '.'
 import { PICTURE_FAILED_TEXT } from './usePicture'
 import { PictureZoom, PREVIEW_ZOOM, type ZoomState } from './zoom'
@@ -38,6 +38,37 @@ describe('netImageCached', () => {
     await a.get('img').trigger('load')
     const b = mount(NetImageCached, { props: { url: 'https://img.example/b.png' } })
     expect(b.attributes('data-state')).toBe('loaded')
+  })
+
+  it('a recycled box draws a decoded address as its background, and loads a new one as a picture', async () => {
+    const address = 'https://img.example/a.png'
+    const first = mount(NetImageCached, { props: { url: address } })
+    await first.get('img').trigger('load')
+    const w = mount(NetImageCached, { props: { url: 'https://img.example/new.png', recycled: true } })
+    // not decoded yet: a picture element, whose load and failure are seen
+    expect(w.get('img').attributes('src')).toBe('https://img.example/new.png')
+    await w.setProps({ url: address })
+    expect(w.find('img').exists()).toBe(false)
+    expect(w.attributes('data-state')).toBe('loaded')
+    const style = (w.element as HTMLElement).style
+    expect(style.backgroundImage).toBe('url("https://img.example/a.png")')
+    expect(style.backgroundSize).toBe('cover')
+    // a fit a background cannot draw keeps the picture element
+    await w.setProps({ fit: 'scale-down' })
+    expect(w.get('img').attributes('src')).toBe(address)
+    expect(style.backgroundImage).toBe('')
+    // and a box that is not recycled always has one
+    const plain = mount(NetImageCached, { props: { url: address } })
+    expect(plain.find('img').exists()).toBe(true)
+  })
+
+  it.each([
+    ['https://img.example/a").png?x=1\n', 'url("https://img.example/a%22).png?x=1")'],
+    ['data:image/svg+xml,<svg a="1"/>', 'url("data:image/svg+xml,<svg a=\\"1\\"/>")'],
+    ['blob:http://x/\\"', 'url("blob:http://x/\\\\\\"")'],
+    ['/assets/logo.png', `url("${location.origin}/assets/logo.png")`],
+  ])('%j as a CSS address is %s: nothing in it ends the string', (url, css) => {
+    expect(cssUrl(url)).toBe(css)
   })
 
   it.each([

@@ -11,10 +11,13 @@ export const PICTURE_FAILED_TEXT = 'Failed to load image'
 export function usePicture(address: Readonly<Ref<string>>) {
   const attempt = ref(0)
   const state = ref<PictureState>('loading')
+  /** the address was decoded already when it was given: it shows at once, and cannot fail */
+  const remembered = ref(false)
   const loadable = computed(() => isLoadablePicture(address.value))
 
   function reset(): void {
-    state.value = !loadable.value ? 'failed' : isRemembered(address.value) ? 'loaded' : 'loading'
+    remembered.value = loadable.value && isRemembered(address.value)
+    state.value = !loadable.value ? 'failed' : remembered.value ? 'loaded' : 'loading'
   }
   watch(address, reset, { immediate: true })
 
@@ -23,6 +26,7 @@ export function usePicture(address: Readonly<Ref<string>>) {
     /** changes on every retry, to re-create the picture element */
     attempt,
     loadable,
+    remembered,
     onLoad(event: Event): void {
       rememberPicture(address.value, event.target as HTMLImageElement)
       state.value = 'loaded'
@@ -33,6 +37,7 @@ export function usePicture(address: Readonly<Ref<string>>) {
     retry(): void {
       if (!loadable.value) return
       attempt.value++
+      remembered.value = false
       state.value = 'loading'
     },
   }
