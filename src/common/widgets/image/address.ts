@@ -46,14 +46,22 @@ function judge(url: string): boolean {
  * address, and quoted so that nothing in it can end the string or the value.
  */
 export function cssUrl(url: string): string {
+  // asked again for the same few addresses by every row a long list hands on
+  const known = quoted.get(url)
+  if (known !== undefined) return known
   let href = url
   try {
     href = new URL(url, base()).href
   } catch {
     // judged loadable before it gets here: kept as it is, quoted all the same
   }
-  return `url("${href.replace(/[\\"]/g, '\\$&').replace(/[\n\r\f]/g, '')}")`
+  const css = `url("${href.replace(/[\\"]/g, '\\$&').replace(/[\n\r\f]/g, '')}")`
+  quoted.set(url, css)
+  if (quoted.size > JUDGED_LIMIT) quoted.delete(quoted.keys().next().value as string)
+  return css
 }
+
+const quoted = new Map<string, string>()
 
 // Decoded pictures kept for the run of the app, so rows scrolling back into view show at once.
 const MEMORY_LIMIT = 300
@@ -85,4 +93,5 @@ export function isRemembered(url: string): boolean {
 export function forgetPictures(): void {
   memory.clear()
   judged.clear()
+  quoted.clear()
 }

@@ -50,13 +50,13 @@ describe('netImageCached', () => {
     await w.setProps({ url: address })
     expect(w.find('img').exists()).toBe(false)
     expect(w.attributes('data-state')).toBe('loaded')
-    const style = (w.element as HTMLElement).style
-    expect(style.backgroundImage).toBe('url("https://img.example/a.png")')
-    expect(style.backgroundSize).toBe('cover')
+    const back = w.get('.net-image__back')
+    expect((back.element as HTMLElement).style.backgroundImage).toBe('url("https://img.example/a.png")')
+    expect(back.attributes('data-fit')).toBe('cover')
     // a fit a background cannot draw keeps the picture element
     await w.setProps({ fit: 'scale-down' })
     expect(w.get('img').attributes('src')).toBe(address)
-    expect(style.backgroundImage).toBe('')
+    expect(w.find('.net-image__back').exists()).toBe(false)
     // and a box that is not recycled always has one
     const plain = mount(NetImageCached, { props: { url: address } })
     expect(plain.find('img').exists()).toBe(true)
