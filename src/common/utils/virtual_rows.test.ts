@@ -246,6 +246,23 @@ describe('useVirtualRows', () => {
     expect(holder.style.height).toBe('10000px')
   })
 
+  it('draws the holder rounded up while the end is out of reach, and as tall as the rows near it', async () => {
+    const w = mount(listOf({}, 101), { attachTo: document.body })
+    await nextTick()
+    const holder = w.find('.holder').element as HTMLElement
+    const vm = w.vm as unknown as { toEnd: number }
+    // 101 rows of 50: what follows the holder is far out of sight
+    expect(holder.style.height).toBe('6000px')
+    expect(vm.toEnd).toBe(5050 - window.innerHeight)
+    const scroller = w.find('.scroller').element as HTMLElement
+    // the end within a viewport of the view's bottom: the holder ends where the rows do
+    scroller.scrollTop = 5050 - 2 * window.innerHeight + 10
+    scroller.dispatchEvent(new Event('scroll'))
+    await vi.waitFor(() => expect(holder.style.height).toBe('5050px'))
+    expect(vm.toEnd).toBe(window.innerHeight - 10)
+    w.unmount()
+  })
+
   it('tells nothing of how near the end is while a page come in has yet to reach the rows', async () => {
     const w = mount(listOf({}, 0))
     await nextTick()

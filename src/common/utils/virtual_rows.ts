@@ -280,6 +280,9 @@ function after(ms: number, run: () => void): () => void {
 /** how long a list must go unscrolled before rows are built ahead: not between a scroll's frames */
 const REST_MS = 300
 
+/** the step the holder's height is rounded up to while the list's end is out of reach */
+const HEIGHT_STEP = 1000
+
 /**
  * Draws the rows of `list` near the viewport of `scroller`. `rowsEl` is the element that holds
  * the drawn rows, `height` tall; each of `placed` is drawn at its `top`, keyed by its `key`, and
@@ -430,7 +433,7 @@ export function useVirtualRows<T extends object>(
     return pool.place(current.value, drawn.value.start, builtEnd(), (i) => heights.offset(i))
   })
   /** the height of the whole list */
-  const height = computed(() => {
+  const total = computed(() => {
     void layout.value
     return heights.total()
   })
@@ -442,7 +445,18 @@ export function useVirtualRows<T extends object>(
   const toEnd = computed(() =>
     current.value !== list.value
       ? Infinity
-      : rowsTop.value + height.value - scrollTop.value - viewHeight(),
+      : rowsTop.value + total.value - scrollTop.value - viewHeight(),
+  )
+  /**
+   * The height the holder is drawn with: the list's own once its end is within a viewport of
+   * the view's bottom; further away, rounded up to a step. A row measured on the way (nearly
+   * every frame of a scroll) then changes no layout outside the rows, and what follows the
+   * holder is out of sight until its place is right.
+   */
+  const height = computed(() =>
+    rowsTop.value + total.value - scrollTop.value - viewHeight() > viewHeight()
+      ? Math.ceil(total.value / HEIGHT_STEP) * HEIGHT_STEP
+      : total.value,
   )
 
   const tracked = new Map<Element, T>()
