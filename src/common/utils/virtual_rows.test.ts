@@ -200,6 +200,9 @@ describe('useVirtualRows', () => {
 
   const List = listOf()
 
+  /** the next frame, and the change of the drawn rows made right after it */
+  const nextChange = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+
   const tops = (w: ReturnType<typeof mount>) =>
     w.findAll('.row').map((r) => [r.text(), Number(r.attributes('data-top'))])
 
@@ -231,16 +234,16 @@ describe('useVirtualRows', () => {
     w.unmount()
   })
 
-  it('keeps a row its element when rows are appended, which reach the rows in the next frame', async () => {
+  it('keeps a row its element when rows are appended, which reach the rows after the next frame', async () => {
     const w = mount(List)
     await nextTick()
     const first = w.find('.row').element
     const holder = w.find('.holder').element as HTMLElement
     ;(w.vm as unknown as { list: Array<{ id: number }> }).list = rows.slice(0, 200)
     await nextTick()
-    // not between frames: that would lay the page out once more in the next one
+    // not when it comes: that would lay the page out once more
     expect(holder.style.height).toBe('5000px')
-    await new Promise((r) => requestAnimationFrame(r))
+    await nextChange()
     await nextTick()
     expect(w.find('.row').element).toBe(first)
     expect(holder.style.height).toBe('10000px')
@@ -273,7 +276,7 @@ describe('useVirtualRows', () => {
     await nextTick()
     // not from the empty list before: that would ask for the next page at once
     expect(vm.toEnd).toBe(Infinity)
-    await new Promise((r) => requestAnimationFrame(r))
+    await nextChange()
     expect(vm.toEnd).toBe(5000 - window.innerHeight)
   })
 

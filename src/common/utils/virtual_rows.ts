@@ -4,6 +4,7 @@
 // out is handed the row scrolled in.
 import {
   computed,
+  nextTick,
   onBeforeUnmount,
   onMounted,
   onUpdated,
@@ -308,9 +309,9 @@ export function useVirtualRows<T extends object>(
 
   const heightOf = (row: T) => measured.get(row) ?? estimate
   /**
-   * The list as the rows show it. A change of `list` (a page come in) reaches the rows in the
-   * next frame, with the scroll's own changes: drawn when it comes, between frames, it would
-   * lay the page out once more in that frame.
+   * The list as the rows show it. A change of `list` (a page come in) reaches the rows with the
+   * next change of the drawn rows, together with the scroll's: drawn when it comes, it would
+   * lay the page out once more.
    */
   const current = shallowRef(list.value)
   // not laid out yet (or in a test): the window's height stands for the viewport
@@ -364,39 +365,48 @@ export function useVirtualRows<T extends object>(
     return next.start === target.start && next.end === target.end
   }
 
-  // Every change of the drawn rows is made in a frame: the rows in view at once, and `grow`
-  // spare ones per frame after them. A row scrolled in is mostly an element handed on, cheap
-  // enough for a frame; a change between frames would make the next scroll event lay the
-  // page out once more before the frame does it again.
+  // Every change of the drawn rows is made once a frame: the rows in view at once, and `grow`
+  // spare ones per frame after them. The change is made in a task of its own, right after the
+  // frame that asked for it is drawn, and laid out there: the next frame only paints it. Rows
+  // come into view from the overscan band, so they are there a frame before they show.
+  /** a change is on its way: the frame that asks for it, then the task that makes it */
   let frame = 0
+  let task: ReturnType<typeof setTimeout> | undefined
+  const pending = () => frame !== 0 || task !== undefined
   /** heights measured that the offsets do not count yet */
   let placeLater = false
-  /** the view scrolled since the last frame: its offset is read in the next one */
+  /** the view scrolled since the last change: its offset is read in the next one */
   let scrolled = false
-  /** rows came or went since the last frame: that frame draws the page's change as it is */
+  /** rows came or went since the last change: the next one draws the page's change as it is */
   let listChanged = false
   function schedule(): void {
-    if (frame || typeof requestAnimationFrame === 'undefined') return
+    if (pending() || typeof requestAnimationFrame === 'undefined') return
     frame = requestAnimationFrame(() => {
       frame = 0
-      if (scrolled) {
-        scrolled = false
-        readScroll()
-        // what was built ahead stays as the pool's spare elements
-        ahead.value = 0
-      }
-      if (placeLater) {
-        placeLater = false
-        version.value++
-      }
-      // the first frame after a page arrived already lays it out: it draws only the rows in
-      // view, and the spare ones follow in the next frames
-      const grow = listChanged ? 0 : (options.grow ?? 2)
-      if (listChanged) current.value = list.value
-      listChanged = false
-      if (!step(grow)) schedule()
-      else buildAhead()
+      task = setTimeout(change, 0)
     })
+  }
+  function change(): void {
+    task = undefined
+    if (scrolled) {
+      scrolled = false
+      readScroll()
+      // what was built ahead stays as the pool's spare elements
+      ahead.value = 0
+    }
+    if (placeLater) {
+      placeLater = false
+      version.value++
+    }
+    // the first change after a page arrived already lays it out: it draws only the rows in
+    // view, and the spare ones follow in the next frames
+    const grow = listChanged ? 0 : (options.grow ?? 2)
+    if (listChanged) current.value = list.value
+    listChanged = false
+    if (!step(grow)) schedule()
+    else buildAhead()
+    // laid out now, once the rows are drawn (`nextTick`): not in the frame that shows them
+    void nextTick(() => rowsEl.value?.offsetHeight)
   }
 
   let cancelAhead: (() => void) | null = null
@@ -413,8 +423,8 @@ export function useVirtualRows<T extends object>(
           })
         : whenIdle(() => {
             cancelAhead = null
-            // a frame to come changes the drawn rows: it comes back here once they rest
-            if (frame || builtEnd() >= current.value.length) return
+            // a change to come moves the drawn rows: it comes back here once they rest
+            if (pending() || builtEnd() >= current.value.length) return
             if (performance.now() - scrolledAt < REST_MS) return buildAhead()
             ahead.value++
             buildAhead()
@@ -573,8 +583,8 @@ export function useVirtualRows<T extends object>(
     const el = scroller.value
     if (el) scrollTop.value = el.scrollTop
   }
-  // read in the frame, where the layout is due anyway: read in the event, it would be laid out
-  // once more for whatever changed since the last frame
+  // read with the change it leads to, once the frame is drawn: read in the event, the page
+  // would be laid out once more for whatever changed since the last frame
   const onScroll = () => {
     // a wait for the list to rest looks at this when it ends
     scrolledAt = performance.now()
@@ -612,6 +622,7 @@ export function useVirtualRows<T extends object>(
     observer.value?.disconnect()
     resize?.disconnect()
     if (frame) cancelAnimationFrame(frame)
+    clearTimeout(task)
     cancelAhead?.()
   })
 
