@@ -173,8 +173,12 @@ export interface PlacedRow<T> {
  * would style and lay out its whole subtree again as if it were new.
  */
 export class RowPool<T extends object> {
-  private slots: Array<{ key: number; row: T; index: number }> = []
+  private slots: Array<Slot<T>> = []
   private next = 0
+  // kept from call to call: a scroll places the rows with nearly every frame
+  private wanted = new Map<T, number>()
+  private kept: Array<Slot<T>> = []
+  private free: Array<Slot<T>> = []
 
   constructor(readonly spare = 8) {}
 
@@ -185,31 +189,56 @@ export class RowPool<T extends object> {
     end: number,
     top: (index: number) => number,
   ): PlacedRow<T>[] {
-    const wanted = new Map<T, number>()
-    for (let i = start; i < end && i < list.length; i++)
-      if (!wanted.has(list[i])) wanted.set(list[i], i)
-    const kept: Array<{ key: number; row: T; index: number }> = []
-    const free: Array<{ key: number; row: T; index: number }> = []
+    const { wanted, kept, free } = this
+    const stop = Math.min(end, list.length)
+    wanted.clear()
+    kept.length = 0
+    free.length = 0
+    for (let i = start; i < stop; i++) if (!wanted.has(list[i])) wanted.set(list[i], i)
     for (const slot of this.slots) {
       const index = wanted.get(slot.row)
       if (index !== undefined) {
         wanted.delete(slot.row)
-        kept.push({ key: slot.key, row: slot.row, index })
+        slot.index = index
+        kept.push(slot)
       } else free.push(slot)
     }
     // a spare element whose row moved or went (a refresh, a page put above) shows nothing right
-    const stale = (s: { row: T; index: number }) => list[s.index] !== s.row
-    const far = (s: { row: T; index: number }) =>
+    const stale = (s: Slot<T>) => list[s.index] !== s.row
+    const far = (s: Slot<T>) =>
       stale(s) ? Infinity : s.index < start ? start - s.index : s.index - end + 1
     free.sort((a, b) => far(a) - far(b))
-    for (const [row, index] of wanted) {
+    // the rows still wanted, in their order, each the farthest free element or a new one
+    for (let i = start; i < stop && wanted.size > 0; i++) {
+      const row = list[i]
+      if (wanted.get(row) !== i) continue
+      wanted.delete(row)
       const slot = free.pop()
-      kept.push({ key: slot ? slot.key : this.next++, row, index })
+      if (slot) {
+        slot.row = row
+        slot.index = i
+        kept.push(slot)
+      } else kept.push({ key: this.next++, row, index: i })
     }
-    const spares = free.filter((s) => !stale(s)).slice(0, this.spare)
-    this.slots = [...kept, ...spares].sort((a, b) => a.key - b.key)
+    let spares = 0
+    for (const s of free) {
+      if (spares >= this.spare) break
+      if (stale(s)) continue
+      kept.push(s)
+      spares++
+    }
+    kept.sort((a, b) => a.key - b.key)
+    // the two lists change places: the one drawn now is gathered into next time
+    this.kept = this.slots
+    this.slots = kept
     return this.slots.map((s) => ({ key: s.key, row: s.row, index: s.index, top: top(s.index) }))
   }
+}
+
+interface Slot<T> {
+  key: number
+  row: T
+  index: number
 }
 
 export interface RowWindow {
