@@ -476,16 +476,13 @@ export function useVirtualRows<T extends object>(
     void layout.value
     return heights.total()
   })
+  /** how far below the viewport's bottom the rows as shown end (known without laying the page out) */
+  const below = computed(() => rowsTop.value + total.value - scrollTop.value - viewHeight())
   /**
-   * How far below the viewport's bottom the list ends (known without laying the page out); not
-   * known while a change of the list has yet to reach the rows, so nothing near the end is
-   * decided from the rows of the list before.
+   * The same for the list; not known while a change of the list has yet to reach the rows, so
+   * nothing near the end is decided from the rows of the list before.
    */
-  const toEnd = computed(() =>
-    current.value !== list.value
-      ? Infinity
-      : rowsTop.value + total.value - scrollTop.value - viewHeight(),
-  )
+  const toEnd = computed(() => (current.value !== list.value ? Infinity : below.value))
   /**
    * The height the holder is drawn with: the list's own once its end is within a viewport of
    * the view's bottom; further away, rounded up to a step. A row measured on the way (nearly
@@ -493,9 +490,7 @@ export function useVirtualRows<T extends object>(
    * holder is out of sight until its place is right.
    */
   const height = computed(() =>
-    rowsTop.value + total.value - scrollTop.value - viewHeight() > viewHeight()
-      ? Math.ceil(total.value / HEIGHT_STEP) * HEIGHT_STEP
-      : total.value,
+    below.value > viewHeight() ? Math.ceil(total.value / HEIGHT_STEP) * HEIGHT_STEP : total.value,
   )
 
   const tracked = new Map<Element, T>()

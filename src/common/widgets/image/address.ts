@@ -15,17 +15,23 @@ const LOADABLE = new Set(['http:', 'https:', 'blob:', 'capacitor:'])
  * scheme is judged by what it becomes; anything with another scheme is refused.
  */
 export function isLoadablePicture(url: string): boolean {
-  // rows scrolling into a long list ask about the same few addresses again and again
-  const known = judged.get(url)
-  if (known !== undefined) return known
-  const ok = judge(url)
-  judged.set(url, ok)
-  if (judged.size > JUDGED_LIMIT) judged.delete(judged.keys().next().value as string)
-  return ok
+  return kept(judged, url, judge)
 }
 
-const JUDGED_LIMIT = 500
+// Rows scrolling into a long list ask about the same few addresses again and again: the
+// answers are kept, the oldest let go past a limit.
+const KEPT_LIMIT = 500
 const judged = new Map<string, boolean>()
+const quoted = new Map<string, string>()
+
+function kept<V>(answers: Map<string, V>, url: string, answer: (url: string) => V): V {
+  const known = answers.get(url)
+  if (known !== undefined) return known
+  const value = answer(url)
+  answers.set(url, value)
+  if (answers.size > KEPT_LIMIT) answers.delete(answers.keys().next().value as string)
+  return value
+}
 
 const base = () => (typeof location !== 'undefined' ? location.href : 'https://localhost/')
 
@@ -46,22 +52,18 @@ function judge(url: string): boolean {
  * address, and quoted so that nothing in it can end the string or the value.
  */
 export function cssUrl(url: string): string {
-  // asked again for the same few addresses by every row a long list hands on
-  const known = quoted.get(url)
-  if (known !== undefined) return known
+  return kept(quoted, url, quote)
+}
+
+function quote(url: string): string {
   let href = url
   try {
     href = new URL(url, base()).href
   } catch {
     // judged loadable before it gets here: kept as it is, quoted all the same
   }
-  const css = `url("${href.replace(/[\\"]/g, '\\$&').replace(/[\n\r\f]/g, '')}")`
-  quoted.set(url, css)
-  if (quoted.size > JUDGED_LIMIT) quoted.delete(quoted.keys().next().value as string)
-  return css
+  return `url("${href.replace(/[\\"]/g, '\\$&').replace(/[\n\r\f]/g, '')}")`
 }
-
-const quoted = new Map<string, string>()
 
 // Decoded pictures kept for the run of the app, so rows scrolling back into view show at once.
 const MEMORY_LIMIT = 300
