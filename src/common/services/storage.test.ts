@@ -25,7 +25,7 @@ describe('StorageService', () => {
   })
 
   it('reads every key at once: opening waits for the slowest read, not for their sum', async () => {
-    const preferences = new FakePreferences({ a: '1', b: '2', user_token: 't' })
+    const preferences = new FakePreferences({ a: '1', b: '2', user_token: 't', device_first_open: 'true' })
     const secureStore = new FakeSecureStore({ user_token: 'secret' })
     const waiting: Array<() => void> = []
     const get = preferences.get.bind(preferences)
@@ -33,7 +33,7 @@ describe('StorageService', () => {
     const secret = secureStore.get.bind(secureStore)
     secureStore.get = (key) => new Promise((resolve) => waiting.push(() => void secret(key).then(resolve)))
     const opening = new StorageService({ preferences, secureStore }).init()
-    await expect.poll(() => waiting.length).toBe(3)
+    await expect.poll(() => waiting.length).toBe(4)
     for (const release of waiting) release()
     const storage = await opening
     expect([storage.getString('a'), storage.getString('b'), storage.getString('user_token')]).toEqual(['1', '2', 'secret'])
@@ -99,6 +99,7 @@ describe('StorageService', () => {
       new FakePreferences(),
       new FakeSecureStore(),
     )
+    await storage.setBool('device_first_open', true)
     await storage.setString('user_token', 'secret-token')
     await storage.setString('push_id', 'p-1')
     expect(storage.getString('user_token')).toBe('secret-token')
@@ -111,6 +112,31 @@ describe('StorageService', () => {
     expect(again.storage.getString('user_token')).toBe('secret-token')
     await again.storage.remove('user_token')
     expect(secureStore!.values.has('user_token')).toBe(false)
+  })
+
+  it.each([
+    ['no first-open flag', {}],
+    ['the flag written false', { device_first_open: 'false' }],
+    ['other keys but no flag', { push_id: 'p-1', use_agreement: 'true' }],
+  ])('a fresh install (%s) clears a sign-in the secure store kept from before', async (_, prefs) => {
+    const secureStore = new FakeSecureStore({ user_token: 'old-owner' })
+    const { storage } = await open(new FakePreferences(prefs), secureStore)
+    expect(storage.getString('user_token')).toBe('')
+    expect(secureStore.values.has('user_token')).toBe(false)
+  })
+
+  it('a fresh install starts signed out even if clearing the secure store fails', async () => {
+    const secureStore = new FakeSecureStore({ user_token: 'old-owner' })
+    secureStore.failingWrites = 1
+    const { storage } = await open(new FakePreferences(), secureStore)
+    expect(storage.getString('user_token')).toBe('')
+  })
+
+  it('a device opened before keeps its sign-in in the secure store', async () => {
+    const secureStore = new FakeSecureStore({ user_token: 'mine' })
+    const { storage } = await open(new FakePreferences({ device_first_open: 'true' }), secureStore)
+    expect(storage.getString('user_token')).toBe('mine')
+    expect(secureStore.callsTo('remove')).toEqual([])
   })
 
   it('in the browser build the token is kept in the preference store', async () => {

@@ -8,6 +8,9 @@ import { platform, type PreferencesAdapter, type SecureStoreAdapter } from '@/pl
 /** Keys kept in the secure store where there is one. */
 const SECRET_KEYS: ReadonlySet<string> = new Set(['user_token'])
 
+/** Written once the app was opened on this device (the agreement accepted). */
+const FIRST_OPEN_KEY = 'device_first_open'
+
 export interface StorageBackends {
   preferences: PreferencesAdapter
   secureStore: SecureStoreAdapter | null
@@ -42,9 +45,21 @@ export class StorageService {
     const readSecrets = secureStore
       ? Promise.all([...SECRET_KEYS].map(async (key) => [key, await secureStore.get(key)] as const))
       : Promise.resolve([])
+    const own = await readPreferences
+    const secrets = await readSecrets
     const values = new Map<string, string>()
-    for (const [key, v] of [...(await readPreferences), ...(await readSecrets)]) {
+    for (const [key, v] of own) {
       if (v !== null) values.set(key, v)
+    }
+    if (secureStore && values.get(FIRST_OPEN_KEY) !== 'true') {
+      // Keychain items outlive an uninstall: on a fresh install the secure store may still
+      // hold the previous owner's sign-in, so its keys are cleared before anyone reads them
+      // (they are never read into the copy, even if the clearing fails)
+      await Promise.all([...SECRET_KEYS].map((key) => secureStore.remove(key).catch(() => undefined)))
+    } else {
+      for (const [key, v] of secrets) {
+        if (v !== null) values.set(key, v)
+      }
     }
     this.values = values
     return this
