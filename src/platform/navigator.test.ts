@@ -115,6 +115,21 @@ describe('route matching', () => {
     const m = nav.match(routeName('/profile', { name: value, other: '#?' }))!
     expect(m.params).toEqual({ name: value, other: '#?' })
   })
+
+  it.each([
+    ['a lone high surrogate at the end', '张老师\ud83d', '张老师\ufffd'],
+    ['a lone low surrogate at the start', '\ude00abc', '\ufffdabc'],
+    ['two high surrogates', '\ud83d\ud83d', '\ufffd\ufffd'],
+    ['a reversed pair', '\ude00\ud83d', '\ufffd\ufffd'],
+    ['a lone surrogate beside a whole emoji', '😀\ud83d😀', '😀\ufffd😀'],
+    ['a whole emoji', '😀', '😀'],
+  ])('opens a name holding %s, with each lone surrogate as U+FFFD', (_, text, shown) => {
+    setup()
+    const name = routeName('/profile', { name: text })
+    expect(nav.match(name)!.params).toEqual({ name: shown })
+    const withId = routeName('/lesson_detail/:id', { id: text, [text]: text })
+    expect(nav.match(withId)!.params).toEqual({ id: shown, [shown]: shown })
+  })
 })
 
 describe('navigator stack', () => {

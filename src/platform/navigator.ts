@@ -6,6 +6,7 @@ import type { HistoryMirror } from './history'
 import { Controller, type Binding, type RouteInfo } from './controller'
 import type { ScreenLoader, ScreenModule } from './module'
 import { Registry, Scope } from './registry'
+import { encodeText } from './text'
 
 /**
  * The app's route names, filled in by its route table through declaration merging, so that a
@@ -127,11 +128,11 @@ function buildName(pathName: string, params: Record<string, string | number | bo
   let rest = params
   if (path.endsWith('/:id') && 'id' in params) {
     const { id, ...others } = params
-    path = path.slice(0, -3) + encodeURIComponent(String(id))
+    path = path.slice(0, -3) + encodeText(String(id))
     rest = others
   }
   const pairs = Object.entries(rest).map(
-    ([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`,
+    ([k, v]) => `${encodeText(k)}=${encodeText(String(v))}`,
   )
   return pairs.length ? `${path}?${pairs.join('&')}` : path
 }

@@ -73,6 +73,16 @@ describe('path', () => {
     expect(path`/x?name=${q('..')}`).toBe('/x?name=..')
   })
 
+  it.each([
+    ['张老师\ud83d', '%E5%BC%A0%E8%80%81%E5%B8%88%EF%BF%BD'],
+    ['\udc00x', '%EF%BF%BDx'],
+    ['\ud83d\ud83d', '%EF%BF%BD%EF%BF%BD'],
+    ['a😀\ude00', 'a%F0%9F%98%80%EF%BF%BD'],
+  ])('encodes %j with each lone surrogate as U+FFFD, in a segment and after the "?"', (text, encoded) => {
+    expect(segment(text)).toBe(encoded)
+    expect(path`/x/${text}/y?k=${q(text)}`).toBe(`/x/${encoded}/y?k=${encoded}`)
+  })
+
   it('refuses a query value before the "?"', () => {
     expect(() => path`/api/v1/${q('..')}/detail`).toThrow(PathSegmentError)
   })

@@ -3,6 +3,8 @@
 // any encoding or case) are refused before anything is sent. After the "?" every
 // interpolated value is a percent-encoded query value; `q` marks one explicitly.
 
+import { encodeText } from '@/platform/text'
+
 export class PathSegmentError extends Error {
   constructor(message: string) {
     super(message)
@@ -39,7 +41,7 @@ export function segment(id: string | number): string {
   if (text === '' || DOT_SEGMENTS.has(text) || DOT_SEGMENTS.has(decodeOnce(text))) {
     throw new PathSegmentError(`refused path segment "${text}"`)
   }
-  return encodeURIComponent(text)
+  return encodeText(text)
 }
 
 /**
@@ -55,7 +57,7 @@ export function path(
   let inQuery = out.includes('?')
   values.forEach((value, i) => {
     if (inQuery) {
-      out += encodeURIComponent(value instanceof QueryValue ? value.value : String(value))
+      out += encodeText(value instanceof QueryValue ? value.value : String(value))
     } else if (value instanceof QueryValue) {
       // an empty or dot value here would change the path itself
       throw new PathSegmentError('a query value before the "?"')

@@ -10,6 +10,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios'
 import { Settings } from '@/common/values/settings'
+import { encodeText } from '@/platform/text'
 import { Loading } from './loading'
 import { Logger } from './logger'
 import { currentSession } from './session'
@@ -124,7 +125,7 @@ function serializeQuery(params: Record<string, unknown>): string {
     for (const v of Array.isArray(value) ? value : [value]) {
       if (v === undefined || v === null) continue
       const text = typeof v === 'object' ? JSON.stringify(v) : String(v)
-      parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(text)}`)
+      parts.push(`${encodeText(name)}=${encodeText(text)}`)
     }
   }
   return parts.join('&')

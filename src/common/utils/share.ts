@@ -4,10 +4,11 @@ import { QRCodeEntity } from '@/common/entities/app'
 import { UserStore } from '@/common/store/user'
 import { webShareBase } from '@/common/values/settings'
 import { Registry } from '@/platform/registry'
+import { encodeText } from '@/platform/text'
 
 function query(params: Record<string, string>): string {
   return Object.entries(params)
-    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .map(([k, v]) => `${k}=${encodeText(v)}`)
     .join('&')
 }
 
