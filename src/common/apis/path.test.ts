@@ -3,7 +3,7 @@ import { fail, requests } from '../../../fake-server/control'
 import { AppCommonResponseEntity } from '@/common/entities/app'
 import { HttpUtil } from '@/common/services/http'
 import { Loading } from '@/common/services/loading'
-import { path, PathSegmentError, q, segment } from './path'
+import { isPathSegment, path, PathSegmentError, q, segment } from './path'
 import { readAnswer } from './request'
 
 // shaped like every endpoint operation: static async, so a refused id rejects
@@ -81,6 +81,14 @@ describe('path', () => {
   ])('encodes %j with each lone surrogate as U+FFFD, in a segment and after the "?"', (text, encoded) => {
     expect(segment(text)).toBe(encoded)
     expect(path`/x/${text}/y?k=${q(text)}`).toBe(`/x/${encoded}/y?k=${encoded}`)
+  })
+
+  it.each([
+    ['', false], ['.', false], ['..', false], ['%2e%2e', false], ['%2E', false],
+    [null, false], [undefined, false], [{}, false],
+    ['T7', true], ['a/b', true], ['...', true], [7, true], ['张\ud83d', true],
+  ])('isPathSegment(%j) is %s', (id, ok) => {
+    expect(isPathSegment(id)).toBe(ok)
   })
 
   it('refuses a query value before the "?"', () => {

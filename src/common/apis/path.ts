@@ -44,6 +44,16 @@ export function segment(id: string | number): string {
   return encodeText(text)
 }
 
+/** True when `id` can stand as one path segment (what `segment` accepts). */
+export function isPathSegment(id: unknown): id is string | number {
+  try {
+    segment(id as string | number)
+    return true
+  } catch {
+    return false
+  }
+}
+
 /**
  * Tagged template for request paths:
  *   path`/api/v1/timetable/${id}/detail`

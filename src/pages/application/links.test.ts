@@ -214,6 +214,27 @@ describe('link dispatch', () => {
     expect(opened()).toEqual([])
   })
 
+  const HOSTILE = ['..', '.', '%2e%2e', '%2E.', '%2e']
+  it.each([
+    ...['', ...HOSTILE].map((id) => ({ type: '2', lessonId: id, timetableId: 't1', shareUserId: 'u2' })),
+    ...HOSTILE.map((id) => ({ type: '2', lessonId: 'l1', timetableId: id, shareUserId: 'u2' })),
+    ...HOSTILE.map((id) => ({ type: '2', lessonId: 'l1', timetableId: 't1', shareUserId: id })),
+    ...['', ...HOSTILE].map((id) => ({ type: '3', collegeId: id })),
+  ])('a link %j opens no screen and sends nothing', async (query) => {
+    duUriRequest(new URL(link(query)), shell)
+    await settle()
+    expect(requests().filter((r) => !r.path.startsWith('/__fake'))).toHaveLength(0)
+    expect(opened()).toEqual([])
+    expect(toastInfo).not.toHaveBeenCalled()
+  })
+
+  it('a lesson link without a timetable or a sharer still opens its preview', () => {
+    duUriRequest(new URL(link({ type: '2', lessonId: 'l1' })), shell)
+    expect(opened()).toEqual([
+      { entry: '/lesson_preview', params: { id: 'l1', timetableId: '', shareUserId: '', shareUserName: '' } },
+    ])
+  })
+
   it('an id with a slash stays one path segment', async () => {
     detail('a%2Fb', false)
     duUriRequest(new URL(link({ type: '1', timetableId: 'a/b' })), shell)

@@ -2,7 +2,7 @@
 // query is read; its values are untrusted and travel only percent-encoded, in route names
 // and through the request path builder.
 import { TimetableAPI } from '@/common/apis/timetable'
-import { PathSegmentError } from '@/common/apis/path'
+import { isPathSegment, PathSegmentError } from '@/common/apis/path'
 import { UriType } from '@/common/entities/app'
 import type { TimetableEntity } from '@/common/entities/timetable'
 import { Logger } from '@/common/services/logger'
@@ -188,6 +188,16 @@ function open(name: RouteTarget): void {
   }
 }
 
+/**
+ * True when every id of a link can stand as one path segment (an optional one may be empty):
+ * a link naming "..", say, opens nothing rather than an empty screen.
+ */
+function idsPass(required: readonly string[], optional: readonly string[] = []): boolean {
+  if (required.every(isPathSegment) && optional.every((id) => id === '' || isPathSegment(id))) return true
+  Logger.write('link: refused id', true)
+  return false
+}
+
 /** Dispatches one link by its "type". */
 export function duUriRequest(uri: URL, shell?: LinkShell): void {
   if (shell?.isClosed) return
@@ -200,10 +210,12 @@ export function duUriRequest(uri: URL, shell?: LinkShell): void {
   switch (link.type) {
     case '1':
       Logger.write('课表: ' + link.timetableId)
+      if (!idsPass([link.timetableId])) break
       void getTimetableDetail(link.timetableId, shell)
       break
     case '2':
       Logger.write('课程: ' + link.lessonId)
+      if (!idsPass([link.lessonId], [link.timetableId, link.shareUserId])) break
       open(
         routeName('/lesson_preview', {
           id: link.lessonId,
@@ -215,6 +227,7 @@ export function duUriRequest(uri: URL, shell?: LinkShell): void {
       break
     case '3':
       Logger.write('发布的课表: ' + link.collegeId)
+      if (!idsPass([link.collegeId])) break
       open(routeName('/public_timetable_preview', { id: link.collegeId }))
       break
     default:

@@ -100,6 +100,23 @@ describe('a code from the camera', () => {
     expect(await result).toBeUndefined()
   })
 
+  const HOSTILE_IDS = ['', '.', '..', '%2e', '%2e%2e', '.%2E']
+  it.each(
+    [1, 2, 3, 4, 5].flatMap((type) => HOSTILE_IDS.map((id) => [type, 'resourceId', id] as const)).concat(
+      HOSTILE_IDS.filter((id) => id !== '').flatMap((id) => [
+        [3, 'associatedId', id] as const,
+        [3, 'sharerId', id] as const,
+      ]),
+    ),
+  )('type %s with %s %j opens nothing and sends nothing', async (type, key, id) => {
+    const { c, result } = await openScanner()
+    await c.handleCapture(code({ type, [key]: id }))
+    expect(toastInfo).toHaveBeenCalledWith('识别出现错误，请重试')
+    expect(nav.names).toEqual(['/application'])
+    expect(await result).toBeUndefined()
+    expect(requestsTo('/api/')).toHaveLength(0)
+  })
+
   it('a timetable the user belongs to is handed back; one of someone else opens its preview', async () => {
     let { c, result } = await openScanner()
     await c.handleCapture(code({ type: 2, resourceId: 't1' }))

@@ -3,7 +3,7 @@
 // server's share-link lookup. One capture is handled at a time: scanning pauses until its
 // outcome is known, and a capture after the scanner has gone is ignored.
 import { TimetableAPI } from '@/common/apis/timetable'
-import { PathSegmentError, path } from '@/common/apis/path'
+import { isPathSegment, PathSegmentError, path } from '@/common/apis/path'
 import { QRCodeEntity, QrResourceType } from '@/common/entities/app'
 import { HttpUtil } from '@/common/services/http'
 import { Logger } from '@/common/services/logger'
@@ -25,6 +25,15 @@ const KEEP_MS = 3000
 
 /** How a handled code ended: the scanner left, or it stays open and scans again. */
 type Outcome = 'left' | 'stay'
+
+/** The codes that open a screen of the resource they name. */
+const OPENED_TYPES: ReadonlySet<number> = new Set([
+  QrResourceType.group,
+  QrResourceType.timetable,
+  QrResourceType.lesson,
+  QrResourceType.user,
+  QrResourceType.publicTimetable,
+])
 
 /** The payload of a share-link lookup answer, or null when it is not one. */
 function payloadOfLookup(answer: unknown): QRCodeEntity | 'error' | null {
@@ -178,6 +187,12 @@ export class ScanCodeController extends Controller {
   async duResource(payload: QRCodeEntity): Promise<Outcome> {
     Logger.write(String(payload.type))
     const id = payload.resourceId
+    // an id that would name another path is no code of ours: no screen opens for it
+    const optional = [payload.associatedId ?? '', payload.sharerId]
+    const opens = OPENED_TYPES.has(payload.type)
+    if (opens && (!isPathSegment(id) || !optional.every((v) => v === '' || isPathSegment(v)))) {
+      return this.fail(SCAN_FAILED)
+    }
     switch (payload.type) {
       case QrResourceType.group:
         Logger.write(`小组资源: ${payload.name}`)
