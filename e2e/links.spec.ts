@@ -87,3 +87,54 @@ test('a start link is handled once: its query leaves the address, so a reload do
   expect(await app.stack()).toEqual(['/application'])
   expect(await page.evaluate(() => location.search)).toBe('')
 })
+
+test('a start link opens once in each signed-in shell of a run, and never again after a reload', async ({
+  page,
+  app,
+  fake,
+}) => {
+  const tab = (label: string) => page.locator('.bottom-bar').getByText(label, { exact: true })
+  const details = async () => (await fake.requestsTo('/api/v1/timetable/t5/detail', 'GET')).length
+  async function signIn(): Promise<void> {
+    await tab('我的').click()
+    await page.locator('.application-tab:visible').getByText('立即登录', { exact: true }).click()
+    await expect(app.top()).toHaveAttribute('data-route', '/sign_pwd')
+    await still(page)
+    const top = app.top()
+    await top.getByText('密码登录', { exact: true }).click()
+    await top.getByPlaceholder('手机号').fill('13800000000')
+    await top.getByPlaceholder('密码').fill('abc12345')
+    await top.locator('.protocol-line__box').click()
+    await top.getByRole('button', { name: '登录', exact: true }).click()
+  }
+  async function backToShell(): Promise<void> {
+    await expect.poll(() => app.stack()).toEqual(['/application', '/timetable_preview'])
+    await still(page)
+    await app.top().locator('.van-nav-bar__left').click()
+    await expect.poll(() => app.stack()).toEqual(['/application'])
+  }
+
+  await app.open({ signedIn: false, query: 'type=1&timetableId=t5' })
+  await expect(page.locator('.bottom-bar')).toBeVisible()
+  expect(await details()).toBe(0)
+  await signIn()
+  await backToShell()
+  expect(await details()).toBe(1)
+  expect(await page.evaluate(() => location.search)).toBe('')
+
+  // signed out in place by a 401, then signed in again: the new shell dispatches it once more
+  await fake.fail({ path: '/api/v1/class/', status: 401, times: 1 })
+  await tab('小组').click()
+  await expect(page.locator('.application-tab:visible .un-login')).toContainText('立即登录')
+  await signIn()
+  await backToShell()
+  expect(await details()).toBe(2)
+
+  await page.reload()
+  await expect(page.locator('.bottom-bar__item--active')).toContainText('课表')
+  await expect.poll(async () => (await fake.requestsTo('/api/v2/timetable/')).length).toBeGreaterThan(0)
+  await still(page)
+  expect(await app.stack()).toEqual(['/application'])
+  expect(await details()).toBe(2)
+  expect(await page.evaluate(() => location.search)).toBe('')
+})

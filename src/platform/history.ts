@@ -42,6 +42,25 @@ function entryState(value: unknown): EntryState | null {
     : null
 }
 
+/** The page's address as the browser opened it, before the history first wrote its own. */
+let openedAddress: string | null = null
+
+/** The address the page was opened at in this run (a start link's query survives only here). */
+export function pageOpenedAddress(): string {
+  return openedAddress ?? location.href
+}
+
+/**
+ * The router's history under the page's path alone. A start link's query is kept aside and
+ * leaves the address before the first entry is made: an entry that kept it (the one the app's
+ * first screen goes back to, say) would bring it back, and a reload would open the link again.
+ */
+function hashHistory(): RouterHistory {
+  openedAddress ??= location.href
+  if (location.search !== '') window.history.replaceState(window.history.state, '', location.pathname + location.hash)
+  return createWebHashHistory(location.pathname)
+}
+
 /** The longest a step of our own waits for the browser to report it. */
 const SETTLE_MS = 1000
 
@@ -65,7 +84,7 @@ export class BrowserHistory implements HistoryMirror {
 
   constructor(
     private readonly host: HistoryHost,
-    history: RouterHistory = createWebHashHistory(),
+    history: RouterHistory = hashHistory(),
   ) {
     this.history = history
     this.stopListening = history.listen((_to, _from, info) => this.onBrowserMove(info.delta))

@@ -283,6 +283,24 @@ describe('start link and arriving links', () => {
     expect(opened()).toEqual([{ entry: '/public_timetable_preview', params: { id: 'p1' } }])
   })
 
+  it('in the browser build the page\'s start query is the start link of every shell in the run', async () => {
+    history.replaceState(null, '', '/?type=3&collegeId=p1#/application')
+    try {
+      await handleInitialUri(shell)
+      expect(opened()).toEqual([{ entry: '/public_timetable_preview', params: { id: 'p1' } }])
+      // the query leaves the address: a reload opens nothing of it
+      expect(location.search).toBe('')
+      expect(location.hash).toBe('#/application')
+      nav.back()
+      const next = new Shell()
+      await handleInitialUri(next)
+      expect(opened()).toEqual([{ entry: '/public_timetable_preview', params: { id: 'p1' } }])
+      next.dispose()
+    } finally {
+      history.replaceState(null, '', '/')
+    }
+  })
+
   it.each([
     ['a platform failure', () => vi.spyOn(fake.app, 'getLaunchUrl').mockRejectedValue(new Error('x')), 'falied to get initial uri'],
     ['a malformed link', () => (fake.app.launchUrl = 'not a link'), 'malformed initial uri, '],
@@ -399,7 +417,7 @@ describe('with the home shell', () => {
     expect(nav.names).toEqual(['/application'])
   })
 
-  it('after sign-out and sign-in only the current shell reacts, once per link; the start link once a run', async () => {
+  it('after sign-out and sign-in only the current shell reacts, once per link; the start link once a shell', async () => {
     const store = Registry.find(UserStore)
     await store.onLogout()
     fake.app.launchUrl = link({ type: '3', collegeId: 'p2' })
@@ -419,10 +437,14 @@ describe('with the home shell', () => {
 
     const again = await freshShell()
     expect(signedIn.isClosed).toBe(true)
-    // the start link is handled once a run: a shell made later opens nothing of it
+    // each shell that is ready signed in dispatches the start link once
+    await waitUntil(() => nav.stack.length === 2)
+    expect(nav.names).toEqual(['/application', '/public_timetable_preview?id=p2'])
+    expect(fake.app.callsTo('getLaunchUrl')).toHaveLength(2)
+    await again.handleInitialUri()
     await settle()
-    expect(nav.names).toEqual(['/application'])
-    expect(fake.app.callsTo('getLaunchUrl')).toHaveLength(1)
+    expect(fake.app.callsTo('getLaunchUrl')).toHaveLength(2)
+    nav.back()
     expect(fake.app.urlOpen.listenerCount).toBe(1)
     fake.app.openUrl(link({ type: '2', lessonId: 'l1', timetableId: 't1', shareUserId: 'u2', shareUserName: '李' }))
     await settle()

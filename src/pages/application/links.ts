@@ -10,6 +10,7 @@ import { UserStore } from '@/common/store/user'
 import { Settings } from '@/common/values/settings'
 import { toastInfo } from '@/common/widgets/toast'
 import { platform } from '@/platform/adapters'
+import { pageOpenedAddress } from '@/platform/history'
 import { nav, routeName, type RouteTarget } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { TimetableController } from '@/pages/timetable/timetable/controller'
@@ -64,26 +65,26 @@ function isEcho(shell: LinkShell, source: Source, link: string): boolean {
   return false
 }
 
-/**
- * The runs whose start link was taken (by their app adapter): the link is handled once, so a
- * shell made later in the run (after signing in again) opens nothing of it.
- */
-const startLinkTaken = new WeakSet<object>()
+/** The browser build's start link of each run (by its app adapter), "" when there is none. */
+const browserStartLinks = new WeakMap<object, string>()
 
-/** The link that started the app, once per run; in the browser build, the page address when it has a query. */
+/**
+ * The link that started the app: the same for the whole run, so each shell that becomes ready
+ * signed in dispatches it once. In the browser build it is the address the page was opened at
+ * when that has a query; the query leaves the address, so a reload does not open it again.
+ */
 async function startLink(): Promise<string> {
   const app = platform.app
-  if (startLinkTaken.has(app)) return ''
-  startLinkTaken.add(app)
   const launched = await app.getLaunchUrl()
-  if (launched) return launched
-  if (!platform.isNative && typeof location !== 'undefined' && location.search.length > 1) {
-    const address = location.href
-    // a reload must not open it again: the address keeps only the screen's own part
-    history.replaceState(history.state, '', location.pathname + location.hash)
-    return address
+  if (launched || platform.isNative || typeof location === 'undefined') return launched
+  let address = browserStartLinks.get(app)
+  if (address === undefined) {
+    const opened = pageOpenedAddress()
+    address = new URL(opened).search.length > 1 ? opened : ''
+    browserStartLinks.set(app, address)
+    if (location.search !== '') history.replaceState(history.state, '', location.pathname + location.hash)
   }
-  return ''
+  return address
 }
 
 function parseLink(text: string): URL {
