@@ -65,6 +65,8 @@ test('signing out while the server refuses to forget the push registration still
   await expect.poll(() => app.stack()).toEqual(['/application'])
   await expect(page.locator('.bottom-bar__item--active')).toContainText('发现')
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_token'))).toBeNull()
+  // the refusal is shown on the signed-out shell: notifications may still arrive
+  await expect(toast(page)).toHaveText('服务器繁忙')
   await app.shot('settings-signed-out')
 
   await page.locator('.bottom-bar__item', { hasText: '我的' }).click()

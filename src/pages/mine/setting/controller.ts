@@ -2,6 +2,7 @@ import { UserAPI } from '@/common/apis/user'
 import { Logger } from '@/common/services/logger'
 import { UserStore } from '@/common/store/user'
 import { Busy } from '@/common/utils/busy'
+import { toastInfo } from '@/common/widgets/toast/toast'
 import { appVersion } from '@/common/utils/device_info'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
@@ -46,18 +47,22 @@ export class SettingController extends Controller {
   /**
    * Asks the server to forget this device's push registration, with the token, then signs out
    * on the device whatever the answer: a refused or failed request must not keep anyone signed
-   * in. The stored push id stays for the next sign-in.
+   * in. A refusal's text is shown once signed out, so the user knows notifications may still
+   * arrive. The stored push id stays for the next sign-in.
    */
   async handleLogout(): Promise<void> {
     await this.busy.run(async () => {
+      let refusal = ''
       try {
         const answer = await UserAPI.setPushId('')
-        if (answer.error) Logger.write('退出登录: ' + answer.error)
+        refusal = answer.error ?? ''
+        if (refusal) Logger.write('退出登录: ' + refusal)
       } catch {
         Logger.write('退出登录: 推送注册未清除')
       }
       await Registry.find(UserStore).onLogout()
       void nav.replaceAll('/application')
+      if (refusal) toastInfo(refusal)
     })
   }
 }

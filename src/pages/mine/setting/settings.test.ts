@@ -46,6 +46,21 @@ describe('settings and account', () => {
     expect(Registry.find(UserStore).hasToken).toBe(false)
     expect(nav.names).toEqual(['/application'])
     expect(Registry.find(StorageService).getString('push_id')).toBe('reg-1')
+    // the refusal is shown once signed out
+    expect(toast.mock.calls).toEqual([['服务器繁忙']])
+  })
+
+  it.each([
+    ['an accepted reset', { path: '/api/v1/user/push', json: { error: '' } }],
+    ['a dropped connection', { path: '/api/v1/user/push', network: true }],
+  ])('after %s, signing out shows no toast of its own', async (_, rule) => {
+    await signedIn()
+    fail(rule)
+    const settings = await openScreen('/setting', SettingController)
+    await settings.handleLogout()
+    expect(Registry.find(UserStore).hasToken).toBe(false)
+    expect(nav.names).toEqual(['/application'])
+    expect(toast).not.toHaveBeenCalled()
   })
 
   it.each([
