@@ -1,9 +1,11 @@
 // Addresses typed by other users (lesson resources, files) open only when they are web
-// addresses, and then in the system browser, never in the app's own web view.
+// addresses, and then in the system browser, never in the app's own web view. This is the one
+// check for link and file cells alike: the scheme in any case, never an address with credentials
+// (a "user:pass@" part can pass a look-alike host off as the real one).
 import { Browser } from '@capacitor/browser'
 import { platform } from '@/platform/adapters'
 
-/** The normalised http(s) address of `text`, or null for anything else. */
+/** The normalised http(s) address of `text` without credentials, or null for anything else. */
 export function webAddressOf(text: string): string | null {
   let url: URL
   try {
@@ -11,7 +13,8 @@ export function webAddressOf(text: string): string | null {
   } catch {
     return null
   }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null
+  return url.username === '' && url.password === '' ? url.href : null
 }
 
 export function isWebAddress(text: string): boolean {

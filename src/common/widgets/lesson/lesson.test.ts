@@ -95,6 +95,12 @@ describe('resource links from other users', () => {
     ['intent://scan#Intent;end', false],
     ['data:text/html,<script>x</script>', false],
     ['ftp://example.com', false],
+    ['HTTPS://EXAMPLE.COM/a', true],
+    ['Http://example.com', true],
+    ['http://user:pass@example.com/', false],
+    ['https://user@example.com/', false],
+    ['https://:pass@example.com/', false],
+    ['https://bank.example.com@evil.example/', false],
     ['www.example.com', false],
     ['', false],
   ])('%j is a web address: %s; its tap is handed on either way', async (text, opens) => {

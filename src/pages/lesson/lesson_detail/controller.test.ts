@@ -63,6 +63,7 @@ describe('what the detail offers by role and copy', () => {
   it.each([
     ['see https://a.example.com/x and https://b.example.com/y.', 'https://b.example.com/y'],
     ['ftp://files.example.com/a', 'ftp://files.example.com/a'],
+    ['讲义 HTTPS://WWW.EXAMPLE.COM/A。', 'HTTPS://WWW.EXAMPLE.COM/A'],
     ['javascript:alert(1)', ''],
     ['no address here', ''],
   ])('the link text %j opens %j', (text, address) => {
@@ -198,6 +199,32 @@ describe('LessonDetailController', () => {
     await c.handleFile('')
     expect(toast.mock.calls.slice(-2)).toEqual([['打开失败'], ['打开失败']])
     expect(open).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['HTTPS://www.example.com/a', 'https://www.example.com/a'],
+    ['Http://www.example.com/b', 'http://www.example.com/b'],
+    ['http://user:pass@www.example.com/', null],
+    ['https://www.example.com@evil.example.com/', null],
+    ['ftp://files.example.com/a', null],
+    ['javascript:alert(1)', null],
+  ])('a link and a file of %j open the same: %j', async (address, opened) => {
+    const c = await openDetail('l1', 't1')
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    open.mockClear()
+    toast.mockClear()
+    await c.handleUrl(`讲义 ${address}`)
+    await c.handleFile(address)
+    if (opened) {
+      expect(open.mock.calls).toEqual([
+        [opened, '_blank', 'noopener,noreferrer'],
+        [opened, '_blank', 'noopener,noreferrer'],
+      ])
+      expect(toast).not.toHaveBeenCalledWith('无法打开')
+    } else {
+      expect(open).not.toHaveBeenCalled()
+      expect(toast.mock.calls).toEqual([['无法打开'], ['打开失败']])
+    }
   })
 
   it('routes the homework by role and group, with every value encoded', async () => {

@@ -32,7 +32,8 @@ import { pickHomeworkReminder } from '../_shared/homework_reminder'
 import { LessonDetailState } from './state'
 import { endQuietly } from '@/common/utils/quiet'
 
-const LINK = /(http|ftp|https):\/\/([\w_-]+(?:(?:\.[\w_-]+)+))([\w.,@?^=%&:/~+#-]*[\w@?^=%&/~+#-])?/g
+// the scheme in any case, as the opener reads it
+const LINK = /(http|ftp|https):\/\/([\w_-]+(?:(?:\.[\w_-]+)+))([\w.,@?^=%&:/~+#-]*[\w@?^=%&/~+#-])?/gi
 
 /** The address a resource link's text names: its last web address, "" when it names none. */
 export function lastAddressIn(text: string): string {
