@@ -5,12 +5,27 @@
 import { findUser } from './user'
 import { findTimetable, timetableJson } from './timetable'
 
+const XML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' }
+
+/** Text as SVG markup: escaped, and a lone surrogate (which no encoder takes) as U+FFFD. */
+function markup(text: string): string {
+  return text
+    .replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD')
+    .replace(/[&<>"']/g, (c) => XML_ESCAPES[c])
+}
+
+/** The first character of a name, whole even when it is an emoji (a surrogate pair). */
+export function initialOf(name: string): string {
+  for (const c of name) return c
+  return ''
+}
+
 /** A small round picture with a letter, so screens show something without an image host. */
 export function picture(letter: string, color: string): string {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96">` +
-    `<rect width="96" height="96" rx="48" fill="${color}"/>` +
-    `<text x="48" y="62" font-size="44" text-anchor="middle" fill="#fff">${letter}</text></svg>`
+    `<rect width="96" height="96" rx="48" fill="${markup(color)}"/>` +
+    `<text x="48" y="62" font-size="44" text-anchor="middle" fill="#fff">${markup(letter)}</text></svg>`
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
 }
 
@@ -36,7 +51,7 @@ export const USER_IDS = ['u1', 'u2', 'u3', 'u4', 'u5', 'u6'] as const
 export function person(id: string): Person {
   const u = findUser(id)
   const name = u?.name ?? `用户${id}`
-  return { id, name, avatarUrl: u?.avatarUrl || picture(name.slice(0, 1), colors[id] ?? '#9B9B9B') }
+  return { id, name, avatarUrl: u?.avatarUrl || picture(initialOf(name), colors[id] ?? '#9B9B9B') }
 }
 
 /** The seeded people by id, read when used so profile changes show. */
