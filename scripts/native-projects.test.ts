@@ -94,6 +94,18 @@ describe('the Android manifest', () => {
       expect(elements(section[0]!, 'include')).toHaveLength(0)
     }
   })
+
+  it('hands out files of the folders the app writes only', () => {
+    const [provider] = elements(application, 'provider').filter((p) => a(p, 'name') === 'androidx.core.content.FileProvider')
+    expect(a(provider!, 'exported')).toBe('false')
+    const [meta] = elements(provider!, 'meta-data')
+    const paths = xmlResource(a(meta!, 'resource'))
+    const shared = Array.from(paths.childNodes)
+      .filter((n): n is Element => n.nodeType === 1)
+      .map((e) => `${e.tagName}:${e.getAttribute('path')}`)
+    // the camera's photos, the share pictures, the camera plugin's copies in the app's cache
+    expect(shared).toEqual(['external-files-path:Pictures/', 'external-path:Documents/', 'cache-path:.'])
+  })
 })
 
 describe('the iOS project', () => {
