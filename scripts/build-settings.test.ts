@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ConfigEnv, UserConfig } from 'vite'
 import { readFileSync } from 'node:fs'
-import { apiBaseProblem, buildSettings, contentSecurityPolicy, kitStyleDeps, firstScreenChunks } from './build-settings'
+import { apiBaseProblem, buildSettings, fakeSdksProblem, contentSecurityPolicy, kitStyleDeps, firstScreenChunks } from './build-settings'
 
 function configHook(env: Record<string, string>, command: ConfigEnv['command'], mode: string): () => void {
   const plugin = buildSettings(() => env)
@@ -21,6 +21,20 @@ describe('the release build', () => {
     expect(apiBaseProblem(value)).toMatch(message)
     const env: Record<string, string> = value === undefined ? {} : { VITE_API_BASE: value }
     expect(configHook(env, 'build', 'production')).toThrow(message)
+  })
+
+  it.each([
+    ['1', true],
+    [' 1 ', true],
+    ['0', false],
+    ['', false],
+  ])('VITE_FAKE_SDKS=%j refuses the build: %s', (value, refused) => {
+    const env = { VITE_API_BASE: 'https://api.example.com', VITE_FAKE_SDKS: value }
+    expect(fakeSdksProblem(env) !== null).toBe(refused)
+    if (refused) expect(configHook(env, 'build', 'production')).toThrow(/VITE_FAKE_SDKS/)
+    else expect(configHook(env, 'build', 'production')).not.toThrow()
+    // the browser-test build is made with the stand-ins
+    expect(configHook(env, 'build', 'e2e')).not.toThrow()
   })
 
   it('builds with an https address', () => {
@@ -59,10 +73,16 @@ describe('the content security policy', () => {
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
       'connect-src': ["'self'", 'blob:', 'data:', 'https://api.example.com', 'https://img.example.com'],
-      'img-src': ["'self'", 'data:', 'blob:', 'https://img.example.com', 'https://api.example.com'],
+      'img-src': ["'self'", 'data:', 'blob:', 'https:'],
       'font-src': ["'self'", 'data:'],
       'frame-src': ['https://share.example.com'],
     })
+  })
+
+  it('lets the development server show pictures of its plain-http fake server', () => {
+    expect(directives(contentSecurityPolicy('development', {}))['img-src']).toEqual([
+      "'self'", 'data:', 'blob:', 'https:', 'http://127.0.0.1:3100',
+    ])
   })
 
   it('lets browser-test builds reach their fake servers on loopback ports only', () => {

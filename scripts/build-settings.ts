@@ -1,5 +1,5 @@
 // Build settings the app is built with: a release build refuses to build without an https API
-// address, and every page gets a strict content security policy whose connect, image and
+// address or with the scriptable SDK stand-ins, and every page gets a strict content security policy whose connect, image and
 // frame sources come from the same settings.
 import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
@@ -19,6 +19,13 @@ export function apiBaseProblem(value: string | undefined): string | null {
   }
   if (url.protocol !== 'https:') return `VITE_API_BASE must be an https address for a release build, not "${text}"`
   return null
+}
+
+/** Why the environment cannot serve a release build besides its API address, or null. */
+export function fakeSdksProblem(env: Env): string | null {
+  return (env.VITE_FAKE_SDKS ?? '').trim() === '1'
+    ? 'VITE_FAKE_SDKS=1 installs the scriptable SDK stand-ins: a release build cannot have them'
+    : null
 }
 
 const LOOPBACK = /^(127\.0\.0\.1|localhost)(:\d+)?$/
@@ -60,7 +67,9 @@ export function contentSecurityPolicy(mode: string, env: Env): string {
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
     ['connect-src', connect],
-    ['img-src', list("'self'", 'data:', 'blob:', images, api, ...loopback)],
+    // pictures come from wherever the server's records point (a WeChat sign-in's avatar, say);
+    // an https picture runs nothing, and the addresses the app talks to stay in connect-src
+    ['img-src', list("'self'", 'data:', 'blob:', 'https:', ...[images, api].filter((o) => !o?.startsWith('https:')), ...loopback)],
     ['font-src', ["'self'", 'data:']],
     ['frame-src', list(share, ...loopback).length ? list(share, ...loopback) : ["'none'"]],
   ]
@@ -75,7 +84,7 @@ export function buildSettings(readEnv: (mode: string) => Env = (mode) => ({ ...l
     config(_config, { command, mode }) {
       const env = readEnv(mode)
       if (command === 'build' && mode === 'production') {
-        const problem = apiBaseProblem(env.VITE_API_BASE)
+        const problem = apiBaseProblem(env.VITE_API_BASE) ?? fakeSdksProblem(env)
         if (problem) throw new Error(problem)
       }
       policy = contentSecurityPolicy(command === 'serve' && mode !== 'e2e' ? 'development' : mode, env)

@@ -19,7 +19,9 @@ async function installFakeSdks(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  if (import.meta.env.VITE_FAKE_SDKS === '1' || import.meta.env.DEV) await installFakeSdks()
+  // never in a release build (which also refuses to build with the switch set)
+  const fakeSdks = import.meta.env.VITE_FAKE_SDKS === '1' && import.meta.env.MODE !== 'production'
+  if (fakeSdks || import.meta.env.DEV) await installFakeSdks()
   await Global.init()
   createApp(App).mount('#app')
   AppPages.prefetch()
