@@ -79,7 +79,7 @@ test.describe('photo sheet', () => {
     expect(names[1]).toMatch(/^\d+_\d+\.jpg$/)
   })
 
-  test('leaving the camera reports nothing; a picture that cannot be compressed leaves no overlay', async ({ page, fake }) => {
+  test('leaving the camera reports nothing; a picture that cannot be compressed says so and closes the sheet', async ({ page, fake }) => {
     await openKitGallery(page, fake)
     const sheet = await openPhotoSheet(page)
     const before = await log(page).textContent()
@@ -90,14 +90,12 @@ test.describe('photo sheet', () => {
 
     const junk = Buffer.alloc(300 * 1024, 7)
     await choose(page, () => sheet.getByText('拍照').click(), { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: junk })
-    await still(page)
+    await expect(page.locator('.kit-toast-info').filter({ hasText: '图片处理失败' })).toBeVisible()
     await expect(loadingOverlay(page)).toBeHidden()
-    await expect(log(page)).toHaveText(before!)
-    await expect(sheet).toBeVisible()
-    expect(await fake.requestsTo('/upload')).toEqual([])
-    // the sheet still answers
-    await sheet.getByText('取消').click()
+    // the sheet is closed as "取消" closes it, and nothing was reported or sent
+    await expect(sheet).toBeHidden()
     await expect(log(page)).toHaveText('photo: 取消')
+    expect(await fake.requestsTo('/upload')).toEqual([])
   })
 
   test('"我的相册" hands the picked picture back without uploading it', async ({ page, fake }) => {

@@ -10,7 +10,8 @@ import { fakePlatform } from '@/platform/adapters/fakes'
 import { Registry } from '@/platform/registry'
 import { toastInfo } from '@/common/widgets/toast'
 import { ImageUtil, canvasEncoder } from './image'
-import { photoName, uploadPhotos } from './upload'
+import { AxiosError } from 'axios'
+import { endPictureStep, photoName, PictureProcessingError, uploadPhotos } from './upload'
 import { useSession } from '@/common/services/session'
 
 vi.mock('@/common/widgets/toast', async (original) => ({
@@ -134,8 +135,19 @@ describe('uploadPhotos', () => {
       throw new Error('cannot decode')
     }
     await expect(uploadPhotos(items())).rejects.toThrow(message)
+    await expect(uploadPhotos(items())).rejects.toBeInstanceOf(PictureProcessingError)
     expect(events).not.toContain('show')
     expect(requestsTo('/upload')).toHaveLength(0)
+  })
+
+  it.each([
+    ['a picture that could not be processed', new PictureProcessingError(new Error('cannot decode')), [['图片处理失败']]],
+    ['a transport failure, shown by the HTTP client', new AxiosError('down', AxiosError.ERR_NETWORK), []],
+    ['a fault of the app, only logged', new TypeError('x is undefined'), []],
+  ])('the end of a failed picture step after %s toasts %j', (_, error, toasts) => {
+    vi.mocked(toastInfo).mockClear()
+    endPictureStep(error)
+    expect(vi.mocked(toastInfo).mock.calls).toEqual(toasts)
   })
 })
 

@@ -3,10 +3,45 @@
 import { FileAPI, uploadForm, type UploadPart } from '@/common/apis/file'
 import type { FileUploadEntity } from '@/common/entities/file'
 import { Loading } from '@/common/services/loading'
+import { Logger } from '@/common/services/logger'
 import { UserStore } from '@/common/store/user'
 import { toastInfo } from '@/common/widgets/toast'
 import { Registry } from '@/platform/registry'
 import { ImageUtil } from './image'
+import { endQuietly } from './quiet'
+
+/** What a picture step says when a picture cannot be read or compressed. */
+export const PICTURE_FAILED = '图片处理失败'
+
+/** A picked or taken picture that could not be read or compressed: nothing was sent. */
+export class PictureProcessingError extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause })
+    this.name = 'PictureProcessingError'
+  }
+}
+
+/** Reads and compresses one picture; a failure of either is a `PictureProcessingError`. */
+export async function preparePicture(read: () => Promise<File>): Promise<File> {
+  try {
+    return await ImageUtil.imageCompressAndGetFile(await read())
+  } catch (e) {
+    throw e instanceof PictureProcessingError ? e : new PictureProcessingError(e)
+  }
+}
+
+/**
+ * Ends a failed picture step: a picture that could not be processed says "图片处理失败"; a
+ * failed request was shown by the HTTP client already.
+ */
+export function endPictureStep(error: unknown): void {
+  if (error instanceof PictureProcessingError) {
+    Logger.write(`picture: ${error.message}`, true)
+    toastInfo(PICTURE_FAILED)
+    return
+  }
+  endQuietly(error)
+}
 
 /** A picture picked from the gallery: the file itself, a grid tile holding it, or a reader of it. */
 export type PickedPicture =
@@ -46,8 +81,7 @@ export async function uploadPhotos(items: readonly PickedPicture[]): Promise<Fil
   const parts: UploadPart[] = []
   // one at a time: several large pictures decoded at once can exhaust a phone's memory
   for (const item of items) {
-    const file = await fileOf(item)
-    const compressed = await ImageUtil.imageCompressAndGetFile(file)
+    const compressed = await preparePicture(() => fileOf(item))
     parts.push({ file: compressed, name: photoName(userId) })
   }
   const form = uploadForm(parts)

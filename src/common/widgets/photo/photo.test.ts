@@ -8,7 +8,13 @@ import { ImageUtil, canvasEncoder } from '@/common/utils/image'
 import { FakePermissions, setPermissionsAdapter, type PermissionStatus } from '@/platform/adapters/permissions'
 import { closeAllModals, showBottomSheet } from '../modal'
 import { FakePhotoDevice } from './fake'
+import { toastInfo } from '../toast'
 import { GALLERY_OPTIONS, photoBottomSheet, PhotoSheetActions, setPhotoDevice, uploadFile } from '.'
+
+vi.mock('@/common/widgets/toast', async (original) => ({
+  ...(await original<typeof import('@/common/widgets/toast')>()),
+  toastInfo: vi.fn(),
+}))
 
 const KB = 1000
 
@@ -22,11 +28,14 @@ let permissions: FakePermissions
 let events: string[]
 let uploaded: FileUploadResponseEntity[]
 let picked: File[][]
+/** how often the sheet was asked to close after a failed step */
+let failed: number
 
 function actions(): PhotoSheetActions {
   return new PhotoSheetActions(
     (answer) => uploaded.push(answer),
     (items) => picked.push(items),
+    () => failed++,
   )
 }
 
@@ -34,6 +43,8 @@ beforeEach(() => {
   events = []
   uploaded = []
   picked = []
+  failed = 0
+  vi.mocked(toastInfo).mockClear()
   device = new FakePhotoDevice()
   setPhotoDevice(device)
   permissions = new FakePermissions({ camera: 'granted', photos: 'granted' })
@@ -112,6 +123,9 @@ describe('"拍照"', () => {
     expect(uploaded).toEqual([])
     expect(requestsTo('/upload')).toEqual([])
     expect(events.filter((e) => e === 'show' || e === 'dismiss')).toEqual(['show', 'dismiss'])
+    // it says so, and the sheet is closed
+    expect(vi.mocked(toastInfo).mock.calls).toEqual([['图片处理失败']])
+    expect(failed).toBe(1)
   })
 
   it('a failed upload is left to the HTTP client\'s overlay and reports nothing', async () => {
@@ -121,6 +135,8 @@ describe('"拍照"', () => {
     expect(uploaded).toEqual([])
     expect(events).toContain('error')
     expectNoLoadingLeft()
+    expect(toastInfo).not.toHaveBeenCalled()
+    expect(failed).toBe(1)
   })
 
   it('an answer with an error text is still handed on', async () => {

@@ -1,8 +1,10 @@
 // The photo sheet: "拍照" takes a picture and uploads it at once, "我的相册" hands one gallery
-// picture back without uploading it. It never closes itself.
+// picture back without uploading it. It never closes itself: a camera picture that fails to
+// upload asks its caller to close it, as "取消" does.
 import type { FileUploadResponseEntity } from '@/common/entities/file'
 import { Logger } from '@/common/services/logger'
 import { PermissionUtil } from '@/common/utils/permission'
+import { endPictureStep } from '@/common/utils/upload'
 import { permissionsAdapter, type AppPermission } from '@/platform/adapters/permissions'
 import { modal, type ModalContent } from '../modal/modal'
 import ChoiceSheet from '../sheet/ChoiceSheet.vue'
@@ -21,6 +23,7 @@ export class PhotoSheetActions {
   constructor(
     private readonly onUploaded: OnUploaded,
     private readonly onPicked: OnPicked,
+    private readonly onFailed: () => void = () => {},
   ) {}
 
   /**
@@ -64,8 +67,10 @@ export class PhotoSheetActions {
     try {
       answer = await uploadFile(picture)
     } catch (e) {
-      // the HTTP client has shown its error overlay, or the picture could not be read
+      // the HTTP client has shown its error overlay, or the picture could not be processed
       failure('camera upload', e)
+      endPictureStep(e)
+      this.onFailed()
       return
     }
     if (logCount) Logger.write(String(answer.data.length))
@@ -100,7 +105,7 @@ const ROWS: SheetItem[] = [
  * `onClosing` is called by "取消".
  */
 export function photoBottomSheet(onUploaded: OnUploaded, onClosing: () => void, onPicked: OnPicked): ModalContent {
-  const actions = new PhotoSheetActions(onUploaded, onPicked)
+  const actions = new PhotoSheetActions(onUploaded, onPicked, onClosing)
   return modal(ChoiceSheet, {
     items: ROWS,
     onSelect: (value: unknown) => {

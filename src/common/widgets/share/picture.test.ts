@@ -180,15 +180,24 @@ describe('SharePictureActions', () => {
     expect(toast.mock.calls).toEqual([[text]])
   })
 
-  it('a capture that yields nothing saves, shares and toasts nothing', async () => {
-    CaptureController.renderer = async () => null
+  it.each([
+    ['yields nothing', async () => null],
+    ['fails', async () => Promise.reject(new Error('tainted canvas'))],
+  ] as Array<[string, CaptureRenderer]>)('a capture that %s saves and shares nothing, and says so', async (_, renderer) => {
+    CaptureController.renderer = renderer
     const actions = new SharePictureActions(boundCapture(), () => texts)
     for (const h of ['handleWechat', 'handleTimeLine', 'handleQQ', 'handleSavePicture'] as const) await actions[h]()
     expect(device.written).toEqual([])
     expect(device.saved).toEqual([])
     expect(sdks.wechat.calls).toEqual([])
     expect(sdks.qq.calls).toEqual([])
-    expect(toast).not.toHaveBeenCalled()
+    expect(toast.mock.calls).toEqual([['图片处理失败'], ['图片处理失败'], ['图片处理失败'], ['图片处理失败']])
+  })
+
+  it('a gallery call that fails says "保存失败"', async () => {
+    vi.spyOn(device, 'saveToGallery').mockRejectedValue(new Error('no album'))
+    await new SharePictureActions(boundCapture(), () => texts).handleSavePicture()
+    expect(toast.mock.calls).toEqual([['保存失败']])
   })
 
   it('a documents directory that fails ends the QQ share without a message', async () => {

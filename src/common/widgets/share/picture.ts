@@ -30,6 +30,16 @@ function failure(step: string, e: unknown): void {
   Logger.write(`${step}: ${e instanceof Error ? e.message : String(e)}`, true)
 }
 
+/** The card could not be drawn: the picture lists' wording. */
+const PICTURE_FAILED = '图片处理失败'
+
+/** The card's bytes, or null after saying that it could not be drawn. */
+async function capturedOrSaid(capture: CaptureController): Promise<Uint8Array | null> {
+  const bytes = await capture.capture()
+  if (!bytes) toastInfo(PICTURE_FAILED)
+  return bytes
+}
+
 /** The four handlers of a share picture, over its card's capture controller. */
 export class SharePictureActions {
   constructor(
@@ -38,7 +48,7 @@ export class SharePictureActions {
   ) {}
 
   private async shareToWechat(scene: WeChatScene): Promise<void> {
-    const bytes = await this.capture.capture()
+    const bytes = await capturedOrSaid(this.capture)
     if (!bytes) return
     const { title, description } = this.texts()
     // not waited for: the answer comes back on the SDK's stream
@@ -68,7 +78,7 @@ export class SharePictureActions {
     try {
       await device.documentsDirectory()
       const fileName = sharePictureFileName(this.texts().title)
-      const bytes = await this.capture.capture()
+      const bytes = await capturedOrSaid(this.capture)
       if (!bytes) return
       const fileUri = await device.writeDocument(fileName, bytes)
       ignore(platform.qq.shareLocalImage({ fileUri }))
@@ -78,13 +88,14 @@ export class SharePictureActions {
   }
 
   async handleSavePicture(): Promise<void> {
-    const bytes = await this.capture.capture()
+    const bytes = await capturedOrSaid(this.capture)
     if (!bytes) return
     let answer: Record<string, unknown>
     try {
       answer = await sharePictureDevice().saveToGallery(bytes, { quality: 100, name: galleryName() })
     } catch (e) {
       failure('save share picture', e)
+      toastInfo('保存失败')
       return
     }
     toastInfo(String(answer?.isSuccess) === 'true' ? '保存成功' : '保存失败')

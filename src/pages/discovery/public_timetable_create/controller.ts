@@ -11,7 +11,7 @@ import {
 import { TimetableEntity } from '@/common/entities/timetable'
 import { Logger } from '@/common/services/logger'
 import { Busy } from '@/common/utils/busy'
-import { uploadPhotos } from '@/common/utils/upload'
+import { endPictureStep, uploadPhotos } from '@/common/utils/upload'
 import { showBottomSheet, type ModalHandle } from '@/common/widgets/modal'
 import { photoBottomSheet } from '@/common/widgets/photo'
 import { publicTimetableTypeBottomSheet } from '@/common/widgets/sheet/pickers'
@@ -19,7 +19,6 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { PublicTimetableCreateState } from './state'
-import { endQuietly } from '@/common/utils/quiet'
 
 export const NAME_LIMIT = 30
 export const SUMMARY_LIMIT = 1000
@@ -73,7 +72,7 @@ export class PublicTimetableCreateController extends Controller {
               const url = files[0]?.url ?? ''
               if (url !== '' && !this.isClosed) this.state.avatar.value = url
             })
-            .catch(endQuietly)
+            .catch(endPictureStep)
             .finally(() => sheet.close())
         },
       ),

@@ -101,14 +101,14 @@ describe('a code from the camera', () => {
   })
 
   const HOSTILE_IDS = ['', '.', '..', '%2e', '%2e%2e', '.%2E']
-  it.each(
-    [1, 2, 3, 4, 5].flatMap((type) => HOSTILE_IDS.map((id) => [type, 'resourceId', id] as const)).concat(
-      HOSTILE_IDS.filter((id) => id !== '').flatMap((id) => [
-        [3, 'associatedId', id] as const,
-        [3, 'sharerId', id] as const,
-      ]),
-    ),
-  )('type %s with %s %j opens nothing and sends nothing', async (type, key, id) => {
+  const hostileCodes: Array<[number, string, string]> = [
+    ...[1, 2, 3, 4, 5].flatMap((type) => HOSTILE_IDS.map((id): [number, string, string] => [type, 'resourceId', id])),
+    ...HOSTILE_IDS.filter((id) => id !== '').flatMap((id): Array<[number, string, string]> => [
+      [3, 'associatedId', id],
+      [3, 'sharerId', id],
+    ]),
+  ]
+  it.each(hostileCodes)('type %s with %s %j opens nothing and sends nothing', async (type, key, id) => {
     const { c, result } = await openScanner()
     await c.handleCapture(code({ type, [key]: id }))
     expect(toastInfo).toHaveBeenCalledWith('识别出现错误，请重试')

@@ -2,10 +2,9 @@
 // uploaded here; either way `onFile` gets the first stored file and the sheet closes.
 import type { FileUploadEntity } from '@/common/entities/file'
 import { Logger } from '@/common/services/logger'
-import { uploadPhotos } from '@/common/utils/upload'
+import { endPictureStep, uploadPhotos } from '@/common/utils/upload'
 import { showBottomSheet, type ModalHandle } from '@/common/widgets/modal'
 import { photoBottomSheet } from '@/common/widgets/photo'
-import { endQuietly } from '@/common/utils/quiet'
 
 export function pickGroupPicture(onFile: (file: FileUploadEntity) => void): ModalHandle {
   const close = () => sheet.close()
@@ -26,7 +25,7 @@ export function pickGroupPicture(onFile: (file: FileUploadEntity) => void): Moda
             if (files.length) onFile(files[0])
           })
           // a transport failure has shown the client's overlay; the picture stays as it was
-          .catch(endQuietly)
+          .catch(endPictureStep)
           .finally(close)
       },
     ),

@@ -4,7 +4,7 @@ import type { FileUploadEntity } from '@/common/entities/file'
 import { UserProfileEntity, type ProfileUpdateKey } from '@/common/entities/user'
 import { Logger } from '@/common/services/logger'
 import { StorageService } from '@/common/services/storage'
-import { uploadPhotos } from '@/common/utils/upload'
+import { endPictureStep, uploadPhotos } from '@/common/utils/upload'
 import { modal, showBottomSheet, type ModalHandle } from '@/common/widgets/modal'
 import { photoBottomSheet } from '@/common/widgets/photo'
 import { YEAR_TO_DAY, showDateTimePicker } from '@/common/widgets/picker'
@@ -80,7 +80,7 @@ export class ProfileController extends Controller {
               if (files.length) void this.changeAvatar(files[0]).catch(() => undefined)
             })
             // a transport failure was shown by the client's overlay; the picture stays
-            .catch(() => undefined)
+            .catch(endPictureStep)
             .finally(close)
         },
       ),
