@@ -42,7 +42,15 @@ test('signed out, a start link opens nothing', async ({ page, app }) => {
 })
 
 test('a link without a kind, or with a dot id, opens nothing and asks nothing', async ({ page, app, fake }) => {
-  for (const query of ['lessonId=l1&collegeId=p1', 'type=1&timetableId=..', 'type=1&timetableId=%2e%2e']) {
+  for (const query of [
+    'lessonId=l1&collegeId=p1',
+    'type=1&timetableId=..',
+    'type=1&timetableId=%2e%2e',
+    'type=2&lessonId=..&timetableId=t10',
+    'type=2&lessonId=l20&timetableId=%2E',
+    'type=3&collegeId=%2e%2e',
+    'type=3&collegeId=',
+  ]) {
     await fake.clearRequests()
     await app.open({ signedIn: true, query })
     await expect(page.locator('.bottom-bar__item--active')).toContainText('课表')
