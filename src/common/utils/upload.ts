@@ -7,6 +7,7 @@ import { UserStore } from '@/common/store/user'
 import { toastInfo } from '@/common/widgets/toast'
 import { Registry } from '@/platform/registry'
 import { ImageUtil } from './image'
+import { createUniqueMillis } from './unique_millis'
 
 /** A picture picked from the gallery: the file itself, a grid tile holding it, or a reader of it. */
 export type PickedPicture =
@@ -23,14 +24,8 @@ async function fileOf(item: PickedPicture): Promise<File> {
   return file
 }
 
-let lastMillis = 0
-
 /** The current time in ms, never the same twice in this run: a taken millisecond gives the next free one. */
-export function uniqueMillis(): number {
-  const now = Date.now()
-  lastMillis = now > lastMillis ? now : lastMillis + 1
-  return lastMillis
-}
+export const uniqueMillis = createUniqueMillis()
 
 /** "<user id>_<ms>.jpg", the form the server receives; names of one upload never repeat. */
 export function photoName(userId: string): string {
