@@ -280,6 +280,50 @@ test('field editors: a teacher taken from the list and a group typed by hand', a
   await expect(edit.locator('.common-cell', { hasText: '所属小组' })).toContainText('家委会')
 })
 
+test('chosen dates: a weekend heading with weekends off is refused and keeps the chosen Saturday', async ({ page, app, fake }) => {
+  await app.open({ signedIn: true })
+  // next month's first Monday and first Saturday, in the page's own time
+  const { month, monday, saturday } = await page.evaluate(() => {
+    const now = new Date()
+    const first = new Date(now.getFullYear(), now.getMonth() + 1, 1)
+    const nth = (weekday: number) => 1 + ((weekday - first.getDay() + 7) % 7)
+    return { month: `${first.getFullYear()}-${first.getMonth() + 1}`, monday: nth(1), saturday: nth(6) }
+  })
+  await push(page, '/lesson_detail/l12?timetableId=t1')
+  await expect(app.top().getByText('家长会').first()).toBeVisible()
+  await app.top().getByLabel('菜单').click()
+  await app.top().getByText('编辑', { exact: true }).click()
+  const openDates = async () => {
+    await app.top().locator('.common-cell', { hasText: '重复设置' }).click()
+    await sheetRow(page, '自定义').click()
+    await expect.poll(() => app.stack()).toContain('/lesson_edit_calendar')
+    return app.top()
+  }
+  let calendar = await openDates()
+  const next = () => calendar.locator(`[data-month="${month}"]`)
+  await next().locator(`[data-day="${monday}"]`).click()
+  await next().locator(`[data-day="${saturday}"]`).click()
+  await expect(calendar.locator('[data-count]')).toHaveText('共2节课')
+  await calendar.getByRole('button', { name: '完成' }).click()
+  await expect(toast(page)).toHaveText('修改成功')
+  await expect.poll(() => app.stack()).toEqual(['/application', '/lesson_detail/:id', '/lesson_edit'])
+  const [saved] = await fake.requestsTo('/api/v2/timetable/t1/lesson/l12/repeat', 'PUT')
+  const dates = JSON.parse(saved.body).repeat.value.date as number[]
+  expect(dates).toHaveLength(2)
+
+  calendar = await openDates()
+  await expect(calendar.locator('[data-count]')).toHaveText('共2节课')
+  await calendar.locator('[data-check="weekend"]').click()
+  await next().locator('[data-weekday="6"]').click()
+  await expect(toast(page)).toHaveText('请勾选包含周末的选项')
+  await expect(calendar.locator('[data-count]')).toHaveText('共2节课')
+  await expect(next().locator(`[data-day="${saturday}"]`)).toHaveClass(/is-selected/)
+  await calendar.getByRole('button', { name: '完成' }).click()
+  await expect.poll(async () => (await fake.requestsTo('/api/v2/timetable/t1/lesson/', 'PUT')).filter((r) => r.path.endsWith('/repeat')).length).toBe(2)
+  const last = (await fake.requestsTo('/api/v2/timetable/t1/lesson/', 'PUT')).filter((r) => r.path.endsWith('/repeat')).at(-1)!
+  expect(JSON.parse(last.body).repeat.value.date).toEqual(dates)
+})
+
 test('the colour sheet: a typed colour is saved by "完成" alone; a typed broken one is refused', async ({ page, app, fake }) => {
   await app.open({ signedIn: true })
   await push(page, '/lesson_detail/l12?timetableId=t1')
