@@ -344,3 +344,37 @@ test('the colour sheet: a typed colour is saved by "完成" alone; a typed broke
   const [put] = await fake.requestsTo('/api/v2/timetable/t1/lesson/l12/color', 'PUT')
   expect(JSON.parse(put.body)).toEqual({ color: '#123456', scope: 1 })
 })
+
+test('a rule without an end: the end row is empty and its picker opens on the lesson\'s day', async ({ page, app, fake }) => {
+  await app.open({ signedIn: true })
+  const today = await page.evaluate(() => {
+    const d = new Date()
+    return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() }
+  })
+  const key = `${today.year}${String(today.month).padStart(2, '0')}${String(today.day).padStart(2, '0')}`
+  await push(page, `/lesson_detail/l5_${key}?timetableId=t1`)
+  await expect(app.top().getByText('月度总结').first()).toBeVisible()
+  await app.top().getByLabel('菜单').click()
+  await app.top().getByText('编辑', { exact: true }).click()
+  const edit = app.top()
+  const row = edit.locator('.common-cell', { hasText: '重复结束时间' })
+  await expect(row).toBeVisible()
+  await expect(row.locator('.common-cell__value')).toHaveText('')
+  await row.click()
+  const picker = page.locator('.dt-picker')
+  await expect(picker).toBeVisible()
+  const column = (i: number) => picker.locator('.van-picker-column').nth(i)
+  // the years start at the lesson's own
+  await expect(column(0).locator('.van-picker-column__item').first()).toHaveText(`${today.year}年`)
+  const chosen = (i: number) => column(i).locator('.van-picker-column__item--selected')
+  await expect(chosen(0)).toHaveText(`${today.year}年`)
+  await expect(chosen(1)).toHaveText(`${String(today.month).padStart(2, '0')}月`)
+  await expect(chosen(2)).toHaveText(`${String(today.day).padStart(2, '0')}日`)
+  await app.shot('lesson-edit-repeat-end-open')
+  await picker.locator('[data-action="confirm"]').click()
+  await expect(toast(page)).toHaveText('修改成功')
+  const [put] = (await fake.requestsTo('/api/v2/timetable/t1/lesson/', 'PUT')).filter((r) => r.path.endsWith('/repeat'))
+  expect(JSON.parse(put.body).repeat.endDate).toBe(await page.evaluate(({ year, month, day }) => new Date(year, month - 1, day, 23, 59, 59).getTime(), today))
+  await expect(row.locator('.common-cell__value')).toHaveText(`${String(today.month).padStart(2, '0')}-${String(today.day).padStart(2, '0')}`)
+  await app.shot('lesson-edit-repeat-end-set')
+})
