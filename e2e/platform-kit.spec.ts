@@ -71,12 +71,12 @@ test.describe('photo sheet', () => {
     const big = noisyPng(1100)
     expect(big.length).toBeGreaterThan(2 * 1024 * 1024)
     await choose(page, () => sheet.getByText('拍照').click(), { name: 'IMG_0002.png', mimeType: 'image/png', buffer: big })
-    await expect(log(page)).toHaveText(/^photo: uploaded \d+_\d+\.jpg$/, { timeout: 20_000 })
+    await expect(log(page)).toHaveText(/^photo: uploaded \d{13}\.jpg$/, { timeout: 20_000 })
     await expect(loadingOverlay(page)).toBeHidden()
     const names = (await fake.requestsTo('/upload', 'POST')).map((r) => /filename="([^"]*)"/.exec(r.body)?.[1])
     expect(names).toHaveLength(2)
     expect(names[0]).toBe('IMG_0001.png')
-    expect(names[1]).toMatch(/^\d+_\d+\.jpg$/)
+    expect(names[1]).toMatch(/^\d{13}\.jpg$/)
   })
 
   test('leaving the camera reports nothing; a picture that cannot be compressed says so and closes the sheet', async ({ page, fake }) => {

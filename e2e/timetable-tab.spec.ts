@@ -184,3 +184,40 @@ test('signed out: "我的课表", the signed-out view and nothing loaded', async
   expect(await fake.requestsTo('/api/v1/notification/unread')).toEqual([])
   await app.shot('timetable-tab-signed-out')
 })
+
+test('the title: a name of more than 10 characters is drawn 150 wide, one of 10 its own width', async ({ page, app, fake, request }) => {
+  const rename = async (name: string) => {
+    const answer = await request.put(`${fake.url}/api/v1/timetable/t1/name`, { headers: { Authorization: 'Bearer demo-token' }, data: { name } })
+    expect(answer.ok()).toBe(true)
+  }
+  await rename('一二三四五六七八九十甲')
+  await app.open({ signedIn: true })
+  const tab = tabView(page)
+  await expect(tab.locator('.lesson-block').first()).toBeVisible()
+  const panel = tab.locator('.tt-list-panel')
+  const showMine = async () => {
+    await tab.locator('.tt-title__expand').click()
+    await panel.getByRole('tab', { name: '自建课表' }).click()
+    await panel.locator('.tt-list-cell[data-id="t1"]').click()
+    await expect(panel).toBeHidden()
+  }
+  await showMine()
+  const name = tab.locator('.tt-title__name')
+  await expect(name).toHaveText('一二三四五六七八九十甲')
+  const box = await name.boundingBox()
+  expect(Math.abs(box!.width - 150)).toBeLessThan(0.5)
+  // the arrow stays beside the name, inside the bar
+  const arrow = await tab.locator('.tt-title__arrow').boundingBox()
+  expect(arrow!.x).toBeGreaterThanOrEqual(box!.x + box!.width - 0.5)
+  expect(arrow!.x + arrow!.width).toBeLessThanOrEqual(375)
+  await app.shot('timetable-title-long')
+
+  await rename('一二三四五六七八九十')
+  await page.reload()
+  await expect(tab.locator('.lesson-block').first()).toBeVisible()
+  await showMine()
+  await expect(name).toHaveText('一二三四五六七八九十')
+  const own = await name.evaluate((el) => ({ width: el.getBoundingClientRect().width, scroll: el.scrollWidth }))
+  // its own width: nothing cut
+  expect(Math.abs(own.width - own.scroll)).toBeLessThan(1)
+})

@@ -92,13 +92,24 @@ describe('past days, colours and toggles', () => {
     expect(getMonthSelected(false, new CalendarMonthEntity({ year: 2026, month: 5, selected: false, dayList: [] }), NOW)).toBe(true)
   })
 
-  it('a weekday counts only the days that can still be chosen', () => {
-    // every Monday from tomorrow on is chosen; the past Mondays 7 and 14 December are not
-    const m = december((d) => d.weekday === 1 && d.day > 16)
-    expect(getWeekdaySelected(m, 1, NOW)).toBe(true)
-    m.dayList.find((d) => d.month === 12 && d.day === 28)!.selected = false
-    expect(getWeekdaySelected(m, 1, NOW)).toBe(false)
-    // fill cells of the next month do not count
-    expect(getWeekdaySelected(december((d) => d.weekday === 4 && d.day > 16), 4, NOW)).toBe(true)
+  // NOW is Wednesday 16 December: the Mondays 7 and 14 have passed, 21 and 28 are to come
+  it.each([
+    ['every Monday chosen', true, (d: CalendarDayEntity) => d.weekday === 1],
+    ['only the Mondays to come chosen', false, (d: CalendarDayEntity) => d.weekday === 1 && d.day > 16],
+    ['only the past Mondays chosen', false, (d: CalendarDayEntity) => d.weekday === 1 && d.day < 16],
+    ['no day chosen', false, () => false],
+    ['every day but Monday 28 chosen', false, (d: CalendarDayEntity) => d.day !== 28],
+  ])('the Monday column with %s: ticked %s', (_, ticked, select) => {
+    expect(getWeekdaySelected(december(select), 1)).toBe(ticked)
+  })
+
+  it('a column of past days only is ticked only when they are chosen; fill cells do not count', () => {
+    // on 28 December (a Monday, already past from its 00:00) no Friday of the month can be tapped
+    expect(getWeekdaySelected(december(() => false), 5)).toBe(false)
+    expect(getWeekdaySelected(december((d) => d.weekday === 5), 5)).toBe(true)
+    // 1 January 2027, a Friday, is a fill cell of December and left unselected
+    const m = december((d) => d.weekday === 5)
+    expect(m.dayList.some((d) => d.month === 1 && d.weekday === 5 && !d.selected)).toBe(true)
+    expect(getWeekdaySelected(m, 5)).toBe(true)
   })
 })

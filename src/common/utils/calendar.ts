@@ -74,13 +74,12 @@ export function getMonthSelected(containWeekend: boolean, month: MonthLike, now:
 }
 
 /**
- * The weekday column counts as selected when none of its choosable days (the month's own days
- * from tomorrow on) is unselected. Past days cannot be tapped, so they do not count.
+ * The weekday column counts as selected when every day of it in the month is selected, past
+ * days too: the mark tells what the column holds, not only what a tap would still change, so
+ * a column with nothing chosen is never drawn ticked.
  */
-export function getWeekdaySelected(month: MonthLike, weekday: number, now: number = Date.now()): boolean {
-  return month.dayList.every(
-    (d) => d.weekday !== weekday || d.month !== month.month || isBeforeNow(d, now) || d.selected,
-  )
+export function getWeekdaySelected(month: MonthLike, weekday: number): boolean {
+  return month.dayList.every((d) => d.weekday !== weekday || d.month !== month.month || d.selected)
 }
 
 /**

@@ -46,18 +46,22 @@ describe('compression thresholds', () => {
       expect(out).not.toBe(source)
       expect(qualities).toEqual([expected])
       expect(out.type).toBe('image/jpeg')
-      expect(out.name).toMatch(/^\d{13}_\d+\.jpg$/)
+      expect(out.name).toMatch(/^\d{13}\.jpg$/)
     }
   })
 })
 
 describe('imageCompressAndGetFile', () => {
-  it('gives each result its own name, even within one millisecond', async () => {
-    vi.spyOn(Date, 'now').mockReturnValue(1700000000000)
-    const a = await ImageUtil.imageCompressAndGetFile(picture(300000))
-    const b = await ImageUtil.imageCompressAndGetFile(picture(300000))
-    expect(a.name).not.toBe(b.name)
-    expect(a.name.startsWith('1700000000000_')).toBe(true)
+  it('names each result with digits and ".jpg" only, the next free millisecond when one is taken', async () => {
+    // far ahead of any name made earlier in this run
+    const now = vi.spyOn(Date, 'now').mockReturnValue(4100000000000)
+    const names: string[] = []
+    for (let i = 0; i < 3; i++) names.push((await ImageUtil.imageCompressAndGetFile(picture(300000))).name)
+    now.mockReturnValue(4099999990000)
+    names.push((await ImageUtil.imageCompressAndGetFile(picture(300000))).name)
+    now.mockReturnValue(4100000050000)
+    names.push((await ImageUtil.imageCompressAndGetFile(picture(300000))).name)
+    expect(names).toEqual(['4100000000000.jpg', '4100000000001.jpg', '4100000000002.jpg', '4100000000003.jpg', '4100000050000.jpg'])
   })
 
   it('logs the sizes before and after in KiB', async () => {

@@ -2,6 +2,7 @@
 // as the file grows, scaled towards 600 × 1080 and kept within the 4096 px canvas limit of
 // iOS web views. The canvas is driven directly: the scaling rule needs the picture's own size.
 import { Logger } from '@/common/services/logger'
+import { createUniqueMillis } from './unique_millis'
 
 /** Pictures below this many bytes are used as they are. */
 export const COMPRESS_FROM = 204800
@@ -10,6 +11,9 @@ export const MIN_HEIGHT = 1080
 /** Largest canvas side iOS draws reliably (4096 × 4096 is also its area limit). */
 export const MAX_SIDE = 4096
 const ATTEMPTS = 5
+
+/** The compressed pictures' own names, apart from the upload's. */
+const nameMillis = createUniqueMillis()
 
 const KIB = 1024
 const MIB = 1024 * KIB
@@ -37,14 +41,6 @@ export function scaledSize(width: number, height: number): { width: number; heig
     width: Math.max(1, Math.min(MAX_SIDE, Math.round(width * scale))),
     height: Math.max(1, Math.min(MAX_SIDE, Math.round(height * scale))),
   }
-}
-
-let sequence = 0
-
-/** A number that never repeats in this run: keeps names made in one millisecond apart. */
-export function nextSequence(): number {
-  sequence += 1
-  return sequence
 }
 
 /** Re-encodes a picture as JPEG; `attempt` counts from 0, later attempts draw smaller. */
@@ -125,12 +121,12 @@ export class ImageUtil {
 
   /**
    * The picture to upload: the file itself below 200 KiB, otherwise a new JPEG named with the
-   * time in milliseconds and a sequence number.
+   * time in milliseconds and ".jpg" only (a millisecond already taken gives the next free one).
    */
   static async imageCompressAndGetFile(file: File): Promise<File> {
     const quality = compressQuality(file.size)
     if (quality === null) return file
-    const name = `${Date.now()}_${nextSequence()}.jpg`
+    const name = `${nameMillis()}.jpg`
     let lastError: unknown = null
     for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
       try {

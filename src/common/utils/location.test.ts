@@ -112,19 +112,29 @@ describe('LocationUtil', () => {
     expect(map.clients[0].callsTo('startLocation')).toHaveLength(0)
   })
 
-  it('a new request stops the one before, from the same or another screen', async () => {
-    const first = await started()
-    const second = await started()
-    expect(first.client.running).toBe(false)
-    first.client.running = true
-    first.client.emit(fix)
-    expect(first.cb).not.toHaveBeenCalled()
+  it('a new request of the same utility stops its one before', async () => {
+    const { util, cb, client } = await started()
+    const next = vi.fn()
+    await util.getCurrentLocation(next)
+    client.emit(fix)
+    expect(cb).not.toHaveBeenCalled()
+    expect(next).toHaveBeenCalledTimes(1)
+  })
 
-    const cb = vi.fn()
-    await second.util.getCurrentLocation(cb)
+  it('requests of other utilities run side by side, of the same screen or of another', async () => {
+    const owner = new ScreenController()
+    const first = await started(owner)
+    const second = await started(owner)
+    const other = await started()
+    expect([first, second, other].map((r) => r.client.running)).toEqual([true, true, true])
+    first.client.emit(noFix)
     second.client.emit(fix)
-    expect(second.cb).not.toHaveBeenCalled()
-    expect(cb).toHaveBeenCalledTimes(1)
+    other.client.emit(noFix)
+    expect([first.cb, second.cb, other.cb].map((cb) => cb.mock.calls.length)).toEqual([1, 1, 1])
+    expect([first, second, other].map((r) => r.client.running)).toEqual([true, false, true])
+    // the screen's close step stops what still runs of its own, and only that
+    owner.dispose()
+    expect([first.client.running, other.client.running]).toEqual([false, true])
   })
 
   it('gives up after the time limit without a fix', async () => {

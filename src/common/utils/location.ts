@@ -1,7 +1,9 @@
 // The current place, once: makes sure the location permission is granted, starts the
 // map-location service and hands every result to the caller until one carries a longitude.
-// The service also stops when the owning screen closes, when another request starts and after
-// a time limit, so a failing fix never keeps it running or reaches a closed screen.
+// The service also stops when the owning screen closes, when the same utility starts again and
+// after a time limit, so a failing fix never keeps it running or reaches a closed screen.
+// Requests of different utilities run side by side: each has its own client, and a screen
+// that starts a second one still hears the first until it ends.
 import type { LocationResult, MapLocationClient, MapLocationOptions } from '@/platform/adapters'
 import { permissionsAdapter, type PermissionStatus } from '@/platform/adapters/permissions'
 import { prepareMapLocation } from './location_setup'
@@ -39,13 +41,6 @@ export interface LocationOwner {
   own(dispose: () => void): () => void
 }
 
-interface Running {
-  stop(): void
-}
-
-/** The request running now, whichever screen made it: a new one stops it. */
-let running: Running | null = null
-
 export class LocationUtil {
   private readonly client: MapLocationClient
   /** The last location-permission status read. */
@@ -53,7 +48,6 @@ export class LocationUtil {
   private request = 0
   private stopRunning: (() => void) | null = null
   private disposed = false
-  private readonly handle: Running = { stop: () => this.stop() }
 
   constructor(private readonly owner?: LocationOwner) {
     this.client = prepareMapLocation()
@@ -66,21 +60,17 @@ export class LocationUtil {
 
   /**
    * Completes once the service is started; fails with the refusal text when the permission is
-   * refused. `callback` gets every result of this request and nothing after it stopped.
+   * refused. `callback` gets every result of this request and nothing after it stopped; a new
+   * request of the same utility stops the one before (they share the client).
    */
   async getCurrentLocation(callback: (result: LocationResult) => void): Promise<void> {
-    if (running && running !== this.handle) running.stop()
     this.stop()
-    running = this.handle
     const request = ++this.request
     const permitted = await this.askPermission()
     console.log(`isPermitted=${permitted}`)
-    // closed, disposed or overtaken by a newer request while the permission was asked
-    if (this.gone || request !== this.request || running !== this.handle) return
-    if (!permitted) {
-      running = null
-      throw new LocationPermissionError()
-    }
+    // closed, disposed or overtaken by a newer request of this utility while the permission was asked
+    if (this.gone || request !== this.request) return
+    if (!permitted) throw new LocationPermissionError()
 
     let finished = false
     const finish = () => {
@@ -90,7 +80,6 @@ export class LocationUtil {
       clearTimeout(timer)
       this.client.stopLocation()
       if (this.stopRunning === finish) this.stopRunning = null
-      if (running === this.handle) running = null
     }
     const cancelListener = this.client.onLocationChanged((result) => {
       if (finished || this.gone) return
@@ -121,7 +110,6 @@ export class LocationUtil {
     this.request++
     this.stopRunning?.()
     this.stopRunning = null
-    if (running === this.handle) running = null
   }
 
   /** Stops and lets go of the service client (the owner's close step calls it). */

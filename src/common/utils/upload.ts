@@ -9,6 +9,7 @@ import { toastInfo } from '@/common/widgets/toast'
 import { Registry } from '@/platform/registry'
 import { ImageUtil } from './image'
 import { endQuietly } from './quiet'
+import { createUniqueMillis } from './unique_millis'
 
 /** What a picture step says when a picture cannot be read or compressed. */
 export const PICTURE_FAILED = '图片处理失败'
@@ -58,14 +59,8 @@ async function fileOf(item: PickedPicture): Promise<File> {
   return file
 }
 
-let lastMillis = 0
-
 /** The current time in ms, never the same twice in this run: a taken millisecond gives the next free one. */
-export function uniqueMillis(): number {
-  const now = Date.now()
-  lastMillis = now > lastMillis ? now : lastMillis + 1
-  return lastMillis
-}
+export const uniqueMillis = createUniqueMillis()
 
 /** "<user id>_<ms>.jpg", the form the server receives; names of one upload never repeat. */
 export function photoName(userId: string): string {

@@ -31,9 +31,10 @@ describe('calendarMonthWidget', () => {
     expect(cell(26).find('span').attributes('style')).toContain('#F44336')
   })
 
-  it('reports the month and weekday toggles and checks them by the choosable days', async () => {
+  it('reports the month and weekday toggles and checks a column by all its days, past ones too', async () => {
     vi.useFakeTimers({ now: new Date(2026, 11, 16, 10), toFake: ['Date'] })
-    const month = buildCalendarMonth(2026, 12, (d) => d.getDay() === 1 && d.getDate() > 16)
+    // every Monday, and the Fridays from 18 December on (the past Fridays 4 and 11 not)
+    const month = buildCalendarMonth(2026, 12, (d) => d.getDay() === 1 || (d.getDay() === 5 && d.getDate() > 16))
     const w = mount(CalendarMonthWidget, { props: { containWeekend: false, month } })
     const checks = w.findAll('.week-header__check').map((c) => c.attributes('data-checked'))
     expect(checks).toEqual(['true', 'false', 'false', 'false', 'false', 'false', 'false'])

@@ -108,7 +108,7 @@ describe('"拍照"', () => {
     const made = await compressed.mock.results[0].value
     expect(events).toContain('encode 70')
     expect(sentNames()).toEqual([made.name])
-    expect(made.name).toMatch(/^\d+(_\d+)?\.jpg$/)
+    expect(made.name).toMatch(/^\d{13}\.jpg$/)
     expect(uploaded[0].data[0].filename).toBe(made.name)
     expect(events.indexOf('show')).toBeLessThan(events.indexOf('encode 70'))
     expectNoLoadingLeft()

@@ -29,6 +29,23 @@ describe('date-time picker wheels', () => {
     expect(choicesOf('month', p(2026, 5, 10), crossed).length).toBeGreaterThan(0)
   })
 
+  it.each([
+    ['no first year: ten years either side', p(2027, 3, 6), null, [2017, 2037]],
+    ['from the picked year', p(2027, 3, 6), 2027, [2027, 2037]],
+    ['a picked year after the first one', p(2030, 3, 6), 2027, [2027, 2040]],
+    ['a picked year before the first one is still offered', p(1970, 1, 1), 2027, [1970, 2037]],
+  ])('the year wheel, %s', (_, picked, firstYear, [from, to]) => {
+    const years = choicesOf('year', picked, { min: null, max: null, firstYear })
+    expect([years[0], years.at(-1), years.length]).toEqual([from, to, to - from + 1])
+  })
+
+  it('a first year bounds no day: the days before the picked one in its year stay choosable', () => {
+    const bounds = { min: null, max: null, firstYear: 2027 }
+    expect(choicesOf('month', p(2027, 3, 6), bounds)).toHaveLength(12)
+    expect(choicesOf('day', p(2027, 3, 6), bounds)[0]).toBe(1)
+    expect(clampParts(p(2027, 1, 1), bounds)).toEqual(p(2027, 1, 1))
+  })
+
   it('read a date into its fields', () => {
     expect(partsOf(new Date(2026, 0, 2, 3, 4, 5))).toEqual(p(2026, 1, 2, 3, 4))
   })

@@ -23,7 +23,7 @@ export const FIELD_SUFFIX: Record<DateField, string> = {
 
 const ORDER: readonly DateField[] = ['year', 'month', 'day', 'hour', 'minute']
 
-/** The years offered either side of the preselected one when no bound is given. */
+/** The years offered either side of the preselected one (after it, from a first year) when no bound is given. */
 const YEAR_SPAN = 10
 
 export function partsOf(date: Date): DateParts {
@@ -53,6 +53,8 @@ function key(p: DateParts): number {
 export interface Bounds {
   min: DateParts | null
   max: DateParts | null
+  /** the year the year wheel starts at when no earliest value is given (no bound on the days) */
+  firstYear?: number | null
 }
 
 /** The parts moved inside the bounds; a day past the month's end becomes its last day. */
@@ -70,7 +72,7 @@ function range(from: number, to: number): number[] {
 }
 
 /** The choices of one wheel, given the fields above it as picked. */
-export function choicesOf(field: DateField, p: DateParts, { min, max }: Bounds): number[] {
+export function choicesOf(field: DateField, p: DateParts, { min, max, firstYear }: Bounds): number[] {
   const sameUpTo = (b: DateParts | null, upTo: DateField): boolean => {
     if (!b) return false
     for (const f of ORDER) {
@@ -79,8 +81,13 @@ export function choicesOf(field: DateField, p: DateParts, { min, max }: Bounds):
     }
     return true
   }
+  // from a first year the wheel runs on past the picked one; a picked year before it is still offered
+  const [yearLo, yearHi] =
+    firstYear == null
+      ? [p.year - YEAR_SPAN, p.year + YEAR_SPAN]
+      : [Math.min(firstYear, p.year), Math.max(firstYear, p.year) + YEAR_SPAN]
   const full: Record<DateField, [number, number]> = {
-    year: [min ? min.year : p.year - YEAR_SPAN, max ? max.year : p.year + YEAR_SPAN],
+    year: [min ? min.year : yearLo, max ? max.year : yearHi],
     month: [1, 12],
     day: [1, daysIn(p.year, p.month)],
     hour: [0, 23],

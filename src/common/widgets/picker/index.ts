@@ -12,6 +12,8 @@ export interface DateTimePickerOptions {
   fields: readonly DateField[]
   min?: Date | null
   max?: Date | null
+  /** the year wheel starts at this year (without `min`); days before in it stay choosable */
+  firstYear?: number | null
   title?: string
   confirmColor?: string
 }
@@ -29,6 +31,7 @@ export function showDateTimePicker(options: DateTimePickerOptions): Promise<Date
         fields: options.fields,
         min: options.min ?? null,
         max: options.max ?? null,
+        firstYear: options.firstYear ?? null,
         title: options.title,
         confirmColor: options.confirmColor,
         onConfirm: (date: Date) => {

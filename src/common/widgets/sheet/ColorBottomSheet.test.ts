@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { colorList } from '@/common/values/colors'
 import { createTextController } from '../input'
 import { ColorBottomSheet } from '.'
@@ -36,27 +36,47 @@ describe('ColorBottomSheet', () => {
     expect(w.emitted('done')).toEqual([['#2B8AEB']])
   })
 
-  it('a typed colour counts only when submitted', async () => {
+  it.each([
+    ['the keyboard\'s done key', true],
+    ['"完成" alone', false],
+  ])('a typed colour counts once submitted by %s', async (_, byKey) => {
     const { w, controller, marked, preview } = open('#F83C36')
     const input = w.get('input')
     await input.setValue('#00FF00')
     expect(controller.text).toBe('#00FF00')
+    // typing alone only edits the field
     expect(preview()).toContain('#F83C36')
+    if (byKey) await input.trigger('keydown', { key: 'Enter' })
     await w.get('[data-action="done"]').trigger('click')
-    expect(w.emitted('done')![0]).toEqual(['#F83C36'])
-    await input.trigger('keydown', { key: 'Enter' })
+    expect(w.emitted('done')).toEqual([['#00FF00']])
     expect(preview()).toContain('#00FF00')
     expect(marked()).toEqual([])
-    await w.get('[data-action="done"]').trigger('click')
-    expect(w.emitted('done')![1]).toEqual(['#00FF00'])
   })
 
-  it('a submitted text that is no colour previews the fallback and is still reported', async () => {
+  it.each([
+    ['a palette tap after typing', '#2B8AEB', async (w: VueWrapper) => {
+      await w.get('input').setValue('#00FF00')
+      await w.get('[data-colour="#2B8AEB"]').trigger('click')
+    }],
+    ['a field text left from an earlier opening, untouched', '#F83C36', async () => undefined],
+    ['a submitted text edited again', '#0000FF', async (w: VueWrapper) => {
+      await w.get('input').setValue('#00FF00')
+      await w.get('input').trigger('keydown', { key: 'Enter' })
+      await w.get('input').setValue('#0000FF')
+    }],
+  ])('"完成" after %s reports %s', async (_, reported, steps) => {
+    const { w } = open('#F83C36', '#ABCDEF')
+    await steps(w)
+    await w.get('[data-action="done"]').trigger('click')
+    expect(w.emitted('done')).toEqual([[reported]])
+  })
+
+  it.each([true, false])('a typed text that is no colour previews the fallback and is still reported (done key: %s)', async (byKey) => {
     const { w, preview } = open('#F83C36')
     await w.get('input').setValue('#12')
-    await w.get('input').trigger('keydown', { key: 'Enter' })
-    expect(preview()).toContain('#DB4F35')
+    if (byKey) await w.get('input').trigger('keydown', { key: 'Enter' })
     await w.get('[data-action="done"]').trigger('click')
+    expect(preview()).toContain('#DB4F35')
     expect(w.emitted('done')).toEqual([['#12']])
   })
 

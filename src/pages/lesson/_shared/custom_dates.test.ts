@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CalendarDayEntity, CalendarMonthEntity } from '@/common/entities/calendar'
-import { CREATE_OPTIONS, CustomDates, twelveMonths } from './custom_dates'
+import { CREATE_OPTIONS, CustomDates, EDIT_OPTIONS, twelveMonths } from './custom_dates'
 
 const at = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h)
 
@@ -96,6 +96,43 @@ describe('group selections', () => {
     dates.selectWeekday(1, june)
     const mondays = own(june).filter((d) => d.weekday === 1)
     expect(mondays.map((d) => d.selected)).toEqual([false, true, true, true, true])
+  })
+
+  // opened on Monday 28 December 2026 with 25, 28 and 30 December and Saturday 2 January chosen
+  const chosenAtYearEnd = (options: typeof CREATE_OPTIONS) => {
+    const now = at(2026, 12, 28, 10)
+    const chosen = new Set([at(2026, 12, 25), at(2026, 12, 28), at(2026, 12, 30), at(2027, 1, 2)].map((d) => d.getTime()))
+    const months = twelveMonths(now, (date) => chosen.has(date.getTime()))
+    return { months, dates: new CustomDates(months, options, () => now.getTime()) }
+  }
+
+  it.each([
+    ['an existing lesson', 6, EDIT_OPTIONS],
+    ['an existing lesson', 7, EDIT_OPTIONS],
+    ['a new lesson', 6, CREATE_OPTIONS],
+    ['a new lesson', 7, CREATE_OPTIONS],
+  ])('%s: weekday %i with weekends off is refused and changes nothing', (_, weekday, options) => {
+    const { months, dates } = chosenAtYearEnd(options)
+    dates.setContainWeekend(true)
+    const before = dates.chosenDates()
+    // the switch of the existing lesson's screen keeps the chosen Saturday
+    const kept = options === EDIT_OPTIONS ? 4 : 3
+    dates.setContainWeekend(false)
+    expect(dates.selectedCount).toBe(kept)
+    const january = months.find((m) => m.year === 2027 && m.month === 1)!
+    const marks = january.dayList.map((d) => d.selected)
+    expect(dates.selectWeekday(weekday, january)).toBe('refused')
+    expect(january.dayList.map((d) => d.selected)).toEqual(marks)
+    expect(dates.selectedCount).toBe(kept)
+    if (options === EDIT_OPTIONS) expect(dates.chosenDates()).toEqual(before)
+  })
+
+  it('a weekend column with no choosable day left is not refused and changes nothing', () => {
+    // on Sunday 31 May 2026 every day of May has passed
+    const { months, dates } = model(at(2026, 5, 31, 12), EDIT_OPTIONS)
+    dates.setContainWeekend(false)
+    expect(dates.selectWeekday(6, months[0])).toBe('changed')
+    expect(dates.selectedCount).toBe(0)
   })
 
   it('"单周" then "双周": every choosable day chosen and "全选" shows selected', () => {

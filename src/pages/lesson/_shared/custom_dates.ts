@@ -8,14 +8,17 @@ import { buildCalendarMonth, getMonthSelected, isBeforeNow } from '@/common/util
 export const WEEKEND_REFUSED = '请勾选包含周末的选项'
 
 export interface CustomDatesOptions {
-  /** a weekend day or column tapped while weekends are off is refused with a toast (else it is silently left unchosen) */
+  /** a weekend day tapped while weekends are off is refused with a toast (else it is silently left unchosen) */
   refuseWeekendTaps: boolean
   /** turning weekends off unchooses every weekend day */
   clearWeekendsOnSwitchOff: boolean
 }
 
 export const CREATE_OPTIONS: CustomDatesOptions = { refuseWeekendTaps: true, clearWeekendsOnSwitchOff: true }
-/** An existing lesson: a weekend tap with weekends off unchooses silently; the switch clears nothing. */
+/**
+ * An existing lesson: a weekend day tapped with weekends off unchooses silently; the switch
+ * clears nothing. A weekend column is refused on both screens.
+ */
 export const EDIT_OPTIONS: CustomDatesOptions = { refuseWeekendTaps: false, clearWeekendsOnSwitchOff: false }
 
 const isWeekend = (d: CalendarDayEntity) => d.weekday === 6 || d.weekday === 7
@@ -88,15 +91,15 @@ export class CustomDates {
     month.selected = !month.selected
   }
 
-  /** Each choosable day of the column is inverted on its own. */
+  /**
+   * Each choosable day of the column is inverted on its own. A weekend column with weekends
+   * off is refused before anything changes: quietly unchoosing its days would drop dates the
+   * user never tapped. A column without a choosable day changes nothing and is not refused.
+   */
   selectWeekday(weekday: number, month: CalendarMonthEntity): TapOutcome {
     for (const d of month.dayList) {
       if (!inMonth(d, month) || d.weekday !== weekday || this.past(d)) continue
-      if (!this.containWeekend && isWeekend(d)) {
-        if (this.options.refuseWeekendTaps) return 'refused'
-        d.selected = false
-        continue
-      }
+      if (!this.containWeekend && isWeekend(d)) return 'refused'
       d.selected = !d.selected
     }
     return 'changed'

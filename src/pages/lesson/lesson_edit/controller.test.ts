@@ -170,6 +170,38 @@ describe('LessonEditController', () => {
     await vi.waitFor(() => expect(nav.top!.route.entry).toBe('/lesson_edit_calendar'))
   })
 
+  it.each([
+    ['without an end', () => 0, ''],
+    ['with an end before the lesson', (lessonDay: Date) => lessonDay.getTime() - 400 * 86_400_000, 'past'],
+  ])('a rule %s: the picker opens on the lesson\'s day, its years from the lesson\'s', async (_, endOf, row) => {
+    const { edit } = await openEdit('l5')
+    const endAt = new Date(edit.lesson.endAt!)
+    const lessonDay = new Date(endAt.getFullYear(), endAt.getMonth(), endAt.getDate())
+    edit.apply((l) => (l.repeat!.endDate = endOf(lessonDay)))
+    if (row === '') expect(edit.state.getRepeatEndTimeString).toBe('')
+    else expect(edit.state.getRepeatEndTimeString).not.toBe('')
+    const picker = await import('@/common/widgets/picker')
+    const shown = vi.spyOn(picker, 'showDateTimePicker').mockImplementationOnce(async (o) => o.value)
+    const id = edit.id
+    await edit.handleRepeatEndTap()
+    expect(shown).toHaveBeenLastCalledWith(expect.objectContaining({ value: lessonDay, firstYear: endAt.getFullYear() }))
+    expect(toast).not.toHaveBeenCalledWith('重复结束日期不能早于课程日期，请重新选择')
+    const [rule] = sent(`/api/v2/timetable/t1/lesson/${id}/repeat`) as Array<{ repeat: { endDate: number } }>
+    expect(rule.repeat.endDate).toBe(new Date(endAt.getFullYear(), endAt.getMonth(), endAt.getDate(), 23, 59, 59).getTime())
+  })
+
+  it('a rule with an end opens the picker on it and shows it in the row', async () => {
+    const { edit } = await openEdit('l2')
+    const end = edit.lesson.repeat!.endDate!
+    expect(end).toBeGreaterThan(0)
+    expect(edit.state.getRepeatEndTimeString).toMatch(/^(\d{4}-)?\d{2}-\d{2}$/)
+    const picker = await import('@/common/widgets/picker')
+    const shown = vi.spyOn(picker, 'showDateTimePicker').mockResolvedValueOnce(null)
+    await edit.handleRepeatEndTap()
+    expect(shown).toHaveBeenLastCalledWith(expect.objectContaining({ value: new Date(end) }))
+    expect(sent(`/api/v2/timetable/t1/lesson/${edit.id}/repeat`)).toEqual([])
+  })
+
   it('the comment round-trips through its editor\'s query and result', async () => {
     const { edit } = await openEdit('l1')
     edit.apply((l) => (l.comment = 'a&b=c#d+e%f\n第二行'))

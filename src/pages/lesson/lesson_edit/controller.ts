@@ -297,9 +297,15 @@ export class LessonEditController extends Controller {
     return this.sendRepeat(this.lesson.id ?? '', this.lesson.timetableId ?? '', rule)
   }
 
+  /**
+   * The picker opens on the rule's end, or on the lesson's own day when the rule has none (or
+   * one before the lesson, which could not be kept); its years start at the lesson's.
+   */
   async handleRepeatEndTap(): Promise<void> {
+    const lessonDay = midnightOf(this.state.getEndDateTime)
     const current = this.lesson.repeat?.endDate ?? 0
-    const picked = await showDateTimePicker({ value: getDateTimeByMs(current), fields: YEAR_TO_DAY })
+    const value = current >= lessonDay.getTime() ? getDateTimeByMs(current) : lessonDay
+    const picked = await showDateTimePicker({ value, fields: YEAR_TO_DAY, firstYear: lessonDay.getFullYear() })
     if (!picked || this.isClosed) return
     const end = endOfDay(picked).getTime()
     if (end < midnightOf(this.state.getEndDateTime).getTime()) {

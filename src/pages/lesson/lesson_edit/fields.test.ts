@@ -180,6 +180,32 @@ describe('the field screens of the lesson editor', () => {
     expect(client.running).toBe(false)
     setPermissionsAdapter(null)
   })
+  it('location: a pin tap adds a request; the first still fills a field cleared meanwhile', async () => {
+    setPermissionsAdapter(new FakePermissions({ location: 'granted' }))
+    const { field, edit } = await openEditOf('l2')
+    const fakes = platform.location as FakeMapLocation
+    edit.apply((l) => (l.location = ''))
+    const loc = await field('/lesson_edit_location', LessonEditLocationController)
+    await waitUntil(() => fakes.clients.at(-1)?.running === true)
+    const first = fakes.clients.at(-1)!
+    first.emit({ longitude: null, district: '黄浦区', street: '' })
+    expect(loc.locationController.text).toBe('黄浦区')
+    loc.handleLocation()
+    await waitUntil(() => fakes.clients.at(-1) !== first && fakes.clients.at(-1)?.running === true)
+    const pin = fakes.clients.at(-1)!
+    expect(first.running).toBe(true)
+    loc.locationController.set('')
+    pin.emit({ longitude: null, district: '静安区', street: '南京西路' })
+    expect(loc.state.placeText.value).toBe('静安区南京西路')
+    expect(loc.locationController.text).toBe('')
+    first.emit({ longitude: 121.47, district: '黄浦区', street: '南京东路' })
+    expect(loc.state.placeText.value).toBe('黄浦区南京东路')
+    expect(loc.locationController.text).toBe('黄浦区南京东路')
+    expect(first.running).toBe(false)
+    nav.back()
+    expect(pin.running).toBe(false)
+    setPermissionsAdapter(null)
+  })
 })
 
 describe('a field typed into before the first frame', () => {

@@ -35,8 +35,10 @@ export class LessonEditState {
     return repeatRowText(this.lesson.value.repeat?.type)
   }
 
+  /** Empty while the rule has no end (0), rather than the epoch's date. */
   get getRepeatEndTimeString(): string {
-    return dayText(getDateTimeByMs(this.lesson.value.repeat?.endDate ?? 0))
+    const end = this.lesson.value.repeat?.endDate ?? 0
+    return end === 0 ? '' : dayText(getDateTimeByMs(end))
   }
 
   // a reminder missing from the answer reads as 0 here

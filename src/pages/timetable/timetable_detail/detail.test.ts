@@ -169,4 +169,18 @@ describe('timetable detail colour', () => {
     expect(toastText()).toContain('请输入正确的颜色')
     expect(requestsTo('/api/v1/timetable/t1/color', 'PUT')).toHaveLength(1)
   })
+
+  it('a colour typed and not submitted by the keyboard is the one "完成" sends', async () => {
+    await open('t1')
+    $('[data-row="color"]').click()
+    await waitUntil(() => !!document.querySelector('.color-sheet'))
+    const field = document.querySelector<HTMLInputElement>('.color-sheet__hex input')!
+    field.value = '#123456'
+    field.dispatchEvent(new Event('input'))
+    await settle()
+    document.querySelector<HTMLElement>('.color-sheet [data-action="done"]')!.click()
+    await waitUntil(() => requestsTo('/api/v1/timetable/t1/color', 'PUT').length === 1)
+    expect(JSON.parse(requestsTo('/api/v1/timetable/t1/color', 'PUT')[0].body)).toEqual({ color: '#123456' })
+    await waitUntil(() => detail().state.timetable.value.color === '#123456')
+  })
 })
