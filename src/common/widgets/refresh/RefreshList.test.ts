@@ -6,11 +6,20 @@ import { RefreshController } from './controller'
 import RefreshList from './RefreshList.vue'
 import PullRefresh from './PullRefresh.vue'
 
-const global = { components: { VanPullRefresh: VantPullRefresh, VanIcon: Icon, VanLoading: Loading, VanList: List } }
+const global = {
+  components: {
+    VanPullRefresh: VantPullRefresh,
+    VanIcon: Icon,
+    VanLoading: Loading,
+    VanList: List,
+  },
+}
 
 function touch(el: Element, type: string, y: number): void {
   const e = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: unknown[] }
-  Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 100, clientY: y }] })
+  Object.defineProperty(e, 'touches', {
+    value: type === 'touchend' ? [] : [{ clientX: 100, clientY: y }],
+  })
   el.dispatchEvent(e)
 }
 
@@ -36,7 +45,9 @@ describe('PullRefresh', () => {
   it('draws the drop while pulling and no "下拉刷新" or "松开开始刷新数据"', async () => {
     const Host = defineComponent({
       render: () =>
-        h('div', { style: 'overflow-y: auto' }, [h(PullRefresh, { modelValue: false }, { default: () => h('div', 'rows') })]),
+        h('div', { style: 'overflow-y: auto' }, [
+          h(PullRefresh, { modelValue: false }, { default: () => h('div', 'rows') }),
+        ]),
     })
     const w = mount(Host, { global, attachTo: document.body })
     await vi.advanceTimersByTimeAsync(1)

@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { RefreshController } from './controller'
 
 /** A promise settled from outside, so a test decides when each answer arrives. */
-function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
+function deferred<T>(): {
+  promise: Promise<T>
+  resolve: (v: T) => void
+  reject: (e: unknown) => void
+} {
   let resolve!: (v: T) => void
   let reject!: (e: unknown) => void
   const promise = new Promise<T>((res, rej) => {
@@ -17,7 +21,7 @@ describe('RefreshController', () => {
     ['a pull-down', (rc: RefreshController) => rc.refresh(() => Promise.resolve())],
     ['a reload from the start', (rc: RefreshController) => rc.restart(() => Promise.resolve())],
     ['a plain reset', (rc: RefreshController) => Promise.resolve(rc.reset())],
-  ])('%s clears the footer\'s end and failed states', async (_, run) => {
+  ])("%s clears the footer's end and failed states", async (_, run) => {
     const rc = new RefreshController()
     rc.loadNoData()
     rc.markLoadFailed()

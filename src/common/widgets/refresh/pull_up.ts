@@ -25,7 +25,10 @@ export interface PullUp {
   touchMove(e: TouchEvent): void
 }
 
-export function usePullUp(scroller: Readonly<Ref<HTMLElement | null | undefined>>, options: PullUpOptions): PullUp {
+export function usePullUp(
+  scroller: Readonly<Ref<HTMLElement | null | undefined>>,
+  options: PullUpOptions,
+): PullUp {
   const screen = useScreen()
   const offset = options.offset ?? listDefaults.offset
   const fills = ref(false)
