@@ -61,7 +61,7 @@ test('"/mine_homework" pages only on a pull-up, and not beneath an open detail',
   const day = 86_400_000
   const start = new Date()
   start.setHours(9, 0, 0, 0)
-  const lessons = Array.from({ length: 10 }, (_, i) => ({
+  const lesson = (i: number) => ({
     id: `w${i}`,
     name: `作业课${i}`,
     color: '#4A90E2',
@@ -69,17 +69,22 @@ test('"/mine_homework" pages only on a pull-up, and not beneath an open detail',
     timetableId: 't1',
     startAt: start.getTime() + i * day,
     hasHomework: true,
-  }))
-  await fake.fail({ path: works, method: 'GET', times: 1, json: { error: '', data: lessons } })
+  })
+  const page0 = [lesson(0), lesson(1)]
+  const earlier = Array.from({ length: 10 }, (_, i) => lesson(i - 10))
+  await fake.fail({ path: works, method: 'GET', times: 1, json: { error: '', data: page0 } })
+  await fake.fail({ path: works, method: 'GET', times: 1, json: { error: '', data: earlier } })
   await fake.fail({ path: works, method: 'GET', json: { error: '', data: [] } })
   await app.open({ signedIn: true })
   await fake.clearRequests()
   await push(page, '/mine_homework?category=全部')
   const list = app.top()
-  await expect(list.getByText('作业课9')).toBeAttached()
+  await expect(list.getByText('作业课1')).toBeAttached()
   await frames(page)
   const froms = async () => (await fake.requestsTo(works, 'GET')).map((r) => r.query.from as string)
+  // two rows leave the end in reach: still nothing more is asked by itself, and no footer shows
   expect(await froms()).toEqual(['0'])
+  await expect(list.locator('.load-more')).toHaveCount(0)
 
   // a short pull shows the drop, without texts; released before the header's height it asks nothing
   const cdp = await page.context().newCDPSession(page)
@@ -90,11 +95,20 @@ test('"/mine_homework" pages only on a pull-up, and not beneath an open detail',
   await expect(list.locator('.van-pull-refresh__head')).not.toContainText('下拉刷新')
   await app.shot('pull-down-drop')
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  // a full pull brings the earlier page; the rows now fill the screen
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(250) })
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(250 + i * 25) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+  await expect.poll(froms).toEqual(['0', '-10'])
+  await expect(list.getByText('作业课-10')).toBeAttached()
+  await frames(page)
+  expect(await froms()).toEqual(['0', '-10'])
 
-  // the user's pull-up asks for the next page
+  // the user's pull-up at the end asks for the next later page
+  await list.locator('.refresh-list').evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300))
   await dragUp(page, 500)
-  await expect.poll(froms).toEqual(['0', '10'])
+  await expect.poll(froms).toEqual(['0', '-10', '10'])
   await expect(list.getByText('没有更多数据了')).toBeVisible()
   await app.shot('mine-homework-end')
 
@@ -107,5 +121,5 @@ test('"/mine_homework" pages only on a pull-up, and not beneath an open detail',
     .locator('.nav-layer[data-route="/mine_homework"] .refresh-list')
     .evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await frames(page)
-  expect((await froms()).filter((f) => f !== null)).toEqual([])
+  expect(await froms()).toEqual([])
 })
