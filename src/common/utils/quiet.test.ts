@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AxiosError } from 'axios'
 import { RecordReadError } from '@/common/entities/kit'
 import { UserProfileEntity } from '@/common/entities/user'
+import { HttpFailure } from '@/common/services/http'
 import { endQuietly } from './quiet'
 
 afterEach(() => vi.restoreAllMocks())
@@ -35,5 +36,7 @@ describe('endQuietly', () => {
 
   it('stays silent on a transport failure, which the client has shown', async () => {
     expect(await logged(new AxiosError('Network Error', AxiosError.ERR_NETWORK))).toEqual([])
+    expect(await logged(new HttpFailure(-1, '网络连接失败'))).toEqual([])
+    expect(await logged(new HttpFailure(500, '服务器内部错误'))).toEqual([])
   })
 })
