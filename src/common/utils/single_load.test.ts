@@ -43,6 +43,17 @@ describe('SingleLoad', () => {
     expect(shown.mock.calls).toEqual(ended === 'refused' ? [['没有权限']] : [])
   })
 
+  it('lets a save through only once a load succeeded', async () => {
+    const shown = vi.spyOn(toast, 'toastInfo').mockImplementation(() => undefined)
+    const load = new SingleLoad()
+    expect(load.requireLoaded('未加载')).toBe(false)
+    await load.run(() => Promise.reject(new HttpFailure(500, '服务器内部错误')))
+    expect(load.requireLoaded('未加载')).toBe(false)
+    await load.run(() => Promise.resolve({ error: '', data: [] }))
+    expect(load.requireLoaded('未加载')).toBe(true)
+    expect(shown.mock.calls).toEqual([['未加载'], ['未加载']])
+  })
+
   it('drops an answer to a load begun before the latest', async () => {
     const load = new SingleLoad()
     const first = pending<Answer>()

@@ -64,6 +64,16 @@ export class SingleLoad {
     return answer
   }
 
+  /**
+   * For a save built from what this load brought: true once it loaded; otherwise shows
+   * `notLoaded` and answers false, so nothing built from data that never came is sent.
+   */
+  requireLoaded(notLoaded: string): boolean {
+    if (this.loaded.value) return true
+    toastInfo(notLoaded)
+    return false
+  }
+
   /** Back to the state before any answer (the screen cleared what it showed); drops loads under way. */
   reset(): void {
     this.generation++

@@ -2,7 +2,7 @@ import { UserAPI } from '@/common/apis/user'
 import { Logger } from '@/common/services/logger'
 import { UserStore } from '@/common/store/user'
 import { Busy } from '@/common/utils/busy'
-import { endQuietly } from '@/common/utils/quiet'
+import { SingleLoad } from '@/common/utils/single_load'
 import { confirmDialog } from '@/common/widgets/dialog/confirm'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
@@ -13,9 +13,10 @@ import { SettingAccountState } from './state'
 export class SettingAccountController extends Controller {
   readonly state = new SettingAccountState()
   private readonly busy = new Busy()
+  private readonly load = new SingleLoad({ isClosed: () => this.isClosed, answered: this.state.answered })
 
   override onInit(): void {
-    void this.getProfile().catch(endQuietly)
+    void this.getProfile()
   }
 
   override onReady(): void {
@@ -23,13 +24,9 @@ export class SettingAccountController extends Controller {
   }
 
   async getProfile(): Promise<void> {
-    const answer = await UserAPI.profile()
-    if (this.isClosed) return
-    this.state.answered.value = true
-    if (answer.error) {
-      toastInfo(answer.error)
-      return
-    }
+    const answer = await this.load.run(() => UserAPI.profile())
+    // a refusal or failure leaves the body empty
+    if (!answer) return
     // one record for both: the password screen's change shows through either
     Registry.find(UserStore).saveProfile(answer)
     this.state.profile.value = answer
