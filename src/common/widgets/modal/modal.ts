@@ -26,6 +26,8 @@ export interface ModalContent {
 export interface ModalOptions {
   /** a tap on the ground closes it (default true) */
   dismissible?: boolean
+  /** while true, neither a tap on the ground nor the back key closes it (a request is out) */
+  held?: () => boolean
   /** shown fully at once, without fading in (what a new user must see first); it still fades out */
   instant?: boolean
 }
@@ -43,6 +45,8 @@ export type ModalKind = 'sheet' | 'dialog'
 interface OpenModal {
   readonly handle: ModalHandle
   readonly owner: StackEntry | undefined
+  /** the back key: closes it unless it is held open */
+  readonly dismiss: () => void
 }
 
 const openModals: OpenModal[] = []
@@ -98,7 +102,7 @@ function show(kind: ModalKind, content: ModalContent, options: ModalOptions): Mo
             fullHeight: content.fullHeight ?? false,
             instant: options.instant ?? false,
             onDismiss: () => {
-              if (options.dismissible ?? true) handle.close()
+              if ((options.dismissible ?? true) && !options.held?.()) handle.close()
             },
             onClosed: () => {
               if (!open.value) teardown()
@@ -114,7 +118,7 @@ function show(kind: ModalKind, content: ModalContent, options: ModalOptions): Mo
   document.body.appendChild(host)
   app = createApp(Root)
   app.mount(host)
-  openModals.push({ handle, owner })
+  openModals.push({ handle, owner, dismiss: () => options.held?.() || handle.close() })
   return handle
 }
 
@@ -137,7 +141,7 @@ export function closeTopModal(): boolean {
   const shown = shownModals()
   const top = shown[shown.length - 1]
   if (!top) return false
-  top.handle.close()
+  top.dismiss()
   return true
 }
 

@@ -3,7 +3,7 @@ import { Logger } from '@/common/services/logger'
 import { UserStore } from '@/common/store/user'
 import { Busy } from '@/common/utils/busy'
 import { SingleLoad } from '@/common/utils/single_load'
-import { confirmDialog } from '@/common/widgets/dialog/confirm'
+import { confirmUntilAnswered } from '@/common/widgets/dialog/confirm'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
@@ -47,20 +47,26 @@ export class SettingAccountController extends Controller {
     this.update()
   }
 
+  /** The card stays open while the request is out, and after a failure of it. */
   async handleCancelAccount(): Promise<void> {
-    const sure = await confirmDialog({ before: '您是否确认要', middle: '注销', after: '该账号?' })
-    if (sure) await this.cancelAccount()
+    await confirmUntilAnswered({ before: '您是否确认要', middle: '注销', after: '该账号?' }, () => this.cancelAccount())
   }
 
-  async cancelAccount(): Promise<void> {
-    await this.busy.run(async () => {
+  /**
+   * Answers whether the card may close: after a success or a refusal (shown), not after a
+   * failure of the request, which rejects.
+   */
+  async cancelAccount(): Promise<boolean> {
+    const done = await this.busy.run(async () => {
       const answer = await UserAPI.cancelAccount()
       if (answer.error) {
         toastInfo(answer.error)
-        return
+        return true
       }
       await Registry.find(UserStore).onLogout()
       void nav.replaceAll('/application')
+      return true
     })
+    return done ?? false
   }
 }
