@@ -21,3 +21,25 @@ export function endQuietly(error: unknown): void {
   }
   Logger.write(`handler failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`, true)
 }
+
+/**
+ * Starts a handler whose end nobody waits for (a load when a screen opens, a tap's action):
+ * `handled(this.load())`. Whatever it fails with ends as `endQuietly` ends it, so no failure
+ * is left unhandled.
+ */
+export function handled(task: PromiseLike<unknown> | undefined): void {
+  if (task) Promise.resolve(task).catch(endQuietly)
+}
+
+/**
+ * The app's `errorHandler`: a view's handler that ends in a failure the HTTP client has shown
+ * (a tap on "完成" whose request failed) is done; anything else is a fault of the app, printed
+ * with where it happened and raised again, as it would be without this handler.
+ */
+export function onViewError(error: unknown, _instance: unknown, info: string): void {
+  if (isTransportFailure(error)) return
+  console.error(`[app] error in ${info}:`, error)
+  queueMicrotask(() => {
+    throw error
+  })
+}

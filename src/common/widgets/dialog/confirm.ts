@@ -1,6 +1,6 @@
 // The confirmation card as a question: answers true for "确认" and false for "取消" or a
 // dismissal, once the card has started closing.
-import { endQuietly } from '@/common/utils/quiet'
+import { endQuietly, handled } from '@/common/utils/quiet'
 import { modal, showModalDialog, type ModalHandle } from '../modal'
 import CommonDialog from './CommonDialog.vue'
 
@@ -77,7 +77,7 @@ export function confirmUntilAnswered(options: ConfirmOptions, action: () => Prom
     const handle: ModalHandle = showModalDialog(
       card(
         options,
-        () => void confirm(),
+        () => handled(confirm()),
         () => {
           if (running) return
           handle.close()

@@ -13,6 +13,7 @@
 // screen, shows again when that screen is back on top, and goes when that screen closes.
 import { createApp, defineComponent, h, ref, watch, computed, type App, type Component } from 'vue'
 import { nav, type StackEntry } from '@/platform/navigator'
+import { onViewError } from '@/common/utils/quiet'
 import ModalFrame from './ModalFrame.vue'
 
 /** A piece of the kit ready to be shown: its view and the values it is built with. */
@@ -117,6 +118,7 @@ function show(kind: ModalKind, content: ModalContent, options: ModalOptions): Mo
   host.className = 'kit-modal-host'
   document.body.appendChild(host)
   app = createApp(Root)
+  app.config.errorHandler = onViewError
   app.mount(host)
   openModals.push({ handle, owner, dismiss: () => options.held?.() || handle.close() })
   return handle

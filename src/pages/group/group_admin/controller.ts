@@ -6,6 +6,7 @@ import { Registry } from '@/platform/registry'
 import { GroupAdminState } from '../_shared/group_admin_state'
 import { GroupDetailController } from '../_shared/group_detail'
 import { SingleLoad } from '@/common/utils/single_load'
+import { handled } from '@/common/utils/quiet'
 
 export class GroupAdminController extends Controller {
   id = ''
@@ -19,7 +20,7 @@ export class GroupAdminController extends Controller {
 
   override onReady(): void {
     this.id = this.param('id')
-    void this.getAdminList(this.id)
+    handled(this.getAdminList(this.id))
   }
 
   async getAdminList(id: string): Promise<void> {

@@ -10,6 +10,7 @@ import { Registry } from '@/platform/registry'
 import { LessonFieldController } from '../_shared/edit_field'
 import { PickerListLoader, type LoadOutcome } from '../_shared/picker_list'
 import { LessonEditTeacherState } from './state'
+import { handled } from '@/common/utils/quiet'
 
 /** The lesson's teacher name: typed, or filled from the user or a mutual follower. */
 export class LessonEditTeacherController extends LessonFieldController {
@@ -23,7 +24,7 @@ export class LessonEditTeacherController extends LessonFieldController {
   }
 
   override onReady(): void {
-    void this.getFriendList()
+    handled(this.getFriendList())
   }
 
   getFriendList(_options: { isRefresh?: boolean } = {}): Promise<LoadOutcome> {

@@ -9,6 +9,7 @@ import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { SettingAccountState } from './state'
+import { handled } from '@/common/utils/quiet'
 
 export class SettingAccountController extends Controller {
   readonly state = new SettingAccountState()
@@ -16,7 +17,7 @@ export class SettingAccountController extends Controller {
   private readonly load = new SingleLoad({ isClosed: () => this.isClosed, answered: this.state.answered })
 
   override onInit(): void {
-    void this.getProfile()
+    handled(this.getProfile())
   }
 
   override onReady(): void {

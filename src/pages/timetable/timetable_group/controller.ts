@@ -11,7 +11,7 @@ import { nav } from '@/platform/navigator'
 import { timetableDetail } from '../_shared/screens_below'
 import { patchSelectedTimetable } from '../_shared/timetable_tab'
 import { TimetableGroupState } from './state'
-import { endQuietly } from '@/common/utils/quiet'
+import { endQuietly, handled } from '@/common/utils/quiet'
 import { SingleLoad } from '@/common/utils/single_load'
 
 /** "完成" before the groups loaded would send back a binding the user never saw. */
@@ -31,7 +31,7 @@ export class TimetableGroupController extends Controller {
   override onReady(): void {
     const classId = this.detail?.state.timetable.value.classId
     this.state.group.value = new GroupEntity({ id: classId ?? '' })
-    void this.getGroupList()
+    handled(this.getGroupList())
   }
 
   async getGroupList(): Promise<void> {

@@ -7,7 +7,7 @@ import { nav } from '@/platform/navigator'
 import { byRoleTab } from '../_shared/tabs'
 import { timetableTab } from '../_shared/timetable_tab'
 import { TimetableListState } from './state'
-import { endQuietly } from '@/common/utils/quiet'
+import { endQuietly, handled } from '@/common/utils/quiet'
 import { SingleLoad } from '@/common/utils/single_load'
 
 export class TimetableListController extends Controller {
@@ -16,7 +16,7 @@ export class TimetableListController extends Controller {
   private readonly load = new SingleLoad({ isClosed: () => this.isClosed, answered: this.state.answered })
 
   override onReady(): void {
-    void this.getTimetableList()
+    handled(this.getTimetableList())
   }
 
   async getTimetableList(): Promise<void> {

@@ -5,6 +5,7 @@ import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { TimetableMemberState } from './state'
 import { SingleLoad } from '@/common/utils/single_load'
+import { handled } from '@/common/utils/quiet'
 
 export class TimetableMemberController extends Controller {
   readonly state = new TimetableMemberState()
@@ -17,7 +18,7 @@ export class TimetableMemberController extends Controller {
     this.id = this.param('id')
     const role = Number.parseInt(this.param('role') || '3', 10)
     this.role = Number.isNaN(role) ? 3 : role
-    void this.getMemberList(this.id)
+    handled(this.getMemberList(this.id))
   }
 
   async getMemberList(id: string): Promise<void> {

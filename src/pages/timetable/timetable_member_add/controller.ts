@@ -5,6 +5,7 @@ import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { TimetableMemberAddState } from './state'
 import { SingleLoad } from '@/common/utils/single_load'
+import { handled } from '@/common/utils/quiet'
 
 export class TimetableMemberAddController extends Controller {
   readonly state = new TimetableMemberAddState()
@@ -13,7 +14,7 @@ export class TimetableMemberAddController extends Controller {
 
   override onReady(): void {
     this.id = this.param('id')
-    void this.getContactList(this.id)
+    handled(this.getContactList(this.id))
   }
 
   async getContactList(id: string): Promise<void> {

@@ -7,7 +7,7 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { TimetableRelevantState } from './state'
-import { endQuietly } from '@/common/utils/quiet'
+import { endQuietly, handled } from '@/common/utils/quiet'
 import { SingleLoad } from '@/common/utils/single_load'
 
 /** "完成" before the list loaded would clear the timetable's relations on the server. */
@@ -21,7 +21,7 @@ export class TimetableRelevantController extends Controller {
 
   override onReady(): void {
     this.id = this.param('id')
-    void this.getRelationTimetable(this.id)
+    handled(this.getRelationTimetable(this.id))
   }
 
   async getRelationTimetable(id: string): Promise<void> {
