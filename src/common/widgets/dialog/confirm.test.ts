@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { closeAllModals, closeTopModal } from '../modal'
+import { closeAllModals, closeTopModal, hasOpenModal } from '../modal'
 import { chooseFrom } from '../sheet/choose'
 import { lessonDeleteScopeBottomSheet } from '../sheet'
 import { HttpFailure } from '@/common/services/http'
@@ -80,5 +80,27 @@ describe('the card that waits for its request', () => {
     await flushPromises()
     await tap('[data-action="cancel"]')
     await expect(again).resolves.toBe(false)
+  })
+})
+
+describe('a sheet or card opened by a tap', () => {
+  const ground = () => document.querySelector<HTMLElement>('.kit-modal-host .van-overlay')!.click()
+  const opening = () => !!document.querySelector('.kit-modal-host .kit-modal--opening')
+
+  it.each([
+    ['a choice sheet', () => chooseFrom(lessonDeleteScopeBottomSheet), null],
+    ['a confirmation card', () => confirmDialog({ before: '您是否确认要删除课程', middle: '数学' }), false],
+  ] as const)('%s ignores a ground tap while it comes in, and goes with one after', async (_, open, dismissed) => {
+    const asked: Promise<unknown> = open()
+    await flushPromises()
+    expect(opening()).toBe(true)
+    ground()
+    await flushPromises()
+    expect(hasOpenModal()).toBe(true)
+    await vi.waitFor(() => expect(opening()).toBe(false))
+    expect(hasOpenModal()).toBe(true)
+    ground()
+    expect(hasOpenModal()).toBe(false)
+    await expect(asked).resolves.toBe(dismissed)
   })
 })
