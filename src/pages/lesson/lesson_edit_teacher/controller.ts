@@ -31,7 +31,12 @@ export class LessonEditTeacherController extends LessonFieldController {
     return this.loader.run(async () => {
       const answer = await UserAPI.getFriendList()
       const me = Registry.find(UserStore).profile
-      return { error: answer.error, rows: [me, ...answer.data.filter((u) => u.status === FollowStatus.mutual)] }
+      // the user can always be the teacher, so a refused load still lists that one row
+      return {
+        error: answer.error,
+        rows: [me, ...answer.data.filter((u) => u.status === FollowStatus.mutual)],
+        refusedRows: [me],
+      }
     })
   }
 
