@@ -11,6 +11,7 @@ import ChoiceSheet from '../sheet/ChoiceSheet.vue'
 import type { SheetItem } from '../sheet/items'
 import { GALLERY_OPTIONS, photoDevice } from './device'
 import { uploadFile } from './upload'
+import { handled } from '@/common/utils/quiet'
 
 export type OnUploaded = (answer: FileUploadResponseEntity) => void
 export type OnPicked = (items: File[]) => void
@@ -39,7 +40,7 @@ export class PhotoSheetActions {
       () => photoDevice().openAppSettings(),
       () => {
         Logger.write('权限申请成功')
-        void open(true)
+        handled(open(true))
       },
     )
   }
@@ -109,8 +110,8 @@ export function photoBottomSheet(onUploaded: OnUploaded, onClosing: () => void, 
   return modal(ChoiceSheet, {
     items: ROWS,
     onSelect: (value: unknown) => {
-      if (value === CAMERA) void actions.handleCamera()
-      else if (value === GALLERY) void actions.handleGallery()
+      if (value === CAMERA) handled(actions.handleCamera())
+      else if (value === GALLERY) handled(actions.handleGallery())
     },
     onClosing: () => onClosing(),
   })

@@ -16,6 +16,7 @@ import { RefreshController } from '@/common/widgets/refresh/controller'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { HomeworkLayoutState } from './state'
+import { handled } from '@/common/utils/quiet'
 
 export const PAGE_SIZE = 10
 
@@ -58,7 +59,7 @@ export class HomeworkLayoutController extends Controller {
   readonly lessonStartAt = getDateStart(new Date()).getTime()
 
   override onReady(): void {
-    void this.firstLoad()
+    handled(this.firstLoad())
   }
 
   /** The page at offset 0 (also the retry after it failed in transport): a list reset. */

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { fail, requestsTo } from '../../../../fake-server/control'
 import { StorageService } from '@/common/services/storage'
 import { UserStore } from '@/common/store/user'
@@ -14,7 +15,7 @@ import { SettingCertificateController } from '../setting_certificate/controller'
 import { SettingComplaintController } from '../setting_complain/controller'
 import { SettingHelpController } from '../setting_help/controller'
 import { SettingHelpDetailController } from '../setting_help_detail/controller'
-import { SettingNoticeController } from '../setting_notice/controller'
+import { NOT_LOADED, SettingNoticeController } from '../setting_notice/controller'
 import { SettingController } from './controller'
 
 vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
@@ -122,6 +123,59 @@ describe('settings and account', () => {
     expect(Registry.find(UserStore).hasToken).toBe(false)
   })
 
+  it.each([
+    ['a refused', { error: '更换失败，请稍后再试' }],
+    ['a failed', { network: true }],
+  ] as const)('after %s change the card stays with the number; "确认" again sends it without a new code', async (_, rule) => {
+    await signedIn()
+    const change = await openScreen('/account_phone_change', PhoneChangeController)
+    change.phoneController.set('13900000009')
+    await change.handleGetVerifyCode()
+    change.codeController.set('123456')
+    fail({ path: '/api/v1/user/phone', method: 'PUT', ...rule, times: 1 })
+    const run = change.handleCommit()
+    await tapInModal('确认')
+    await vi.waitFor(() => expect(requestsTo('/api/v1/user/phone', 'PUT')).toHaveLength(1))
+    await flushPromises()
+    expect(document.querySelector('.common-dialog')?.textContent).toContain('13900000009')
+    expect(Registry.find(UserStore).hasToken).toBe(true)
+    await tapInModal('确认')
+    await run
+    expect(sent('/api/v1/user/phone', 'PUT')).toEqual([{ phone: '13900000009' }, { phone: '13900000009' }])
+    expect(requestsTo('/api/v1/user/vcode/verify', 'POST')).toHaveLength(1)
+    await vi.waitFor(() => expect(nav.names).toEqual(['/sign_pwd']))
+  })
+
+  it('a failed cancellation keeps the card and the session; a refused one closes the card', async () => {
+    await signedIn()
+    const account = await openScreen('/setting_account', SettingAccountController)
+    fail({ path: '/api/v1/user/', method: 'DELETE', network: true, times: 1 })
+    fail({ path: '/api/v1/user/', method: 'DELETE', error: '账号有未完成的事项', times: 1 })
+    const run = account.handleCancelAccount()
+    await tapInModal('确认')
+    await vi.waitFor(() => expect(requestsTo('/api/v1/user/', 'DELETE')).toHaveLength(1))
+    await flushPromises()
+    expect(document.querySelector('.common-dialog')).not.toBeNull()
+    await tapInModal('确认')
+    await run
+    expect(requestsTo('/api/v1/user/', 'DELETE')).toHaveLength(2)
+    expect(toast).toHaveBeenCalledWith('账号有未完成的事项')
+    expect(Registry.find(UserStore).hasToken).toBe(true)
+    expect(nav.top?.route.entry).toBe('/setting_account')
+  })
+
+  it.each([
+    ['a refusal', { error: '稍后再试' }],
+    ['an HTTP 500', { status: 500 }],
+    ['a dropped connection', { network: true }],
+  ] as const)('the account screen ends its spinner after %s of its profile load', async (_, rule) => {
+    await signedIn()
+    fail({ path: '/api/v1/user/profile', method: 'GET', ...rule, times: 1 })
+    const account = await openScreen('/setting_account', SettingAccountController)
+    await vi.waitFor(() => expect(account.state.answered.value).toBe(true))
+    expect(account.state.profile.value.id ?? null).toBeNull()
+  })
+
   it('a notice switch sends all six flags and moves only after the server took it', async () => {
     await signedIn()
     const notice = await openScreen('/setting_notice', SettingNoticeController)
@@ -136,6 +190,23 @@ describe('settings and account', () => {
     expect(bodies[1]).toEqual({ ...before, error: '', enableClassNotification: false })
     expect(notice.state.setting.value.enableClassNotification).toBe(false)
     expect(printed()).toContain('** 小组提醒: false. isError: [false]')
+  })
+
+  it.each([
+    ['a refusal', { error: '稍后再试' }],
+    ['a dropped connection', { network: true }],
+  ] as const)('after %s of the notice settings a switch sends nothing; a reload lets it through', async (_, rule) => {
+    await signedIn()
+    fail({ path: '/api/v1/user/notification', method: 'GET', ...rule, times: 1 })
+    const notice = await openScreen('/setting_notice', SettingNoticeController)
+    await vi.waitFor(() => expect(requestsTo('/api/v1/user/notification', 'GET')).toHaveLength(1))
+    await flushPromises()
+    await notice.handleSwitch('enableClassNotification', false)
+    expect(toast).toHaveBeenLastCalledWith(NOT_LOADED)
+    expect(requestsTo('/api/v1/user/notification', 'PUT')).toHaveLength(0)
+    await notice.getUserNotification()
+    await notice.handleSwitch('enableClassNotification', false)
+    expect(requestsTo('/api/v1/user/notification', 'PUT')).toHaveLength(1)
   })
 
   it('the certificate checks in order, requires the agreement, and never logs the identity', async () => {
