@@ -3,6 +3,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { Global } from './global'
 import { AppPages } from '@/common/routes/pages'
+import { onViewError } from '@/common/utils/quiet'
 import '@/common/style/index.css'
 
 async function installFakeSdks(): Promise<void> {
@@ -21,7 +22,9 @@ async function installFakeSdks(): Promise<void> {
 async function main(): Promise<void> {
   if (import.meta.env.VITE_FAKE_SDKS === '1' || import.meta.env.DEV) await installFakeSdks()
   await Global.init()
-  createApp(App).mount('#app')
+  const app = createApp(App)
+  app.config.errorHandler = onViewError
+  app.mount('#app')
   AppPages.prefetch()
 }
 

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AxiosError } from 'axios'
 import { RecordReadError } from '@/common/entities/kit'
 import { UserProfileEntity } from '@/common/entities/user'
-import { endQuietly } from './quiet'
+import { HttpFailure } from '@/common/services/http'
+import { endQuietly, handled, onViewError } from './quiet'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -35,5 +36,44 @@ describe('endQuietly', () => {
 
   it('stays silent on a transport failure, which the client has shown', async () => {
     expect(await logged(new AxiosError('Network Error', AxiosError.ERR_NETWORK))).toEqual([])
+    expect(await logged(new HttpFailure(-1, '网络连接失败'))).toEqual([])
+    expect(await logged(new HttpFailure(500, '服务器内部错误'))).toEqual([])
+  })
+})
+
+describe('handlers nobody waits for', () => {
+  it('handled: a rejected handler ends, the client\'s own failure silently', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    try {
+      handled(Promise.reject(new HttpFailure(503, '服务器挂了')))
+      handled(Promise.reject(new TypeError('x is undefined')))
+      handled(undefined)
+      await new Promise((r) => setImmediate(r))
+    } finally {
+      process.off('unhandledRejection', unhandled)
+    }
+    expect(unhandled).not.toHaveBeenCalled()
+    expect(log.mock.calls.map((c) => String(c[0]))).toEqual(['** handler failed: TypeError: x is undefined. isError: [true]'])
+  })
+
+  it('the view error handler passes over a failure the client has shown and raises anything else', async () => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const raised: unknown[] = []
+    const queue = vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((task) => {
+      try {
+        task()
+      } catch (e) {
+        raised.push(e)
+      }
+    })
+    onViewError(new HttpFailure(-1, '网络连接失败'), null, 'component event handler')
+    expect(printed).not.toHaveBeenCalled()
+    const fault = new TypeError('x is undefined')
+    onViewError(fault, null, 'component event handler')
+    expect(printed).toHaveBeenCalledTimes(1)
+    expect(raised).toEqual([fault])
+    queue.mockRestore()
   })
 })

@@ -96,6 +96,8 @@ describe('a dialog shown without a view', () => {
       modal(AppProtocolDialog, { content: CONTENT, onAgree: agree, onDisagree: disagree }),
     )
     await flushPromises()
+    // a ground tap while it still comes in is the rest of the opening gesture
+    await vi.waitFor(() => expect(document.querySelector('.kit-modal--opening')).toBeNull())
     document.querySelector<HTMLElement>('.van-overlay')!.click()
     await b.closed
     expect(agree).not.toHaveBeenCalled()

@@ -13,6 +13,7 @@
 // screen, shows again when that screen is back on top, and goes when that screen closes.
 import { createApp, defineComponent, h, ref, watch, computed, type App, type Component } from 'vue'
 import { nav, type StackEntry } from '@/platform/navigator'
+import { onViewError } from '@/common/utils/quiet'
 import ModalFrame from './ModalFrame.vue'
 
 /** A piece of the kit ready to be shown: its view and the values it is built with. */
@@ -26,6 +27,8 @@ export interface ModalContent {
 export interface ModalOptions {
   /** a tap on the ground closes it (default true) */
   dismissible?: boolean
+  /** while true, neither a tap on the ground nor the back key closes it (a request is out) */
+  held?: () => boolean
   /** shown fully at once, without fading in (what a new user must see first); it still fades out */
   instant?: boolean
 }
@@ -43,6 +46,8 @@ export type ModalKind = 'sheet' | 'dialog'
 interface OpenModal {
   readonly handle: ModalHandle
   readonly owner: StackEntry | undefined
+  /** the back key: closes it unless it is held open */
+  readonly dismiss: () => void
 }
 
 const openModals: OpenModal[] = []
@@ -98,7 +103,7 @@ function show(kind: ModalKind, content: ModalContent, options: ModalOptions): Mo
             fullHeight: content.fullHeight ?? false,
             instant: options.instant ?? false,
             onDismiss: () => {
-              if (options.dismissible ?? true) handle.close()
+              if ((options.dismissible ?? true) && !options.held?.()) handle.close()
             },
             onClosed: () => {
               if (!open.value) teardown()
@@ -113,8 +118,9 @@ function show(kind: ModalKind, content: ModalContent, options: ModalOptions): Mo
   host.className = 'kit-modal-host'
   document.body.appendChild(host)
   app = createApp(Root)
+  app.config.errorHandler = onViewError
   app.mount(host)
-  openModals.push({ handle, owner })
+  openModals.push({ handle, owner, dismiss: () => options.held?.() || handle.close() })
   return handle
 }
 
@@ -137,7 +143,7 @@ export function closeTopModal(): boolean {
   const shown = shownModals()
   const top = shown[shown.length - 1]
   if (!top) return false
-  top.handle.close()
+  top.dismiss()
   return true
 }
 

@@ -9,6 +9,7 @@ import ChoiceSheet from '../sheet/ChoiceSheet.vue'
 import type { SheetItem } from '../sheet/items'
 import { GALLERY_OPTIONS, photoDevice } from './device'
 import { uploadFile } from './upload'
+import { handled } from '@/common/utils/quiet'
 
 export type OnUploaded = (answer: FileUploadResponseEntity) => void
 export type OnPicked = (items: File[]) => void
@@ -104,8 +105,8 @@ export function photoBottomSheet(onUploaded: OnUploaded, onClosing: () => void, 
   return modal(ChoiceSheet, {
     items: ROWS,
     onSelect: (value: unknown) => {
-      if (value === CAMERA) void actions.handleCamera()
-      else if (value === GALLERY) void actions.handleGallery()
+      if (value === CAMERA) handled(actions.handleCamera())
+      else if (value === GALLERY) handled(actions.handleGallery())
     },
     onClosing: () => onClosing(),
   })

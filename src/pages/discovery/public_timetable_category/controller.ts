@@ -5,6 +5,7 @@ import { PublicPagesController } from '@/common/widgets/discovery/public_pages'
 import { nav } from '@/platform/navigator'
 import { publicTimetableDetailRoute } from '../_shared/routes'
 import { PublicTimetableCategoryState } from './state'
+import { handled } from '@/common/utils/quiet'
 
 export class PublicTimetableCategoryController extends PublicPagesController<PublicTimetableCategoryState> {
   readonly state = new PublicTimetableCategoryState()
@@ -22,7 +23,7 @@ export class PublicTimetableCategoryController extends PublicPagesController<Pub
       return
     }
     this.category = Number(category)
-    void this.getFirstPage()
+    handled(this.getFirstPage())
   }
 
   handleTap(item: PublicTimetableEntity): Promise<unknown> {

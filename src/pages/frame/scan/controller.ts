@@ -16,6 +16,7 @@ import { scannerDevice, type ScanSession } from '@/platform/adapters/scanner'
 import { Controller } from '@/platform/controller'
 import { nav, routeName, type RouteTarget } from '@/platform/navigator'
 import { ScanState } from './state'
+import { handled } from '@/common/utils/quiet'
 
 export const SCAN_FAILED = '识别出现错误，请重试'
 export const PICTURE_FAILED = '识别二维码错误，请重试'
@@ -53,7 +54,7 @@ export class ScanCodeController extends Controller {
   private kept: { text: string; until: number } | null = null
 
   override onReady(): void {
-    void this.checkPermission()
+    handled(this.checkPermission())
   }
 
   override onClose(): void {

@@ -18,6 +18,7 @@ import { nav, routeName } from '@/platform/navigator'
 import { SignInGate, completeSignIn } from '../_shared/sign_in'
 import { SignPwdState } from './state'
 import { AGREE_FIRST, BAD_PHONE, answerOf, createCountDown, requestVerifyCode } from '../_shared/verify_code'
+import { handled } from '@/common/utils/quiet'
 
 /** A fresh, unguessable state for one WeChat authorisation attempt. */
 function newAuthState(): string {
@@ -147,7 +148,7 @@ export class SignPwdController extends Controller {
     // only the answer to the attempt under way, with its own state, is exchanged
     if (this.pendingWechatState === null || response.state !== this.pendingWechatState) return
     this.pendingWechatState = null
-    void this.wechatLogin(response.code)
+    handled(this.wechatLogin(response.code))
   }
 
   wechatLogin(code: string): Promise<void> {

@@ -8,6 +8,7 @@ import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { AGREEMENT_TEXT } from './agreement_text'
+import { handled } from '@/common/utils/quiet'
 
 export class WelcomeController extends Controller {
   private dialog: ModalHandle | null = null
@@ -23,7 +24,7 @@ export class WelcomeController extends Controller {
     const dialog = showModalDialog(
       modal(AppProtocolDialog, {
         content: AGREEMENT_TEXT,
-        onAgree: () => void this.handleAgree(),
+        onAgree: () => handled(this.handleAgree()),
         onDisagree: () => this.handleDisagree(),
       }),
       { instant: true },

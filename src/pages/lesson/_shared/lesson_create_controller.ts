@@ -31,6 +31,7 @@ import {
 } from './times'
 import { LessonCreateState } from './lesson_create_state'
 import { ResourceFilePicker } from './resource_files'
+import { handled } from '@/common/utils/quiet'
 
 export const START_AFTER_END = '开始日期不能晚于结束日期，请重新选择'
 export const REPEAT_END_BEFORE_START = '重复结束日期不能早于开始日期，请重新选择'
@@ -304,7 +305,7 @@ export class LessonCreateController extends Controller {
       rule.endDate = repeatEndAfter(s.end.value)
       s.repeatChanged()
     } else if (type === 6) {
-      this.later(200, () => void this.openCustomDates())
+      this.later(200, () => handled(this.openCustomDates()))
     }
   }
 
@@ -378,7 +379,7 @@ export class LessonCreateController extends Controller {
           }
           const before = this.state.hasHomeworkReminder.value
           this.state.hasHomeworkReminder.value = true
-          this.later(200, () => void this.pickHomeworkReminder(before))
+          this.later(200, () => handled(this.pickHomeworkReminder(before)))
         },
       }),
     )

@@ -27,9 +27,10 @@ export class PickerListLoader<T> {
 
   /**
    * Runs one load: `request` answers an error text and the rows. The rows replace the list only
-   * when the answer was accepted.
+   * when the answer was accepted, or when the answer names rows shown whatever it says
+   * (`refusedRows`: the signed-in user among the teachers).
    */
-  async run(request: () => Promise<{ error: string; rows: T[] }>): Promise<LoadOutcome> {
+  async run(request: () => Promise<{ error: string; rows: T[]; refusedRows?: T[] }>): Promise<LoadOutcome> {
     const load = ++this.load
     let answer
     try {
@@ -43,7 +44,11 @@ export class PickerListLoader<T> {
     if (load !== this.load || this.owner.isClosed) return 'stale'
     if (answer.error) {
       toastInfo(answer.error)
-      if (!this.state.loaded.value) this.state.failed.value = true
+      if (answer.refusedRows) {
+        this.state.rows.value = answer.refusedRows
+        this.state.loaded.value = true
+        this.state.failed.value = false
+      } else if (!this.state.loaded.value) this.state.failed.value = true
       return 'refused'
     }
     this.state.rows.value = answer.rows

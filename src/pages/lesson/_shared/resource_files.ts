@@ -8,6 +8,7 @@ import { fileDevice } from '@/common/utils/file_picker'
 import { PermissionUtil } from '@/common/utils/permission'
 import { toastInfo } from '@/common/widgets/toast'
 import { permissionsAdapter } from '@/platform/adapters/permissions'
+import { handled } from '@/common/utils/quiet'
 
 export const WRONG_FILE_TYPE = '请选择正确的文件类型'
 
@@ -50,7 +51,7 @@ export class ResourceFilePicker {
       () => fileDevice().openAppSettings(),
       () => {
         Logger.write('权限申请成功')
-        void this.pick()
+        handled(this.pick())
       },
     )
   }

@@ -8,6 +8,7 @@ import { Logger } from '@/common/services/logger'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { PickerListLoader, PickerListState, type LoadOutcome } from './picker_list'
+import { handled } from '@/common/utils/quiet'
 
 export const TIMETABLE_TABS = ['全部课表', '个人课表', '小组课表'] as const
 
@@ -35,7 +36,7 @@ export abstract class TimetablePickerController extends Controller {
   private readonly loader = new PickerListLoader(this, this.state.list)
 
   override onReady(): void {
-    void this.getTimetableList()
+    handled(this.getTimetableList())
   }
 
   /** Loads the timetables; a refused or failed reload keeps what was shown. */

@@ -7,6 +7,7 @@ import { nav } from '@/platform/navigator'
 import { PickerListLoader, type LoadOutcome } from '../_shared/picker_list'
 import { readRecord } from '../_shared/records'
 import { LessonCreateGroupState } from './state'
+import { handled } from '@/common/utils/quiet'
 
 export class LessonCreateGroupController extends Controller {
   readonly state = new LessonCreateGroupState()
@@ -14,7 +15,7 @@ export class LessonCreateGroupController extends Controller {
 
   override onReady(): void {
     this.state.group.value = readRecord(GroupEntity, this.param('group')) ?? new GroupEntity()
-    void this.getGroupList()
+    handled(this.getGroupList())
   }
 
   isSelected(group: GroupEntity): boolean {

@@ -8,6 +8,7 @@ import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { PickerListLoader, type LoadOutcome } from '../_shared/picker_list'
 import { LessonCreatTeacherState } from './state'
+import { handled } from '@/common/utils/quiet'
 
 /** `FollowStatus`: both follow each other */
 const MUTUAL = 3
@@ -18,7 +19,7 @@ export class LessonCreateTeacherController extends Controller {
 
   override onReady(): void {
     this.state.user.value = new UserProfileEntity({ id: this.param('userId') })
-    void this.getFriendList({ isRefresh: true })
+    handled(this.getFriendList({ isRefresh: true }))
   }
 
   isSelected(user: UserProfileEntity): boolean {

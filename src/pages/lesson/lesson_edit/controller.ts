@@ -180,8 +180,13 @@ export class LessonEditController extends Controller {
         }),
       )
       void sheet.closed.then(async () => {
-        if (picked !== null && !this.isClosed) await this.withScope((scope) => this.changeLessonColor(picked!, scope))
-        resolve()
+        try {
+          if (picked !== null && !this.isClosed) await this.withScope((scope) => this.changeLessonColor(picked!, scope))
+        } catch (e) {
+          endQuietly(e)
+        } finally {
+          resolve()
+        }
       })
     })
   }

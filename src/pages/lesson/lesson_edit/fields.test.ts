@@ -101,6 +101,21 @@ describe('the field screens of the lesson editor', () => {
     expect(teacher.nameController.text).toBe(rows[0].name)
   })
 
+  it('after a refused first load or reload the teacher list holds the user\'s own row', async () => {
+    const { field } = await openEditOf('l1')
+    await Registry.find(UserStore).getProfile()
+    fail({ path: '/api/v1/user/follow/', method: 'GET', error: '稍后再试', times: 1 })
+    const teacher = await field('/lesson_edit_teacher', LessonEditTeacherController)
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('稍后再试'))
+    expect(teacher.state.list.rows.value.map((u) => u.id)).toEqual(['u1'])
+    expect(teacher.state.list.failed.value).toBe(false)
+    await teacher.onRefresh()
+    expect(teacher.state.list.rows.value.length).toBeGreaterThan(1)
+    fail({ path: '/api/v1/user/follow/', method: 'GET', error: '稍后再试', times: 1 })
+    await teacher.onRefresh()
+    expect(teacher.state.list.rows.value.map((u) => u.id)).toEqual(['u1'])
+  })
+
   it('the group row of the lesson is marked; a tap fills the field, and the edited text is what is saved', async () => {
     const { field, edit } = await openEditOf('l3', 't2')
     const group = await field('/lesson_edit_group', LessonEditGroupController)

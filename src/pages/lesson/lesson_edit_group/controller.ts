@@ -7,6 +7,7 @@ import { nav } from '@/platform/navigator'
 import { LessonFieldController } from '../_shared/edit_field'
 import { PickerListLoader, type LoadOutcome } from '../_shared/picker_list'
 import { LessonEditGroupState } from './state'
+import { handled } from '@/common/utils/quiet'
 
 /** The lesson's group name: typed, or filled from one of the user's own groups. */
 export class LessonEditGroupController extends LessonFieldController {
@@ -24,7 +25,7 @@ export class LessonEditGroupController extends LessonFieldController {
   }
 
   override onReady(): void {
-    void this.getGroupList()
+    handled(this.getGroupList())
   }
 
   getGroupList(): Promise<LoadOutcome> {

@@ -10,6 +10,7 @@ import { Registry } from '@/platform/registry'
 import { LessonFieldController } from '../_shared/edit_field'
 import { PickerListLoader, type LoadOutcome } from '../_shared/picker_list'
 import { LessonEditTeacherState } from './state'
+import { handled } from '@/common/utils/quiet'
 
 /** The lesson's teacher name: typed, or filled from the user or a mutual follower. */
 export class LessonEditTeacherController extends LessonFieldController {
@@ -23,14 +24,19 @@ export class LessonEditTeacherController extends LessonFieldController {
   }
 
   override onReady(): void {
-    void this.getFriendList()
+    handled(this.getFriendList())
   }
 
   getFriendList(_options: { isRefresh?: boolean } = {}): Promise<LoadOutcome> {
     return this.loader.run(async () => {
       const answer = await UserAPI.getFriendList()
       const me = Registry.find(UserStore).profile
-      return { error: answer.error, rows: [me, ...answer.data.filter((u) => u.status === FollowStatus.mutual)] }
+      // the user can always be the teacher, so a refused load still lists that one row
+      return {
+        error: answer.error,
+        rows: [me, ...answer.data.filter((u) => u.status === FollowStatus.mutual)],
+        refusedRows: [me],
+      }
     })
   }
 

@@ -9,6 +9,7 @@ import { Registry } from '@/platform/registry'
 import { LessonDetailController } from '../lesson_detail/controller'
 import { LessonEditController } from '../lesson_edit/controller'
 import { TimetablePickerController } from '../_shared/timetable_picker'
+import { handled } from '@/common/utils/quiet'
 
 /** Moves the lesson into another of the user's timetables with a tap on its row. */
 export class LessonEditTimetableController extends TimetablePickerController {
@@ -27,7 +28,7 @@ export class LessonEditTimetableController extends TimetablePickerController {
   override handleSelect(timetable: TimetableEntity): void {
     Logger.write(timetable.id ?? '')
     this.timetable.value = timetable
-    void this.handleDone()
+    handled(this.handleDone())
   }
 
   /** The path names the lesson's current timetable, the body the target. */

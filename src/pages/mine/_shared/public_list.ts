@@ -3,6 +3,7 @@
 import { PublicPagesController, PublicPagesState } from '@/common/widgets/discovery/public_pages'
 import type { PublicTimetableEntity } from '@/common/entities/public_timetable'
 import { nav, routeName } from '@/platform/navigator'
+import { handled } from '@/common/utils/quiet'
 
 export class PublicListState extends PublicPagesState {}
 
@@ -16,7 +17,7 @@ export abstract class PublicListController<S extends PublicListState = PublicLis
   }
 
   override onReady(): void {
-    void this.getFirstPage()
+    handled(this.getFirstPage())
   }
 
   async handleTap(item: PublicTimetableEntity): Promise<void> {

@@ -3,7 +3,7 @@ import { ChangePhoneRequestEntity, ConfirmVerifyCodeRequestEntity, VerifyCodeReq
 import { UserStore } from '@/common/store/user'
 import { Busy } from '@/common/utils/busy'
 import type { TimerUtil } from '@/common/utils/timer'
-import { confirmDialog } from '@/common/widgets/dialog/confirm'
+import { confirmUntilAnswered } from '@/common/widgets/dialog/confirm'
 import { createTextController } from '@/common/widgets/input/controller'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
@@ -49,18 +49,21 @@ export class PhoneChangeController extends Controller {
         toastInfo(answer.error)
         return
       }
-      if (await confirmDialog({ before: '您确定要更换手机号为', middle: phone, after: '?' })) await this.handleChange()
+      // the code is spent once checked: a refused or failed change keeps the card for another try
+      await confirmUntilAnswered({ before: '您确定要更换手机号为', middle: phone, after: '?' }, () => this.handleChange())
     })
   }
 
-  async handleChange(): Promise<void> {
+  /** Answers true once the number changed; a refusal is shown and answers false; a failure rejects. */
+  async handleChange(): Promise<boolean> {
     const answer = await UserAPI.changePhone(new ChangePhoneRequestEntity({ phone: this.phoneController.text }))
     if (answer.error) {
       toastInfo(answer.error)
-      return
+      return false
     }
     toastInfo('修改成功')
     void Registry.find(UserStore).onLogout()
     void nav.replaceAll('/sign_pwd')
+    return true
   }
 }

@@ -20,7 +20,7 @@ import { Registry } from '@/platform/registry'
 // the group tab's controller lives as long as the home shell; it is found by type
 import { GroupController } from '@/pages/group/group/controller'
 import { HomeworkDetailState, deadlineOf } from './state'
-import { endQuietly } from '@/common/utils/quiet'
+import { endQuietly, handled } from '@/common/utils/quiet'
 
 export const MAX_CONTENT = 1000
 
@@ -83,7 +83,7 @@ export class HomeworkDetailController extends Controller {
   }
 
   handleSubmit(): void {
-    if (this.isPrepare) void this.submitPrepareHomework()
+    if (this.isPrepare) handled(this.submitPrepareHomework())
     else this.handlePendingDone()
   }
 
@@ -99,7 +99,7 @@ export class HomeworkDetailController extends Controller {
     }
     if (!isGroupUnbound(lesson.classId)) {
       if (lesson.classJoined === true) {
-        void this.submitHomework()
+        handled(this.submitHomework())
         return
       }
       const dialog = showModalDialog(
@@ -112,11 +112,11 @@ export class HomeworkDetailController extends Controller {
           cancel: '只保存',
           onConfirm: () => {
             dialog.close()
-            void this.joinAndSubmit()
+            handled(this.joinAndSubmit())
           },
           onCancel: () => {
             dialog.close()
-            void this.submitHomework()
+            handled(this.submitHomework())
           },
         }),
       )
@@ -132,7 +132,7 @@ export class HomeworkDetailController extends Controller {
         cancel: '取消',
         onConfirm: () => {
           dialog.close()
-          void this.submitHomework()
+          handled(this.submitHomework())
         },
         onCancel: () => dialog.close(),
       }),

@@ -15,6 +15,7 @@ import { toastInfo } from '@/common/widgets/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { HomeworkLayoutState } from './state'
+import { handled } from '@/common/utils/quiet'
 
 export const PAGE_SIZE = 10
 
@@ -55,7 +56,7 @@ export class HomeworkLayoutController extends Controller {
   readonly lessonStartAt = getDateStart(new Date()).getTime()
 
   override onReady(): void {
-    void this.firstLoad()
+    handled(this.firstLoad())
   }
 
   async firstLoad(): Promise<void> {

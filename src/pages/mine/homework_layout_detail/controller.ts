@@ -8,6 +8,7 @@ import { toastInfo } from '@/common/widgets/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { HomeworkLayoutDetailState } from './state'
+import { handled } from '@/common/utils/quiet'
 
 export class HomeworkLayoutDetailController extends Controller {
   readonly state = new HomeworkLayoutDetailState()
@@ -22,7 +23,7 @@ export class HomeworkLayoutDetailController extends Controller {
     this.lessonId = this.param('lessonId')
     this.classId = this.param('classId')
     this.timetableId = this.param('timetableId')
-    void this.getHomeworkDetail()
+    handled(this.getHomeworkDetail())
   }
 
   async getHomeworkDetail(): Promise<void> {

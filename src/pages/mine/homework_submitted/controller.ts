@@ -12,6 +12,7 @@ import { toastInfo } from '@/common/widgets/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { HomeworkSubmittedState } from './state'
+import { handled } from '@/common/utils/quiet'
 
 export const MAX_CORRECTION = 1000
 
@@ -33,7 +34,7 @@ export class HomeworkSubmittedController extends Controller {
     this.state.id = this.param('id')
     this.state.name = this.param('name')
     this.state.lessonId = this.param('lessonId')
-    void this.getHomeworkEntity()
+    handled(this.getHomeworkEntity())
     this.pictures.fill()
     this.update()
   }

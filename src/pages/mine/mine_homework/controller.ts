@@ -15,6 +15,7 @@ import { toastInfo } from '@/common/widgets/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { HomeworkState } from './state'
+import { handled } from '@/common/utils/quiet'
 
 export const PAGE_SIZE = 10
 
@@ -70,7 +71,7 @@ export class HomeworkController extends Controller {
   override onReady(): void {
     const category = this.param('category')
     this.state.selectedTab.value = (this.tabs as readonly string[]).includes(category) ? category : '全部'
-    void this.reload()
+    handled(this.reload())
   }
 
   /**

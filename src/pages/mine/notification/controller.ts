@@ -10,6 +10,7 @@ import { GroupController } from '@/pages/group/group/controller'
 import { TimetableController } from '@/pages/timetable/timetable/controller'
 import { NotificationActionsController } from '../_shared/notification_actions'
 import { NotificationState } from './state'
+import { handled } from '@/common/utils/quiet'
 
 export class NotificationController extends NotificationActionsController {
   readonly state = new NotificationState()
@@ -20,8 +21,8 @@ export class NotificationController extends NotificationActionsController {
   private latestLoad = 0
 
   override onReady(): void {
-    void this.getNotificationList()
-    void this.getNotificationSearchList()
+    handled(this.getNotificationList())
+    handled(this.getNotificationSearchList())
     void this.timetableController?.getNotificationCount().catch(() => undefined)
   }
 
@@ -72,7 +73,7 @@ export class NotificationController extends NotificationActionsController {
   }
 
   protected reloadAfterDecision(): void {
-    void this.getNotificationSearchList()
+    handled(this.getNotificationSearchList())
   }
 
   protected override afterGroupInvitationAccepted(): void {
@@ -80,8 +81,8 @@ export class NotificationController extends NotificationActionsController {
   }
 
   protected reloadAfterDelete(): void {
-    void this.getNotificationList()
-    void this.getNotificationSearchList()
+    handled(this.getNotificationList())
+    handled(this.getNotificationSearchList())
     void this.timetableController?.getNotificationCount().catch(() => undefined)
   }
 
@@ -89,7 +90,7 @@ export class NotificationController extends NotificationActionsController {
   async handleGroupAnnouncement(n: NotificationEntity): Promise<void> {
     const result = await this.openAnnouncement(n)
     if (result !== 'success' || this.isClosed) return
-    void this.getNotificationList()
-    void this.getNotificationSearchList()
+    handled(this.getNotificationList())
+    handled(this.getNotificationSearchList())
   }
 }

@@ -8,6 +8,7 @@ import { toastInfo } from '@/common/widgets/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { NotificationAnnouncementState } from './state'
+import { handled } from '@/common/utils/quiet'
 
 export class NotificationAnnouncementController extends Controller {
   readonly state = new NotificationAnnouncementState()
@@ -19,7 +20,7 @@ export class NotificationAnnouncementController extends Controller {
   override onReady(): void {
     this.announcementId = this.param('announcementId')
     this.groupId = this.param('groupId')
-    void this.getAnnouncementDetail(this.announcementId, this.groupId)
+    handled(this.getAnnouncementDetail(this.announcementId, this.groupId))
   }
 
   async getAnnouncementDetail(announcementId: string, groupId: string): Promise<void> {

@@ -7,6 +7,7 @@ import { RefreshController } from '@/common/widgets/refresh'
 import { toastInfo } from '@/common/widgets/toast'
 import { NotificationActionsController } from '../_shared/notification_actions'
 import { NotificationCategoryState } from './state'
+import { handled } from '@/common/utils/quiet'
 
 export const PAGE_SIZE = 20
 
@@ -28,7 +29,7 @@ export class NotificationCategoryController extends NotificationActionsControlle
     if (!/^-?\d+$/.test(text)) return
     this.hasCode = true
     this.state.categoryType.value = Number.parseInt(text, 10)
-    void this.getNotificationSearchList(true, this.state.categoryType.value)
+    handled(this.getNotificationSearchList(true, this.state.categoryType.value))
   }
 
   /**
@@ -107,15 +108,15 @@ export class NotificationCategoryController extends NotificationActionsControlle
   }
 
   protected reloadAfterDecision(): void {
-    void this.reload()
+    handled(this.reload())
   }
 
   protected reloadAfterDelete(): void {
-    void this.reload()
+    handled(this.reload())
   }
 
   /** Opened without waiting: the category list reloads nothing after an announcement. */
   handleGroupAnnouncement(n: NotificationEntity): void {
-    void this.openAnnouncement(n)
+    handled(this.openAnnouncement(n))
   }
 }

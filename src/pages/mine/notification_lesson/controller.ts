@@ -12,6 +12,7 @@ import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { NotificationController } from '../notification/controller'
 import { NotificationLessonState } from './state'
+import { handled } from '@/common/utils/quiet'
 
 /** how long the success toast stays before the screen closes */
 export const CLOSE_DELAY_MS = 1000
@@ -39,7 +40,7 @@ export class NotificationLessonController extends Controller {
       // not a notification: nothing to show or answer
       return
     }
-    void this.getLessonDetail(this.invitation)
+    handled(this.getLessonDetail(this.invitation))
   }
 
   async getLessonDetail(invitation: PayloadLessonInvitationEntity): Promise<void> {
@@ -98,7 +99,7 @@ export class NotificationLessonController extends Controller {
         toastInfo(done)
         // cancelled when the screen closes first; closes only this screen
         this.later(CLOSE_DELAY_MS, () => {
-          void this.notificationController?.getNotificationSearchList()
+          handled(this.notificationController?.getNotificationSearchList())
           nav.backFrom(this.route)
         })
       })

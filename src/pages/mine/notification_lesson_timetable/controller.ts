@@ -7,6 +7,7 @@ import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { PickerListLoader, type LoadOutcome } from '@/pages/lesson/_shared/picker_list'
 import { NotificationLessonTimetableState } from './state'
+import { handled } from '@/common/utils/quiet'
 
 /** Not a group timetable, and a role that may add lessons (neither none nor viewer). */
 export function isOffered(t: TimetableEntity): boolean {
@@ -18,7 +19,7 @@ export class NotificationLessonTimetableController extends Controller {
   private readonly loader = new PickerListLoader(this, this.state.list)
 
   override onReady(): void {
-    void this.getTimetableList({ isRefresh: true })
+    handled(this.getTimetableList({ isRefresh: true }))
   }
 
   /** Each answer replaces the list whole, so two pulls never list a timetable twice. */

@@ -8,6 +8,7 @@ import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import type { PrepareDetailHost } from '../_shared/prepare_host'
 import { PrepareLayoutDetailState } from './state'
+import { handled } from '@/common/utils/quiet'
 
 export class PrepareLayoutDetailController extends Controller implements PrepareDetailHost {
   readonly state = new PrepareLayoutDetailState()
@@ -32,7 +33,7 @@ export class PrepareLayoutDetailController extends Controller implements Prepare
   override onReady(): void {
     this.lessonId = this.param('lessonId')
     this.timetableId = this.param('timetableId')
-    void this.getLessonDetail()
+    handled(this.getLessonDetail())
   }
 
   async getLessonDetail(): Promise<void> {

@@ -133,6 +133,26 @@ describe('"/profile_introduction"', () => {
   })
 })
 
+describe('the profile editors after a failed save', () => {
+  it.each([
+    ['/profile_nickname', 'nickname', ProfileNicknameController, { network: true }],
+    ['/profile_nickname', 'nickname', ProfileNicknameController, { status: 503 }],
+    ['/profile_introduction', 'introduction', ProfileIntroductionController, { network: true }],
+    ['/profile_introduction', 'introduction', ProfileIntroductionController, { status: 503 }],
+  ] as const)('%s ends its handler and keeps the text', async (route, key, Screen, rule) => {
+    const c: { text: { value: string }; handleComplete(): Promise<void> } = await openLessonScreen(
+      routeName(route, { [key]: '' }),
+      Screen as typeof ProfileNicknameController,
+    )
+    c.text.value = '新的文字'
+    fail({ path: '/api/v1/user/', method: 'PUT', ...rule, times: 1 })
+    await expect(c.handleComplete()).resolves.toBeUndefined()
+    expect(requestsTo('/api/v1/user/', 'PUT')).toHaveLength(1)
+    expect(nav.top!.route.entry).toBe(route)
+    expect(c.text.value).toBe('新的文字')
+  })
+})
+
 describe('"/profile_qrcode"', () => {
   it('draws type 4 with the user as resource and sharer, "associatedId" empty, keys in order', async () => {
     const c = await openLessonScreen('/profile_qrcode', ProfileQrcodeController)

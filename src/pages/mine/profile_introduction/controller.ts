@@ -2,6 +2,7 @@
 import { ref } from 'vue'
 import { Logger } from '@/common/services/logger'
 import { Busy } from '@/common/utils/busy'
+import { endQuietly } from '@/common/utils/quiet'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
@@ -23,7 +24,10 @@ export class ProfileIntroductionController extends Controller {
       if (!saved || this.isClosed) return
       toastInfo('修改成功')
       nav.backFrom(this.route, 'success')
-    }).then(() => undefined)
+    })
+      .then(() => undefined)
+      // a failure of the request was shown by the HTTP client; the field keeps its text
+      .catch(endQuietly)
   }
 
   handleSubmitted(text: string): void {

@@ -3,6 +3,7 @@
 import { Loading } from '@/common/services/loading'
 import { Logger } from '@/common/services/logger'
 import { Busy } from '@/common/utils/busy'
+import { endQuietly } from '@/common/utils/quiet'
 import { duIsPureNumber } from '@/common/utils/validate'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
@@ -31,7 +32,10 @@ export class ProfileNicknameController extends Controller {
       if (!saved || this.isClosed) return
       Logger.write('name saved')
       nav.backFrom(this.route)
-    }).then(() => undefined)
+    })
+      .then(() => undefined)
+      // a failure of the request was shown by the HTTP client; the field keeps its text
+      .catch(endQuietly)
   }
 
   handleSubmitted(text: string): void {

@@ -7,13 +7,14 @@ import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { SettingState } from './state'
+import { handled } from '@/common/utils/quiet'
 
 export class SettingController extends Controller {
   readonly state = new SettingState()
   private readonly busy = new Busy()
 
   override onReady(): void {
-    void this.getPackageInfo()
+    handled(this.getPackageInfo())
   }
 
   async getPackageInfo(): Promise<void> {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { fail, requestsTo } from '../../../../fake-server/control'
 import { StorageService } from '@/common/services/storage'
 import { UserStore } from '@/common/store/user'
@@ -105,6 +106,59 @@ describe('settings and account', () => {
     expect(sent('/api/v1/user/phone', 'PUT')).toEqual([{ phone: '13900000009' }])
     await vi.waitFor(() => expect(nav.names).toEqual(['/sign_pwd']))
     expect(Registry.find(UserStore).hasToken).toBe(false)
+  })
+
+  it.each([
+    ['a refused', { error: '更换失败，请稍后再试' }],
+    ['a failed', { network: true }],
+  ] as const)('after %s change the card stays with the number; "确认" again sends it without a new code', async (_, rule) => {
+    await signedIn()
+    const change = await openScreen('/account_phone_change', PhoneChangeController)
+    change.phoneController.set('13900000009')
+    await change.handleGetVerifyCode()
+    change.codeController.set('123456')
+    fail({ path: '/api/v1/user/phone', method: 'PUT', ...rule, times: 1 })
+    const run = change.handleCommit()
+    await tapInModal('确认')
+    await vi.waitFor(() => expect(requestsTo('/api/v1/user/phone', 'PUT')).toHaveLength(1))
+    await flushPromises()
+    expect(document.querySelector('.common-dialog')?.textContent).toContain('13900000009')
+    expect(Registry.find(UserStore).hasToken).toBe(true)
+    await tapInModal('确认')
+    await run
+    expect(sent('/api/v1/user/phone', 'PUT')).toEqual([{ phone: '13900000009' }, { phone: '13900000009' }])
+    expect(requestsTo('/api/v1/user/vcode/verify', 'POST')).toHaveLength(1)
+    await vi.waitFor(() => expect(nav.names).toEqual(['/sign_pwd']))
+  })
+
+  it('a failed cancellation keeps the card and the session; a refused one closes the card', async () => {
+    await signedIn()
+    const account = await openScreen('/setting_account', SettingAccountController)
+    fail({ path: '/api/v1/user/', method: 'DELETE', network: true, times: 1 })
+    fail({ path: '/api/v1/user/', method: 'DELETE', error: '账号有未完成的事项', times: 1 })
+    const run = account.handleCancelAccount()
+    await tapInModal('确认')
+    await vi.waitFor(() => expect(requestsTo('/api/v1/user/', 'DELETE')).toHaveLength(1))
+    await flushPromises()
+    expect(document.querySelector('.common-dialog')).not.toBeNull()
+    await tapInModal('确认')
+    await run
+    expect(requestsTo('/api/v1/user/', 'DELETE')).toHaveLength(2)
+    expect(toast).toHaveBeenCalledWith('账号有未完成的事项')
+    expect(Registry.find(UserStore).hasToken).toBe(true)
+    expect(nav.top?.route.entry).toBe('/setting_account')
+  })
+
+  it.each([
+    ['a refusal', { error: '稍后再试' }],
+    ['an HTTP 500', { status: 500 }],
+    ['a dropped connection', { network: true }],
+  ] as const)('the account screen ends its spinner after %s of its profile load', async (_, rule) => {
+    await signedIn()
+    fail({ path: '/api/v1/user/profile', method: 'GET', ...rule, times: 1 })
+    const account = await openScreen('/setting_account', SettingAccountController)
+    await vi.waitFor(() => expect(account.state.answered.value).toBe(true))
+    expect(account.state.profile.value.id ?? null).toBeNull()
   })
 
   it('a notice switch sends all six flags and moves only after the server took it', async () => {

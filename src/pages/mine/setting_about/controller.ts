@@ -2,12 +2,13 @@ import { appVersion } from '@/common/utils/device_info'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { SettingAboutState } from './state'
+import { handled } from '@/common/utils/quiet'
 
 export class SettingAboutController extends Controller {
   readonly state = new SettingAboutState()
 
   override onReady(): void {
-    void this.getPackageInfo()
+    handled(this.getPackageInfo())
   }
 
   async getPackageInfo(): Promise<void> {

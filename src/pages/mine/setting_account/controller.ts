@@ -2,20 +2,22 @@ import { UserAPI } from '@/common/apis/user'
 import { Logger } from '@/common/services/logger'
 import { UserStore } from '@/common/store/user'
 import { Busy } from '@/common/utils/busy'
-import { endQuietly } from '@/common/utils/quiet'
-import { confirmDialog } from '@/common/widgets/dialog/confirm'
+import { SingleLoad } from '@/common/utils/single_load'
+import { confirmUntilAnswered } from '@/common/widgets/dialog/confirm'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { SettingAccountState } from './state'
+import { handled } from '@/common/utils/quiet'
 
 export class SettingAccountController extends Controller {
   readonly state = new SettingAccountState()
   private readonly busy = new Busy()
+  private readonly load = new SingleLoad({ isClosed: () => this.isClosed, answered: this.state.answered })
 
   override onInit(): void {
-    void this.getProfile().catch(endQuietly)
+    handled(this.getProfile())
   }
 
   override onReady(): void {
@@ -23,13 +25,9 @@ export class SettingAccountController extends Controller {
   }
 
   async getProfile(): Promise<void> {
-    const answer = await UserAPI.profile()
-    if (this.isClosed) return
-    this.state.answered.value = true
-    if (answer.error) {
-      toastInfo(answer.error)
-      return
-    }
+    const answer = await this.load.run(() => UserAPI.profile())
+    // a refusal or failure leaves the body empty
+    if (!answer) return
     // one record for both: the password screen's change shows through either
     Registry.find(UserStore).saveProfile(answer)
     this.state.profile.value = answer
@@ -50,20 +48,26 @@ export class SettingAccountController extends Controller {
     this.update()
   }
 
+  /** The card stays open while the request is out, and after a failure of it. */
   async handleCancelAccount(): Promise<void> {
-    const sure = await confirmDialog({ before: '您是否确认要', middle: '注销', after: '该账号?' })
-    if (sure) await this.cancelAccount()
+    await confirmUntilAnswered({ before: '您是否确认要', middle: '注销', after: '该账号?' }, () => this.cancelAccount())
   }
 
-  async cancelAccount(): Promise<void> {
-    await this.busy.run(async () => {
+  /**
+   * Answers whether the card may close: after a success or a refusal (shown), not after a
+   * failure of the request, which rejects.
+   */
+  async cancelAccount(): Promise<boolean> {
+    const done = await this.busy.run(async () => {
       const answer = await UserAPI.cancelAccount()
       if (answer.error) {
         toastInfo(answer.error)
-        return
+        return true
       }
       await Registry.find(UserStore).onLogout()
       void nav.replaceAll('/application')
+      return true
     })
+    return done ?? false
   }
 }

@@ -18,12 +18,17 @@ export interface Opened {
 let host: VueWrapper | null = null
 
 /** Opens the home shell, then `name` above it. */
-export async function openScreen(name: RouteTarget, { signedIn = true }: { signedIn?: boolean } = {}): Promise<Opened> {
+export async function openScreen(
+  name: RouteTarget,
+  { signedIn = true, beforePush }: { signedIn?: boolean; beforePush?: () => void } = {},
+): Promise<Opened> {
   await startStores({ signedIn })
   host = mount(NavigatorHost, { attachTo: document.body })
   void nav.push('/application')
   await waitUntil(() => Registry.tryFind(TimetableController) !== undefined)
   await settle()
+  // e.g. a failure switch meant for the screen, not for the home shell's own loads
+  beforePush?.()
   const result = nav.push(name)
   await waitUntil(() => nav.top?.route.name === name && drawn(nav.top.route.entry))
   await settle()

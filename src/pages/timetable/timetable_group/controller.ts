@@ -11,12 +11,17 @@ import { nav } from '@/platform/navigator'
 import { timetableDetail } from '../_shared/screens_below'
 import { patchSelectedTimetable } from '../_shared/timetable_tab'
 import { TimetableGroupState } from './state'
-import { endQuietly } from '@/common/utils/quiet'
+import { endQuietly, handled } from '@/common/utils/quiet'
+import { SingleLoad } from '@/common/utils/single_load'
+
+/** "完成" before the groups loaded would send back a binding the user never saw. */
+export const NOT_LOADED = '小组列表未加载，请稍后再试'
 
 export class TimetableGroupController extends Controller {
   readonly state = new TimetableGroupState()
   private readonly detail = timetableDetail()
   private readonly busy = new Busy()
+  private readonly load = new SingleLoad({ isClosed: () => this.isClosed, answered: this.state.answered })
 
   /** the timetable's id as the detail below holds it */
   private get timetableId(): string {
@@ -26,17 +31,12 @@ export class TimetableGroupController extends Controller {
   override onReady(): void {
     const classId = this.detail?.state.timetable.value.classId
     this.state.group.value = new GroupEntity({ id: classId ?? '' })
-    void this.getGroupList().catch(endQuietly)
+    handled(this.getGroupList())
   }
 
   async getGroupList(): Promise<void> {
-    const answer = await GroupAPI.getGroupList({ showLoading: true })
-    if (this.isClosed) return
-    this.state.answered.value = true
-    if (answer.error) {
-      toastInfo(answer.error)
-      return
-    }
+    const answer = await this.load.run(() => GroupAPI.getGroupList({ showLoading: true }))
+    if (!answer) return
     this.state.groupList.value = answer.data.filter((g) => g.userRole === 1)
     this.update()
   }
@@ -47,6 +47,7 @@ export class TimetableGroupController extends Controller {
 
   async handleDone(): Promise<void> {
     if (this.busy.isRunning) return
+    if (!this.load.requireLoaded(NOT_LOADED)) return
     const confirmed = await confirmDialog({
       before: '小组成员将会自动订阅新课表',
       middle: '',

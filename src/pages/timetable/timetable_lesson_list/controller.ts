@@ -10,6 +10,7 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { TimetableLessonListState } from './state'
+import { handled } from '@/common/utils/quiet'
 
 export const PAGE_SIZE = 10
 
@@ -119,6 +120,6 @@ export class TimetableLessonListController extends Controller {
     state.finished.value = false
     state.failed.value = false
     state.refreshing.value = false
-    void this.onLoading()
+    handled(this.onLoading())
   }
 }

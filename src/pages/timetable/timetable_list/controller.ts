@@ -2,33 +2,27 @@
 import { TimetableAPI } from '@/common/apis/timetable'
 import type { TimetableEntity } from '@/common/entities/timetable'
 import { Logger } from '@/common/services/logger'
-import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { byRoleTab } from '../_shared/tabs'
 import { timetableTab } from '../_shared/timetable_tab'
 import { TimetableListState } from './state'
-import { endQuietly } from '@/common/utils/quiet'
+import { endQuietly, handled } from '@/common/utils/quiet'
+import { SingleLoad } from '@/common/utils/single_load'
 
 export class TimetableListController extends Controller {
   readonly state = new TimetableListState()
   readonly tabs = ['全部课表', '自建课表', '订阅课表'] as const
-  private load = 0
+  private readonly load = new SingleLoad({ isClosed: () => this.isClosed, answered: this.state.answered })
 
   override onReady(): void {
-    void this.getTimetableList().catch(endQuietly)
+    handled(this.getTimetableList())
   }
 
   async getTimetableList(): Promise<void> {
-    const load = ++this.load
-    const answer = await TimetableAPI.getTimetableList()
-    if (load !== this.load || this.isClosed) return
-    this.state.answered.value = true
-    if (answer.error) {
-      // what was shown stays
-      toastInfo(answer.error)
-      return
-    }
+    const answer = await this.load.run(() => TimetableAPI.getTimetableList())
+    // after a refusal or failure what was shown stays
+    if (!answer) return
     this.state.timetableList.value = [...answer.data]
     this.duMemberList(this.state.selectedTab.value)
     this.update()
@@ -46,7 +40,7 @@ export class TimetableListController extends Controller {
 
   async handleAdd(): Promise<void> {
     const result = await nav.push('/timetable_create')
-    if (result === 'success' && !this.isClosed) await this.getTimetableList().catch(endQuietly)
+    if (result === 'success' && !this.isClosed) await this.getTimetableList()
   }
 
   /** Back to the home shell below, its timetable tab now showing the picked timetable. */

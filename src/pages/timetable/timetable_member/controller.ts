@@ -1,37 +1,30 @@
 // "/timetable_member": the people a timetable is shared with; the creator opens each one's rights.
 import { TimetableAPI } from '@/common/apis/timetable'
 import type { TimetableMemberEntity } from '@/common/entities/timetable_member'
-import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { TimetableMemberState } from './state'
-import { endQuietly } from '@/common/utils/quiet'
+import { SingleLoad } from '@/common/utils/single_load'
+import { handled } from '@/common/utils/quiet'
 
 export class TimetableMemberController extends Controller {
   readonly state = new TimetableMemberState()
   id = ''
   /** the user's `TimetableRole` in the timetable */
   role = 0
-  private load = 0
+  private readonly load = new SingleLoad({ isClosed: () => this.isClosed, answered: this.state.answered })
 
   override onReady(): void {
     this.id = this.param('id')
     const role = Number.parseInt(this.param('role') || '3', 10)
     this.role = Number.isNaN(role) ? 3 : role
-    void this.getMemberList(this.id).catch(endQuietly)
+    handled(this.getMemberList(this.id))
   }
 
   async getMemberList(id: string): Promise<void> {
-    const load = ++this.load
     this.state.memberList.value = []
-    const answer = await TimetableAPI.getTimetableMember(id)
-    if (load !== this.load || this.isClosed) return
-    this.state.answered.value = true
-    if (answer.error) {
-      toastInfo(answer.error)
-      return
-    }
-    this.state.memberList.value = [...answer.data]
+    const answer = await this.load.run(() => TimetableAPI.getTimetableMember(id))
+    if (answer) this.state.memberList.value = [...answer.data]
   }
 
   async handleSelect(member: TimetableMemberEntity): Promise<void> {
@@ -40,7 +33,7 @@ export class TimetableMemberController extends Controller {
     const info = JSON.stringify(member.toJson())
     const result = await nav.push(routeName('/timetable_permission', { info, id: this.id }))
     if (result !== 'success' || this.isClosed) return
-    await this.getMemberList(this.id).catch(endQuietly)
+    await this.getMemberList(this.id)
     this.update()
   }
 }

@@ -1,33 +1,26 @@
 // "/timetable_member_add": the user's contacts with their share status towards the timetable.
 import { TimetableAPI } from '@/common/apis/timetable'
 import type { TimetableMemberEntity } from '@/common/entities/timetable_member'
-import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { TimetableMemberAddState } from './state'
-import { endQuietly } from '@/common/utils/quiet'
+import { SingleLoad } from '@/common/utils/single_load'
+import { handled } from '@/common/utils/quiet'
 
 export class TimetableMemberAddController extends Controller {
   readonly state = new TimetableMemberAddState()
   id = ''
-  private load = 0
+  private readonly load = new SingleLoad({ isClosed: () => this.isClosed, answered: this.state.answered })
 
   override onReady(): void {
     this.id = this.param('id')
-    void this.getContactList(this.id).catch(endQuietly)
+    handled(this.getContactList(this.id))
   }
 
   async getContactList(id: string): Promise<void> {
-    const load = ++this.load
     this.state.contactList.value = []
-    const answer = await TimetableAPI.getTimetableContact(id)
-    if (load !== this.load || this.isClosed) return
-    this.state.answered.value = true
-    if (answer.error) {
-      toastInfo(answer.error)
-      return
-    }
-    this.state.contactList.value = [...answer.data]
+    const answer = await this.load.run(() => TimetableAPI.getTimetableContact(id))
+    if (answer) this.state.contactList.value = [...answer.data]
   }
 
   /** The invitation screen reloads this list itself. */

@@ -7,27 +7,26 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { TimetableRelevantState } from './state'
-import { endQuietly } from '@/common/utils/quiet'
+import { endQuietly, handled } from '@/common/utils/quiet'
+import { SingleLoad } from '@/common/utils/single_load'
+
+/** "完成" before the list loaded would clear the timetable's relations on the server. */
+export const NOT_LOADED = '关联课表未加载，请稍后再试'
 
 export class TimetableRelevantController extends Controller {
   readonly state = new TimetableRelevantState()
   id = ''
   private readonly busy = new Busy()
+  private readonly load = new SingleLoad({ isClosed: () => this.isClosed, answered: this.state.answered })
 
   override onReady(): void {
     this.id = this.param('id')
-    void this.getRelationTimetable(this.id).catch(endQuietly)
+    handled(this.getRelationTimetable(this.id))
   }
 
   async getRelationTimetable(id: string): Promise<void> {
-    const answer = await TimetableAPI.getRelationTimetable(id)
-    if (this.isClosed) return
-    this.state.answered.value = true
-    if (answer.error) {
-      toastInfo(answer.error)
-      return
-    }
-    this.state.relationList.value = [...answer.data]
+    const answer = await this.load.run(() => TimetableAPI.getRelationTimetable(id))
+    if (answer) this.state.relationList.value = [...answer.data]
   }
 
   handleSelect(entry: TimetableRelationEntity): void {
@@ -37,6 +36,7 @@ export class TimetableRelevantController extends Controller {
   }
 
   handleDone(): Promise<void> {
+    if (!this.load.requireLoaded(NOT_LOADED)) return Promise.resolve()
     return this.busy
       .run(async () => {
         const timetables = this.state.relationList.value.filter((e) => e.checked).map((e) => e.id)
