@@ -28,59 +28,65 @@ export abstract class PublicPagesController<S extends PublicPagesState> extends 
   abstract readonly state: S
   /** the search's "timetableCategory" */
   abstract readonly category: number
+  /** the list's header and footer; its generation drops the pages asked before a reset */
   readonly refreshController = new RefreshController()
   /** pages loaded so far; the next request starts at page × 20 */
   page = 0
-  /** bumped by every restart; a page asked for before it is dropped */
-  private generation = 0
 
-  /** The first page, also again after it failed in transport. */
+  /**
+   * The first page again (the start, a retry, a return from a detail): a list reset. What was
+   * shown stays until the answer; a failed reload keeps it.
+   */
   async getFirstPage(): Promise<void> {
-    this.state.status.value = 'loading'
+    if (this.state.list.value.length === 0) this.state.status.value = 'loading'
     try {
-      await this.getList(true)
+      await this.refreshController.restart(() => this.getList(true))
     } catch (e) {
       if (!(e instanceof RefusedPage) && !this.isClosed) this.state.status.value = 'failed'
     }
   }
 
-  /** Loads the next page (the first after a reset); answers its items. A refusal throws `RefusedPage`. */
+  /**
+   * Loads the next page, or the first in place of the list with `isRefresh`; answers its items.
+   * A refusal throws `RefusedPage`; an answer of a list that was reset since is dropped ([]).
+   */
   async getList(isRefresh = false): Promise<PublicTimetableEntity[]> {
-    if (isRefresh) {
-      this.generation++
-      this.page = 0
-      this.state.list.value = []
+    const rc = this.refreshController
+    const generation = rc.generation
+    const from = isRefresh ? 0 : this.page * PAGE_SIZE
+    const request = new PublicTimetableSearchRequestEntity({ timetableCategory: this.category, from, size: PAGE_SIZE })
+    let answer
+    try {
+      answer = await DiscoveryAPI.searchPublicTimetable(request, { showLoading: true })
+    } catch (e) {
+      // the first answer of any kind ends the loading state
+      if (rc.isCurrent(generation) && !this.isClosed && this.state.status.value === 'loading') this.state.status.value = 'failed'
+      throw e
     }
-    const generation = this.generation
-    const request = new PublicTimetableSearchRequestEntity({
-      timetableCategory: this.category,
-      from: this.page * PAGE_SIZE,
-      size: PAGE_SIZE,
-    })
-    const answer = await DiscoveryAPI.searchPublicTimetable(request, { showLoading: true })
-    if (generation !== this.generation || this.isClosed) return []
+    if (!rc.isCurrent(generation) || this.isClosed) return []
     this.state.status.value = 'done'
     if (answer.error) {
       toastInfo(answer.error)
       throw new RefusedPage()
     }
-    this.state.list.value = [...this.state.list.value, ...answer.data]
+    if (isRefresh) {
+      this.page = 0
+      this.state.list.value = answer.data
+    } else {
+      this.state.list.value = [...this.state.list.value, ...answer.data]
+    }
     this.page += 1
     return answer.data
   }
 
+  /** Pull-down: the first page in place of the list (a refusal still ends the header as completed). */
   onRefresh(): Promise<void> {
     return this.refreshController.refresh(() => this.getList(true).catch(ignoreRefusal))
   }
 
-  async onLoading(): Promise<void> {
-    try {
-      const items = await this.getList()
-      if (items.length === 0) this.refreshController.loadNoData()
-      else this.refreshController.loadComplete()
-    } catch {
-      // a refusal is no end of the list: the footer offers the same page again
-      this.refreshController.markLoadFailed()
-    }
+  /** Load-more: the next page; an empty one ends the list, a refusal or failure offers it again. */
+  // a refusal is no end of the list: the footer offers the same page again
+  onLoading(): Promise<void> {
+    return this.refreshController.loadMore(async () => ((await this.getList()).length === 0 ? 'end' : 'more'))
   }
 }

@@ -1,5 +1,10 @@
 // The state of one pull-to-refresh list: its pull-down header and its load-more footer.
 // Controllers mark each outcome; the view (`RefreshList`) shows it.
+//
+// Every list reset (a pull-down, a reload from the start, a return from a detail) goes through
+// `reset()`: it starts a new generation and clears the footer's end and failed states. A
+// load-more that was asked for before the reset ends without touching the footer, and no
+// load-more starts while a pull-down or a reload runs.
 import { ref } from 'vue'
 
 export class RefreshController {
@@ -13,14 +18,61 @@ export class RefreshController {
   readonly noMore = ref(false)
   /** the last load-more failed: the footer shows "加载失败", a tap loads the same page again */
   readonly loadFailed = ref(false)
+  /** a reload from the start that is not a pull-down is running (the first load, a return) */
+  readonly restarting = ref(false)
 
-  /** The view's own changes (the header starting, the footer starting or retrying). */
+  private generationCount = 0
+  /** the latest pull-down and reload; only the latest ends the header or the reloading state */
+  private refreshRun = 0
+  private restartRun = 0
+
+  /** Bumped by every list reset; a page asked for in an earlier one is dropped. */
+  get generation(): number {
+    return this.generationCount
+  }
+
+  isCurrent(generation: number): boolean {
+    return generation === this.generationCount
+  }
+
+  /** A list reset: a new generation, and a footer that may load again. */
+  reset(): number {
+    this.generationCount++
+    this.noMore.value = false
+    this.loadFailed.value = false
+    this.loading.value = false
+    return this.generationCount
+  }
+
+  /** Whether the footer may ask for the next page now. */
+  canLoadMore(): boolean {
+    return (
+      !this.refreshing.value &&
+      !this.restarting.value &&
+      !this.loading.value &&
+      !this.noMore.value &&
+      !this.loadFailed.value
+    )
+  }
+
+  /**
+   * The footer starts a load-more (after a pull-up, or a tap on "加载失败", which clears that
+   * state first). Refused while a pull-down or a reload runs, or another load-more does.
+   */
+  startLoading(): boolean {
+    if (!this.canLoadMore()) return false
+    this.loading.value = true
+    return true
+  }
+
+  /** The view's own changes (the header starting, the footer retrying). */
   setRefreshing(on: boolean): void {
     this.refreshing.value = on
   }
 
   setLoading(on: boolean): void {
-    this.loading.value = on
+    if (on) this.startLoading()
+    else this.loading.value = false
   }
 
   setLoadFailed(on: boolean): void {
@@ -54,13 +106,56 @@ export class RefreshController {
     this.loadFailed.value = true
   }
 
-  /** Runs a pull-down's load and marks the header by how it ended. */
-  async refresh(load: () => Promise<unknown>): Promise<void> {
+  /**
+   * Runs a load-more and marks the footer by its outcome: "more" (a page came), "end" (nothing
+   * more to load) or a throw ("加载失败"). An outcome that arrives after a list reset is the old
+   * list's and leaves the footer as the reset left it.
+   */
+  async loadMore(load: (generation: number) => Promise<'more' | 'end'>): Promise<void> {
+    const generation = this.generationCount
+    this.loading.value = true
+    let outcome: 'more' | 'end' | 'failed'
     try {
-      await load()
-      this.refreshCompleted()
+      outcome = await load(generation)
     } catch {
-      this.markRefreshFailed()
+      outcome = 'failed'
+    }
+    if (!this.isCurrent(generation)) return
+    if (outcome === 'more') this.loadComplete()
+    else if (outcome === 'end') this.loadNoData()
+    else this.markLoadFailed()
+  }
+
+  /**
+   * Runs a pull-down's load as a list reset and marks the header by how it ended. `load` gets the
+   * new generation, to drop what answers after a later reset.
+   */
+  async refresh(load: (generation: number) => Promise<unknown>): Promise<void> {
+    const run = ++this.refreshRun
+    this.refreshing.value = true
+    const generation = this.reset()
+    let failed = false
+    try {
+      await load(generation)
+    } catch {
+      failed = true
+    }
+    if (run !== this.refreshRun) return
+    if (failed) this.markRefreshFailed()
+    else this.refreshCompleted()
+  }
+
+  /**
+   * Runs a reload from the start that is not a pull-down (the first load, a retry, a return from
+   * a detail) as a list reset: no load-more meanwhile. Its failure reaches the caller.
+   */
+  async restart<T>(load: (generation: number) => Promise<T>): Promise<T> {
+    const run = ++this.restartRun
+    this.restarting.value = true
+    try {
+      return await load(this.reset())
+    } finally {
+      if (run === this.restartRun) this.restarting.value = false
     }
   }
 }

@@ -4,6 +4,7 @@ import { GroupAPI } from '@/common/apis/group'
 import type { GroupEntity } from '@/common/entities/group'
 import { Logger } from '@/common/services/logger'
 import { UserStore } from '@/common/store/user'
+import { RefreshController } from '@/common/widgets/refresh/controller'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
@@ -14,6 +15,8 @@ import { endQuietly } from '@/common/utils/quiet'
 export class GroupController extends Controller {
   readonly state = new GroupState()
   readonly tabs = ['全部', '我建立的', '我加入的'] as const
+  /** the list's pull-down header and load-more footer */
+  readonly refreshController = new RefreshController()
   /** bumped by every list load; an answer of an older load is dropped */
   private listLoad = 0
 
@@ -32,7 +35,11 @@ export class GroupController extends Controller {
   async getGroupList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     if (!Registry.find(UserStore).hasToken) return
     const load = ++this.listLoad
-    if (isRefresh) this.state.groupList.value = []
+    if (isRefresh) {
+      // a list reset: the footer starts over
+      this.refreshController.reset()
+      this.state.groupList.value = []
+    }
     try {
       const answer = await GroupAPI.getGroupList()
       if (load !== this.listLoad || this.isClosed) return
@@ -80,22 +87,33 @@ export class GroupController extends Controller {
     void nav.push('/sign_pwd')
   }
 
-  /** Pull down: reloads from the start; false when the load failed. */
+  /** Pull down: reloads from the start (a refusal ends completed); false when the load failed. */
   async onRefresh(): Promise<boolean> {
-    try {
-      await this.getGroupList({ isRefresh: true })
-      return true
-    } catch {
-      return false
-    }
+    let ok = true
+    await this.refreshController.refresh(() =>
+      this.getGroupList({ isRefresh: true }).catch((e: unknown) => {
+        ok = false
+        throw e
+      }),
+    )
+    return ok
   }
 
   /**
-   * Pull up. The server answers the whole list at once, so there is never a next page: the
-   * load ends at once with nothing requested.
+   * Pull up. With 1000 groups or more there is no more data and nothing is asked; otherwise the
+   * list is asked again. The server answers the whole list, so the answer replaces the list
+   * (appending it would show every group twice); the footer ends completed, or failed.
    */
-  onLoading(): 'noMore' {
-    return 'noMore'
+  onLoading(): Promise<void> {
+    const rc = this.refreshController
+    if (this.state.groupList.value.length >= 1000) {
+      rc.loadNoData()
+      return Promise.resolve()
+    }
+    return rc.loadMore(async () => {
+      await this.getGroupList()
+      return 'more'
+    })
   }
 
   /** A tap on the failed first load's text. */

@@ -71,12 +71,34 @@ describe('GroupController.getGroupList', () => {
     expect(ids(c)).toEqual(['g1', 'g2'])
   })
 
-  it('a pull-up ends at once with nothing requested', async () => {
+  it('a pull-up under 1000 groups asks the list again and replaces it; with 1000 it ends at once', async () => {
     const c = await controller()
     await c.getGroupList()
+    const rc = c.refreshController
     const before = requestsTo('/api/v1/class/').length
-    expect(c.onLoading()).toBe('noMore')
-    expect(requestsTo('/api/v1/class/')).toHaveLength(before)
+    await c.onLoading()
+    expect(requestsTo('/api/v1/class/')).toHaveLength(before + 1)
+    expect(ids(c)).toEqual(['g1', 'g2'])
+    expect([rc.loading.value, rc.noMore.value, rc.loadFailed.value]).toEqual([false, false, false])
+    fail({ path: '/api/v1/class/', method: 'GET', network: true, times: 1 })
+    await c.onLoading()
+    expect(rc.loadFailed.value).toBe(true)
+    expect(shown(c)).toEqual(['g1', 'g2'])
+    // a reload from the start clears the failed footer
+    await c.getGroupList({ isRefresh: true })
+    expect(rc.loadFailed.value).toBe(false)
+
+    const many = Array.from({ length: 1000 }, (_, i) => ({ id: `m${i}` }))
+    fail({ path: '/api/v1/class/', method: 'GET', times: 1, json: { error: '', data: many } })
+    await c.getGroupList({ isRefresh: true })
+    const asked = requestsTo('/api/v1/class/').length
+    await c.onLoading()
+    expect(rc.noMore.value).toBe(true)
+    expect(requestsTo('/api/v1/class/')).toHaveLength(asked)
+    fail({ path: '/api/v1/class/', method: 'GET', times: 1, json: { error: '', data: many.slice(1) } })
+    await c.getGroupList({ isRefresh: true })
+    await c.onLoading()
+    expect(requestsTo('/api/v1/class/')).toHaveLength(asked + 2)
   })
 
   it('shows a refusal and keeps the groups shown', async () => {

@@ -1,6 +1,9 @@
 // The list behind the members and contacts screens: the lesson shown by the detail below,
-// loaded whole; the newest answer replaces the list, older ones are dropped.
+// loaded whole; the newest answer replaces the list, older ones are dropped. A reload keeps the
+// rows shown until its answer (a refused one empties them); any answer or failure ends the
+// loading state.
 import { ref, shallowRef } from 'vue'
+import { RefreshController } from '@/common/widgets/refresh/controller'
 import type { LessonUserListResponseEntity } from '@/common/entities/lesson'
 import type { UserProfileEntity } from '@/common/entities/user'
 import { toastInfo } from '@/common/widgets/toast/toast'
@@ -12,26 +15,59 @@ export class LessonPeopleList {
   /** an answer has arrived: the empty text may show */
   readonly answered = ref(false)
   readonly detail = Registry.find(LessonDetailController)
+  /** the pull-down header and the load-more footer */
+  readonly refreshController = new RefreshController()
   private loads = 0
 
   constructor(
-    private readonly request: (lessonId: string, timetableId: string) => Promise<LessonUserListResponseEntity>,
+    private readonly request: (
+      lessonId: string,
+      timetableId: string,
+    ) => Promise<LessonUserListResponseEntity>,
     private readonly keep: (person: UserProfileEntity) => boolean,
     private readonly isClosed: () => boolean,
   ) {}
 
-  async load(isRefresh: boolean): Promise<UserProfileEntity[]> {
-    if (isRefresh) this.people.value = []
+  /** Loads the list; with `isRefresh` a list reset (the footer starts over). */
+  load(isRefresh: boolean): Promise<UserProfileEntity[]> {
+    return isRefresh
+      ? this.refreshController.restart(() => this.request1(true))
+      : this.request1(false)
+  }
+
+  private async request1(isRefresh: boolean): Promise<UserProfileEntity[]> {
     const load = ++this.loads
     const lesson = this.detail.lesson
-    const answer = await this.request(lesson.id ?? '', lesson.timetableId ?? '')
+    let answer: LessonUserListResponseEntity
+    try {
+      answer = await this.request(lesson.id ?? '', lesson.timetableId ?? '')
+    } catch (e) {
+      if (load === this.loads && !this.isClosed()) this.answered.value = true
+      throw e
+    }
     if (load !== this.loads || this.isClosed()) return this.people.value
     this.answered.value = true
     if (answer.error) {
       toastInfo(answer.error)
+      if (isRefresh) this.people.value = []
       return this.people.value
     }
     this.people.value = (answer.data ?? []).filter((p) => this.keep(p))
     return this.people.value
+  }
+
+  /** Pull-down: the list again from the start; the header ends failed on a transport failure. */
+  refresh(): Promise<void> {
+    return this.refreshController.refresh(() => this.request1(true))
+  }
+
+  /**
+   * Load-more: the same, unpaged list asked again, replacing the rows; the footer ends as
+   * completed (in its end state when the list is empty) or failed.
+   */
+  loadMore(): Promise<void> {
+    return this.refreshController.loadMore(async () =>
+      (await this.request1(false)).length === 0 ? 'end' : 'more',
+    )
   }
 }

@@ -7,10 +7,6 @@ import type { LessonScope } from '@/common/values/codes'
 import type { LessonEntity } from '@/common/entities/lesson'
 import { chooseFrom } from '@/common/widgets/sheet/choose'
 import { lessonScopeBottomSheet } from '@/common/widgets/sheet/pickers'
-import { Registry } from '@/platform/registry'
-// the timetable tab's controller lives as long as the home shell; it is found by type
-import { TimetableController } from '@/pages/timetable/timetable/controller'
-import { endQuietly } from '@/common/utils/quiet'
 
 export abstract class LessonEditHost {
   /** The lesson the edit screen holds now. */
@@ -34,11 +30,4 @@ export function lessonScopeOf(isRepeat: boolean): Promise<LessonScope | null> {
 /** Whether a lesson repeats: its repeat type is not 0. */
 export function repeats(lesson: LessonEntity): boolean {
   return (lesson.repeat?.type ?? 0) !== 0
-}
-
-/** After a save of a lesson's work the timetable tab shows fresh lessons (when the home shell is open). */
-export function reloadTimetableLessons(): void {
-  void Registry.tryFind(TimetableController)
-    ?.getLessonList()
-    .catch(endQuietly)
 }

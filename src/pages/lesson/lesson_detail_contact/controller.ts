@@ -1,4 +1,5 @@
 import type { UserProfileEntity } from '@/common/entities/user'
+import type { RefreshController } from '@/common/widgets/refresh/controller'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { LessonDetailContactState } from './state'
@@ -21,8 +22,18 @@ export class LessonDetailContactController extends Controller {
     return this.state.list.load(isRefresh)
   }
 
-  onRefresh(): Promise<UserProfileEntity[]> {
-    return this.getLessonContactList({ isRefresh: true })
+  get refreshController(): RefreshController {
+    return this.state.list.refreshController
+  }
+
+  /** Pull-down: the list from the start; the header ends completed, or failed on a transport failure. */
+  onRefresh(): Promise<void> {
+    return this.state.list.refresh()
+  }
+
+  /** Load-more: the same list again, without emptying it first. */
+  onLoading(): Promise<void> {
+    return this.state.list.loadMore()
   }
 
   async handlePressed(person: UserProfileEntity): Promise<void> {

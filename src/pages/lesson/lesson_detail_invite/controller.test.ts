@@ -72,6 +72,43 @@ describe('members, contacts and one invitation', () => {
     expect(toast).toHaveBeenCalledWith('加载失败了')
   })
 
+  it('a load-more asks the same list again and ends completed, empty or failed; a pull-down starts the footer over', async () => {
+    const members = await openMembers('l1')
+    const rc = members.refreshController
+    const shares = '/api/v2/timetable/t1/lesson/l1/shares/'
+    const before = requestsTo(shares, 'GET').length
+    await members.onLoading()
+    expect(members.state.list.people.value.map((p) => p.id)).toEqual(['u2', 'u3'])
+    expect([rc.loading.value, rc.noMore.value, rc.loadFailed.value]).toEqual([false, false, false])
+    fail({ path: shares, status: 500, times: 1 })
+    await members.onLoading()
+    expect(rc.loadFailed.value).toBe(true)
+    expect(members.state.list.people.value).toHaveLength(2)
+    fail({ path: shares, json: { error: '', data: [] }, times: 1 })
+    rc.setLoadFailed(false)
+    await members.onLoading()
+    expect(rc.noMore.value).toBe(true)
+    await members.onRefresh()
+    expect([rc.noMore.value, rc.loadFailed.value, rc.refreshing.value]).toEqual([false, false, false])
+    expect(requestsTo(shares, 'GET').length - before).toBe(4)
+  })
+
+  it('a first load that fails in transport ends the spinner; a failed pull-down keeps the rows', async () => {
+    await startStores({ signedIn: true })
+    void nav.push('/application')
+    const detail = await openLessonScreen(routeName('/lesson_detail/:id', { id: 'l1', timetableId: 't1' }), LessonDetailController)
+    await vi.waitFor(() => expect(detail.state.isLoaded).toBe(true))
+    fail({ path: '/api/v2/timetable/t1/lesson/l1/shares/', status: 500, times: 1 })
+    const members = await openLessonScreen('/lesson_detail_member?creatorId=u1', LessonDetailMemberController)
+    await vi.waitFor(() => expect(members.state.list.answered.value).toBe(true))
+    await members.onRefresh()
+    expect(members.state.list.people.value).toHaveLength(2)
+    fail({ path: '/api/v2/timetable/t1/lesson/l1/shares/', status: 500, times: 1 })
+    await members.onRefresh()
+    expect(members.refreshController.refreshFailed.value).toBe(true)
+    expect(members.state.list.people.value).toHaveLength(2)
+  })
+
   it.each([
     [1, '取消邀请', '/cancelInvitation', { users: ['u3'] }],
     [2, '取消邀请', '/removeUser', { removeUserId: 'u2', scope: 1 }],

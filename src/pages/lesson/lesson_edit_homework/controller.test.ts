@@ -103,8 +103,8 @@ describe('"/lesson_edit_homework" above the lesson edit screen', () => {
     expect(edit.lesson.homeworkAnswerSubmitDeadline).toBe(2 * HOUR)
     expect(edit.lesson.homework!.files!.map((f) => f.id)[0]).toBe('h1')
     expect(detail.reloads).toEqual([['l1', 't1']])
-    // the timetable tab shows the fresh homework flags
-    expect(reloads).toHaveBeenCalledOnce()
+    // the homework editors leave the timetable tab's lessons as they are
+    expect(reloads).not.toHaveBeenCalled()
     await expect(result).resolves.toBeUndefined()
   })
 

@@ -10,7 +10,7 @@ import { HomeworkForm, hasStoredHomework } from '@/common/widgets/homework/work_
 import { toastInfo } from '@/common/widgets/toast'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { LessonDetailHost, LessonEditHost, lessonScopeOf, reloadTimetableLessons, repeats } from '../_shared/work_hosts'
+import { LessonDetailHost, LessonEditHost, lessonScopeOf, repeats } from '../_shared/work_hosts'
 import { endQuietly } from '@/common/utils/quiet'
 
 export class LessonEditHomeworkController extends HomeworkEditor {
@@ -57,7 +57,6 @@ export class LessonEditHomeworkController extends HomeworkEditor {
     if (this.lessonEditController) this.lessonEditController.patchLesson(patch)
     else this.lesson.value = new LessonEntity({ ...lesson, ...patch })
     this.lessonDetailController?.getLessonDetail(lesson.id ?? '', lesson.timetableId ?? '')
-    reloadTimetableLessons()
     nav.backFrom(this.route)
   }
 
@@ -83,7 +82,6 @@ export class LessonEditHomeworkController extends HomeworkEditor {
         return
       }
       toastInfo('删除成功')
-      reloadTimetableLessons()
       nav.backFrom(this.route, 'success')
     } catch {
       // the HTTP client has shown the failure

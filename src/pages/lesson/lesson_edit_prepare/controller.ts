@@ -7,7 +7,7 @@ import { LessonEntity, type LessonPrepareHomeworkEntity } from '@/common/entitie
 import { PrepareEditor } from '@/common/widgets/homework/work_editors'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { LessonDetailHost, LessonEditHost, lessonScopeOf, reloadTimetableLessons, repeats } from '../_shared/work_hosts'
+import { LessonDetailHost, LessonEditHost, lessonScopeOf, repeats } from '../_shared/work_hosts'
 import { endQuietly } from '@/common/utils/quiet'
 
 export class LessonEditPrepareController extends PrepareEditor {
@@ -38,7 +38,6 @@ export class LessonEditPrepareController extends PrepareEditor {
     if (this.lessonEditController) this.lessonEditController.patchLesson({ prepWork })
     else this.lesson.value = new LessonEntity({ ...lesson, prepWork })
     this.lessonDetailController?.getLessonDetail(lesson.id ?? '', lesson.timetableId ?? '')
-    reloadTimetableLessons()
     nav.backFrom(this.route)
   }
 }

@@ -82,12 +82,17 @@ describe('"/homework_layout"', () => {
     expect(c.state.groupList.value.map((g) => g.children.map((r) => r.lesson.id))).toEqual([['b', 'a']])
   })
 
-  it('a failed load-more shows the failure and the next try asks the same page', async () => {
+  it.each([
+    ['a refusal ends the list', { error: '服务器忙' }, [true, false]],
+    ['a transport failure shows "加载失败"', { status: 500 }, [false, true]],
+  ])('a load-more: %s; the next try asks the same page', async (_n, rule, footer) => {
     const c = await open()
-    fail({ path: '/api/v2/lesson/admin/works/', error: '服务器忙', times: 1 })
+    fail({ path: '/api/v2/lesson/admin/works/', times: 1, ...rule })
     await c.onLoading()
-    expect(c.state.failed.value).toBe(true)
-    expect(c.state.finished.value).toBe(false)
+    const rc = c.refreshController
+    expect([rc.noMore.value, rc.loadFailed.value]).toEqual(footer)
+    rc.setLoadFailed(false)
+    rc.reset()
     await c.onLoading()
     expect(froms()).toEqual(['0', '10', '10'])
   })

@@ -12,6 +12,7 @@ import {
 import { Logger } from '@/common/services/logger'
 import { formatDateMs, getDateStart, getDateTimeByMs, isSameDate } from '@/common/utils/date'
 import { toastInfo } from '@/common/widgets/toast'
+import { RefreshController } from '@/common/widgets/refresh/controller'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { HomeworkLayoutState } from './state'
@@ -51,6 +52,8 @@ export function groupLessons(lessons: readonly AdminHomeworkLessonEntity[]): Adm
 
 export class HomeworkLayoutController extends Controller {
   readonly state = new HomeworkLayoutState()
+  /** the list's header and footer */
+  readonly refreshController = new RefreshController()
   refreshFrom = 0
   loadingFrom = 0
   readonly lessonStartAt = getDateStart(new Date()).getTime()
@@ -59,22 +62,30 @@ export class HomeworkLayoutController extends Controller {
     handled(this.firstLoad())
   }
 
+  /** The page at offset 0 (also the retry after it failed in transport): a list reset. */
   async firstLoad(): Promise<void> {
     this.state.firstFailed.value = false
-    const data = await this.getHomeworkLessonList(0).catch(() => null)
-    if (data === null && !this.isClosed) this.state.firstFailed.value = true
+    try {
+      await this.refreshController.restart(() => this.getHomeworkLessonList(0))
+    } catch {
+      if (!this.isClosed && !this.state.loaded.value) this.state.firstFailed.value = true
+    }
   }
 
-  /** One page, put in front; null after a refusal (toasted); a transport failure rejects. */
+  /**
+   * One page, put in front; null after a refusal (toasted) or when a reset came since (dropped);
+   * a transport failure rejects. Any answer ends the first load's loading state.
+   */
   async getHomeworkLessonList(from: number): Promise<AdminHomeworkLessonEntity[] | null> {
+    const generation = this.refreshController.generation
     const request = new AdminHomeworkLessonRequestEntity({ from, size: PAGE_SIZE, lessonStartAt: this.lessonStartAt })
     const answer = await HomeworkAPI.getAdminHomeworkLessonList(request)
-    if (this.isClosed) return null
+    if (this.isClosed || !this.refreshController.isCurrent(generation)) return null
+    this.state.loaded.value = true
     if (answer.error) {
       toastInfo(answer.error)
       return null
     }
-    this.state.loaded.value = true
     this.state.lessonList.value = [...answer.data, ...this.state.lessonList.value]
     this.duLessonList()
     return answer.data
@@ -86,38 +97,25 @@ export class HomeworkLayoutController extends Controller {
   }
 
   /** Pull-down: the page before the earliest one asked; the offset moves on only with an answer. */
-  async onRefresh(): Promise<void> {
+  onRefresh(): Promise<void> {
     const from = this.refreshFrom - PAGE_SIZE
-    try {
+    return this.refreshController.refresh(async () => {
       if (await this.getHomeworkLessonList(from)) this.refreshFrom = from
-    } catch {
-      // shown by the HTTP client
-    } finally {
-      this.state.refreshing.value = false
-    }
+    })
   }
 
-  /** Load-more: a failed page shows "加载失败" and a tap asks the same page again. */
-  async onLoading(): Promise<void> {
-    if (!this.state.loaded.value) {
-      this.state.loading.value = false
-      return
-    }
+  /**
+   * Load-more: an empty page or a refusal is the end of the list; a transport failure shows
+   * "加载失败", whose tap asks the same page again.
+   */
+  onLoading(): Promise<void> {
     const from = this.loadingFrom + PAGE_SIZE
-    let data: AdminHomeworkLessonEntity[] | null
-    try {
-      data = await this.getHomeworkLessonList(from)
-    } catch {
-      data = null
-    }
-    if (this.isClosed) return
-    this.state.loading.value = false
-    if (data === null) {
-      this.state.failed.value = true
-      return
-    }
-    this.loadingFrom = from
-    if (data.length === 0) this.state.finished.value = true
+    return this.refreshController.loadMore(async () => {
+      const data = await this.getHomeworkLessonList(from)
+      if (data === null) return 'end'
+      this.loadingFrom = from
+      return data.length === 0 ? 'end' : 'more'
+    })
   }
 
   handleClick(row: AdminHomeworkLessonTypeEntity): void {

@@ -8,9 +8,6 @@ export class HomeworkLayoutState {
   readonly groupList = shallowRef<AdminHomeworkLessonGroupEntity[]>([])
   /** an answer of the first load has arrived */
   readonly loaded = ref(false)
+  /** the first load failed in transport: the list offers a retry */
   readonly firstFailed = ref(false)
-  readonly refreshing = ref(false)
-  readonly loading = ref(false)
-  readonly finished = ref(false)
-  readonly failed = ref(false)
 }

@@ -4,7 +4,6 @@ import type { LessonScope } from '@/common/values/codes'
 import { Logger } from '@/common/services/logger'
 import { HomeworkEditor } from '@/common/widgets/homework/work_editors'
 import { nav } from '@/platform/navigator'
-import { reloadTimetableLessons } from '@/pages/lesson/_shared/work_hosts'
 import { endQuietly } from '@/common/utils/quiet'
 
 export class HomeworkLayoutEditController extends HomeworkEditor {
@@ -23,7 +22,6 @@ export class HomeworkLayoutEditController extends HomeworkEditor {
   }
 
   protected afterSave(): void {
-    reloadTimetableLessons()
     nav.backFrom(this.route, 'success')
   }
 }

@@ -124,17 +124,27 @@ describe('"/mine_homework": the controller', () => {
   })
 
   it.each([
-    ['a refusal', { error: '服务器忙' }],
-    ['a transport failure', { status: 500 }],
-  ])('%s of a load-more shows "加载失败"; the retry asks the same page', async (_n, rule) => {
+    ['a refusal ends the list', { error: '服务器忙' }, { noMore: true, loadFailed: false }],
+    ['a transport failure shows "加载失败"', { status: 500 }, { noMore: false, loadFailed: true }],
+  ])('a load-more: %s; the next try asks the same page', async (_n, rule, footer) => {
     const c = await open()
     fail({ path: '/api/v2/lesson/user/works/', times: 1, ...rule })
     await c.onLoading()
-    expect(c.state.failed.value).toBe(true)
-    expect(c.state.finished.value).toBe(false)
+    const rc = c.refreshController
+    expect({ noMore: rc.noMore.value, loadFailed: rc.loadFailed.value }).toEqual(footer)
     if ('error' in rule) expect(toastInfo).toHaveBeenCalledWith('服务器忙')
+    // a pull-down starts the footer over
+    await c.onRefresh()
+    expect([rc.noMore.value, rc.loadFailed.value]).toEqual([false, false])
     await c.onLoading()
-    expect(pages().map((q) => q.from)).toEqual(['0', '10', '10'])
+    expect(pages().map((q) => q.from)).toEqual(['0', '10', '-10', '10'])
+  })
+
+  it('a refused first load shows "还没有作业"; one that failed in transport offers a retry', async () => {
+    fail({ path: '/api/v2/lesson/user/works/', times: 1, error: '服务器忙' })
+    const c = await open()
+    expect(c.state.firstFailed.value).toBe(false)
+    expect(c.state.groupList.value).toEqual([])
   })
 
   it('"success" from the detail reloads from offset 0 and drops an older load-more', async () => {
@@ -174,19 +184,49 @@ describe('"/mine_homework": the controller', () => {
 describe('"/mine_homework": the page', () => {
   beforeEach(() => setUp(HomeworkPage))
 
-  it('shows the rows of a day; a failed load-more shows "加载失败" and a tap on it asks the same page again', async () => {
+  it('pages only on a pull-up; a failed load-more shows "加载失败" and a tap on it asks the same page again', async () => {
     fail({ path: works, json: oneLesson, times: 1 })
-    fail({ path: works, error: '服务器忙', times: 1 })
+    fail({ path: works, status: 500, times: 1 })
     fail({ path: works, json: { error: '', data: [] } })
     void nav.push('/mine_homework?category=全部')
-    await vi.waitFor(() => expect(host.find('.van-list__error-text').exists()).toBe(true))
+    await vi.waitFor(() => expect(host.find('[data-day]').exists()).toBe(true))
     expect(host.get('[data-day]').text()).toContain('数学')
     expect(host.get('[data-status]').text()).toBe('待完成')
-    expect(host.get('.van-list__error-text').text()).toBe('加载失败')
+    await flushPromises()
+    // nothing is asked by itself, not even with the end in reach
+    expect(pages().map((q) => q.from)).toEqual(['0'])
+    const scroller = host.get('.refresh-list').element as HTMLElement
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 600 })
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 1000 })
+    scroller.scrollTop = 400
+    scroller.dispatchEvent(new Event('scroll'))
+    await vi.waitFor(() => expect(host.find('[data-state="failed"]').exists()).toBe(true))
+    expect(host.get('[data-state="failed"]').text()).toBe('加载失败')
     expect(host.text()).not.toContain('没有更多数据了')
-    await host.get('.van-list__error-text').trigger('click')
+    await host.get('[data-state="failed"]').trigger('click')
     await vi.waitFor(() => expect(host.text()).toContain('没有更多数据了'))
     expect(pages().map((q) => q.from)).toEqual(['0', '10', '10'])
+  })
+
+  it('a list under an open detail asks for nothing; the reload after a hand-in is the first request', async () => {
+    fail({ path: works, json: oneLesson })
+    void nav.push('/mine_homework?category=全部')
+    await vi.waitFor(() => expect(host.find('[data-day]').exists()).toBe(true))
+    const scroller = host.get('.nav-layer[data-route="/mine_homework"] .refresh-list').element as HTMLElement
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 600 })
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 1000 })
+    clearRequests()
+    const c = Registry.find(HomeworkController)
+    const opened = c.handlePressed(c.state.lessonList.value[0])
+    await flushPromises()
+    // the rows beneath move (the page below is laid out again) while the detail is on top
+    scroller.scrollTop = 400
+    scroller.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    expect(pages()).toEqual([])
+    nav.back('success')
+    await opened
+    expect(pages().map((q) => q.from)).toEqual(['0'])
   })
 
   it('shows a loading state before the first answer and "还没有作业" only after an empty one', async () => {

@@ -12,6 +12,7 @@ import {
 import { Logger } from '@/common/services/logger'
 import { formatDateMs, getDateStart, getDateTimeByMs, isSameDate } from '@/common/utils/date'
 import { toastInfo } from '@/common/widgets/toast'
+import { RefreshController } from '@/common/widgets/refresh/controller'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { HomeworkState } from './state'
@@ -60,13 +61,13 @@ export function groupRows(rows: readonly HomeworkLessonTypeEntity[], label: stri
 
 export class HomeworkController extends Controller {
   readonly state = new HomeworkState()
+  /** the list's header and footer; a reload from the start is a list reset */
+  readonly refreshController = new RefreshController()
   readonly tabs = ['全部', '待完成', '已提交', '已批改'] as const
   refreshFrom = 0
   loadingFrom = 0
   /** local midnight of the day the screen opened; the same in every request */
   readonly lessonStartAt = getDateStart(new Date()).getTime()
-  /** bumped by a reload from the start: answers of earlier loads are dropped */
-  private generation = 0
 
   override onReady(): void {
     const category = this.param('category')
@@ -75,22 +76,23 @@ export class HomeworkController extends Controller {
   }
 
   /**
-   * Asks one page. Answers its rows' lessons, or null when it was refused (toasted) or
-   * superseded by a reload; a transport failure rejects after the client has shown it.
+   * Asks one page. Answers its lessons; null after a refusal (toasted) or when a reset came
+   * since (the answer is dropped). A transport failure rejects after the client has
+   * shown it. Any answer ends the first load's loading state.
    */
   async getHomeworkLessonList(
     from: number,
     { isRefresh = false, showLoading = false }: { isRefresh?: boolean; showLoading?: boolean } = {},
   ): Promise<HomeworkLessonEntity[] | null> {
-    const generation = this.generation
+    const generation = this.refreshController.generation
     const request = new HomeworkLessonRequestEntity({ category: 0, from, size: PAGE_SIZE, lessonStartAt: this.lessonStartAt })
     const answer = await HomeworkAPI.getHomeworkLessonList(request, showLoading)
-    if (this.isClosed || generation !== this.generation) return null
+    if (this.isClosed || !this.refreshController.isCurrent(generation)) return null
+    this.state.loaded.value = true
     if (answer.error) {
       toastInfo(answer.error)
       return null
     }
-    this.state.loaded.value = true
     const rows = duLessonList(answer.data)
     const list = this.state.lessonList.value
     this.state.lessonList.value = isRefresh ? [...rows, ...list] : [...list, ...rows]
@@ -108,59 +110,45 @@ export class HomeworkController extends Controller {
     this.getTabLessonList(label)
   }
 
-  /** The first page again, from offset 0, with the overlay; the paging starts over. */
+  /**
+   * The first page again, from offset 0, with the overlay: a list reset (the footer starts over,
+   * pages asked before it are dropped, no load-more while it runs); the paging starts over.
+   */
   async reload(): Promise<void> {
-    this.generation++
     this.refreshFrom = 0
     this.loadingFrom = 0
     this.state.lessonList.value = []
-    this.state.finished.value = false
-    this.state.failed.value = false
-    this.state.loading.value = false
     this.state.firstFailed.value = false
-    const generation = this.generation
-    const data = await this.getHomeworkLessonList(0, { isRefresh: true, showLoading: true }).catch(() => null)
-    if (data === null && generation === this.generation && !this.isClosed) this.state.firstFailed.value = true
+    const rc = this.refreshController
+    try {
+      await rc.restart(() => this.getHomeworkLessonList(0, { isRefresh: true, showLoading: true }))
+    } catch {
+      if (!this.isClosed && !this.state.loaded.value) this.state.firstFailed.value = true
+    }
   }
 
   /** Pull-down: the page before the earliest one asked; the offset moves on only with an answer. */
-  async onRefresh(): Promise<void> {
+  onRefresh(): Promise<void> {
     const from = this.refreshFrom - PAGE_SIZE
-    try {
-      const data = await this.getHomeworkLessonList(from, { isRefresh: true })
-      if (data) this.refreshFrom = from
-    } catch {
-      // shown by the HTTP client; the next pull asks the same page
-    } finally {
-      this.state.refreshing.value = false
-    }
+    // a refusal still ends the pull-down as completed
+    return this.refreshController.refresh(async () => {
+      if (await this.getHomeworkLessonList(from, { isRefresh: true })) this.refreshFrom = from
+    })
   }
 
-  /** Load-more: the page after the last one asked. A failed page shows "加载失败"; a tap asks it again. */
-  async onLoading(): Promise<void> {
-    // the first page decides where paging starts
-    if (!this.state.loaded.value) {
-      this.state.loading.value = false
-      return
-    }
+  /**
+   * Load-more: the page after the last one asked. An empty page or a refusal is the end of the
+   * list; a transport failure shows "加载失败", whose tap asks the same page again.
+   */
+  onLoading(): Promise<void> {
     const from = this.loadingFrom + PAGE_SIZE
-    const generation = this.generation
-    let data: HomeworkLessonEntity[] | null = null
-    let failed: boolean
-    try {
-      data = await this.getHomeworkLessonList(from)
-      failed = data === null
-    } catch {
-      failed = true
-    }
-    if (this.isClosed || generation !== this.generation) return
-    this.state.loading.value = false
-    if (failed) {
-      this.state.failed.value = true
-      return
-    }
-    this.loadingFrom = from
-    if (data!.length === 0) this.state.finished.value = true
+    return this.refreshController.loadMore(async () => {
+      // a refusal is the end here (an answer dropped after a reset marks nothing)
+      const data = await this.getHomeworkLessonList(from)
+      if (data === null) return 'end'
+      this.loadingFrom = from
+      return data.length === 0 ? 'end' : 'more'
+    })
   }
 
   /** Opens the row's detail; a hand-in there ("success") reloads the list. */

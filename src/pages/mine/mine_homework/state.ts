@@ -9,11 +9,6 @@ export class HomeworkState {
   readonly selectedTab = ref('全部')
   /** an answer of the first load has arrived (until then the list shows its loading state) */
   readonly loaded = ref(false)
-  /** the latest load from the start failed; before any answer the list offers a retry */
+  /** the latest load from the start failed in transport; before any answer the list offers a retry */
   readonly firstFailed = ref(false)
-  /** the list container: pull-down running, load-more running, no more data, load-more failed */
-  readonly refreshing = ref(false)
-  readonly loading = ref(false)
-  readonly finished = ref(false)
-  readonly failed = ref(false)
 }

@@ -38,7 +38,11 @@ export class NotificationCategoryController extends NotificationActionsControlle
    */
   async getNotificationSearchList(isRefresh: boolean, type: number): Promise<Outcome> {
     if (type === 0 || !this.hasCode) return 'none'
-    if (isRefresh) this.generation++
+    if (isRefresh) {
+      this.generation++
+      // a list reset: the footer's failed state goes with the old list
+      this.refreshController.reset()
+    }
     const generation = this.generation
     const request = new NotificationSearchRequestEntity({
       type,

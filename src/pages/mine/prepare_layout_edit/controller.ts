@@ -6,7 +6,6 @@ import { LessonEntity, type LessonPrepareHomeworkEntity } from '@/common/entitie
 import { Logger } from '@/common/services/logger'
 import { PrepareEditor } from '@/common/widgets/homework/work_editors'
 import { Registry } from '@/platform/registry'
-import { reloadTimetableLessons } from '@/pages/lesson/_shared/work_hosts'
 import { PrepareDetailHost } from '../_shared/prepare_host'
 import { endQuietly } from '@/common/utils/quiet'
 
@@ -37,7 +36,6 @@ export class PrepareLayoutEditController extends PrepareEditor {
       host.lesson.value = updated
       void host.getLessonDetail()
     }
-    reloadTimetableLessons()
     this.update()
   }
 }

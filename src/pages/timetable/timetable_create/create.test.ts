@@ -85,13 +85,13 @@ describe('timetable creation', () => {
     expect(JSON.parse(created()[0].body)).toMatchObject({ type: 1, classId: 'g1' })
   })
 
-  it('the picker marks the form group and its load-more ends at once; a refused load offers a retry', async () => {
+  it('the picker marks the form group and a refused load offers a retry of the same request', async () => {
     await openScreen('/timetable_create')
     fail({ method: 'GET', path: '/api/v1/class/', error: '服务繁忙', times: 1 })
     void nav.push(routeName('/timetable_create_group', { group: JSON.stringify({ id: 'g1', name: 'x' }) }))
-    await waitUntil(() => !!topLayer()?.querySelector('.van-list__error-text'))
-    expect(topLayer()!.querySelector('.van-list__error-text')!.textContent).toBe('加载失败')
-    ;(topLayer()!.querySelector('.van-list__error-text') as HTMLElement).click()
+    await waitUntil(() => !!topLayer()?.querySelector('[data-state="failed"]'))
+    expect(topLayer()!.querySelector('[data-state="failed"]')!.textContent).toBe('加载失败')
+    ;(topLayer()!.querySelector('[data-state="failed"]') as HTMLElement).click()
     await waitUntil(() => texts('.group-select__name').length === 1)
     expect(topLayer()!.querySelector('.group-select__check')).not.toBeNull()
     await settle()

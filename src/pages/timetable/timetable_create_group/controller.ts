@@ -2,6 +2,7 @@
 import { GroupAPI } from '@/common/apis/group'
 import { GroupEntity } from '@/common/entities/group'
 import { Logger } from '@/common/services/logger'
+import { RefreshController } from '@/common/widgets/refresh/controller'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
@@ -10,6 +11,8 @@ import { endQuietly } from '@/common/utils/quiet'
 
 export class TimetableCreateGroupController extends Controller {
   readonly state = new TimetableCreateGroupState()
+  /** the pull-down header; the list is not paged (one answer holds every group), so no footer */
+  readonly refreshController = new RefreshController()
   /** bumped by every load: an older answer is dropped */
   private load = 0
 
@@ -22,45 +25,41 @@ export class TimetableCreateGroupController extends Controller {
     void this.getGroupList().catch(endQuietly)
   }
 
-  /** Answers the server's whole list (before the creator filter); [] after a refusal. */
+  /**
+   * Answers the server's whole list (before the creator filter); [] after a refusal. What is
+   * shown stays until an answer replaces it; a failed reload keeps it.
+   */
   async getGroupList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<GroupEntity[]> {
     const load = ++this.load
     const { state } = this
-    if (isRefresh) state.groupList.value = []
-    state.loading.value = true
+    if (isRefresh) this.refreshController.reset()
     state.failed.value = false
     try {
       const answer = await GroupAPI.getGroupList({ showLoading: true })
       if (load !== this.load || this.isClosed) return answer.data
+      state.answered.value = true
       if (answer.error) {
         toastInfo(answer.error)
         state.failed.value = true
         return []
       }
-      // the list is not paged: one answer holds every group, so load-more has nothing after it
       state.groupList.value = answer.data.filter((g) => g.userRole === 1)
-      state.finished.value = true
       return answer.data
     } catch (e) {
-      if (load === this.load) state.failed.value = true
+      if (load === this.load && !this.isClosed) {
+        state.answered.value = true
+        state.failed.value = true
+      }
       throw e
-    } finally {
-      if (load === this.load) state.loading.value = false
     }
   }
 
-  async onRefresh(): Promise<void> {
-    try {
-      await this.getGroupList({ isRefresh: true })
-    } catch {
-      // shown by the HTTP client
-    } finally {
-      this.state.refreshing.value = false
-    }
+  onRefresh(): Promise<void> {
+    return this.refreshController.refresh(() => this.getGroupList({ isRefresh: true }))
   }
 
-  /** The footer's retry after a failed load. */
-  onLoading(): void {
+  /** A tap on "加载失败": the same request again. */
+  handleRetry(): void {
     void this.getGroupList().catch(endQuietly)
   }
 

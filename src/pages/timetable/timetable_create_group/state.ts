@@ -6,9 +6,8 @@ export class TimetableCreateGroupState {
   readonly groupList = shallowRef<GroupEntity[]>([])
   /** the form's current group */
   readonly group = shallowRef(new GroupEntity())
-  /** the footer: loading until the first answer, failed after a refused or failed load */
-  readonly loading = ref(true)
+  /** an answer (or a failure) of the first load has arrived: the loading state ends */
+  readonly answered = ref(false)
+  /** the latest load failed or was refused while nothing is shown: a tap retries */
   readonly failed = ref(false)
-  readonly finished = ref(false)
-  readonly refreshing = ref(false)
 }
