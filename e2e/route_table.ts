@@ -37,6 +37,12 @@ export interface RouteRow {
   failed?: string
   /** how it loads again after a failure (default "reopen") */
   retry?: Retry
+  /** what it shows after a refusal of its first load, when that differs from `failed` */
+  refused?: string
+  /** how it loads again after a refusal, when that differs from `retry` */
+  refusedRetry?: Retry
+  /** a refusal of its first load shows no message (the screen keeps its blank view) */
+  quiet?: boolean
   /** it has a "完成" whose body is built from what it loaded */
   done?: boolean
   /** why the failure sweep leaves this row out for now (work pending elsewhere) */
@@ -77,9 +83,10 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
   {
     route: '/application',
     open: [],
-    first: { method: 'GET', path: '/api/v1/timetable/' },
+    first: { method: 'GET', path: '/api/v2/timetable/0/lesson/' },
+    failed: '加载失败，点击重试',
     retry: 'pull',
-    skip: 'opened by the app start; its timetable tab has tests of its own',
+    skip: 'opened by the app start: its timetable tab has a failure test of its own',
   },
   // shared kit
   { route: '/image_view', open: ['/image_view?type=url&url=&filePath='], skip: NO_LOAD },
@@ -93,7 +100,8 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
   {
     route: '/timetable',
     open: ['/timetable'],
-    first: { method: 'GET', path: '/api/v1/timetable/' },
+    first: { method: 'GET', path: '/api/v2/timetable/0/lesson/' },
+    failed: '加载失败，点击重试',
     retry: 'pull',
   },
   { route: '/timetable_create', open: ['/timetable_create'], skip: NO_LOAD },
@@ -249,6 +257,9 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     first: { method: 'GET', path: '/api/v1/user/follow/' },
     failed: '加载失败',
     retry: 'tap',
+    // the user's own row stays after a refused friend list
+    refused: '张老师',
+    refusedRetry: 'pull',
   },
   {
     route: '/lesson_edit_timetable',
@@ -276,6 +287,8 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     first: { method: 'GET', path: '/api/v2/lesson/user/works/' },
     failed: '加载失败',
     retry: 'tap',
+    refused: '还没有作业',
+    refusedRetry: 'pull',
   },
   {
     route: '/homework_detail',
@@ -288,6 +301,8 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     first: { method: 'GET', path: '/api/v2/lesson/admin/works/' },
     failed: '加载失败',
     retry: 'tap',
+    refused: '还没有作业',
+    refusedRetry: 'pull',
   },
   {
     route: '/homework_layout_detail',
@@ -335,6 +350,8 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     route: '/group_detail',
     open: [GROUP],
     first: { method: 'GET', path: '/api/v1/class/g1' },
+    failed: '暂无数据',
+    quiet: true,
   },
   {
     route: '/group_member',
@@ -345,6 +362,7 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     route: '/group_member_add',
     open: [GROUP, '/group_member?id=g1&showActions=true', '/group_member_add?id=g1'],
     first: { method: 'GET', path: '/api/v1/class/g1/contacts/' },
+    quiet: true,
   },
   {
     route: '/group_member_delete',
@@ -359,6 +377,7 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     route: '/group_announcement',
     open: [GROUP, '/group_announcement?id=g1&announcementId=ga1'],
     first: { method: 'GET', path: '/api/v1/class/g1/announcement/ga1' },
+    quiet: true,
   },
   { route: '/group_announcement_edit', open: [GROUP, '/group_announcement_edit?id=g1'], skip: NO_LOAD },
   {
@@ -376,6 +395,7 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     route: '/group_admin_delete',
     open: [GROUP, '/group_admin?id=g1', '/group_admin_delete?id=g1'],
     first: { method: 'GET', path: '/api/v1/class/g1/admin/' },
+    quiet: true,
   },
   {
     route: '/group_timetable',
@@ -401,6 +421,7 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     open: ['/discovery'],
     first: { method: 'GET', path: '/api/v1/xuetang/' },
     retry: 'pull',
+    // with no sections the feed is a small empty area, whatever the answer
   },
   { route: '/public_timetable_search', open: ['/public_timetable_search'], skip: 'loads when a word is searched' },
   {
@@ -414,25 +435,37 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     first: { method: 'POST', path: '/api/v1/xuetang/all/search' },
     failed: '加载失败',
     retry: 'tap',
+    refused: '还没有发布的课表',
+    refusedRetry: 'pull',
   },
   {
     route: '/public_timetable_member',
     open: ['/public_timetable_member?timetableId=t2&creatorId=u1&groupId=g1'],
     first: { method: 'GET', path: '/api/v1/timetable/t2/classMembers/' },
-    failed: '还没有成员',
+    failed: '加载失败',
+    retry: 'tap',
+    // the empty text stands in place of the list, with no pull-down of its own
+    refused: '还没有成员',
+    refusedRetry: 'reopen',
   },
   { route: '/public_timetable_create', open: ['/public_timetable_create'], skip: NO_LOAD },
   {
     route: '/public_select_timetable',
     open: ['/public_timetable_create', '/public_select_timetable?id='],
     first: { method: 'GET', path: '/api/v1/timetable/' },
-    failed: '暂无数据',
+    failed: '加载失败',
+    retry: 'tap',
+    refused: '暂无数据',
+    refusedRetry: 'pull',
   },
   {
     route: '/public_select_category',
     open: ['/public_timetable_create', '/public_select_category?id='],
     first: { method: 'GET', path: '/api/v1/xuetang/all/categories/' },
-    failed: '暂无数据',
+    failed: '加载失败',
+    retry: 'tap',
+    refused: '暂无数据',
+    refusedRetry: 'pull',
   },
   // notifications
   {
@@ -490,6 +523,8 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     first: { method: 'POST', path: '/api/v1/xuetang/all/search' },
     failed: '加载失败',
     retry: 'tap',
+    refused: '还没有发布的课表',
+    refusedRetry: 'pull',
   },
   {
     route: '/collect',
@@ -497,6 +532,8 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     first: { method: 'POST', path: '/api/v1/xuetang/all/search' },
     failed: '加载失败',
     retry: 'tap',
+    refused: '还没有收藏课表',
+    refusedRetry: 'pull',
   },
   {
     route: '/friend',
@@ -504,6 +541,8 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     first: { method: 'GET', path: '/api/v1/user/follow/' },
     failed: '加载失败',
     retry: 'tap',
+    refused: '还没有好友',
+    refusedRetry: 'pull',
   },
   { route: '/mine_lesson', open: ['/mine_lesson'], skip: NO_LOAD },
   { route: '/setting', open: ['/setting'], skip: NO_LOAD },
