@@ -2,7 +2,7 @@ import { UserAPI } from '@/common/apis/user'
 import type { NotificationSwitch } from '@/common/entities/user'
 import { Logger } from '@/common/services/logger'
 import { Busy } from '@/common/utils/busy'
-import { endQuietly } from '@/common/utils/quiet'
+import { SingleLoad } from '@/common/utils/single_load'
 import { notificationsAllowed } from '@/common/utils/device_info'
 import { fileDevice } from '@/common/utils/file_picker'
 import { toastInfo } from '@/common/widgets/toast/toast'
@@ -19,13 +19,17 @@ export const NOTICE_SWITCHES: ReadonlyArray<readonly [string, NotificationSwitch
   ['系统通知', 'enableSystemNotification', '系统提醒: '],
 ]
 
+/** A switch moved before the six were loaded: they are sent all together, so nothing is sent. */
+export const NOT_LOADED = '通知设置未加载，请稍后再试'
+
 export class SettingNoticeController extends Controller {
   readonly state = new SettingNoticeState()
   private readonly busy = new Busy()
+  readonly load = new SingleLoad({ isClosed: () => this.isClosed })
 
   override onReady(): void {
     this.getNotificationSetting()
-    void this.getUserNotification().catch(endQuietly)
+    void this.getUserNotification()
   }
 
   getNotificationSetting(): void {
@@ -34,12 +38,8 @@ export class SettingNoticeController extends Controller {
   }
 
   async getUserNotification(): Promise<void> {
-    const answer = await UserAPI.getNotification()
-    if (this.isClosed) return
-    if (answer.error) {
-      toastInfo(answer.error)
-      return
-    }
+    const answer = await this.load.run(() => UserAPI.getNotification())
+    if (!answer) return
     this.state.setting.value = answer
     this.update()
   }
@@ -52,6 +52,11 @@ export class SettingNoticeController extends Controller {
   async handleSwitch(key: NotificationSwitch, value: boolean): Promise<void> {
     const label = NOTICE_SWITCHES.find(([, k]) => k === key)![2]
     Logger.write(label + String(value))
+    if (!this.load.requireLoaded(NOT_LOADED)) {
+      // the switch springs back to what it showed
+      this.update()
+      return
+    }
     await this.busy.run(async () => {
       const next = this.state.setting.value.withSwitch(key, value)
       next.error = ''
