@@ -94,10 +94,11 @@ for (const row of LOADING_ROWS) {
         if (shown) await expect(app.top().getByText(shown).first()).toBeVisible()
         if (row.done) {
           await fake.clearRequests()
-          await app.top().locator('.app-bar-action', { hasText: '完成' }).click()
+          const save = row.done === true ? app.top().locator('.app-bar-action', { hasText: '完成' }) : app.top().locator(row.done)
+          await save.click()
           await still(page)
           const sent = (await fake.requests()).filter((r) => r.method !== 'GET')
-          expect(sent, '"完成" after a failed load').toEqual([])
+          expect(sent, 'a save after a failed load').toEqual([])
         }
         const loaded = page.waitForResponse((r) => {
           const sent = r.request()

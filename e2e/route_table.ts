@@ -43,8 +43,11 @@ export interface RouteRow {
   refusedRetry?: Retry
   /** a refusal of its first load shows no message (the screen keeps its blank view) */
   quiet?: boolean
-  /** it has a "完成" whose body is built from what it loaded */
-  done?: boolean
+  /**
+   * it has a save whose body is built from what it loaded: true for the app bar's "完成",
+   * or the selector of the control that saves (inside the screen)
+   */
+  done?: true | string
   /** why the failure sweep leaves this row out for now (work pending elsewhere) */
   pending?: string
   /** why the failure sweep leaves this row out for good */
@@ -559,6 +562,8 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     route: '/setting_notice',
     open: ['/setting_notice'],
     first: { method: 'GET', path: '/api/v1/user/notification' },
+    // a switch sends all six
+    done: '[data-switch="enableClassNotification"] .van-switch',
   },
   { route: '/setting_cache', open: ['/setting_cache'], skip: NO_LOAD },
   {
