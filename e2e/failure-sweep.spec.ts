@@ -91,6 +91,16 @@ for (const row of LOADING_ROWS) {
         if (!(row.quiet && refusal)) await expect(message).toBeVisible()
         await still(page)
         for (const spinner of spinners(page, app)) await expect(spinner).toHaveCount(0)
+        if (refusal && row.refusalCloses) {
+          // the screen is gone: opened again, it loads
+          expect(await app.stack()).toHaveLength(row.open.length)
+          const loaded = page.waitForResponse((r) => matches(first, r.request().method(), new URL(r.url()).pathname) && r.ok())
+          await openRow(page, app, row)
+          await loaded
+          await expect(message).toBeHidden()
+          await backHome(page, app)
+          return
+        }
         if (shown) await expect(app.top().getByText(shown).first()).toBeVisible()
         if (row.done) {
           await fake.clearRequests()

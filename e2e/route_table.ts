@@ -43,6 +43,8 @@ export interface RouteRow {
   refusedRetry?: Retry
   /** a refusal of its first load shows no message (the screen keeps its blank view) */
   quiet?: boolean
+  /** a refusal of its first load shows its text and closes the screen (a preview) */
+  refusalCloses?: boolean
   /**
    * it has a save whose body is built from what it loaded: true for the app bar's "完成",
    * or the selector of the control that saves (inside the screen)
@@ -132,6 +134,7 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     route: '/timetable_detail',
     open: ['/timetable_detail?id=t1'],
     first: { method: 'GET', path: '/api/v1/timetable/t1/detail' },
+    failed: '暂无数据',
   },
   { route: '/timetable_setting', open: ['/timetable_setting'], skip: NO_LOAD },
   {
@@ -180,6 +183,8 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     route: '/lesson_preview',
     open: [`/lesson_preview?${q({ id: 'l20', timetableId: 't10', shareUserId: 'u2', shareUserName: '王老师' })}`],
     first: { method: 'GET', path: '/api/v2/timetable/t10/lesson/l20/detail' },
+    failed: '暂无数据',
+    refusalCloses: true,
   },
   { route: '/lesson_create', open: [CREATE], skip: NO_LOAD },
   {
@@ -210,6 +215,7 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     route: '/lesson_detail/:id',
     open: [LESSON],
     first: { method: 'GET', path: '/api/v2/timetable/t1/lesson/l1/detail' },
+    failed: '暂无数据',
   },
   {
     route: '/lesson_copy_list',
@@ -241,6 +247,7 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     route: '/lesson_edit',
     open: [LESSON, '/lesson_edit'],
     first: { method: 'GET', path: '/api/v2/timetable/t1/lesson/l1/detail' },
+    failed: '暂无数据',
   },
   { route: '/lesson_edit_calendar', open: [LESSON, '/lesson_edit', '/lesson_edit_calendar'], skip: NO_LOAD },
   { route: '/lesson_edit_comment', open: [LESSON, '/lesson_edit', '/lesson_edit_comment?id=l1&timetableId=t1&comment='], skip: NO_LOAD },
@@ -297,6 +304,7 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     route: '/homework_detail',
     open: ['/homework_detail?id=l1&timetableId=t1'],
     first: { method: 'GET', path: '/api/v2/timetable/t1/lesson/l1/detail' },
+    failed: '暂无数据',
   },
   {
     route: '/homework_layout',
@@ -311,6 +319,7 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     route: '/homework_layout_detail',
     open: ['/homework_layout_detail?lessonId=l1&classId=g1&timetableId=t2'],
     first: { method: 'GET', path: '/api/v2/lesson/admin/homework/l1' },
+    failed: '暂无数据',
   },
   {
     route: '/homework_layout_edit',
@@ -328,6 +337,7 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     route: '/prepare_layout_detail',
     open: ['/prepare_layout_detail?lessonId=l1&timetableId=t1'],
     first: { method: 'GET', path: '/api/v2/timetable/t1/lesson/l1/detail' },
+    failed: '暂无数据',
   },
   {
     route: '/prepare_layout_edit',
@@ -340,6 +350,7 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     route: '/group_preview',
     open: ['/group_preview?id=g1'],
     first: { method: 'GET', path: '/api/v1/class/g1' },
+    refusalCloses: true,
   },
   {
     route: '/group',
@@ -366,11 +377,13 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     open: [GROUP, '/group_member?id=g1&showActions=true', '/group_member_add?id=g1'],
     first: { method: 'GET', path: '/api/v1/class/g1/contacts/' },
     quiet: true,
+    failed: '暂无数据',
   },
   {
     route: '/group_member_delete',
     open: [GROUP, '/group_member_delete?id=g1'],
     first: { method: 'GET', path: '/api/v1/class/g1/member/' },
+    failed: '暂无数据',
   },
   { route: '/group_name', open: [GROUP, `/group_name?${q({ id: 'g1', name: '高一(3)班数学组' })}`], skip: NO_LOAD },
   { route: '/group_icon', open: [GROUP, '/group_icon?id=g1'], skip: NO_LOAD },
@@ -381,6 +394,7 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     open: [GROUP, '/group_announcement?id=g1&announcementId=ga1'],
     first: { method: 'GET', path: '/api/v1/class/g1/announcement/ga1' },
     quiet: true,
+    failed: '暂无数据',
   },
   { route: '/group_announcement_edit', open: [GROUP, '/group_announcement_edit?id=g1'], skip: NO_LOAD },
   {
@@ -393,12 +407,14 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     route: '/group_admin_add',
     open: [GROUP, '/group_admin?id=g1', '/group_admin_add?id=g1'],
     first: { method: 'GET', path: '/api/v1/class/g1/member/' },
+    failed: '暂无数据',
   },
   {
     route: '/group_admin_delete',
     open: [GROUP, '/group_admin?id=g1', '/group_admin_delete?id=g1'],
     first: { method: 'GET', path: '/api/v1/class/g1/admin/' },
     quiet: true,
+    failed: '暂无数据',
   },
   {
     route: '/group_timetable',
@@ -417,6 +433,8 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     route: '/public_timetable_preview',
     open: ['/public_timetable_preview?id=p1'],
     first: { method: 'GET', path: '/api/v1/xuetang/p1' },
+    failed: '暂无数据',
+    refusalCloses: true,
   },
   { route: '/activity_detail', open: [`/activity_detail?activity=${json({ id: 'a1' })}`], skip: NO_LOAD },
   {
@@ -431,6 +449,7 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     route: '/public_timetable_detail',
     open: [`/public_timetable_detail?${q({ id: 'p2', name: '每日英语听力' })}`],
     first: { method: 'GET', path: '/api/v1/xuetang/p2' },
+    failed: '暂无数据',
   },
   {
     route: '/public_timetable_category',
@@ -482,6 +501,7 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     route: '/notification_announcement',
     open: ['/notification_announcement?groupId=g2&announcementId=ga2'],
     first: { method: 'GET', path: '/api/v1/class/g2/announcement/ga2' },
+    failed: '还没有小组公告',
   },
   {
     route: '/notification_lesson',
