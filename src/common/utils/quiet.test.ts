@@ -68,8 +68,13 @@ describe('handlers nobody waits for', () => {
         raised.push(e)
       }
     })
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     onViewError(new HttpFailure(-1, '网络连接失败'), null, 'component event handler')
+    onViewError(new RecordReadError('UserProfileEntity.name: expected a text'), null, 'component event handler')
     expect(printed).not.toHaveBeenCalled()
+    expect(log.mock.calls.map((c) => String(c[0]))).toEqual([
+      '** answer not readable: UserProfileEntity.name: expected a text. isError: [true]',
+    ])
     const fault = new TypeError('x is undefined')
     onViewError(fault, null, 'component event handler')
     expect(printed).toHaveBeenCalledTimes(1)

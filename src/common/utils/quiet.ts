@@ -33,11 +33,16 @@ export function handled(task: PromiseLike<unknown> | undefined): void {
 
 /**
  * The app's `errorHandler`: a view's handler that ends in a failure the HTTP client has shown
- * (a tap on "完成" whose request failed) is done; anything else is a fault of the app, printed
- * with where it happened and raised again, as it would be without this handler.
+ * (a tap on "完成" whose request failed) is done, an unreadable answer is logged; anything else
+ * is a fault of the app, printed with where it happened and raised again, as it would be
+ * without this handler.
  */
 export function onViewError(error: unknown, _instance: unknown, info: string): void {
   if (isTransportFailure(error)) return
+  if (error instanceof RecordReadError) {
+    endQuietly(error)
+    return
+  }
   console.error(`[app] error in ${info}:`, error)
   queueMicrotask(() => {
     throw error

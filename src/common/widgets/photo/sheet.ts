@@ -37,7 +37,7 @@ export class PhotoSheetActions {
       () => photoDevice().openAppSettings(),
       () => {
         Logger.write('权限申请成功')
-        void open(true)
+        handled(open(true))
       },
     )
   }

@@ -132,3 +132,28 @@ describe('"/friend"', () => {
     expect(c.state.shownList.value.map((u) => u.id).sort()).toEqual(['u2', 'u4'])
   })
 })
+
+describe('"/user_profile" without a usable id', () => {
+  it.each(['', '.', '..'])('with id %j says "用户不存在", asks nothing and offers no follow', async (id) => {
+    void nav.push(routeName('/user_profile', { id }))
+    await nav.whenLoaded()
+    const c = nav.top!.scope.get(UserProfileController)!
+    c.ready()
+    await flushPromises()
+    expect(toastInfo).toHaveBeenCalledWith('用户不存在')
+    expect(c.state.missing.value).toBe(true)
+    await c.handleFollow()
+    expect(requestsTo('/api/v1/user/')).toHaveLength(0)
+  })
+
+  it('a tap on the button before the profile arrived sends nothing', async () => {
+    fail({ path: '/api/v1/user/u2/', method: 'GET', delay: 60_000, times: 1 })
+    void nav.push(routeName('/user_profile', { id: 'u2' }))
+    await nav.whenLoaded()
+    const c = nav.top!.scope.get(UserProfileController)!
+    c.ready()
+    await vi.waitFor(() => expect(requestsTo('/api/v1/user/u2/')).toHaveLength(1))
+    await c.handleFollow()
+    expect(requestsTo('/api/v1/user/follow')).toHaveLength(0)
+  })
+})

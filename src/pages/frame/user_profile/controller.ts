@@ -1,5 +1,6 @@
 // "/user_profile": another user's public profile with follow and unfollow. A cancelled
 // account (its "phone" comes back empty) closes the screen; the phone is never shown or kept.
+import { segment } from '@/common/apis/path'
 import { UserAPI } from '@/common/apis/user'
 import type { PublicTimetableEntity } from '@/common/entities/public_timetable'
 import { FollowUserRequestEntity, UserProfileEntity } from '@/common/entities/user'
@@ -12,6 +13,19 @@ import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { UserProfileState } from './state'
 
+/** The server's words for a user it does not know: also what an id that names nobody shows. */
+export const NO_USER = '用户不存在'
+
+/** Whether `id` can name a user at all (a link without one opens "?id="). */
+function namesAUser(id: string): boolean {
+  try {
+    segment(id)
+    return true
+  } catch {
+    return false
+  }
+}
+
 export class UserProfileController extends Controller {
   readonly state = new UserProfileState()
   /** the shown user's id */
@@ -23,6 +37,11 @@ export class UserProfileController extends Controller {
   override onReady(): void {
     this.id = this.param('id')
     this.getMineProfile()
+    if (!namesAUser(this.id)) {
+      this.state.missing.value = true
+      toastInfo(NO_USER)
+      return
+    }
     void this.getUserInfo(this.id).catch(() => undefined)
   }
 
@@ -55,6 +74,9 @@ export class UserProfileController extends Controller {
   }
 
   handleFollow(): Promise<void> {
+    // the request names the shown user: nothing to send before one was shown
+    if (this.state.missing.value) toastInfo(NO_USER)
+    if (!this.state.user.value.id) return Promise.resolve()
     return this.busy
       .run(async () => {
         const status = this.state.user.value.status

@@ -1,4 +1,4 @@
-import { shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { UserProfileEntity } from '@/common/entities/user'
 
 export class UserProfileState {
@@ -6,6 +6,8 @@ export class UserProfileState {
   readonly mine = shallowRef(new UserProfileEntity())
   /** the shown user, from the server */
   readonly user = shallowRef(new UserProfileEntity())
+  /** the screen was opened without an id that can name a user: nothing is asked or sent */
+  readonly missing = ref(false)
 
   /** Whether the shown profile is the signed-in user's own. */
   isOwn(): boolean {

@@ -35,7 +35,8 @@ export class LessonDetailMemberController extends Controller {
 
   async handlePressed(person: UserProfileEntity): Promise<void> {
     const result = await nav.push(routeName('/lesson_detail_invite', { user: JSON.stringify(person.toJson()) }))
-    if (result === 'success' && !this.isClosed) await this.getLessonShareUserList({ isRefresh: true })
+    // the reload's failure was shown by the HTTP client; the tap's handler ends here
+    if (result === 'success' && !this.isClosed) await this.getLessonShareUserList({ isRefresh: true }).catch(endQuietly)
   }
 
   handleAdd(): void {

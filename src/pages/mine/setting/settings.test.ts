@@ -15,7 +15,7 @@ import { SettingCertificateController } from '../setting_certificate/controller'
 import { SettingComplaintController } from '../setting_complain/controller'
 import { SettingHelpController } from '../setting_help/controller'
 import { SettingHelpDetailController } from '../setting_help_detail/controller'
-import { SettingNoticeController } from '../setting_notice/controller'
+import { NOT_LOADED, SettingNoticeController } from '../setting_notice/controller'
 import { SettingController } from './controller'
 
 vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
@@ -175,6 +175,23 @@ describe('settings and account', () => {
     expect(bodies[1]).toEqual({ ...before, error: '', enableClassNotification: false })
     expect(notice.state.setting.value.enableClassNotification).toBe(false)
     expect(printed()).toContain('** 小组提醒: false. isError: [false]')
+  })
+
+  it.each([
+    ['a refusal', { error: '稍后再试' }],
+    ['a dropped connection', { network: true }],
+  ] as const)('after %s of the notice settings a switch sends nothing; a reload lets it through', async (_, rule) => {
+    await signedIn()
+    fail({ path: '/api/v1/user/notification', method: 'GET', ...rule, times: 1 })
+    const notice = await openScreen('/setting_notice', SettingNoticeController)
+    await vi.waitFor(() => expect(requestsTo('/api/v1/user/notification', 'GET')).toHaveLength(1))
+    await flushPromises()
+    await notice.handleSwitch('enableClassNotification', false)
+    expect(toast).toHaveBeenLastCalledWith(NOT_LOADED)
+    expect(requestsTo('/api/v1/user/notification', 'PUT')).toHaveLength(0)
+    await notice.getUserNotification()
+    await notice.handleSwitch('enableClassNotification', false)
+    expect(requestsTo('/api/v1/user/notification', 'PUT')).toHaveLength(1)
   })
 
   it('the certificate checks in order, requires the agreement, and never logs the identity', async () => {
