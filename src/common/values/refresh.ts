@@ -1,6 +1,7 @@
-// App-wide defaults of the pull-to-refresh and load-more lists, for every paged list:
-//   <van-pull-refresh v-bind="pullRefreshDefaults" …><van-list v-bind="listDefaults" …>
-// The Chinese texts are also installed as Vant's locale texts by the root view.
+// App-wide defaults of the pull-to-refresh and load-more lists, for every paged list: the
+// pull-down container (`PullRefresh`, the drop-shaped header) and the list with its footer
+// (`RefreshList`) read them. The Chinese texts are also installed as Vant's locale texts by the
+// root view.
 
 export const RefreshTexts = {
   /** header */
@@ -19,17 +20,14 @@ export const RefreshTexts = {
   secondFloor: '释放手势,进入二楼',
 } as const
 
-/** `van-pull-refresh`: header height 60, the outcome shown for 600 ms. */
+/** The pull-down header: height 60, the outcome shown for 600 ms; the drop shows no text while pulled. */
 export const pullRefreshDefaults = {
   headHeight: 60,
   successText: RefreshTexts.refreshSucceeded,
   successDuration: 600,
-  pullingText: RefreshTexts.pullDown,
-  loosingText: RefreshTexts.releaseToRefresh,
-  loadingText: RefreshTexts.refreshing,
 } as const
 
-/** `van-list`: loads when the end is within 150 of the viewport. */
+/** The footer: loads when the end is within 150 of the viewport. */
 export const listDefaults = {
   offset: 150,
   loadingText: RefreshTexts.loading,

@@ -16,7 +16,8 @@ export function loadNearEnd(
 ): void {
   const screen = useScreen()
   const onTop = (): boolean => !screen || nav.top === screen
-  watch([toEnd, ready, onTop], () => {
+  // coming back on top starts nothing by itself; the next move of the rows does
+  watch([toEnd, ready], () => {
     if (onTop() && ready() && toEnd.value <= listDefaults.offset) load()
   })
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { fail } from '../../../../fake-server/control'
 import { quietStoreTests, startStores } from '@/common/routes/testing'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
@@ -38,5 +39,20 @@ describe('PublicSelectCategoryController', () => {
     const second = await open()
     nav.back()
     expect(await second.result).toBeUndefined()
+  })
+
+  it('a failed or refused pull-down keeps the rows; a successful one replaces them', async () => {
+    const { c } = await open()
+    const shown = c.state.categoryList.value.map((x) => x.name)
+    expect(shown.length).toBeGreaterThan(1)
+    fail({ path: '/api/v1/xuetang/all/categories/', status: 500, times: 1 })
+    await c.onRefresh()
+    expect(c.refreshController.refreshFailed.value).toBe(true)
+    expect(c.state.categoryList.value.map((x) => x.name)).toEqual(shown)
+    fail({ path: '/api/v1/xuetang/all/categories/', error: '服务繁忙', times: 1 })
+    await c.onRefresh()
+    expect(c.state.categoryList.value.map((x) => x.name)).toEqual(shown)
+    await c.onRefresh()
+    expect(c.state.categoryList.value.map((x) => x.name)).toEqual(shown)
   })
 })

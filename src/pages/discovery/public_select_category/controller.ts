@@ -22,14 +22,15 @@ export class PublicSelectCategoryController extends Controller {
 
   async getCategoryList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<PublicTimetableCategoryEntity[]> {
     const load = ++this.load
-    if (isRefresh) this.state.categoryList.value = []
     const answer = await DiscoveryAPI.getPublicTimetableCategory()
     if (load !== this.load || this.isClosed) return answer.data
     this.state.status.value = 'done'
     if (answer.error) {
       toastInfo(answer.error)
     } else {
-      this.state.categoryList.value = [...this.state.categoryList.value, ...answer.data]
+      // a reload replaces the rows only with its answer: a failed one keeps them
+      const kept = isRefresh ? [] : this.state.categoryList.value
+      this.state.categoryList.value = [...kept, ...answer.data]
     }
     return answer.data
   }

@@ -29,14 +29,15 @@ export class PublicSelectTimetableController extends Controller {
 
   async getTimetableList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<TimetableEntity[]> {
     const load = ++this.load
-    if (isRefresh) this.state.timetableList.value = []
     const answer = await TimetableAPI.getTimetableList({ showLoading: true })
     if (load !== this.load || this.isClosed) return answer.data
     this.state.status.value = 'done'
     if (answer.error) {
       toastInfo(answer.error)
     } else {
-      this.state.timetableList.value = [...this.state.timetableList.value, ...answer.data.filter(isPublishable)]
+      // a reload replaces the rows only with its answer: a failed one keeps them
+      const kept = isRefresh ? [] : this.state.timetableList.value
+      this.state.timetableList.value = [...kept, ...answer.data.filter(isPublishable)]
     }
     return answer.data
   }

@@ -31,11 +31,11 @@ export class LessonPeopleList {
   /** Loads the list; with `isRefresh` a list reset (the footer starts over). */
   load(isRefresh: boolean): Promise<UserProfileEntity[]> {
     return isRefresh
-      ? this.refreshController.restart(() => this.request1(true))
-      : this.request1(false)
+      ? this.refreshController.restart(() => this.ask(true))
+      : this.ask(false)
   }
 
-  private async request1(isRefresh: boolean): Promise<UserProfileEntity[]> {
+  private async ask(isRefresh: boolean): Promise<UserProfileEntity[]> {
     const load = ++this.loads
     const lesson = this.detail.lesson
     let answer: LessonUserListResponseEntity
@@ -58,7 +58,7 @@ export class LessonPeopleList {
 
   /** Pull-down: the list again from the start; the header ends failed on a transport failure. */
   refresh(): Promise<void> {
-    return this.refreshController.refresh(() => this.request1(true))
+    return this.refreshController.refresh(() => this.ask(true))
   }
 
   /**
@@ -67,7 +67,7 @@ export class LessonPeopleList {
    */
   loadMore(): Promise<void> {
     return this.refreshController.loadMore(async () =>
-      (await this.request1(false)).length === 0 ? 'end' : 'more',
+      (await this.ask(false)).length === 0 ? 'end' : 'more',
     )
   }
 }
