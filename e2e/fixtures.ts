@@ -1,7 +1,7 @@
 // Shared fixtures for browser tests: the fake server's controls and ways to open the app
 // signed in or out, on a first start or a later one.
 import { test as base, expect, type Page } from '@playwright/test'
-import type { FailureRule, RecordedRequest } from '../fake-server/control'
+import { matches, type FailureRule, type RecordedRequest } from '../fake-server/control'
 import { startFakeServer, type FakeServer } from '../fake-server/server'
 
 export { expect }
@@ -9,6 +9,11 @@ export { expect }
 export interface FakeControl {
   url: string
   reset(): Promise<void>
+  /**
+   * Makes requests fail. A dropped connection (`network`) is made in the browser: the server
+   * cannot tell a browser's retry of a request on a fresh connection from a new request, so
+   * there `times` would count attempts. Those requests reach the server's log no more.
+   */
   fail(rule: FailureRule): Promise<void>
   requests(): Promise<RecordedRequest[]>
   requestsTo(pathPrefix: string, method?: string): Promise<RecordedRequest[]>
@@ -101,7 +106,7 @@ export async function openKitGallery(page: Page, fake: FakeControl): Promise<voi
 }
 
 export const test = base.extend<
-  { fake: FakeControl; app: AppControl; cspGuard: void; traffic: void },
+  { fake: FakeControl; app: AppControl; cspGuard: void; traffic: void; errorGuard: void },
   { fakeServer: FakeServer }
 >({
   // what `still` waits for: the page's requests in flight
@@ -132,6 +137,27 @@ export const test = base.extend<
     },
     { auto: true },
   ],
+  // a page error, or a failure a handler left to the framework, fails the test
+  errorGuard: [
+    async ({ page }, use) => {
+      const seen: string[] = []
+      page.on('pageerror', (e) => seen.push(`page error: ${e.message}`))
+      // a release build reports what a handler left unhandled as the bare error on the
+      // console; development builds warn "Unhandled error during execution of …"
+      await page.addInitScript(() => {
+        const error = console.error.bind(console)
+        console.error = (...args: unknown[]) =>
+          args.some((a) => a instanceof Error) ? error('[unhandled]', ...args) : error(...args)
+      })
+      page.on('console', (m) => {
+        const text = m.text()
+        if (text.startsWith('[unhandled]') || /Unhandled error/.test(text)) seen.push(text)
+      })
+      await use()
+      expect(seen, 'page errors and failures left unhandled').toEqual([])
+    },
+    { auto: true },
+  ],
   // one fake API per worker, so tests running side by side never share its state or log
   fakeServer: [
     // Playwright reads the fixtures a function needs from its first parameter's pattern
@@ -143,14 +169,40 @@ export const test = base.extend<
     },
     { scope: 'worker' },
   ],
-  fake: async ({ request, fakeServer }, use) => {
+  fake: async ({ request, fakeServer, page }, use) => {
     const url = fakeServer.url
+    const origin = new URL(url).origin
     const control = (what: string, data?: unknown) =>
       request.post(`${url}/__fake/${what}`, data === undefined ? {} : { data })
+    // dropped connections, made in the browser: each rule counts requests, not attempts
+    let dropped: FailureRule[] = []
+    let routed = false
+    const drop = async (rule: FailureRule) => {
+      if (rule.times !== undefined && rule.times <= 0) return
+      dropped.push({ ...rule })
+      if (routed) return
+      routed = true
+      await page.route(
+        (address) => address.origin === origin && !address.pathname.startsWith('/__fake/'),
+        async (route) => {
+          const sent = route.request()
+          const path = new URL(sent.url()).pathname
+          const rule = dropped.find((r) => matches(r, sent.method(), path))
+          if (!rule) return route.fallback()
+          if (rule.times !== undefined && --rule.times <= 0) dropped = dropped.filter((r) => r !== rule)
+          // a slow network before the drop
+          if (rule.delay) await new Promise((resolve) => setTimeout(resolve, rule.delay))
+          await route.abort('failed').catch(() => undefined)
+        },
+      )
+    }
     const fake: FakeControl = {
       url,
-      reset: async () => void (await control('reset')),
-      fail: async (rule) => void (await control('fail', rule)),
+      reset: async () => {
+        dropped = []
+        await control('reset')
+      },
+      fail: async (rule) => (rule.network ? drop(rule) : void (await control('fail', rule))),
       requests: async () => (await request.get(`${url}/__fake/requests`)).json(),
       requestsTo: async (prefix, method) =>
         ((await (await request.get(`${url}/__fake/requests`)).json()) as RecordedRequest[]).filter(

@@ -221,3 +221,51 @@ test('the title: a name of more than 10 characters is drawn 150 wide, one of 10 
   // its own width: nothing cut
   expect(Math.abs(own.width - own.scroll)).toBeLessThan(1)
 })
+
+/** Pulls the tab down by its week strip, as a finger would. */
+async function pullDownHead(page: Page): Promise<void> {
+  const head = (await tabView(page).locator('.date-selector').boundingBox())!
+  const x = head.x + head.width / 2
+  const cdp = await page.context().newCDPSession(page)
+  const point = (y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(head.y + 20) })
+  for (let y = head.y + 20; y <= head.y + 320; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test('the day grid: a spinner while a day loads, a retry after a failure, the pull-down reloads lessons and count', async ({ page, app, fake }) => {
+  // a start with the lessons and the bell's count failing
+  await fake.fail({ method: 'GET', path: '/api/v2/timetable/0/lesson/', status: 500, times: 1 })
+  await fake.fail({ method: 'GET', path: '/api/v1/notification/unread', network: true, times: 1 })
+  await app.open({ signedIn: true })
+  const tab = tabView(page)
+  const retry = tab.locator('.tt-grid__failed')
+  await expect(retry).toHaveText('加载失败，点击重试')
+  await expect(tab.locator('.lesson-block')).toHaveCount(0)
+  await expect(tab.locator('.tt-grid__state .van-loading')).toHaveCount(0)
+  await expect(tab.locator('.date-selector__count')).toHaveCount(0)
+  await app.shot('timetable-tab-lessons-failed')
+
+  // the pull-down loads both again
+  const lessons = page.waitForResponse((r) => r.url().includes('/api/v2/timetable/0/lesson/') && r.ok())
+  const count = page.waitForResponse((r) => r.url().includes('/api/v1/notification/unread') && r.ok())
+  await pullDownHead(page)
+  await Promise.all([lessons, count])
+  await expect(tab.locator('.lesson-block').first()).toBeVisible()
+  await expect(retry).toHaveCount(0)
+  await expect(tab.locator('.date-selector__count')).toHaveText('(9)')
+
+  // another day, answered slowly: a spinner, not a free day; then refused: the retry, tapped
+  await fake.fail({ method: 'GET', path: '/api/v2/timetable/0/lesson/', delay: 800, error: '服务繁忙', times: 1 })
+  const selected = await tab.locator('.date-selector__circle').evaluateAll((els) => els.findIndex((e) => e.classList.contains('is-selected')))
+  await tab.locator('.date-selector__circle').nth(selected === 6 ? 5 : selected + 1).click()
+  await expect(tab.locator('.tt-grid__state .van-loading')).toBeVisible()
+  await expect(retry).toBeVisible()
+  await expect(tab.locator('.tt-grid__state .van-loading')).toHaveCount(0)
+  const again = page.waitForResponse((r) => r.url().includes('/api/v2/timetable/0/lesson/') && r.ok())
+  await retry.click()
+  await again
+  await expect(retry).toHaveCount(0)
+  await expect(tab.locator('.tt-grid__state')).toHaveCount(0)
+})

@@ -33,7 +33,10 @@ export interface FailureRule {
   statusText?: string
   /** answer {"error": text} with status 200 */
   error?: string
-  /** answer with a network failure */
+  /**
+   * answer with a network failure (the socket dropped); browser tests make this one in the
+   * browser instead, so that a browser's own retry of the request fails as well
+   */
   network?: boolean
   /** how many requests it applies to; unlimited when absent */
   times?: number
@@ -81,7 +84,8 @@ export function clearFailures(): void {
   rules = []
 }
 
-function matches(rule: FailureRule, method: string, path: string): boolean {
+/** Whether a rule names a request of this method and path. */
+export function matches(rule: FailureRule, method: string, path: string): boolean {
   if (rule.method && rule.method.toUpperCase() !== method) return false
   if (rule.path.endsWith('*')) return path.startsWith(rule.path.slice(0, -1))
   return rule.path === path

@@ -189,12 +189,13 @@ export class GroupDetailController extends Controller {
       }
       toastInfo('小组退出成功')
       this.reloadGroupTab()
+      // back to "全部课表" first, so that the lessons reloaded are those of the tab's new choice
+      const reset = resetTimetableTabFrom(timetableId)
       const tab = timetableTab()
       if (tab) {
         void tab.getLessonList().catch(endQuietly)
-        void tab.getTimetableList().catch(endQuietly)
+        if (!reset) void tab.getTimetableList().catch(endQuietly)
       }
-      resetTimetableTabFrom(timetableId)
       nav.backFrom(this.route, 'success')
     })
   }

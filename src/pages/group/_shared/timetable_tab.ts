@@ -9,16 +9,17 @@ export function timetableTab(): TimetableController | undefined {
 }
 
 /**
- * When the tab shows the group's timetable, it goes back to "全部课表" and reloads its list.
- * An empty timetable id matches nothing.
+ * When the tab shows the group's timetable, it goes back to "全部课表" and reloads its list
+ * (true: it did). An empty timetable id matches nothing.
  */
-export function resetTimetableTabFrom(timetableId: string): void {
+export function resetTimetableTabFrom(timetableId: string): boolean {
   const tab = timetableTab()
-  if (!tab || timetableId === '') return
-  if ((tab.state.selectedTimetable.value.id ?? '') !== timetableId) return
+  if (!tab || timetableId === '') return false
+  if ((tab.state.selectedTimetable.value.id ?? '') !== timetableId) return false
   tab.state.selectedTimetable.value = tab.allTimetable
   void tab.getTimetableList().catch(endQuietly)
   const labels = tab.state as { selectedTab?: { value: string } }
   if (labels.selectedTab) labels.selectedTab.value = '全部课表'
   tab.update()
+  return true
 }

@@ -157,8 +157,11 @@ describe('"/group_detail"', () => {
     expect(await result).toBe('success')
     expect(groups).toHaveBeenCalledWith({ isRefresh: true })
     expect(lessons).toHaveBeenCalledTimes(1)
-    expect(timetables).toHaveBeenCalledTimes(2)
+    expect(timetables).toHaveBeenCalledTimes(1)
     expect(tab.state.selectedTimetable.value).toBe(tab.allTimetable)
+    // the lessons reloaded are those of "全部课表", not of the timetable just left
+    await vi.waitUntil(() => requestsTo('/api/v2/timetable/0/lesson/', 'GET').length > 0)
+    expect(requestsTo('/api/v2/timetable/t6/lesson/', 'GET')).toHaveLength(0)
   })
 
   it('leaving while another timetable is shown keeps it', async () => {

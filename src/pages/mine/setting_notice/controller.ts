@@ -19,13 +19,13 @@ export const NOTICE_SWITCHES: ReadonlyArray<readonly [string, NotificationSwitch
   ['系统通知', 'enableSystemNotification', '系统提醒: '],
 ]
 
-/** A switch sends all six flags: before they loaded it would overwrite the other five. */
+/** A switch moved before the six were loaded: they are sent all together, so nothing is sent. */
 export const NOT_LOADED = '通知设置未加载，请稍后再试'
 
 export class SettingNoticeController extends Controller {
   readonly state = new SettingNoticeState()
   private readonly busy = new Busy()
-  private readonly load = new SingleLoad({ isClosed: () => this.isClosed })
+  readonly load = new SingleLoad({ isClosed: () => this.isClosed })
 
   override onReady(): void {
     this.getNotificationSetting()
@@ -53,7 +53,7 @@ export class SettingNoticeController extends Controller {
     const label = NOTICE_SWITCHES.find(([, k]) => k === key)![2]
     Logger.write(label + String(value))
     if (!this.load.requireLoaded(NOT_LOADED)) {
-      // the switch goes back to what it showed
+      // the switch springs back to what it showed
       this.update()
       return
     }

@@ -95,6 +95,38 @@ describe('TimetableController loads', () => {
   })
 
   it.each([
+    ['a refusal', 'refused', 'failed'],
+    ['a server failure', 'broken', 'failed'],
+    ['a dropped connection', 'dropped', 'failed'],
+    ['an answer', 't1', 'loaded'],
+  ] as const)('the grid is loading until the first answer; after %s it is %s', async (_, id, status) => {
+    fakeServer.use(
+      http.get('*/api/v2/timetable/broken/lesson/', () => new HttpResponse(null, { status: 500 })),
+      http.get('*/api/v2/timetable/dropped/lesson/', () => HttpResponse.error()),
+    )
+    const c = await controller()
+    await settle()
+    expect(c.state.lessonStatus.value).toBe('loaded')
+    c.state.selectedTimetable.value = timetable({ id })
+    const load = c.getLessonList().catch(() => undefined)
+    expect(c.state.lessonStatus.value).toBe('loading')
+    await load
+    expect(c.state.lessonStatus.value).toBe(status)
+  })
+
+  it('the pull-down reloads the lessons, the timetables and the count, and settles once all answered', async () => {
+    const c = await controller()
+    await settle()
+    fakeServer.use(http.get('*/api/v1/notification/unread', () => HttpResponse.json({ error: '', count: 4 })))
+    asked.length = 0
+    await c.refresh()
+    expect(asked).toHaveLength(1)
+    expect(requestsTo('/api/v1/timetable/', 'GET')).toHaveLength(2)
+    expect(c.state.notificationCount.value).toBe(4)
+    expect(c.state.lessonStatus.value).toBe('loaded')
+  })
+
+  it.each([
     ['a refusal', () => HttpResponse.json({ error: '服务繁忙', color: '', data: [] }), '服务繁忙'],
     ['a server failure', () => new HttpResponse(null, { status: 500 }), null],
   ])('%s of the timetable list keeps the list', async (_, answer, toast) => {

@@ -86,24 +86,44 @@ export class TimetableController extends Controller {
   /**
    * Reloads the lessons of the selected timetable on the selected date. An answer is applied
    * only while it is the newest load and the selection is still the one it was asked for.
+   * The grid shows a spinner while it runs; after a refusal or failure it keeps the lessons it
+   * showed and offers a retry.
    */
   async getLessonList(): Promise<void> {
     const load = ++this.lessonLoad
     const id = this.state.selectedTimetable.value.id ?? ''
     const date = this.state.selectedDate.value.getTime()
-    const answer = await LessonAPI.getLessonListWithTimetableId(id, new LessonListRequestEntity({ date }))
-    const current =
+    this.state.lessonStatus.value = 'loading'
+    const current = () =>
       load === this.lessonLoad &&
       !this.isClosed &&
       (this.state.selectedTimetable.value.id ?? '') === id &&
       this.state.selectedDate.value.getTime() === date
-    if (!current) return
+    let answer
+    try {
+      answer = await LessonAPI.getLessonListWithTimetableId(id, new LessonListRequestEntity({ date }))
+    } catch (e) {
+      if (current()) this.state.lessonStatus.value = 'failed'
+      throw e
+    }
+    if (!current()) return
     if (answer.error) {
+      this.state.lessonStatus.value = 'failed'
       toastInfo(answer.error)
       return
     }
     // the lessons are observed by the grid alone: no update, so a new day redraws only the grid
     this.state.lessonList.value = [...answer.data]
+    this.state.lessonStatus.value = 'loaded'
+  }
+
+  /** The pull-down: the lessons, the timetables and the bell's count again; settles when all answered. */
+  async refresh(): Promise<void> {
+    await Promise.all([
+      this.getTimetableList().catch(endQuietly),
+      this.getLessonList().catch(endQuietly),
+      this.getNotificationCount().catch(endQuietly),
+    ])
   }
 
   /** Reloads the user's timetables; a refusal keeps what is listed and says why. */

@@ -12,6 +12,11 @@ export class TimetableState {
   readonly timetableList = shallowRef<TimetableEntity[]>([])
   /** the lessons of the selected timetable on the selected date */
   readonly lessonList = shallowRef<LessonEntity[]>([])
+  /**
+   * Where the newest lesson load stands: the grid shows a spinner while it runs, and after a
+   * refusal or failure a retry in place of a grid that would look like a free day
+   */
+  readonly lessonStatus = ref<'loading' | 'loaded' | 'failed'>('loading')
   /** a timetable-list answer has arrived: the panel says "empty" only from then on */
   readonly timetableListLoaded = ref(false)
   /** the timetables under the list panel's selected tab */
