@@ -86,6 +86,8 @@ export default defineConfig(
       'vue/require-default-prop': 'off',
     },
   },
+  // a test defines the small components it mounts beside its cases
+  { files: tests, rules: { 'vue/one-component-per-file': 'off' } },
   ...layers,
   prettier,
 )
