@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { PublicTimetableDetailBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { PublicTimetableDetailController } from './controller'
 import PublicTimetableDetailPage from './view.vue'
 
-export default { binding: new PublicTimetableDetailBinding(), page: PublicTimetableDetailPage } satisfies ScreenModule
+export default defineScreen({ controller: PublicTimetableDetailController, page: PublicTimetableDetailPage })

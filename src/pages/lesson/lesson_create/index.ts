@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { LessonCreateBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { LessonCreateController } from './controller'
 import LessonCreatePage from './view.vue'
 
-export default { binding: new LessonCreateBinding(), page: LessonCreatePage } satisfies ScreenModule
+export default defineScreen({ controller: LessonCreateController, page: LessonCreatePage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { NotificationBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { NotificationController } from './controller'
 import NotificationPage from './view.vue'
 
-export default { binding: new NotificationBinding(), page: NotificationPage } satisfies ScreenModule
+export default defineScreen({ controller: NotificationController, page: NotificationPage })

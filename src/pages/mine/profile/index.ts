@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { ProfileBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { ProfileController } from './controller'
 import ProfilePage from './view.vue'
 
-export default { binding: new ProfileBinding(), page: ProfilePage } satisfies ScreenModule
+export default defineScreen({ controller: ProfileController, page: ProfilePage })

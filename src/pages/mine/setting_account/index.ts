@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { SettingAccountBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { SettingAccountController } from './controller'
 import SettingAccountPage from './view.vue'
 
-export default { binding: new SettingAccountBinding(), page: SettingAccountPage } satisfies ScreenModule
+export default defineScreen({ controller: SettingAccountController, page: SettingAccountPage })

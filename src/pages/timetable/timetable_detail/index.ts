@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { TimetableDetailBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { TimetableDetailController } from './controller'
 import TimetableDetailPage from './view.vue'
 
-export default { binding: new TimetableDetailBinding(), page: TimetableDetailPage } satisfies ScreenModule
+export default defineScreen({ controller: TimetableDetailController, page: TimetableDetailPage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { TimetableMemberAddBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { TimetableMemberAddController } from './controller'
 import TimetableMemberAddPage from './view.vue'
 
-export default { binding: new TimetableMemberAddBinding(), page: TimetableMemberAddPage } satisfies ScreenModule
+export default defineScreen({ controller: TimetableMemberAddController, page: TimetableMemberAddPage })
