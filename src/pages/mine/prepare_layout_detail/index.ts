@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
+import { defineScreen } from '@/platform/module'
 import { PrepareLayoutDetailBinding } from './bindings'
 import PrepareLayoutDetailPage from './view.vue'
 
-export default { binding: new PrepareLayoutDetailBinding(), page: PrepareLayoutDetailPage } satisfies ScreenModule
+export default defineScreen({ binding: new PrepareLayoutDetailBinding(), page: PrepareLayoutDetailPage })
