@@ -2,11 +2,11 @@ import { UserAPI } from '@/common/apis/user'
 import { Logger } from '@/common/services/logger'
 import { UserStore } from '@/common/store/user'
 import { Busy } from '@/common/utils/busy'
-import { appVersion } from '@/common/utils/device_info'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { SettingState } from './state'
+import { readAppVersion } from '../_shared/app_version'
 
 export class SettingController extends Controller {
   readonly state = new SettingState()
@@ -16,11 +16,8 @@ export class SettingController extends Controller {
     void this.getPackageInfo()
   }
 
-  async getPackageInfo(): Promise<void> {
-    const version = await appVersion()
-    if (version === null || this.isClosed) return
-    this.state.version.value = version
-    this.update()
+  getPackageInfo(): Promise<void> {
+    return readAppVersion(this, this.state.version)
   }
 
   handleAccount(): void {
