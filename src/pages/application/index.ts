@@ -1,12 +1,12 @@
-import { defineScreen } from '@/platform/module'
+import type { ScreenModule } from '@/platform/module'
 import { ApplicationBinding } from './bindings'
 import { initialPage } from './controller'
 import { preloadTabView } from './tab_views'
 import ApplicationPage from './view.vue'
 
-export default defineScreen({
+export default {
   binding: new ApplicationBinding(),
   page: ApplicationPage,
   // the tab the shell opens on is drawn in the shell's first frame
   prepare: () => preloadTabView(initialPage()),
-})
+} satisfies ScreenModule
