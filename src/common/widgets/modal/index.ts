@@ -3,7 +3,6 @@ export {
   showModalDialog,
   closeTopModal,
   closeAllModals,
-  hasOpenModal,
   modal,
   type ModalContent,
   type ModalHandle,

@@ -141,11 +141,6 @@ export function closeTopModal(): boolean {
   return true
 }
 
-/** Whether a modal is shown above the top screen. */
-export function hasOpenModal(): boolean {
-  return shownModals().length > 0
-}
-
 /** Closes every modal at once (sign-out, tests). */
 export function closeAllModals(): void {
   for (const m of [...openModals]) m.handle.close()
