@@ -1,5 +1,6 @@
 import { defineScreen } from '@/platform/module'
+import { TimetableContactsHost } from '../_shared/screens_below'
 import { TimetableMemberAddController } from './controller'
 import TimetableMemberAddPage from './view.vue'
 
-export default defineScreen({ controller: TimetableMemberAddController, page: TimetableMemberAddPage })
+export default defineScreen({ controller: TimetableMemberAddController, hosts: [TimetableContactsHost], page: TimetableMemberAddPage })
