@@ -1,5 +1,7 @@
 import { defineScreen } from '@/platform/module'
-import { PrepareLayoutDetailBinding } from './bindings'
+import { PrepareDetailHost } from '../_shared/prepare_host'
+import { PrepareLayoutDetailController } from './controller'
 import PrepareLayoutDetailPage from './view.vue'
 
-export default defineScreen({ binding: new PrepareLayoutDetailBinding(), page: PrepareLayoutDetailPage })
+// the editor above finds the same controller by its contract
+export default defineScreen({ controller: PrepareLayoutDetailController, hosts: [PrepareDetailHost], page: PrepareLayoutDetailPage })

@@ -6,7 +6,7 @@ import { toastInfo } from '@/common/widgets/toast'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { editorWorld, openScreen } from '@/pages/lesson/_shared/work_testkit'
-import { PrepareLayoutDetailBinding } from '../prepare_layout_detail/bindings'
+import { PrepareDetailHost } from '../_shared/prepare_host'
 import { PrepareLayoutDetailController } from '../prepare_layout_detail/controller'
 import PrepareLayoutDetailPage from '../prepare_layout_detail/view.vue'
 import { PrepareLayoutEditController } from './controller'
@@ -20,7 +20,7 @@ vi.mock('@/common/widgets/toast', async (original) => ({
 
 quietStoreTests()
 const world = editorWorld(() => [
-  { name: '/prepare_layout_detail', page: PrepareLayoutDetailPage, binding: new PrepareLayoutDetailBinding() },
+  { name: '/prepare_layout_detail', page: PrepareLayoutDetailPage, binding: bindController(PrepareLayoutDetailController, [PrepareDetailHost]) },
   { name: '/prepare_layout_edit', page: PrepareLayoutEditPage, binding: bindController(PrepareLayoutEditController) },
 ])
 const layer = () => world().host.findAll('.nav-layer').at(-1)!
