@@ -5,13 +5,13 @@ import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { GroupAdminState } from '../_shared/group_admin_state'
-import { GroupDetailController } from '../_shared/group_detail'
+import { GroupDetailHost } from '../_shared/screen_hosts'
 import { endQuietly } from '@/common/utils/quiet'
 
 export class GroupAdminController extends Controller {
   id = ''
   readonly state = new GroupAdminState()
-  readonly detail = Registry.find(GroupDetailController)
+  readonly detail = Registry.find(GroupDetailHost)
   private adminLoad = 0
 
   get isCreator(): boolean {
