@@ -4,6 +4,8 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import prettier from 'eslint-config-prettier/flat'
+import { importX } from 'eslint-plugin-import-x'
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
 
 // Layers point down only: pages → common → platform. A screen reaches another screen's files
 // only through the `_shared` folders (the home shell also holds its tab screens); the one
@@ -84,6 +86,23 @@ export default defineConfig(
       'vue/multi-word-component-names': 'off',
       'vue/require-default-prop': 'off',
     },
+  },
+  {
+    // no import cycles: a module's imports are settled before it runs
+    files: ['**/*.{ts,vue,js,mjs}'],
+    // the fake server's users, groups, timetables and published timetables still refer to each other
+    ignores: ['fake-server/data/**'],
+    plugins: { 'import-x': importX },
+    // the parser of a .vue file it follows needs the TypeScript parser for its script
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+    settings: {
+      'import-x/extensions': ['.ts', '.vue', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'], 'vue-eslint-parser': ['.vue'] },
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: ['tsconfig.app.json', 'tsconfig.node.json'], noWarnOnMultipleProjects: true }),
+      ],
+    },
+    rules: { 'import-x/no-cycle': 'error' },
   },
   // a test defines the small components it mounts beside its cases
   { files: tests, rules: { 'vue/one-component-per-file': 'off' } },
