@@ -90,8 +90,6 @@ export default defineConfig(
   {
     // no import cycles: a module's imports are settled before it runs
     files: ['**/*.{ts,vue,js,mjs}'],
-    // the fake server's users, groups, timetables and published timetables still refer to each other
-    ignores: ['fake-server/data/**'],
     plugins: { 'import-x': importX },
     // the parser of a .vue file it follows needs the TypeScript parser for its script
     languageOptions: { parserOptions: { parser: tseslint.parser } },
