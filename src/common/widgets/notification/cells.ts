@@ -2,10 +2,10 @@
 // actions calls. The list pages pick the cell by the notification's sub-type.
 import { defineComponent, h, type PropType } from 'vue'
 import type { NotificationEntity } from '@/common/entities/notification'
-import { cellSpecOf, type NotificationCellSpec } from './cell_specs'
+import { cellSpecOf, type NotificationCellSpec } from './cell_table'
 import NotificationCell from './NotificationCell.vue'
 
-export * from './cell_specs'
+export * from './cell_table'
 
 function cell(spec: NotificationCellSpec) {
   return defineComponent({
