@@ -4,19 +4,20 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import prettier from 'eslint-config-prettier/flat'
+import { importX } from 'eslint-plugin-import-x'
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
 
 // Layers point down only: pages → common → platform. A screen reaches another screen's files
-// only through the `_shared` folders (the home shell also holds its tab screens), except for
-// the controller it finds by type below it (the tabs', the lesson detail's).
+// only through the `_shared` folders (the home shell also holds its tab screens); the one
+// controller it may import is a home-shell tab's, which it finds by type.
 const sources = (dir) => [`${dir}.ts`, `${dir}.vue`]
 const tests = ['src/**/*.test.ts', 'src/**/testkit.ts', 'src/**/testing.ts']
 const upper = (what) => ({
   regex: `^(?:@/(?:${what.join('|')})(?:/|$)|(?:\\.\\./)+(?:${what.join('|')})(?:/|$))`,
   message: 'Layers point down only: pages → common → platform.',
 })
-const controllers = '(?!.*/controller$)'
 const pagesAbsolute = (allowed = []) => ({
-  regex: `^${controllers}@/pages/(?!(?:[^/]+/_shared|${allowed.join('|') || '-'})/)`,
+  regex: `^@/pages/(?!(?:[^/]+/_shared|${allowed.join('|') || '-'})/)`,
   message: 'A screen imports no other screen: use a `_shared` folder (own files by relative path).',
 })
 /** As `pagesAbsolute`, but the tab controllers that screens find by type may be imported. */
@@ -27,11 +28,11 @@ const pagesAbsoluteButTabControllers = (tabs) => ({
 /** Relative paths leaving a screen folder `depth` levels below it, into anything but a `_shared` folder. */
 const leavingScreen = (depth) => [
   {
-    regex: `^${controllers}(?:\\.\\./){${depth + 1}}(?!\\.\\./|_shared/)[^/]+/`,
+    regex: `^(?:\\.\\./){${depth + 1}}(?!\\.\\./|_shared/)[^/]+/`,
     message: 'A screen imports no other screen: use the area\'s `_shared` folder.',
   },
   {
-    regex: `^${controllers}(?:\\.\\./){${depth + 2}}(?!\\.\\./|[^/]+/_shared/)[^/]+/[^/]+/`,
+    regex: `^(?:\\.\\./){${depth + 2}}(?!\\.\\./|[^/]+/_shared/)[^/]+/[^/]+/`,
     message: 'A screen imports no other screen: use a `_shared` folder.',
   },
 ]
@@ -86,6 +87,23 @@ export default defineConfig(
       'vue/require-default-prop': 'off',
     },
   },
+  {
+    // no import cycles: a module's imports are settled before it runs
+    files: ['**/*.{ts,vue,js,mjs}'],
+    plugins: { 'import-x': importX },
+    // the parser of a .vue file it follows needs the TypeScript parser for its script
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+    settings: {
+      'import-x/extensions': ['.ts', '.vue', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'], 'vue-eslint-parser': ['.vue'] },
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: ['tsconfig.app.json', 'tsconfig.node.json'], noWarnOnMultipleProjects: true }),
+      ],
+    },
+    rules: { 'import-x/no-cycle': 'error' },
+  },
+  // a test defines the small components it mounts beside its cases
+  { files: tests, rules: { 'vue/one-component-per-file': 'off' } },
   ...layers,
   prettier,
 )

@@ -39,7 +39,7 @@ export interface AppControl {
   stack(): Promise<string[]>
   /** The topmost screen's layer. */
   top(): ReturnType<Page['locator']>
-  /** Saves a screenshot under .e2e/shots/<name>.png (and /tmp/<name>.png to look at). */
+  /** Saves a screenshot under .e2e/shots/<name>.png (to look at). */
   shot(name: string): Promise<void>
 }
 
@@ -81,7 +81,7 @@ export async function still(page: Page): Promise<void> {
   }
 }
 
-/** Saves a screenshot under .e2e/shots/<name>.png and /tmp/<name>.png (to look at). */
+/** Saves a screenshot under .e2e/shots/<name>.png (to look at). */
 export async function screenshot(page: Page, name: string): Promise<void> {
   // fades and slides finish first
   await animationsDone(page)
@@ -89,7 +89,6 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   const { mkdirSync, writeFileSync } = await import('node:fs')
   mkdirSync('.e2e/shots', { recursive: true })
   writeFileSync(`.e2e/shots/${name}.png`, buf)
-  writeFileSync(`/tmp/${name}.png`, buf)
 }
 
 /** Opens the development-only kit gallery of the browser-test build, on this worker's fake API. */

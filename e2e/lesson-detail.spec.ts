@@ -1,10 +1,19 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { type AppControl, expect, test } from './fixtures'
 
 const push = (page: Page, name: string) =>
   page.evaluate((n) => void (globalThis as unknown as { __nav: { push(n: string): unknown } }).__nav.push(n), name)
 const toast = (page: Page) => page.locator('.kit-toast-info')
 const sheetRow = (page: Page, text: string) => page.locator('.kit-modal-host').last().getByText(text, { exact: true })
+
+/** Signs in, opens lesson `id` of timetable t1, waits for `shown` on it, and opens its editor by the menu's "编辑". */
+async function openLessonEdit(page: Page, app: AppControl, id: string, shown: string): Promise<void> {
+  await app.open({ signedIn: true })
+  await push(page, `/lesson_detail/${id}?timetableId=t1`)
+  await expect(app.top().getByText(shown).first()).toBeVisible()
+  await app.top().getByLabel('菜单').click()
+  await app.top().getByText('编辑', { exact: true }).click()
+}
 
 test('a signed-in user opens a lesson, changes a reminder, shares its link and sees its QR card', async ({ page, context, app, fake }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
@@ -112,11 +121,7 @@ test('copying a lesson into another timetable asks first, then creates it there'
 })
 
 test('editing: a repeat change gives the lesson a new id that the next colour change addresses', async ({ page, app, fake }) => {
-  await app.open({ signedIn: true })
-  await push(page, '/lesson_detail/l2?timetableId=t1')
-  await expect(app.top().getByText('晨读').first()).toBeVisible()
-  await app.top().getByLabel('菜单').click()
-  await app.top().getByText('编辑', { exact: true }).click()
+  await openLessonEdit(page, app, 'l2', '晨读')
   const edit = app.top()
   await expect(edit.locator('.common-cell', { hasText: '重复设置' })).toContainText('每天')
   await app.shot('lesson-edit')
@@ -140,11 +145,7 @@ test('editing: a repeat change gives the lesson a new id that the next colour ch
 })
 
 test('editing the start of a lesson dated next year keeps its year', async ({ page, app, fake }) => {
-  await app.open({ signedIn: true })
-  await push(page, '/lesson_detail/l2_20270102?timetableId=t1')
-  await expect(app.top().getByText('2027年01月02日', { exact: false })).toBeVisible()
-  await app.top().getByLabel('菜单').click()
-  await app.top().getByText('编辑', { exact: true }).click()
+  await openLessonEdit(page, app, 'l2_20270102', '2027年01月02日')
   const edit = app.top()
   await expect(edit.locator('.common-cell', { hasText: '开始时间' })).toContainText('2027-01-02')
   await edit.locator('.common-cell', { hasText: '开始时间' }).click()
@@ -158,11 +159,7 @@ test('editing the start of a lesson dated next year keeps its year', async ({ pa
 })
 
 test('field editors: move into another timetable, then the repeat end addresses that timetable', async ({ page, app, fake }) => {
-  await app.open({ signedIn: true })
-  await push(page, '/lesson_detail/l2?timetableId=t1')
-  await expect(app.top().getByText('晨读').first()).toBeVisible()
-  await app.top().getByLabel('菜单').click()
-  await app.top().getByText('编辑', { exact: true }).click()
+  await openLessonEdit(page, app, 'l2', '晨读')
   const edit = app.top()
   await edit.locator('.common-cell', { hasText: '所属课表' }).click()
   await app.top().locator('.timetable-select', { hasText: '高一(3)班数学' }).click()
@@ -178,11 +175,7 @@ test('field editors: move into another timetable, then the repeat end addresses 
 })
 
 test('field editors: the name and the comment are saved as typed and shown at once', async ({ page, app, fake }) => {
-  await app.open({ signedIn: true })
-  await push(page, '/lesson_detail/l12?timetableId=t1')
-  await expect(app.top().getByText('家长会').first()).toBeVisible()
-  await app.top().getByLabel('菜单').click()
-  await app.top().getByText('编辑', { exact: true }).click()
+  await openLessonEdit(page, app, 'l12', '家长会')
   const edit = app.top()
   await edit.locator('.common-cell', { hasText: '课程名称' }).click()
   const input = app.top().locator('input')
@@ -200,11 +193,7 @@ test('field editors: the name and the comment are saved as typed and shown at on
 })
 
 test('field editors: "自定义" opens the dates of the lesson, and "完成" saves them as its rule', async ({ page, app, fake }) => {
-  await app.open({ signedIn: true })
-  await push(page, '/lesson_detail/l12?timetableId=t1')
-  await expect(app.top().getByText('家长会').first()).toBeVisible()
-  await app.top().getByLabel('菜单').click()
-  await app.top().getByText('编辑', { exact: true }).click()
+  await openLessonEdit(page, app, 'l12', '家长会')
   await app.top().locator('.common-cell', { hasText: '重复设置' }).click()
   await sheetRow(page, '自定义').click()
   await expect.poll(() => app.stack()).toContain('/lesson_edit_calendar')
@@ -240,11 +229,7 @@ test('a lesson opened from the grid and deleted with "this and later" leaves the
 })
 
 test('the edit screen opens the homework editor on the lesson it edits, and a save shows on the detail', async ({ page, app }) => {
-  await app.open({ signedIn: true })
-  await push(page, '/lesson_detail/l12?timetableId=t1')
-  await expect(app.top().getByText('家长会').first()).toBeVisible()
-  await app.top().getByLabel('菜单').click()
-  await app.top().getByText('编辑', { exact: true }).click()
+  await openLessonEdit(page, app, 'l12', '家长会')
   await app.top().locator('.common-cell', { hasText: '课后作业' }).click()
   await expect.poll(() => app.stack()).toContain('/lesson_edit_homework')
   const editor = app.top()
@@ -259,11 +244,7 @@ test('the edit screen opens the homework editor on the lesson it edits, and a sa
 })
 
 test('field editors: a teacher taken from the list and a group typed by hand', async ({ page, app }) => {
-  await app.open({ signedIn: true })
-  await push(page, '/lesson_detail/l12?timetableId=t1')
-  await expect(app.top().getByText('家长会').first()).toBeVisible()
-  await app.top().getByLabel('菜单').click()
-  await app.top().getByText('编辑', { exact: true }).click()
+  await openLessonEdit(page, app, 'l12', '家长会')
   const edit = app.top()
   await edit.locator('.common-cell', { hasText: '授课老师' }).click()
   const teacher = app.top()

@@ -1,7 +1,7 @@
 // The platform-facing kit on the gallery page of the browser-test build: the photo sheet over
 // the browser's file chooser, the share panel and share pictures over the SDK stand-ins, the
 // QR card, and the picture viewer with its own small navigator.
-import { readFileSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
@@ -164,7 +164,8 @@ test.describe('share pictures', () => {
     const file = await download
     expect(file.suggestedFilename()).toMatch(/^qrcode_image\d{4}-\d\d-\d\d \d\d_\d\d_\d\d\.\d{3}\.png$/)
     const saved = readFileSync(await file.path())
-    writeFileSync('/tmp/platform-saved-share-picture.png', saved)
+    mkdirSync('.e2e/shots', { recursive: true })
+    writeFileSync('.e2e/shots/platform-saved-share-picture.png', saved)
     await expect(toast(page)).toHaveText('保存成功')
     const png = PNG.sync.read(saved)
     // drawn at the device's pixel ratio (2)
@@ -212,7 +213,8 @@ test('the QR card\'s code, captured from the page and through its capture contro
     return btoa(s)
   })
   const captured = Buffer.from(b64, 'base64')
-  writeFileSync('/tmp/platform-qrcode-captured.png', captured)
+  mkdirSync('.e2e/shots', { recursive: true })
+  writeFileSync('.e2e/shots/platform-qrcode-captured.png', captured)
   // the card has no ground of its own: lay it on white before reading
   const png = PNG.sync.read(captured)
   for (let i = 0; i < png.data.length; i += 4) {

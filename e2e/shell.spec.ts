@@ -193,22 +193,24 @@ test('quick "小组" → "课表" → "小组" switches list each group once', a
 })
 
 test('signed out, a guarded route shows "/sign_pwd" at once and the hint a second later', async ({ page, app }) => {
+  await page.clock.install()
   await app.open({ signedIn: false })
   await expect(activeTab(page)).toContainText('发现')
   const snack = page.locator('.q-snackbar')
   // no screen opens a guarded route signed out; the test build lets the test open one by name
-  const opened = await page.evaluate(() => {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
+  await page.evaluate(() => {
     const nav = (window as unknown as { __nav: { push(name: string): unknown } }).__nav
     nav.push('/timetable_create')
-    return performance.now()
   })
+  await page.clock.runFor(100)
   await expect.poll(() => app.stack(), { timeout: 500 }).toEqual(['/application', '/sign_pwd'])
+  // it comes a second after the screen opened, not before (on the page's clock)
+  await page.clock.runFor(850)
   await expect(snack).toHaveCount(0)
-  // it comes about a second after the screen opened, not before (timed in the page)
+  await page.clock.runFor(100)
   await expect(snack).toBeVisible()
-  const shown = await page.evaluate(() => performance.now())
-  expect(shown - opened).toBeGreaterThanOrEqual(950)
-  expect(shown - opened).toBeLessThan(2000)
+  await page.clock.resume()
   await expect(snack.locator('.q-snackbar__title')).toHaveText('提示')
   await expect(snack.locator('.q-snackbar__message')).toHaveText('请您登录Quorvane')
   await app.shot('guard-snackbar')

@@ -1,12 +1,14 @@
 // The day grid, its head, the calendar sheet, the timetable cells and the month calendar in
 // the kit gallery at 375 × 812: the packing's pixel boxes, the head's gestures and the sheet.
 import type { Page } from '@playwright/test'
-import { expect, openKitGallery, screenshot, test } from './fixtures'
+import { expect, nextFrame, openKitGallery, screenshot, test } from './fixtures'
 
 test.describe.configure({ timeout: 90_000 })
 
 const piece = (page: Page, name: string) => page.locator(`[data-piece="${name}"]`)
 const log = (page: Page) => page.locator('[data-log]')
+/** the time scale's long-press delay */
+const LONG_PRESS_MS = 500
 
 async function showPiece(page: Page, name: string): Promise<void> {
   await piece(page, name).evaluate((el) => {
@@ -72,16 +74,20 @@ test('the day grid packs the worked examples into the stated boxes', async ({ pa
 })
 
 test('a tap on a tile reports its lesson; a long press on an hour row its label', async ({ page, fake }) => {
+  // the presses are held on the page's clock, past the long-press delay
+  await page.clock.install()
   await openKitGallery(page, fake)
   const grid = piece(page, 'LessonArrangeView')
   await showPiece(page, 'LessonArrangeView')
   await grid.getByRole('button', { name: '一节课' }).click()
   await grid.locator('.lesson-block').click()
   await expect(log(page)).toHaveText('lesson 高等数学')
-  // a long press on the tile reports nothing
+  // a long press on the tile, held past the long-press delay, reports nothing
   const tile = await grid.locator('.lesson-block').boundingBox()
   await page.mouse.move(tile!.x + 100, tile!.y + 20)
   await page.mouse.down()
+  await page.clock.runFor(LONG_PRESS_MS + 100)
+  await nextFrame(page)
   await expect(log(page)).toHaveText('lesson 高等数学')
   await page.mouse.up()
   // 20 px above the 12:00 line belongs to that row
@@ -90,6 +96,7 @@ test('a tap on a tile reports its lesson; a long press on an hour row its label'
   const row = await grid.locator('[data-label="12:00"]').boundingBox()
   await page.mouse.move(row!.x + 200, row!.y + 10)
   await page.mouse.down()
+  await page.clock.runFor(LONG_PRESS_MS + 100)
   await expect(log(page)).toHaveText('long press 12:00')
   await page.mouse.up()
 })

@@ -6,14 +6,21 @@ import { existsSync } from 'node:fs'
 
 export const PACKAGES = { chromium: 'chromium', fonts: 'fonts-noto-cjk' }
 
-/** @returns {{ kind: 'ready' } | { kind: 'install', packages: string[] } | { kind: 'fail', line: string }} */
-export function planBrowserDeps({ hasChromium, hasFonts, isRoot, hasApt }) {
+/**
+ * `chromiumPath`: the CHROMIUM_PATH given, if any; `hasChromium` then says whether it exists.
+ * @returns {{ kind: 'ready' } | { kind: 'install', packages: string[] } | { kind: 'fail', line: string }}
+ */
+export function planBrowserDeps({ hasChromium, hasFonts, isRoot, hasApt, chromiumPath = '' }) {
+  // a Chromium named by hand that is not there is a mistake to show, not a package to install
+  if (chromiumPath && !hasChromium)
+    return { kind: 'fail', line: `CHROMIUM_PATH points to nothing: ${chromiumPath} (set it to a Chromium, or unset it), then npm test again` }
   const missing = [...(hasChromium ? [] : [PACKAGES.chromium]), ...(hasFonts ? [] : [PACKAGES.fonts])]
   if (missing.length === 0) return { kind: 'ready' }
   if (isRoot && hasApt) return { kind: 'install', packages: missing }
+  const orPath = hasChromium ? '' : ' (or set CHROMIUM_PATH to a Chromium)'
   return {
     kind: 'fail',
-    line: `browser tests need ${missing.join(' and ')}: run "sudo apt-get install -y ${missing.join(' ')}" (or set CHROMIUM_PATH to a Chromium), then npm test again`,
+    line: `browser tests need ${missing.join(' and ')}: run "sudo apt-get install -y ${missing.join(' ')}"${orPath}, then npm test again`,
   }
 }
 
@@ -39,7 +46,7 @@ export function probeMachine() {
   const hasChromium = given
     ? existsSync(given)
     : existsSync('/usr/bin/chromium') || existsSync('/usr/bin/chromium-browser') || has('chromium') || has('chromium-browser')
-  return { hasChromium, hasFonts: hasCjkFonts(), isRoot: process.getuid?.() === 0, hasApt: has('apt-get') }
+  return { hasChromium, hasFonts: hasCjkFonts(), isRoot: process.getuid?.() === 0, hasApt: has('apt-get'), chromiumPath: given ?? '' }
 }
 
 /** Makes sure the browser tests can run; answers false (after printing one line) when they cannot. */

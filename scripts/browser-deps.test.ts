@@ -20,4 +20,20 @@ describe('what the test command does about Chromium and the CJK fonts', () => {
     expect(plan.line).not.toContain('\n')
     expect(plan.line).toContain(`apt-get install -y ${packages}`)
   })
+
+  it.each([
+    ['only the fonts missing', { hasChromium: true, hasFonts: false, isRoot: false, hasApt: true }, false],
+    ['only Chromium missing', { hasChromium: false, hasFonts: true, isRoot: false, hasApt: true }, true],
+  ])('names CHROMIUM_PATH only when Chromium is what is missing: %s', (_label, machine, named) => {
+    expect(planBrowserDeps(machine).line.includes('CHROMIUM_PATH')).toBe(named)
+  })
+
+  it.each([
+    ['as root with apt-get', true],
+    ['not root', false],
+  ])('a CHROMIUM_PATH that points to nothing says so, and installs nothing, %s', (_label, isRoot) => {
+    const plan = planBrowserDeps({ hasChromium: false, hasFonts: true, isRoot, hasApt: true, chromiumPath: '/opt/none/chrome' })
+    expect(plan).toEqual({ kind: 'fail', line: expect.stringMatching(/^CHROMIUM_PATH points to nothing: \/opt\/none\/chrome /) })
+    expect(plan.line).not.toContain('\n')
+  })
 })

@@ -1,10 +1,18 @@
 // Runs every check: type check, lint, unit and component tests, the production build and
 // the browser tests. Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process'
-import { mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { ensureBrowserDeps } from './browser-deps.mjs'
 
-// before anything else: a machine that cannot run the browser tests says so at once
+// before anything else: without the installed tools npx would download them and the steps fail
+// one by one, so say it in one line
+const TOOLS = ['vue-tsc', 'eslint', 'vitest', 'vite', 'playwright']
+const absent = TOOLS.filter((t) => !existsSync(`node_modules/.bin/${t}`))
+if (absent.length) {
+  console.error(`the project's tools are not installed (${absent.join(', ')}): run npm ci first, then npm test`)
+  process.exit(1)
+}
+// a machine that cannot run the browser tests says so at once
 if (!ensureBrowserDeps()) process.exit(1)
 
 mkdirSync('.e2e/shots', { recursive: true })

@@ -25,6 +25,11 @@ globalThis.clearTimeout = ((id?: Parameters<typeof clearTimeout>[0]) => {
   realClearTimeout(id)
 }) as typeof clearTimeout
 
+// The app's log lines (the logger's, the HTTP client's, the route observer's) stay out of the
+// test output; a test reads them by spying on `console.log`, which still sees every line.
+// TEST_LOG=1 prints them.
+if (!process.env.TEST_LOG) console.log = () => undefined
+
 // every test sees the app's toasts as calls of this mock (`vi.mocked(toastInfo)`); a test of
 // the toast itself unmocks it
 vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))

@@ -3,7 +3,6 @@
 // Other fake domains (notifications, homework) read the membership from here; people come
 // from the user fake.
 import { findUser } from './user'
-import { findTimetable, timetableJson } from './timetable'
 
 const XML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' }
 
@@ -259,33 +258,4 @@ function shown(m: Member): Person {
 export function memberJson(m: Member) {
   const { id, name, avatarUrl } = shown(m)
   return { id, name, role: m.role, status: 0, avatarUrl }
-}
-
-/** The group's timetable as the group answer carries it: the timetable fake's own record. */
-function groupTimetableJson(group: Group, viewer: string): Record<string, unknown> {
-  const t = findTimetable(group.timetable.id)
-  return t ? timetableJson(t, viewer) : {}
-}
-
-export function groupJson(group: Group, viewer: string) {
-  const m = memberOf(group, viewer)
-  const creator = person(group.creatorId)
-  return {
-    error: '',
-    id: group.id,
-    name: group.name,
-    userRole: m?.role ?? 0,
-    avatarUrl: group.avatarUrl,
-    memberLimit: group.memberLimit,
-    needApprove: group.needApprove,
-    joined: !!m,
-    userNickname: m?.nickname ?? '',
-    introduction: group.introduction,
-    memberCount: group.members.length,
-    creatorId: group.creatorId,
-    creatorName: creator.name,
-    timetable: groupTimetableJson(group, viewer),
-    announcement: announcementJson(group, group.announcements.at(-1), viewer),
-    members: group.members.map((mm) => memberJson(mm)),
-  }
 }

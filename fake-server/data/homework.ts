@@ -3,7 +3,8 @@
 // a student and those whose work the user set (an editor of the lesson's timetable).
 // Hand-ins and corrections live in the lesson fake's `workOf`, so the lesson detail and
 // these lists always agree.
-import { findUser, profileJson } from './user'
+import { findUser } from './user'
+import { profileJson } from './profile'
 import { findGroup } from './group'
 import { DAY } from './timetable'
 import { canChange, dayStart, occurrencesOn, placement, state as lessons, type Content, type Occurrence } from './lesson'

@@ -1,5 +1,4 @@
 // Users of the fake server: accounts, profiles and who follows whom.
-import { publishedBy } from './discovery'
 import { DEMO } from '../session'
 
 export interface FakeUser {
@@ -102,30 +101,6 @@ export function followStatus(viewer: string, other: string): number {
   const a = state.follows.get(viewer)?.has(other) ?? false
   const b = state.follows.get(other)?.has(viewer) ?? false
   return (a ? 1 : 0) + (b ? 2 : 0)
-}
-
-/**
- * The JSON of a user as the server answers it, seen by `viewer` ("" when signed out), with
- * the public timetables the user published.
- */
-export function profileJson(u: FakeUser, viewer = ''): Record<string, unknown> {
-  return {
-    error: '',
-    id: u.id,
-    phone: u.phone,
-    name: u.name,
-    sex: u.sex,
-    region: u.region,
-    birthday: u.birthday,
-    avatarUrl: u.avatarUrl,
-    introduction: u.introduction,
-    hasPassword: u.password !== '',
-    classCount: u.classCount,
-    classLimit: u.classLimit,
-    status: viewer && viewer !== u.id ? followStatus(viewer, u.id) : 0,
-    idCardVerified: u.idCardVerified,
-    xueTangs: publishedBy(u.id, viewer),
-  }
 }
 
 

@@ -8,7 +8,6 @@ import {
   addMember,
   announcementJson,
   findGroup,
-  groupJson,
   memberJson,
   memberOf,
   nextId,
@@ -18,6 +17,7 @@ import {
   state,
   type Group,
 } from '../data/group'
+import { groupJson } from '../data/group_json'
 import { notifyMany, type NewNotification } from '../data/notification'
 
 interface Ctx {

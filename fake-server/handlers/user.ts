@@ -8,7 +8,8 @@
 //   any other "wx-…" / "apple-…" → no account yet: code 2 with a binding "key"
 //   anything else               → refused
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { byPhone, defaultSwitches, findUser, followStatus, newUser, profileJson, resetUsers, state } from '../data/user'
+import { byPhone, defaultSwitches, findUser, followStatus, newUser, resetUsers, state } from '../data/user'
+import { profileJson } from '../data/profile'
 import { body, ok, refuse, unauthorized } from '../json'
 import { DEMO, currentUser, issueToken } from '../session'
 
@@ -265,4 +266,5 @@ export const handlers: HttpHandler[] = [
 ]
 
 // users live in the data module; these names stay reachable from here
-export { findUser, profileJson, type FakeUser } from '../data/user'
+export { findUser, type FakeUser } from '../data/user'
+export { profileJson } from '../data/profile'

@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
-import type { Binding } from './controller'
+import type { Binding, Controller } from './controller'
+import type { Scope, Type } from './registry'
 
 /** One screen as a lazily loaded unit: its binding and its view, brought in together. */
 export interface ScreenModule {
@@ -11,3 +12,32 @@ export interface ScreenModule {
 
 /** Loads a screen module (a dynamic import of the screen's `index.ts`). */
 export type ScreenLoader = () => Promise<{ default: ScreenModule }>
+
+/**
+ * The binding of a screen that has one controller made without arguments: made when first
+ * found. `hosts` are the contracts it fulfils for the screens above it, which find it by
+ * those types without importing this screen.
+ */
+export function bindController<C extends Controller>(type: new () => C, hosts: ReadonlyArray<Type<unknown>> = []): Binding {
+  return {
+    dependencies(scope: Scope): void {
+      scope.lazyPut(type, () => new type())
+      for (const host of hosts) scope.alias(host as Type<C>, type)
+    },
+  }
+}
+
+/**
+ * Declares a screen's module (its folder's `index.ts`): the view, and either its controller
+ * (with the contracts it fulfils), bound by `bindController`, or a binding of its own.
+ */
+export function defineScreen(
+  screen: ({ controller: new () => Controller; hosts?: ReadonlyArray<Type<unknown>> } | { binding: Binding }) &
+    Omit<ScreenModule, 'binding'>,
+): ScreenModule {
+  if ('controller' in screen) {
+    const { controller, hosts, ...rest } = screen
+    return { ...rest, binding: bindController(controller, hosts) }
+  }
+  return screen
+}

@@ -27,6 +27,8 @@ export type Type<T> = abstract new (...args: any[]) => T
 interface Slot {
   instance?: unknown
   factory?: () => unknown
+  /** another name of the object registered for this type */
+  alias?: Type<unknown>
 }
 
 export class Scope {
@@ -52,6 +54,15 @@ export class Scope {
     this.slots.set(type, { factory })
   }
 
+  /**
+   * Makes `type` a second name of the object registered for `target` (a contract it fulfils):
+   * found by either name, it is made, set up and closed once.
+   */
+  alias<T>(type: Type<T>, target: Type<T>): void {
+    this.remove(type)
+    this.slots.set(type, { alias: target })
+  }
+
   has(type: Type<unknown>): boolean {
     return this.slots.has(type)
   }
@@ -60,6 +71,7 @@ export class Scope {
   get<T>(type: Type<T>): T | undefined {
     const slot = this.slots.get(type)
     if (!slot) return undefined
+    if (slot.alias) return this.get(slot.alias) as T | undefined
     if (slot.instance === undefined && slot.factory) {
       const made = slot.factory()
       slot.instance = made

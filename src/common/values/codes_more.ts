@@ -71,10 +71,3 @@ export const NotificationSubType = {
   followUser: 4001,
 } as const
 export type NotificationSubType = (typeof NotificationSubType)[keyof typeof NotificationSubType]
-
-const subTypeCodes: ReadonlySet<number> = new Set(Object.values(NotificationSubType))
-
-/** A notification of a code outside the table gets no row. */
-export function isKnownNotificationSubType(code: number): code is NotificationSubType {
-  return subTypeCodes.has(code)
-}

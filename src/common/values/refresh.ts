@@ -34,14 +34,3 @@ export const listDefaults = {
   finishedText: RefreshTexts.noMore,
   errorText: RefreshTexts.loadFailed,
 } as const
-
-/** The rest of the defaults, for lists that draw their own header or footer. */
-export const RefreshLimits = {
-  /** furthest the list may be pulled past its ends */
-  overScroll: 100,
-  footerHeight: 60,
-  /** how long the footer shows its outcome (ms) */
-  footerOutcomeMs: 300,
-  /** the footer stays hidden while the list does not fill the viewport */
-  hideFooterWhenShort: true,
-} as const

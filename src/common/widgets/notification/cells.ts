@@ -1,84 +1,11 @@
 // One cell per notification sub-type: what its row shows and which list handler each of its
 // actions calls. The list pages pick the cell by the notification's sub-type.
 import { defineComponent, h, type PropType } from 'vue'
-import type { NotificationEntity, NotificationPayloadEntity } from '@/common/entities/notification'
+import type { NotificationEntity } from '@/common/entities/notification'
+import { cellSpecOf, type NotificationCellSpec } from './cell_table'
 import NotificationCell from './NotificationCell.vue'
 
-/** What a list page does for the actions of its cells. */
-export interface NotificationHandlers {
-  handleTimetableInvitationAgree(n: NotificationEntity): unknown
-  handleTimetableInvitationCancel(n: NotificationEntity): unknown
-  handleTimetableApplicationAgree(n: NotificationEntity): unknown
-  handleTimetableApplicationCancel(n: NotificationEntity): unknown
-  handleGroupInvitationAgree(n: NotificationEntity): unknown
-  handleGroupInvitationCancel(n: NotificationEntity): unknown
-  handleGroupApplicationAgree(n: NotificationEntity): unknown
-  handleGroupApplicationCancel(n: NotificationEntity): unknown
-  handleLessonInvitation(n: NotificationEntity): unknown
-  handleGroupAnnouncement(n: NotificationEntity): unknown
-  handleUserProfile(n: NotificationEntity): unknown
-  delete(n: NotificationEntity): unknown
-}
-
-export type HandlerName = keyof NotificationHandlers
-
-type StatusMember = 'timetableInvitation' | 'timetableApplication' | 'v2LessonInvitation' | 'joinClassApplication' | 'classInvitation'
-
-export interface NotificationCellSpec {
-  readonly subType: number
-  readonly name: string
-  /** a fixed heading, or null for the notification's title */
-  readonly heading: string | null
-  readonly headingLines?: 2
-  readonly status?: { readonly member: StatusMember; readonly kind: 'invitation' | 'application' }
-  /** 'text': the body, or the title when the body is empty; 'title': always the title, one line */
-  readonly second: 'text' | 'title'
-  readonly shape: 'buttons' | 'tap' | 'delete'
-  readonly agree?: HandlerName
-  readonly refuse?: HandlerName
-  readonly tap?: HandlerName
-}
-
-const specs: NotificationCellSpec[] = [
-  { subType: 1001, name: 'notificationTimetableInvitationCell', heading: '课表邀请', status: { member: 'timetableInvitation', kind: 'invitation' }, second: 'text', shape: 'buttons', agree: 'handleTimetableInvitationAgree', refuse: 'handleTimetableInvitationCancel' },
-  { subType: 1002, name: 'notificationTimetableSubscriptionCell', heading: null, headingLines: 2, second: 'text', shape: 'delete' },
-  { subType: 1003, name: 'notificationTimetableUnsharedCell', heading: '课表共享', second: 'text', shape: 'delete' },
-  { subType: 1004, name: 'notificationTimetableApplicationCell', heading: '课表申请', status: { member: 'timetableApplication', kind: 'application' }, second: 'text', shape: 'buttons', agree: 'handleTimetableApplicationAgree', refuse: 'handleTimetableApplicationCancel' },
-  { subType: 1005, name: 'notificationTimetableApplicationApproveCell', heading: null, second: 'text', shape: 'delete' },
-  { subType: 1006, name: 'notificationTimetableApplicationRefuseCell', heading: null, second: 'text', shape: 'delete' },
-  { subType: 1011, name: 'notificationLessonInvitationCell', heading: null, status: { member: 'v2LessonInvitation', kind: 'invitation' }, second: 'text', shape: 'tap', tap: 'handleLessonInvitation' },
-  { subType: 2001, name: 'notificationGroupAnnouncementCell', heading: null, second: 'text', shape: 'tap', tap: 'handleGroupAnnouncement' },
-  { subType: 2005, name: 'notificationGroupApplicationCell', heading: '小组申请', status: { member: 'joinClassApplication', kind: 'application' }, second: 'text', shape: 'buttons', agree: 'handleGroupApplicationAgree', refuse: 'handleGroupApplicationCancel' },
-  { subType: 2007, name: 'notificationRefuseJoinGroupApplicationCell', heading: '小组申请', second: 'text', shape: 'delete' },
-  { subType: 2008, name: 'notificationGroupInvitationCell', heading: null, status: { member: 'classInvitation', kind: 'invitation' }, second: 'text', shape: 'buttons', agree: 'handleGroupInvitationAgree', refuse: 'handleGroupInvitationCancel' },
-  { subType: 2009, name: 'notificationJoinGroupCell', heading: '小组成员', second: 'title', shape: 'delete' },
-  { subType: 2010, name: 'notificationLeaveGroupCell', heading: '小组成员', second: 'text', shape: 'delete' },
-  { subType: 2011, name: 'notificationDeleteGroupCell', heading: null, second: 'text', shape: 'delete' },
-  { subType: 2012, name: 'notificationUpdateGroupCell', heading: null, second: 'text', shape: 'delete' },
-  { subType: 2013, name: 'notificationRemoveUserFromGroupCell', heading: null, second: 'text', shape: 'delete' },
-  { subType: 4001, name: 'notificationFollowUserCell', heading: null, second: 'text', shape: 'tap', tap: 'handleUserProfile' },
-]
-
-export const notificationCellSpecs: readonly NotificationCellSpec[] = specs
-
-const bySubType = new Map(specs.map((s) => [s.subType, s]))
-
-/** The cell of a sub-type; undefined for a code without one. */
-export function cellSpecOf(subType: number): NotificationCellSpec | undefined {
-  return bySubType.get(subType)
-}
-
-/** The row of a sub-type outside the table on the category list. */
-export const fallbackCellSpec: NotificationCellSpec = bySubType.get(1002)!
-
-/** The status of the cell's payload member; undefined when the notification lacks that member. */
-export function statusOf(spec: NotificationCellSpec, n: NotificationEntity): number | undefined {
-  if (!spec.status) return undefined
-  const member = (n.payload as NotificationPayloadEntity)[spec.status.member]
-  // a member the answer left out reads as an empty record: no status, no buttons
-  if (!member || member.id === '') return undefined
-  return member.status
-}
+export * from './cell_table'
 
 function cell(spec: NotificationCellSpec) {
   return defineComponent({
@@ -99,7 +26,7 @@ function cell(spec: NotificationCellSpec) {
   })
 }
 
-const of = (code: number) => cell(bySubType.get(code)!)
+const of = (code: number) => cell(cellSpecOf(code)!)
 export const notificationTimetableInvitationCell = of(1001)
 export const notificationTimetableSubscriptionCell = of(1002)
 export const notificationTimetableUnsharedCell = of(1003)

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { DiscoveryBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { DiscoveryController } from './controller'
 import DiscoveryPage from './view.vue'
 
-export default { binding: new DiscoveryBinding(), page: DiscoveryPage } satisfies ScreenModule
+export default defineScreen({ controller: DiscoveryController, page: DiscoveryPage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { PublicSelectCategoryBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { PublicSelectCategoryController } from './controller'
 import PublicSelectCategoryPage from './view.vue'
 
-export default { binding: new PublicSelectCategoryBinding(), page: PublicSelectCategoryPage } satisfies ScreenModule
+export default defineScreen({ controller: PublicSelectCategoryController, page: PublicSelectCategoryPage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { PublicSelectTimetableBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { PublicSelectTimetableController } from './controller'
 import PublicSelectTimetablePage from './view.vue'
 
-export default { binding: new PublicSelectTimetableBinding(), page: PublicSelectTimetablePage } satisfies ScreenModule
+export default defineScreen({ controller: PublicSelectTimetableController, page: PublicSelectTimetablePage })

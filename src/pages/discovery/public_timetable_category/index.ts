@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { PublicTimetableCategoryBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { PublicTimetableCategoryController } from './controller'
 import PublicTimetableCategoryPage from './view.vue'
 
-export default { binding: new PublicTimetableCategoryBinding(), page: PublicTimetableCategoryPage } satisfies ScreenModule
+export default defineScreen({ controller: PublicTimetableCategoryController, page: PublicTimetableCategoryPage })

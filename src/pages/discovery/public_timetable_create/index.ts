@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { PublicTimetableCreateBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { PublicTimetableCreateController } from './controller'
 import PublicTimetableCreatePage from './view.vue'
 
-export default { binding: new PublicTimetableCreateBinding(), page: PublicTimetableCreatePage } satisfies ScreenModule
+export default defineScreen({ controller: PublicTimetableCreateController, page: PublicTimetableCreatePage })

@@ -1,5 +1,6 @@
-import type { ScreenModule } from '@/platform/module'
-import { PublicTimetableDetailBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { PublicTimetableDetailHost } from '../_shared/detail/host'
+import { PublicTimetableDetailController } from './controller'
 import PublicTimetableDetailPage from './view.vue'
 
-export default { binding: new PublicTimetableDetailBinding(), page: PublicTimetableDetailPage } satisfies ScreenModule
+export default defineScreen({ controller: PublicTimetableDetailController, hosts: [PublicTimetableDetailHost], page: PublicTimetableDetailPage })

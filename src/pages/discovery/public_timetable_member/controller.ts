@@ -9,7 +9,7 @@ import { UserStore } from '@/common/store/user'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { Registry } from '@/platform/registry'
-import { PublicTimetableDetailController } from '../_shared/detail/controller'
+import { PublicTimetableDetailHost } from '../_shared/detail/host'
 import { IN_GROUP, NOT_IN_GROUP, PublicTimetableMemberState } from './state'
 import { endQuietly } from '@/common/utils/quiet'
 
@@ -17,7 +17,7 @@ export class PublicTimetableMemberController extends Controller {
   readonly state = new PublicTimetableMemberState()
   readonly tabList = [NOT_IN_GROUP, IN_GROUP] as const
   /** the detail below, reloaded after a removal */
-  readonly detailController = Registry.tryFind(PublicTimetableDetailController)
+  readonly detailController = Registry.tryFind(PublicTimetableDetailHost)
   timetableId = ''
   groupId = ''
   creatorId = ''

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { PublicTimetableMemberBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { PublicTimetableMemberController } from './controller'
 import PublicTimetableMemberPage from './view.vue'
 
-export default { binding: new PublicTimetableMemberBinding(), page: PublicTimetableMemberPage } satisfies ScreenModule
+export default defineScreen({ controller: PublicTimetableMemberController, page: PublicTimetableMemberPage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { PublicTimetableSearchBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { PublicTimetableSearchController } from './controller'
 import PublicTimetableSearchPage from './view.vue'
 
-export default { binding: new PublicTimetableSearchBinding(), page: PublicTimetableSearchPage } satisfies ScreenModule
+export default defineScreen({ controller: PublicTimetableSearchController, page: PublicTimetableSearchPage })

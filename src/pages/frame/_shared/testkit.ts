@@ -9,11 +9,12 @@ import { defineComponent, h } from 'vue'
 import { nav, type RouteEntry, type RouteTarget } from '@/platform/navigator'
 import type { Controller } from '@/platform/controller'
 import type { Type } from '@/platform/registry'
-import { SignPwdBinding } from '../sign_pwd/bindings'
-import { WechatBindBinding } from '../wechat_bind/bindings'
+import { SignPwdController } from '../sign_pwd/controller'
+import { WechatBindController } from '../wechat_bind/controller'
 import { ForgetPwdBinding } from '../forget_pwd/bindings'
-import { SetPwdBinding } from '../set_pwd/bindings'
+import { SetPwdController } from '../set_pwd/controller'
 import { useSession } from '@/common/services/session'
+import { bindController } from '@/platform/module'
 
 export interface SignInWorld {
   preferences: FakePreferences
@@ -47,10 +48,10 @@ const Blank = defineComponent({ render: () => h('div') })
 /** The four screens and plain stand-ins for the routes they open. */
 export function configureSignInRoutes(): void {
   const routes: RouteEntry[] = [
-    { name: '/sign_pwd', page: Blank, binding: new SignPwdBinding(), transition: 'fromBottom' },
-    { name: '/wechat_bind', page: Blank, binding: new WechatBindBinding() },
+    { name: '/sign_pwd', page: Blank, binding: bindController(SignPwdController), transition: 'fromBottom' },
+    { name: '/wechat_bind', page: Blank, binding: bindController(WechatBindController) },
     { name: '/forget_pwd', page: Blank, binding: new ForgetPwdBinding() },
-    { name: '/set_pwd', page: Blank, binding: new SetPwdBinding() },
+    { name: '/set_pwd', page: Blank, binding: bindController(SetPwdController) },
     { name: '/application', page: Blank },
     { name: '/user_service', page: Blank },
     { name: '/user_privacy', page: Blank },

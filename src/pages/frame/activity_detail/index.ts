@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { ActivityDetailBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { ActivityDetailController } from './controller'
 import ActivityDetailPage from './view.vue'
 
-export default { binding: new ActivityDetailBinding(), page: ActivityDetailPage } satisfies ScreenModule
+export default defineScreen({ controller: ActivityDetailController, page: ActivityDetailPage })

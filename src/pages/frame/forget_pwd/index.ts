@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
+import { defineScreen } from '@/platform/module'
 import { ForgetPwdBinding } from './bindings'
 import ForgetPwdPage from './view.vue'
 
-export default { binding: new ForgetPwdBinding(), page: ForgetPwdPage } satisfies ScreenModule
+export default defineScreen({ binding: new ForgetPwdBinding(), page: ForgetPwdPage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { GroupPreviewBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { GroupPreviewController } from './controller'
 import GroupPreviewPage from './view.vue'
 
-export default { binding: new GroupPreviewBinding(), page: GroupPreviewPage } satisfies ScreenModule
+export default defineScreen({ controller: GroupPreviewController, page: GroupPreviewPage })

@@ -4,9 +4,9 @@ import { PICTURE_FAILED_TEXT } from '@/common/widgets/image'
 import NavigatorHost from '@/platform/NavigatorHost.vue'
 import { nav, routeName, type RouteEntry, type RouteTarget } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { ImageViewBinding } from './bindings'
 import { ImageViewController, imageViewFileRoute, imageViewUrlRoute } from './controller'
 import ImageViewPage from './view.vue'
+import { bindController } from '@/platform/module'
 
 let host: VueWrapper
 
@@ -16,7 +16,7 @@ beforeEach(() => {
     {
       name: '/image_view',
       page: ImageViewPage,
-      binding: new ImageViewBinding(),
+      binding: bindController(ImageViewController),
       transition: 'fromBottom',
     },
   ]

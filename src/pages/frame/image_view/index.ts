@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { ImageViewBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { ImageViewController } from './controller'
 import ImageViewPage from './view.vue'
 
-export default { binding: new ImageViewBinding(), page: ImageViewPage } satisfies ScreenModule
+export default defineScreen({ controller: ImageViewController, page: ImageViewPage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { LessonPreviewBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { LessonPreviewController } from './controller'
 import LessonPreviewPage from './view.vue'
 
-export default { binding: new LessonPreviewBinding(), page: LessonPreviewPage } satisfies ScreenModule
+export default defineScreen({ controller: LessonPreviewController, page: LessonPreviewPage })

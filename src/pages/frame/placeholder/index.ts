@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { PlaceholderBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { PlaceholderController } from './controller'
 import PlaceholderPage from './view.vue'
 
-export default { binding: new PlaceholderBinding(), page: PlaceholderPage } satisfies ScreenModule
+export default defineScreen({ controller: PlaceholderController, page: PlaceholderPage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { PublicTimetablePreviewBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { PublicTimetablePreviewController } from './controller'
 import PublicTimetablePreviewPage from './view.vue'
 
-export default { binding: new PublicTimetablePreviewBinding(), page: PublicTimetablePreviewPage } satisfies ScreenModule
+export default defineScreen({ controller: PublicTimetablePreviewController, page: PublicTimetablePreviewPage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { ScanBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { ScanCodeController } from './controller'
 import ScanPage from './view.vue'
 
-export default { binding: new ScanBinding(), page: ScanPage } satisfies ScreenModule
+export default defineScreen({ controller: ScanCodeController, page: ScanPage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { ScanDetailBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { ScanDetailController } from './controller'
 import ScanDetailPage from './view.vue'
 
-export default { binding: new ScanDetailBinding(), page: ScanDetailPage } satisfies ScreenModule
+export default defineScreen({ controller: ScanDetailController, page: ScanDetailPage })

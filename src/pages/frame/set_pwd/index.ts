@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { SetPwdBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { SetPwdController } from './controller'
 import SetPwdPage from './view.vue'
 
-export default { binding: new SetPwdBinding(), page: SetPwdPage } satisfies ScreenModule
+export default defineScreen({ controller: SetPwdController, page: SetPwdPage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { SignPwdBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { SignPwdController } from './controller'
 import SignPwdPage from './view.vue'
 
-export default { binding: new SignPwdBinding(), page: SignPwdPage } satisfies ScreenModule
+export default defineScreen({ controller: SignPwdController, page: SignPwdPage })

@@ -8,13 +8,14 @@ import NavigatorHost from '@/platform/NavigatorHost.vue'
 import { nav, type RouteEntry, type RouteTarget } from '@/platform/navigator'
 import { ForgetPwdBinding } from '../forget_pwd/bindings'
 import ForgetPwdPage from '../forget_pwd/view.vue'
-import { SetPwdBinding } from '../set_pwd/bindings'
+import { SetPwdController } from '../set_pwd/controller'
 import SetPwdPage from '../set_pwd/view.vue'
-import { WechatBindBinding } from '../wechat_bind/bindings'
+import { WechatBindController } from '../wechat_bind/controller'
 import WechatBindPage from '../wechat_bind/view.vue'
-import { SignPwdBinding } from './bindings'
+import { SignPwdController } from './controller'
 import { signInWorld, type SignInWorld } from '../_shared/testkit'
 import SignPwdPage from './view.vue'
+import { bindController } from '@/platform/module'
 
 const toast = vi.mocked(toastInfo)
 
@@ -28,12 +29,12 @@ beforeEach(async () => {
     {
       name: '/sign_pwd',
       page: SignPwdPage,
-      binding: new SignPwdBinding(),
+      binding: bindController(SignPwdController),
       transition: 'fromBottom',
     },
-    { name: '/wechat_bind', page: WechatBindPage, binding: new WechatBindBinding() },
+    { name: '/wechat_bind', page: WechatBindPage, binding: bindController(WechatBindController) },
     { name: '/forget_pwd', page: ForgetPwdPage, binding: new ForgetPwdBinding() },
-    { name: '/set_pwd', page: SetPwdPage, binding: new SetPwdBinding() },
+    { name: '/set_pwd', page: SetPwdPage, binding: bindController(SetPwdController) },
     { name: '/user_service', page: blank },
     { name: '/user_privacy', page: blank },
     { name: '/application', page: blank },

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { TimetablePreviewBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { TimetablePreviewController } from './controller'
 import TimetablePreviewPage from './view.vue'
 
-export default { binding: new TimetablePreviewBinding(), page: TimetablePreviewPage } satisfies ScreenModule
+export default defineScreen({ controller: TimetablePreviewController, page: TimetablePreviewPage })

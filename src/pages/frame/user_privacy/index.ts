@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { UserPrivacyBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { UserPrivacyController } from './controller'
 import UserPrivacyPage from './view.vue'
 
-export default { binding: new UserPrivacyBinding(), page: UserPrivacyPage } satisfies ScreenModule
+export default defineScreen({ controller: UserPrivacyController, page: UserPrivacyPage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { UserProfileBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { UserProfileController } from './controller'
 import UserProfilePage from './view.vue'
 
-export default { binding: new UserProfileBinding(), page: UserProfilePage } satisfies ScreenModule
+export default defineScreen({ controller: UserProfileController, page: UserProfilePage })

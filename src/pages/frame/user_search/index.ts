@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { SearchUserBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { SearchUserController } from './controller'
 import SearchUserPage from './view.vue'
 
-export default { binding: new SearchUserBinding(), page: SearchUserPage } satisfies ScreenModule
+export default defineScreen({ controller: SearchUserController, page: SearchUserPage })

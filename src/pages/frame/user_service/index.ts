@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { UserServiceBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { UserServiceController } from './controller'
 import UserServicePage from './view.vue'
 
-export default { binding: new UserServiceBinding(), page: UserServicePage } satisfies ScreenModule
+export default defineScreen({ controller: UserServiceController, page: UserServicePage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { WechatBindBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { WechatBindController } from './controller'
 import WechatBindPage from './view.vue'
 
-export default { binding: new WechatBindBinding(), page: WechatBindPage } satisfies ScreenModule
+export default defineScreen({ controller: WechatBindController, page: WechatBindPage })

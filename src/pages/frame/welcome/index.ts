@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { WelcomeBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { WelcomeController } from './controller'
 import WelcomePage from './view.vue'
 
-export default { binding: new WelcomeBinding(), page: WelcomePage } satisfies ScreenModule
+export default defineScreen({ controller: WelcomeController, page: WelcomePage })

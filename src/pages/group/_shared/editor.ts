@@ -8,7 +8,7 @@ import { createTextController } from '@/common/widgets/input/controller'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { Registry } from '@/platform/registry'
-import { GroupDetailController } from './group_detail'
+import { GroupDetailHost } from './screen_hosts'
 import { GroupController } from './group_tab'
 import { endQuietly } from '@/common/utils/quiet'
 
@@ -18,7 +18,7 @@ export abstract class GroupEditorController extends Controller {
   /** the group id, from the route */
   id = ''
   readonly textController = createTextController()
-  protected readonly detail = Registry.find(GroupDetailController)
+  protected readonly detail = Registry.find(GroupDetailHost)
   private readonly busy = new Busy()
 
   /** the route parameter that prefills the field */

@@ -9,7 +9,7 @@ import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { GroupAnnouncementState } from './group_announcement_state'
-import { GroupDetailController } from './group_detail'
+import { GroupDetailHost } from './screen_hosts'
 import { endQuietly } from '@/common/utils/quiet'
 
 export const UNREAD_TAB = '未读成员'
@@ -25,7 +25,7 @@ export interface AnnouncementDraft {
 export class GroupAnnouncementController extends Controller {
   readonly state = new GroupAnnouncementState()
   readonly tabs = [UNREAD_TAB, READ_TAB] as const
-  readonly detail = Registry.find(GroupDetailController)
+  readonly detail = Registry.find(GroupDetailHost)
   id = ''
   announcementId = ''
   /** the publishing time, once loaded */

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { GroupBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { GroupController } from './controller'
 import GroupPage from './view.vue'
 
-export default { binding: new GroupBinding(), page: GroupPage } satisfies ScreenModule
+export default defineScreen({ controller: GroupController, page: GroupPage })

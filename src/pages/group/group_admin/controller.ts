@@ -4,14 +4,14 @@ import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { GroupAdminState } from '../_shared/group_admin_state'
-import { GroupDetailController } from '../_shared/group_detail'
+import { GroupDetailHost } from '../_shared/screen_hosts'
 import { SingleLoad } from '@/common/utils/single_load'
 import { handled } from '@/common/utils/quiet'
 
 export class GroupAdminController extends Controller {
   id = ''
   readonly state = new GroupAdminState()
-  readonly detail = Registry.find(GroupDetailController)
+  readonly detail = Registry.find(GroupDetailHost)
   private readonly load = new SingleLoad({ isClosed: () => this.isClosed, answered: this.state.loaded })
 
   get isCreator(): boolean {

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { GroupAdminBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { GroupAdminController } from './controller'
 import GroupAdminPage from './view.vue'
 
-export default { binding: new GroupAdminBinding(), page: GroupAdminPage } satisfies ScreenModule
+export default defineScreen({ controller: GroupAdminController, page: GroupAdminPage })

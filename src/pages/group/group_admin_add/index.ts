@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { GroupAdminAddBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { GroupAdminAddController } from './controller'
 import GroupAdminAddPage from './view.vue'
 
-export default { binding: new GroupAdminAddBinding(), page: GroupAdminAddPage } satisfies ScreenModule
+export default defineScreen({ controller: GroupAdminAddController, page: GroupAdminAddPage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { GroupAdminDeleteBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { GroupAdminDeleteController } from './controller'
 import GroupAdminDeletePage from './view.vue'
 
-export default { binding: new GroupAdminDeleteBinding(), page: GroupAdminDeletePage } satisfies ScreenModule
+export default defineScreen({ controller: GroupAdminDeleteController, page: GroupAdminDeletePage })

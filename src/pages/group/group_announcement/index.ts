@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { GroupAnnouncementBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { GroupAnnouncementController } from './controller'
 import GroupAnnouncementPage from './view.vue'
 
-export default { binding: new GroupAnnouncementBinding(), page: GroupAnnouncementPage } satisfies ScreenModule
+export default defineScreen({ controller: GroupAnnouncementController, page: GroupAnnouncementPage })

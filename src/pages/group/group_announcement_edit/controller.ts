@@ -10,13 +10,13 @@ import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import type { AnnouncementDraft } from '../_shared/group_announcement'
-import { GroupDetailController } from '../_shared/group_detail'
+import { GroupDetailHost } from '../_shared/screen_hosts'
 import { endQuietly } from '@/common/utils/quiet'
 
 export const ANNOUNCEMENT_MAX = 150
 
 export class GroupAnnouncementEditController extends Controller {
-  readonly detail = Registry.find(GroupDetailController)
+  readonly detail = Registry.find(GroupDetailHost)
   readonly textController = createTextController()
   private readonly busy = new Busy()
 

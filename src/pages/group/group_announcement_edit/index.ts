@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { GroupAnnouncementEditBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { GroupAnnouncementEditController } from './controller'
 import GroupAnnouncementEditPage from './view.vue'
 
-export default { binding: new GroupAnnouncementEditBinding(), page: GroupAnnouncementEditPage } satisfies ScreenModule
+export default defineScreen({ controller: GroupAnnouncementEditController, page: GroupAnnouncementEditPage })

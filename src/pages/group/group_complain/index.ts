@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { GroupComplainBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { GroupComplainController } from './controller'
 import GroupComplainPage from './view.vue'
 
-export default { binding: new GroupComplainBinding(), page: GroupComplainPage } satisfies ScreenModule
+export default defineScreen({ controller: GroupComplainController, page: GroupComplainPage })

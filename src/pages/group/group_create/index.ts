@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { GroupCreateBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { GroupCreateController } from './controller'
 import GroupCreatePage from './view.vue'
 
-export default { binding: new GroupCreateBinding(), page: GroupCreatePage } satisfies ScreenModule
+export default defineScreen({ controller: GroupCreateController, page: GroupCreatePage })

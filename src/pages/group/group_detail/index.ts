@@ -1,5 +1,6 @@
-import type { ScreenModule } from '@/platform/module'
-import { GroupDetailBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { GroupDetailHost } from '../_shared/screen_hosts'
+import { GroupDetailController } from './controller'
 import GroupDetailPage from './view.vue'
 
-export default { binding: new GroupDetailBinding(), page: GroupDetailPage } satisfies ScreenModule
+export default defineScreen({ controller: GroupDetailController, hosts: [GroupDetailHost], page: GroupDetailPage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { GroupIconBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { GroupIconController } from './controller'
 import GroupIconPage from './view.vue'
 
-export default { binding: new GroupIconBinding(), page: GroupIconPage } satisfies ScreenModule
+export default defineScreen({ controller: GroupIconController, page: GroupIconPage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { GroupIntroduceBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { GroupIntroduceController } from './controller'
 import GroupIntroducePage from './view.vue'
 
-export default { binding: new GroupIntroduceBinding(), page: GroupIntroducePage } satisfies ScreenModule
+export default defineScreen({ controller: GroupIntroduceController, page: GroupIntroducePage })

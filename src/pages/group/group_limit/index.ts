@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { GroupLimitBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { GroupLimitController } from './controller'
 import GroupLimitPage from './view.vue'
 
-export default { binding: new GroupLimitBinding(), page: GroupLimitPage } satisfies ScreenModule
+export default defineScreen({ controller: GroupLimitController, page: GroupLimitPage })

@@ -1,5 +1,6 @@
-import type { ScreenModule } from '@/platform/module'
-import { GroupMemberBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { GroupMemberHost } from '../_shared/screen_hosts'
+import { GroupMemberController } from './controller'
 import GroupMemberPage from './view.vue'
 
-export default { binding: new GroupMemberBinding(), page: GroupMemberPage } satisfies ScreenModule
+export default defineScreen({ controller: GroupMemberController, hosts: [GroupMemberHost], page: GroupMemberPage })

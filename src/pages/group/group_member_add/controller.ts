@@ -3,14 +3,13 @@ import { GroupAPI } from '@/common/apis/group'
 import { GroupInviteMemberRequestEntity, type GroupMemberEntity } from '@/common/entities/group'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Registry } from '@/platform/registry'
-import { GroupDetailController } from '../_shared/group_detail'
-import { GroupMemberController } from '../_shared/group_member'
+import { GroupDetailHost, GroupMemberHost } from '../_shared/screen_hosts'
 import { GroupPickController } from '../_shared/picks'
 import { endQuietly } from '@/common/utils/quiet'
 
 export class GroupMemberAddController extends GroupPickController<GroupMemberEntity> {
-  readonly members = Registry.find(GroupMemberController)
-  readonly detail = Registry.find(GroupDetailController)
+  readonly members = Registry.find(GroupMemberHost)
+  readonly detail = Registry.find(GroupDetailHost)
 
   protected async load(id: string): Promise<void> {
     const answer = await GroupAPI.getGroupMemberContacts(id)

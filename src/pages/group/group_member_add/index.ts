@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { GroupMemberAddBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { GroupMemberAddController } from './controller'
 import GroupMemberAddPage from './view.vue'
 
-export default { binding: new GroupMemberAddBinding(), page: GroupMemberAddPage } satisfies ScreenModule
+export default defineScreen({ controller: GroupMemberAddController, page: GroupMemberAddPage })

@@ -5,12 +5,12 @@ import { Logger } from '@/common/services/logger'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { GroupDetailController } from '../_shared/group_detail'
+import { GroupDetailHost } from '../_shared/screen_hosts'
 import { GroupPickController } from '../_shared/picks'
 import { endQuietly } from '@/common/utils/quiet'
 
 export class GroupMemberDeleteController extends GroupPickController<GroupMemberEntity> {
-  readonly detail = Registry.find(GroupDetailController)
+  readonly detail = Registry.find(GroupDetailHost)
 
   /** Members may be removed; administrators only by the creator; the creator never. */
   removable(member: GroupMemberEntity): boolean {

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { GroupMemberDeleteBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { GroupMemberDeleteController } from './controller'
 import GroupMemberDeletePage from './view.vue'
 
-export default { binding: new GroupMemberDeleteBinding(), page: GroupMemberDeletePage } satisfies ScreenModule
+export default defineScreen({ controller: GroupMemberDeleteController, page: GroupMemberDeletePage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { GroupNameBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { GroupNameController } from './controller'
 import GroupNamePage from './view.vue'
 
-export default { binding: new GroupNameBinding(), page: GroupNamePage } satisfies ScreenModule
+export default defineScreen({ controller: GroupNameController, page: GroupNamePage })

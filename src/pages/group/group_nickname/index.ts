@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { GroupNicknameBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { GroupNicknameController } from './controller'
 import GroupNicknamePage from './view.vue'
 
-export default { binding: new GroupNicknameBinding(), page: GroupNicknamePage } satisfies ScreenModule
+export default defineScreen({ controller: GroupNicknameController, page: GroupNicknamePage })

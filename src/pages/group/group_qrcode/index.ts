@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { GroupQrcodeBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { GroupQrcodeController } from './controller'
 import GroupQrcodePage from './view.vue'
 
-export default { binding: new GroupQrcodeBinding(), page: GroupQrcodePage } satisfies ScreenModule
+export default defineScreen({ controller: GroupQrcodeController, page: GroupQrcodePage })

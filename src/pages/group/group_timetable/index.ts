@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { GroupTimetableBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { GroupTimetableController } from './controller'
 import GroupTimetablePage from './view.vue'
 
-export default { binding: new GroupTimetableBinding(), page: GroupTimetablePage } satisfies ScreenModule
+export default defineScreen({ controller: GroupTimetableController, page: GroupTimetablePage })

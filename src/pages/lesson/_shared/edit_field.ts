@@ -4,12 +4,11 @@ import type { LessonEntity } from '@/common/entities/lesson'
 import { Busy } from '@/common/utils/busy'
 import { Controller } from '@/platform/controller'
 import { Registry } from '@/platform/registry'
-import { LessonDetailController } from '../lesson_detail/controller'
-import { LessonEditController } from '../lesson_edit/controller'
+import { LessonDetailScreenHost, LessonEditScreenHost } from './screen_hosts'
 
 export abstract class LessonFieldController extends Controller {
-  readonly edit = Registry.find(LessonEditController)
-  readonly detail = Registry.find(LessonDetailController)
+  readonly edit = Registry.find(LessonEditScreenHost)
+  readonly detail = Registry.find(LessonDetailScreenHost)
   /** "完成" runs once at a time: a double tap asks and sends once */
   protected readonly busy = new Busy()
 

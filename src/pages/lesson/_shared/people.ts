@@ -8,13 +8,13 @@ import type { LessonUserListResponseEntity } from '@/common/entities/lesson'
 import type { UserProfileEntity } from '@/common/entities/user'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Registry } from '@/platform/registry'
-import { LessonDetailController } from '../lesson_detail/controller'
+import { LessonDetailScreenHost } from './screen_hosts'
 
 export class LessonPeopleList {
   readonly people = shallowRef<UserProfileEntity[]>([])
   /** an answer has arrived: the empty text may show */
   readonly answered = ref(false)
-  readonly detail = Registry.find(LessonDetailController)
+  readonly detail = Registry.find(LessonDetailScreenHost)
   /** the pull-down header and the load-more footer */
   readonly refreshController = new RefreshController()
   private loads = 0

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { LessonCopyListBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { LessonCopyListController } from './controller'
 import LessonCopyListPage from './view.vue'
 
-export default { binding: new LessonCopyListBinding(), page: LessonCopyListPage } satisfies ScreenModule
+export default defineScreen({ controller: LessonCopyListController, page: LessonCopyListPage })

@@ -1,5 +1,6 @@
-import type { ScreenModule } from '@/platform/module'
-import { LessonCreateBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { LessonCreateHost } from '../_shared/create_host'
+import { LessonCreateController } from './controller'
 import LessonCreatePage from './view.vue'
 
-export default { binding: new LessonCreateBinding(), page: LessonCreatePage } satisfies ScreenModule
+export default defineScreen({ controller: LessonCreateController, hosts: [LessonCreateHost], page: LessonCreatePage })

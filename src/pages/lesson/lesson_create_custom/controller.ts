@@ -4,11 +4,11 @@ import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { CREATE_OPTIONS } from '../_shared/custom_dates'
 import { CustomDatesController } from '../_shared/custom_dates_controller'
-import { LessonCreateController } from '../_shared/lesson_create_controller'
+import { LessonCreateHost } from '../_shared/create_host'
 
 export class LessonCreateCustomController extends CustomDatesController {
   /** the form below; this screen opens only above it */
-  readonly lessonCreateController = Registry.find(LessonCreateController)
+  readonly lessonCreateController = Registry.find(LessonCreateHost)
 
   override onReady(): void {
     this.start(CREATE_OPTIONS)

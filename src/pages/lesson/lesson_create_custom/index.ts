@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { LessonCreateCustomBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { LessonCreateCustomController } from './controller'
 import LessonCreateCustomPage from './view.vue'
 
-export default { binding: new LessonCreateCustomBinding(), page: LessonCreateCustomPage } satisfies ScreenModule
+export default defineScreen({ controller: LessonCreateCustomController, page: LessonCreateCustomPage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { LessonCreateGroupBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { LessonCreateGroupController } from './controller'
 import LessonCreateGroupPage from './view.vue'
 
-export default { binding: new LessonCreateGroupBinding(), page: LessonCreateGroupPage } satisfies ScreenModule
+export default defineScreen({ controller: LessonCreateGroupController, page: LessonCreateGroupPage })

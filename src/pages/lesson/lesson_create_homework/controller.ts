@@ -11,7 +11,7 @@ import { toastInfo } from '@/common/widgets/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { LessonCreateController } from '../_shared/lesson_create_controller'
+import { LessonCreateHost } from '../_shared/create_host'
 import { DAY_MS } from '../_shared/times'
 import { LessonCreateHomeworkState } from './state'
 
@@ -22,7 +22,7 @@ export class LessonCreateHomeworkController extends Controller {
   readonly homeworkInput = createTextController()
   readonly answerInput = createTextController()
   /** the form below; this screen opens only above it */
-  readonly lessonCreateController = Registry.find(LessonCreateController)
+  readonly lessonCreateController = Registry.find(LessonCreateHost)
   /** from the first "完成" on, through compression and both uploads */
   private readonly busy = new Busy()
 

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { LessonCreateHomeworkBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { LessonCreateHomeworkController } from './controller'
 import LessonCreateHomeworkPage from './view.vue'
 
-export default { binding: new LessonCreateHomeworkBinding(), page: LessonCreateHomeworkPage } satisfies ScreenModule
+export default defineScreen({ controller: LessonCreateHomeworkController, page: LessonCreateHomeworkPage })

@@ -7,14 +7,14 @@ import { createTextController } from '@/common/widgets/input'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { LessonCreateController } from '../_shared/lesson_create_controller'
+import { LessonCreateHost } from '../_shared/create_host'
 import { LessonCreatePrepareHomeworkState } from './state'
 
 export class LessonCreatePrepareHomeworkController extends Controller {
   readonly state = new LessonCreatePrepareHomeworkState()
   readonly textInput = createTextController()
   /** the form below; this screen opens only above it */
-  readonly lessonCreateController = Registry.find(LessonCreateController)
+  readonly lessonCreateController = Registry.find(LessonCreateHost)
   /** from the first "完成" on, through compression and upload */
   private readonly busy = new Busy()
 

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { LessonCreatePrepareHomeworkBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { LessonCreatePrepareHomeworkController } from './controller'
 import LessonCreatePrepareHomeworkPage from './view.vue'
 
-export default { binding: new LessonCreatePrepareHomeworkBinding(), page: LessonCreatePrepareHomeworkPage } satisfies ScreenModule
+export default defineScreen({ controller: LessonCreatePrepareHomeworkController, page: LessonCreatePrepareHomeworkPage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { LessonCreateTeacherBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { LessonCreateTeacherController } from './controller'
 import LessonCreateTeacherPage from './view.vue'
 
-export default { binding: new LessonCreateTeacherBinding(), page: LessonCreateTeacherPage } satisfies ScreenModule
+export default defineScreen({ controller: LessonCreateTeacherController, page: LessonCreateTeacherPage })

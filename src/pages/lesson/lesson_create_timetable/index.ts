@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { LessonCreateTimetableBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { LessonCreateTimetableController } from './controller'
 import LessonCreateTimetablePage from './view.vue'
 
-export default { binding: new LessonCreateTimetableBinding(), page: LessonCreateTimetablePage } satisfies ScreenModule
+export default defineScreen({ controller: LessonCreateTimetableController, page: LessonCreateTimetablePage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
+import { defineScreen } from '@/platform/module'
 import { LessonDetailBinding } from './bindings'
 import LessonDetailPage from './view.vue'
 
-export default { binding: new LessonDetailBinding(), page: LessonDetailPage } satisfies ScreenModule
+export default defineScreen({ binding: new LessonDetailBinding(), page: LessonDetailPage })

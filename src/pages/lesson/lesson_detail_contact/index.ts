@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { LessonDetailContactBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { LessonDetailContactController } from './controller'
 import LessonDetailContactPage from './view.vue'
 
-export default { binding: new LessonDetailContactBinding(), page: LessonDetailContactPage } satisfies ScreenModule
+export default defineScreen({ controller: LessonDetailContactController, page: LessonDetailContactPage })

@@ -146,7 +146,8 @@ describe('members, contacts and one invitation', () => {
 
   it('the server refuses an invitation from a viewer who got past the screen gate', async () => {
     const members = await openMembers('l9', 't4')
-    expect(members.state.list.detail.state.isEditable).toBe(false)
+    // the detail below, whose contract the list holds
+    expect((members.state.list.detail as LessonDetailController).state.isEditable).toBe(false)
     const invite = await openInvite({ id: 'u2', name: '李明', status: 0 })
     expect(members.state.list.detail.isRepeat).toBe(true)
     const run = invite.handleInvite()

@@ -15,16 +15,15 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { LessonDetailController } from '../lesson_detail/controller'
-import { LessonDetailMemberController } from '../lesson_detail_member/controller'
+import { LessonDetailScreenHost, LessonMembersHost } from '../_shared/screen_hosts'
 import { LessonDetailInviteState } from './state'
 import { endQuietly } from '@/common/utils/quiet'
 
 /** Inviting one person to the lesson shown below, withdrawing or stopping the sharing. */
 export class LessonDetailInviteController extends Controller {
   readonly state = new LessonDetailInviteState()
-  readonly detail = Registry.find(LessonDetailController)
-  readonly members = Registry.find(LessonDetailMemberController)
+  readonly detail = Registry.find(LessonDetailScreenHost)
+  readonly members = Registry.find(LessonMembersHost)
   private readonly busy = new Busy()
 
   override onReady(): void {

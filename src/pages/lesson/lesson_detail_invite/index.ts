@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { LessonDetailInviteBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { LessonDetailInviteController } from './controller'
 import LessonDetailInvitePage from './view.vue'
 
-export default { binding: new LessonDetailInviteBinding(), page: LessonDetailInvitePage } satisfies ScreenModule
+export default defineScreen({ controller: LessonDetailInviteController, page: LessonDetailInvitePage })

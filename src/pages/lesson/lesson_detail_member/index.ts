@@ -1,5 +1,6 @@
-import type { ScreenModule } from '@/platform/module'
-import { LessonDetailMemberBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { LessonMembersHost } from '../_shared/screen_hosts'
+import { LessonDetailMemberController } from './controller'
 import LessonDetailMemberPage from './view.vue'
 
-export default { binding: new LessonDetailMemberBinding(), page: LessonDetailMemberPage } satisfies ScreenModule
+export default defineScreen({ controller: LessonDetailMemberController, hosts: [LessonMembersHost], page: LessonDetailMemberPage })

@@ -26,7 +26,7 @@ import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { TimetableController } from '@/pages/timetable/timetable/controller'
-import { LessonDetailController } from '../lesson_detail/controller'
+import { LessonDetailScreenHost } from '../_shared/screen_hosts'
 import { pickHomeworkReminder } from '../_shared/homework_reminder'
 import { endOfDay, midnightOf } from '../_shared/times'
 import { LessonEditState } from './state'
@@ -63,7 +63,7 @@ export function repeatRuleEndingAt(rule: LessonRepeatEntity | null | undefined, 
 
 /** The edit screen of one lesson occurrence: every attribute saved on its own, at once. */
 export class LessonEditController extends Controller {
-  readonly detail = Registry.find(LessonDetailController)
+  readonly detail = Registry.find(LessonDetailScreenHost)
   readonly state = new LessonEditState()
   id = ''
   timetableId = ''

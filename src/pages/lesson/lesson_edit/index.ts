@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
+import { defineScreen } from '@/platform/module'
 import { LessonEditBinding } from './bindings'
 import LessonEditPage from './view.vue'
 
-export default { binding: new LessonEditBinding(), page: LessonEditPage } satisfies ScreenModule
+export default defineScreen({ binding: new LessonEditBinding(), page: LessonEditPage })

@@ -6,7 +6,7 @@ import { Busy } from '@/common/utils/busy'
 import { toastInfo } from '@/common/widgets/toast'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { LessonEditController } from '../lesson_edit/controller'
+import { LessonEditScreenHost } from '../_shared/screen_hosts'
 import { EDIT_OPTIONS } from '../_shared/custom_dates'
 import { CustomDatesController } from '../_shared/custom_dates_controller'
 
@@ -35,7 +35,7 @@ export function datesToSend(chosen: readonly number[], existing: readonly number
 }
 
 export class LessonEditCalendarController extends CustomDatesController {
-  readonly edit = Registry.find(LessonEditController)
+  readonly edit = Registry.find(LessonEditScreenHost)
   private readonly busy = new Busy()
 
   private get existing(): number[] {

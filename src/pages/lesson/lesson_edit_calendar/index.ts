@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { LessonEditCalendarBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { LessonEditCalendarController } from './controller'
 import LessonEditCalendarPage from './view.vue'
 
-export default { binding: new LessonEditCalendarBinding(), page: LessonEditCalendarPage } satisfies ScreenModule
+export default defineScreen({ controller: LessonEditCalendarController, page: LessonEditCalendarPage })

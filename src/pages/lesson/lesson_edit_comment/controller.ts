@@ -6,12 +6,12 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { LessonDetailController } from '../lesson_detail/controller'
+import { LessonDetailScreenHost } from '../_shared/screen_hosts'
 import { endQuietly } from '@/common/utils/quiet'
 
 /** The lesson's comment: saved without a scope, handed back to the screen that opened it. */
 export class LessonEditCommentController extends Controller {
-  readonly detail = Registry.find(LessonDetailController)
+  readonly detail = Registry.find(LessonDetailScreenHost)
   readonly commentController = createTextController()
   id = ''
   timetableId = ''

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { LessonEditCommentBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { LessonEditCommentController } from './controller'
 import LessonEditCommentPage from './view.vue'
 
-export default { binding: new LessonEditCommentBinding(), page: LessonEditCommentPage } satisfies ScreenModule
+export default defineScreen({ controller: LessonEditCommentController, page: LessonEditCommentPage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { LessonEditGroupBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { LessonEditGroupController } from './controller'
 import LessonEditGroupPage from './view.vue'
 
-export default { binding: new LessonEditGroupBinding(), page: LessonEditGroupPage } satisfies ScreenModule
+export default defineScreen({ controller: LessonEditGroupController, page: LessonEditGroupPage })

@@ -11,9 +11,9 @@ import { Registry } from '@/platform/registry'
 import { FakeLessonDetail, FakeLessonEdit, editorWorld, openScreen, seededLesson, tapSheetRow } from '../_shared/work_testkit'
 import { LessonDetailHost, LessonEditHost } from '../_shared/work_hosts'
 import { TimetableController } from '@/pages/timetable/timetable/controller'
-import { LessonEditHomeworkBinding } from './bindings'
 import { LessonEditHomeworkController } from './controller'
 import LessonEditHomeworkPage from './view.vue'
+import { bindController } from '@/platform/module'
 
 vi.mock('@/common/widgets/toast', async (original) => ({
   ...(await original<typeof import('@/common/widgets/toast')>()),
@@ -21,7 +21,7 @@ vi.mock('@/common/widgets/toast', async (original) => ({
 }))
 
 quietStoreTests()
-const world = editorWorld(() => [{ name: '/lesson_edit_homework', page: LessonEditHomeworkPage, binding: new LessonEditHomeworkBinding() }])
+const world = editorWorld(() => [{ name: '/lesson_edit_homework', page: LessonEditHomeworkPage, binding: bindController(LessonEditHomeworkController) }])
 
 const HOUR = 3_600_000
 const held = (n: number) => Array.from({ length: n }, (_, i) => new FileUploadEntity({ id: `h${i}`, filename: `h${i}.jpg`, url: `https://img.example/h${i}.jpg` }))

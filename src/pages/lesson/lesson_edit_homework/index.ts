@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { LessonEditHomeworkBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { LessonEditHomeworkController } from './controller'
 import LessonEditHomeworkPage from './view.vue'
 
-export default { binding: new LessonEditHomeworkBinding(), page: LessonEditHomeworkPage } satisfies ScreenModule
+export default defineScreen({ controller: LessonEditHomeworkController, page: LessonEditHomeworkPage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { LessonEditLocationBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { LessonEditLocationController } from './controller'
 import LessonEditLocationPage from './view.vue'
 
-export default { binding: new LessonEditLocationBinding(), page: LessonEditLocationPage } satisfies ScreenModule
+export default defineScreen({ controller: LessonEditLocationController, page: LessonEditLocationPage })

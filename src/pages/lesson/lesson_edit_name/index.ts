@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { LessonEditNameBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { LessonEditNameController } from './controller'
 import LessonEditNamePage from './view.vue'
 
-export default { binding: new LessonEditNameBinding(), page: LessonEditNamePage } satisfies ScreenModule
+export default defineScreen({ controller: LessonEditNameController, page: LessonEditNamePage })

@@ -4,9 +4,9 @@ import { quietStoreTests } from '@/common/routes/testing'
 import { Registry } from '@/platform/registry'
 import { FakeLessonDetail, FakeLessonEdit, editorWorld, openScreen, seededLesson, tapSheetRow } from '../_shared/work_testkit'
 import { LessonDetailHost, LessonEditHost } from '../_shared/work_hosts'
-import { LessonEditPrepareBinding } from './bindings'
 import { LessonEditPrepareController } from './controller'
 import LessonEditPreparePage from './view.vue'
+import { bindController } from '@/platform/module'
 
 vi.mock('@/common/widgets/toast', async (original) => ({
   ...(await original<typeof import('@/common/widgets/toast')>()),
@@ -14,7 +14,7 @@ vi.mock('@/common/widgets/toast', async (original) => ({
 }))
 
 quietStoreTests()
-editorWorld(() => [{ name: '/lesson_edit_prepare', page: LessonEditPreparePage, binding: new LessonEditPrepareBinding() }])
+editorWorld(() => [{ name: '/lesson_edit_prepare', page: LessonEditPreparePage, binding: bindController(LessonEditPrepareController) }])
 
 describe('"/lesson_edit_prepare"', () => {
   it('a repeating lesson: the scope is asked before the upload ("取消" leaves no upload); the result goes into the edit screen\'s lesson', async () => {

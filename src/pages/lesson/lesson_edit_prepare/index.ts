@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { LessonEditPrepareBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { LessonEditPrepareController } from './controller'
 import LessonEditPreparePage from './view.vue'
 
-export default { binding: new LessonEditPrepareBinding(), page: LessonEditPreparePage } satisfies ScreenModule
+export default defineScreen({ controller: LessonEditPrepareController, page: LessonEditPreparePage })

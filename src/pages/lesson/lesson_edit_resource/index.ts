@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { LessonEditResourceBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { LessonEditResourceController } from './controller'
 import LessonEditResourcePage from './view.vue'
 
-export default { binding: new LessonEditResourceBinding(), page: LessonEditResourcePage } satisfies ScreenModule
+export default defineScreen({ controller: LessonEditResourceController, page: LessonEditResourcePage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { LessonEditTeacherBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { LessonEditTeacherController } from './controller'
 import LessonEditTeacherPage from './view.vue'
 
-export default { binding: new LessonEditTeacherBinding(), page: LessonEditTeacherPage } satisfies ScreenModule
+export default defineScreen({ controller: LessonEditTeacherController, page: LessonEditTeacherPage })

@@ -6,15 +6,14 @@ import { Logger } from '@/common/services/logger'
 import { Busy } from '@/common/utils/busy'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { LessonDetailController } from '../lesson_detail/controller'
-import { LessonEditController } from '../lesson_edit/controller'
+import { LessonDetailScreenHost, LessonEditScreenHost } from '../_shared/screen_hosts'
 import { TimetablePickerController } from '../_shared/timetable_picker'
 import { handled } from '@/common/utils/quiet'
 
 /** Moves the lesson into another of the user's timetables with a tap on its row. */
 export class LessonEditTimetableController extends TimetablePickerController {
-  readonly edit = Registry.find(LessonEditController)
-  readonly detail = Registry.find(LessonDetailController)
+  readonly edit = Registry.find(LessonEditScreenHost)
+  readonly detail = Registry.find(LessonDetailScreenHost)
   /** the target: the lesson's own timetable at first, then the tapped row */
   readonly timetable = shallowRef(new TimetableEntity())
   private readonly busy = new Busy()

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { LessonEditTimetableBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { LessonEditTimetableController } from './controller'
 import LessonEditTimetablePage from './view.vue'
 
-export default { binding: new LessonEditTimetableBinding(), page: LessonEditTimetablePage } satisfies ScreenModule
+export default defineScreen({ controller: LessonEditTimetableController, page: LessonEditTimetablePage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { LessonQrcodeBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { LessonQrcodeController } from './controller'
 import LessonQrcodePage from './view.vue'
 
-export default { binding: new LessonQrcodeBinding(), page: LessonQrcodePage } satisfies ScreenModule
+export default defineScreen({ controller: LessonQrcodeController, page: LessonQrcodePage })

@@ -6,7 +6,7 @@ import { UserStore } from '@/common/store/user'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { MineController } from '@/pages/mine/mine/controller'
 import { Registry } from '@/platform/registry'
-import { ProfileController } from '../profile/controller'
+import { ProfileHost } from './screen_hosts'
 
 /** Sends the change; answers the saved profile, or null after a refusal (its text shown). */
 export async function saveProfileChange(key: ProfileUpdateKey, value: string): Promise<UserProfileEntity | null> {
@@ -16,7 +16,7 @@ export async function saveProfileChange(key: ProfileUpdateKey, value: string): P
     return null
   }
   Registry.find(UserStore).saveProfile(answer)
-  Registry.tryFind(ProfileController)?.putProfile(answer)
+  Registry.tryFind(ProfileHost)?.putProfile(answer)
   Registry.tryFind(MineController)?.putProfile(answer)
   return answer
 }

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { AccountPhoneBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { AccountPhoneController } from './controller'
 import AccountPhonePage from './view.vue'
 
-export default { binding: new AccountPhoneBinding(), page: AccountPhonePage } satisfies ScreenModule
+export default defineScreen({ controller: AccountPhoneController, page: AccountPhonePage })

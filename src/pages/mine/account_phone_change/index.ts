@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { PhoneChangeBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { PhoneChangeController } from './controller'
 import PhoneChangePage from './view.vue'
 
-export default { binding: new PhoneChangeBinding(), page: PhoneChangePage } satisfies ScreenModule
+export default defineScreen({ controller: PhoneChangeController, page: PhoneChangePage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { CollectBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { CollectController } from './controller'
 import CollectPage from './view.vue'
 
-export default { binding: new CollectBinding(), page: CollectPage } satisfies ScreenModule
+export default defineScreen({ controller: CollectController, page: CollectPage })

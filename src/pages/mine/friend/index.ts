@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { FriendBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { FriendController } from './controller'
 import FriendPage from './view.vue'
 
-export default { binding: new FriendBinding(), page: FriendPage } satisfies ScreenModule
+export default defineScreen({ controller: FriendController, page: FriendPage })

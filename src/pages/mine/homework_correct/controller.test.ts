@@ -5,9 +5,9 @@ import { toastInfo } from '@/common/widgets/toast'
 import { routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { editorWorld, openScreen } from '@/pages/lesson/_shared/work_testkit'
-import { HomeworkCorrectBinding } from './bindings'
 import { CAPTURE_FAILED, HomeworkCorrectController } from './controller'
 import { ERASER_WIDTH, HandWrittenBoardController, PEN_COLOR, PEN_WIDTH, Stroke, onMarker, paintStrokes } from './widgets/hand_written_board'
+import { bindController } from '@/platform/module'
 
 vi.mock('@/common/widgets/toast', async (original) => ({
   ...(await original<typeof import('@/common/widgets/toast')>()),
@@ -16,7 +16,7 @@ vi.mock('@/common/widgets/toast', async (original) => ({
 
 quietStoreTests()
 // the board itself needs a browser's canvas: its drawing is tested in Chromium
-editorWorld(() => [{ name: '/homework_correct', page: { render: () => null }, binding: new HomeworkCorrectBinding() }])
+editorWorld(() => [{ name: '/homework_correct', page: { render: () => null }, binding: bindController(HomeworkCorrectController) }])
 
 describe('the marker square', () => {
   it.each([

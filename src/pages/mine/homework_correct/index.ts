@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { HomeworkCorrectBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { HomeworkCorrectController } from './controller'
 import HomeworkCorrectPage from './view.vue'
 
-export default { binding: new HomeworkCorrectBinding(), page: HomeworkCorrectPage } satisfies ScreenModule
+export default defineScreen({ controller: HomeworkCorrectController, page: HomeworkCorrectPage })

@@ -14,9 +14,9 @@ import { toastInfo } from '@/common/widgets/toast'
 import NavigatorHost from '@/platform/NavigatorHost.vue'
 import { nav, routeName, type RouteEntry, type RouteTarget } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { HomeworkDetailBinding } from './bindings'
 import { HomeworkDetailController } from './controller'
 import HomeworkDetailPage from './view.vue'
+import { bindController } from '@/platform/module'
 
 vi.mock('@/common/widgets/toast', async (original) => ({
   ...(await original<typeof import('@/common/widgets/toast')>()),
@@ -40,7 +40,7 @@ beforeEach(async () => {
   vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:x')
   const routes: RouteEntry[] = [
     { name: '/home', page: { render: () => null } },
-    { name: '/homework_detail', page: HomeworkDetailPage, binding: new HomeworkDetailBinding() },
+    { name: '/homework_detail', page: HomeworkDetailPage, binding: bindController(HomeworkDetailController) },
     { name: '/image_view', page: { render: () => null } },
   ]
   nav.configure({ routes })

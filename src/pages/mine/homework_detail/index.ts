@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { HomeworkDetailBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { HomeworkDetailController } from './controller'
 import HomeworkDetailPage from './view.vue'
 
-export default { binding: new HomeworkDetailBinding(), page: HomeworkDetailPage } satisfies ScreenModule
+export default defineScreen({ controller: HomeworkDetailController, page: HomeworkDetailPage })

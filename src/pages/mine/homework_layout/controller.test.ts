@@ -6,8 +6,8 @@ import { quietStoreTests, startStores } from '@/common/routes/testing'
 import NavigatorHost from '@/platform/NavigatorHost.vue'
 import { nav, type RouteEntry, type RouteTarget } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { HomeworkLayoutBinding } from './bindings'
 import { HomeworkLayoutController, groupLessons } from './controller'
+import { bindController } from '@/platform/module'
 
 vi.mock('@/common/widgets/toast', async (original) => ({
   ...(await original<typeof import('@/common/widgets/toast')>()),
@@ -42,7 +42,7 @@ describe('"/homework_layout"', () => {
     await startStores({ signedIn: true })
     const routes: RouteEntry[] = [
       { name: '/home', page: { render: () => null } },
-      { name: '/homework_layout', page: { render: () => null }, binding: new HomeworkLayoutBinding() },
+      { name: '/homework_layout', page: { render: () => null }, binding: bindController(HomeworkLayoutController) },
       { name: '/homework_layout_detail', page: { render: () => null } },
       { name: '/prepare_layout_detail', page: { render: () => null } },
     ]

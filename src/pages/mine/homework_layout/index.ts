@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { HomeworkLayoutBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { HomeworkLayoutController } from './controller'
 import HomeworkLayoutPage from './view.vue'
 
-export default { binding: new HomeworkLayoutBinding(), page: HomeworkLayoutPage } satisfies ScreenModule
+export default defineScreen({ controller: HomeworkLayoutController, page: HomeworkLayoutPage })

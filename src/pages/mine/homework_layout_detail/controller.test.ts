@@ -5,9 +5,9 @@ import { quietStoreTests, startStores } from '@/common/routes/testing'
 import NavigatorHost from '@/platform/NavigatorHost.vue'
 import { nav, routeName, type RouteEntry, type RouteTarget } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { HomeworkLayoutDetailBinding } from './bindings'
 import { HomeworkLayoutDetailController } from './controller'
 import HomeworkLayoutDetailPage from './view.vue'
+import { bindController } from '@/platform/module'
 
 vi.mock('@/common/widgets/toast', async (original) => ({
   ...(await original<typeof import('@/common/widgets/toast')>()),
@@ -20,7 +20,7 @@ beforeEach(async () => {
   await startStores({ signedIn: true })
   const routes: RouteEntry[] = [
     { name: '/home', page: { render: () => null } },
-    { name: '/homework_layout_detail', page: HomeworkLayoutDetailPage, binding: new HomeworkLayoutDetailBinding() },
+    { name: '/homework_layout_detail', page: HomeworkLayoutDetailPage, binding: bindController(HomeworkLayoutDetailController) },
     { name: '/homework_submitted', page: { render: () => null } },
     { name: '/homework_layout_edit', page: { render: () => null } },
   ]

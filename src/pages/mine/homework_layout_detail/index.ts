@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { HomeworkLayoutDetailBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { HomeworkLayoutDetailController } from './controller'
 import HomeworkLayoutDetailPage from './view.vue'
 
-export default { binding: new HomeworkLayoutDetailBinding(), page: HomeworkLayoutDetailPage } satisfies ScreenModule
+export default defineScreen({ controller: HomeworkLayoutDetailController, page: HomeworkLayoutDetailPage })

@@ -5,9 +5,9 @@ import { toastInfo } from '@/common/widgets/toast'
 import { routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { editorWorld, openScreen, seededLesson } from '@/pages/lesson/_shared/work_testkit'
-import { HomeworkLayoutEditBinding } from './bindings'
 import { HomeworkLayoutEditController } from './controller'
 import HomeworkLayoutEditPage from './view.vue'
+import { bindController } from '@/platform/module'
 
 vi.mock('@/common/widgets/toast', async (original) => ({
   ...(await original<typeof import('@/common/widgets/toast')>()),
@@ -15,7 +15,7 @@ vi.mock('@/common/widgets/toast', async (original) => ({
 }))
 
 quietStoreTests()
-editorWorld(() => [{ name: '/homework_layout_edit', page: HomeworkLayoutEditPage, binding: new HomeworkLayoutEditBinding() }])
+editorWorld(() => [{ name: '/homework_layout_edit', page: HomeworkLayoutEditPage, binding: bindController(HomeworkLayoutEditController) }])
 
 describe('"/homework_layout_edit"', () => {
   it('a repeating lesson is saved with scope 1 without asking; it closes with "success"', async () => {

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { HomeworkLayoutEditBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { HomeworkLayoutEditController } from './controller'
 import HomeworkLayoutEditPage from './view.vue'
 
-export default { binding: new HomeworkLayoutEditBinding(), page: HomeworkLayoutEditPage } satisfies ScreenModule
+export default defineScreen({ controller: HomeworkLayoutEditController, page: HomeworkLayoutEditPage })

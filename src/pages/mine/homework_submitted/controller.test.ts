@@ -7,9 +7,9 @@ import { toastInfo } from '@/common/widgets/toast'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { editorWorld, openScreen } from '@/pages/lesson/_shared/work_testkit'
-import { HomeworkSubmittedBinding } from './bindings'
 import { HomeworkSubmittedController } from './controller'
 import HomeworkSubmittedPage from './view.vue'
+import { bindController } from '@/platform/module'
 
 vi.mock('@/common/widgets/toast', async (original) => ({
   ...(await original<typeof import('@/common/widgets/toast')>()),
@@ -18,7 +18,7 @@ vi.mock('@/common/widgets/toast', async (original) => ({
 
 quietStoreTests()
 const world = editorWorld(() => [
-  { name: '/homework_submitted', page: HomeworkSubmittedPage, binding: new HomeworkSubmittedBinding() },
+  { name: '/homework_submitted', page: HomeworkSubmittedPage, binding: bindController(HomeworkSubmittedController) },
   { name: '/homework_correct', page: { render: () => null } },
 ])
 const layer = () => world().host.findAll('.nav-layer').at(-1)!

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { HomeworkSubmittedBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { HomeworkSubmittedController } from './controller'
 import HomeworkSubmittedPage from './view.vue'
 
-export default { binding: new HomeworkSubmittedBinding(), page: HomeworkSubmittedPage } satisfies ScreenModule
+export default defineScreen({ controller: HomeworkSubmittedController, page: HomeworkSubmittedPage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
+import { defineScreen } from '@/platform/module'
 import { MineBinding } from './bindings'
 import MinePage from './view.vue'
 
-export default { binding: new MineBinding(), page: MinePage } satisfies ScreenModule
+export default defineScreen({ binding: new MineBinding(), page: MinePage })

@@ -8,9 +8,9 @@ import { toastInfo } from '@/common/widgets/toast'
 import NavigatorHost from '@/platform/NavigatorHost.vue'
 import { nav, type RouteEntry, type RouteTarget } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { HomeworkBinding } from './bindings'
 import { HomeworkController, duLessonList, groupRows } from './controller'
 import HomeworkPage from './view.vue'
+import { bindController } from '@/platform/module'
 
 vi.mock('@/common/widgets/toast', async (original) => ({
   ...(await original<typeof import('@/common/widgets/toast')>()),
@@ -72,7 +72,7 @@ async function setUp(page: RouteEntry['page']): Promise<void> {
   vi.mocked(toastInfo).mockClear()
   const routes: RouteEntry[] = [
     { name: '/home', page: { render: () => null } },
-    { name: '/mine_homework', page, binding: new HomeworkBinding() },
+    { name: '/mine_homework', page, binding: bindController(HomeworkController) },
     { name: '/homework_detail', page: { render: () => null } },
   ]
   nav.configure({ routes })

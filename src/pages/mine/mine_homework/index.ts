@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { HomeworkBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { HomeworkController } from './controller'
 import HomeworkPage from './view.vue'
 
-export default { binding: new HomeworkBinding(), page: HomeworkPage } satisfies ScreenModule
+export default defineScreen({ controller: HomeworkController, page: HomeworkPage })

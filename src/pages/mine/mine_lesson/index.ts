@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { MineLessonBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { MineLessonController } from './controller'
 import MineLessonPage from './view.vue'
 
-export default { binding: new MineLessonBinding(), page: MineLessonPage } satisfies ScreenModule
+export default defineScreen({ controller: MineLessonController, page: MineLessonPage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { MineTimetableBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { MineTimetableController } from './controller'
 import MineTimetablePage from './view.vue'
 
-export default { binding: new MineTimetableBinding(), page: MineTimetablePage } satisfies ScreenModule
+export default defineScreen({ controller: MineTimetableController, page: MineTimetablePage })

@@ -1,5 +1,6 @@
-import type { ScreenModule } from '@/platform/module'
-import { NotificationBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { NotificationCentreHost } from '../_shared/screen_hosts'
+import { NotificationController } from './controller'
 import NotificationPage from './view.vue'
 
-export default { binding: new NotificationBinding(), page: NotificationPage } satisfies ScreenModule
+export default defineScreen({ controller: NotificationController, hosts: [NotificationCentreHost], page: NotificationPage })

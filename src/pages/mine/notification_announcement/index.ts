@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { NotificationAnnouncementBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { NotificationAnnouncementController } from './controller'
 import NotificationAnnouncementPage from './view.vue'
 
-export default { binding: new NotificationAnnouncementBinding(), page: NotificationAnnouncementPage } satisfies ScreenModule
+export default defineScreen({ controller: NotificationAnnouncementController, page: NotificationAnnouncementPage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { NotificationCategoryBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { NotificationCategoryController } from './controller'
 import NotificationCategoryPage from './view.vue'
 
-export default { binding: new NotificationCategoryBinding(), page: NotificationCategoryPage } satisfies ScreenModule
+export default defineScreen({ controller: NotificationCategoryController, page: NotificationCategoryPage })

@@ -10,7 +10,7 @@ import { toastInfo } from '@/common/widgets/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { NotificationController } from '../notification/controller'
+import { NotificationCentreHost } from '../_shared/screen_hosts'
 import { NotificationLessonState } from './state'
 import { handled } from '@/common/utils/quiet'
 
@@ -20,7 +20,7 @@ export const CLOSE_DELAY_MS = 1000
 export class NotificationLessonController extends Controller {
   readonly state = new NotificationLessonState()
   /** the message centre below, whose latest list is reloaded after an answer */
-  private readonly notificationController = Registry.tryFind(NotificationController)
+  private readonly notificationController = Registry.tryFind(NotificationCentreHost)
   private readonly busy = new Busy()
 
   get invitation(): PayloadLessonInvitationEntity {

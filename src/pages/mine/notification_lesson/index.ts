@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { NotificationLessonBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { NotificationLessonController } from './controller'
 import NotificationLessonPage from './view.vue'
 
-export default { binding: new NotificationLessonBinding(), page: NotificationLessonPage } satisfies ScreenModule
+export default defineScreen({ controller: NotificationLessonController, page: NotificationLessonPage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { NotificationLessonTimetableBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { NotificationLessonTimetableController } from './controller'
 import NotificationLessonTimetablePage from './view.vue'
 
-export default { binding: new NotificationLessonTimetableBinding(), page: NotificationLessonTimetablePage } satisfies ScreenModule
+export default defineScreen({ controller: NotificationLessonTimetableController, page: NotificationLessonTimetablePage })

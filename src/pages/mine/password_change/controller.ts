@@ -8,11 +8,11 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { SettingAccountController } from '../setting_account/controller'
+import { AccountHost } from '../_shared/screen_hosts'
 
 /** Sets the account's password, or changes it with the old one. */
 export class PwdChangeController extends Controller {
-  readonly account = Registry.find(SettingAccountController)
+  readonly account = Registry.find(AccountHost)
   readonly phoneController = createTextController()
   readonly oldPasswordController = createTextController()
   readonly passwordController = createTextController()

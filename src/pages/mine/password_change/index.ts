@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { PwdChangeBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { PwdChangeController } from './controller'
 import PwdChangePage from './view.vue'
 
-export default { binding: new PwdChangeBinding(), page: PwdChangePage } satisfies ScreenModule
+export default defineScreen({ controller: PwdChangeController, page: PwdChangePage })

@@ -1,5 +1,7 @@
-import type { ScreenModule } from '@/platform/module'
-import { PrepareLayoutDetailBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { PrepareDetailHost } from '../_shared/prepare_host'
+import { PrepareLayoutDetailController } from './controller'
 import PrepareLayoutDetailPage from './view.vue'
 
-export default { binding: new PrepareLayoutDetailBinding(), page: PrepareLayoutDetailPage } satisfies ScreenModule
+// the editor above finds the same controller by its contract
+export default defineScreen({ controller: PrepareLayoutDetailController, hosts: [PrepareDetailHost], page: PrepareLayoutDetailPage })

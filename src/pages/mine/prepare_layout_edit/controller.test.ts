@@ -6,12 +6,12 @@ import { toastInfo } from '@/common/widgets/toast'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { editorWorld, openScreen } from '@/pages/lesson/_shared/work_testkit'
-import { PrepareLayoutDetailBinding } from '../prepare_layout_detail/bindings'
+import { PrepareDetailHost } from '../_shared/prepare_host'
 import { PrepareLayoutDetailController } from '../prepare_layout_detail/controller'
 import PrepareLayoutDetailPage from '../prepare_layout_detail/view.vue'
-import { PrepareLayoutEditBinding } from './bindings'
 import { PrepareLayoutEditController } from './controller'
 import PrepareLayoutEditPage from './view.vue'
+import { bindController } from '@/platform/module'
 
 vi.mock('@/common/widgets/toast', async (original) => ({
   ...(await original<typeof import('@/common/widgets/toast')>()),
@@ -20,8 +20,8 @@ vi.mock('@/common/widgets/toast', async (original) => ({
 
 quietStoreTests()
 const world = editorWorld(() => [
-  { name: '/prepare_layout_detail', page: PrepareLayoutDetailPage, binding: new PrepareLayoutDetailBinding() },
-  { name: '/prepare_layout_edit', page: PrepareLayoutEditPage, binding: new PrepareLayoutEditBinding() },
+  { name: '/prepare_layout_detail', page: PrepareLayoutDetailPage, binding: bindController(PrepareLayoutDetailController, [PrepareDetailHost]) },
+  { name: '/prepare_layout_edit', page: PrepareLayoutEditPage, binding: bindController(PrepareLayoutEditController) },
 ])
 const layer = () => world().host.findAll('.nav-layer').at(-1)!
 

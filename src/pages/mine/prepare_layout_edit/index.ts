@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { PrepareLayoutEditBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { PrepareLayoutEditController } from './controller'
 import PrepareLayoutEditPage from './view.vue'
 
-export default { binding: new PrepareLayoutEditBinding(), page: PrepareLayoutEditPage } satisfies ScreenModule
+export default defineScreen({ controller: PrepareLayoutEditController, page: PrepareLayoutEditPage })

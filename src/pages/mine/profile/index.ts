@@ -1,5 +1,6 @@
-import type { ScreenModule } from '@/platform/module'
-import { ProfileBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { ProfileHost } from '../_shared/screen_hosts'
+import { ProfileController } from './controller'
 import ProfilePage from './view.vue'
 
-export default { binding: new ProfileBinding(), page: ProfilePage } satisfies ScreenModule
+export default defineScreen({ controller: ProfileController, hosts: [ProfileHost], page: ProfilePage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { ProfileIntroductionBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { ProfileIntroductionController } from './controller'
 import ProfileIntroductionPage from './view.vue'
 
-export default { binding: new ProfileIntroductionBinding(), page: ProfileIntroductionPage } satisfies ScreenModule
+export default defineScreen({ controller: ProfileIntroductionController, page: ProfileIntroductionPage })

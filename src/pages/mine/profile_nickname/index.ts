@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { ProfileNicknameBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { ProfileNicknameController } from './controller'
 import ProfileNicknamePage from './view.vue'
 
-export default { binding: new ProfileNicknameBinding(), page: ProfileNicknamePage } satisfies ScreenModule
+export default defineScreen({ controller: ProfileNicknameController, page: ProfileNicknamePage })

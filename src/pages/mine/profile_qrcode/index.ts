@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { ProfileQrcodeBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { ProfileQrcodeController } from './controller'
 import ProfileQrcodePage from './view.vue'
 
-export default { binding: new ProfileQrcodeBinding(), page: ProfileQrcodePage } satisfies ScreenModule
+export default defineScreen({ controller: ProfileQrcodeController, page: ProfileQrcodePage })

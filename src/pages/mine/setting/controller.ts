@@ -3,12 +3,12 @@ import { Logger } from '@/common/services/logger'
 import { UserStore } from '@/common/store/user'
 import { Busy } from '@/common/utils/busy'
 import { toastInfo } from '@/common/widgets/toast/toast'
-import { appVersion } from '@/common/utils/device_info'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { SettingState } from './state'
 import { handled } from '@/common/utils/quiet'
+import { readAppVersion } from '../_shared/app_version'
 
 export class SettingController extends Controller {
   readonly state = new SettingState()
@@ -18,11 +18,8 @@ export class SettingController extends Controller {
     handled(this.getPackageInfo())
   }
 
-  async getPackageInfo(): Promise<void> {
-    const version = await appVersion()
-    if (version === null || this.isClosed) return
-    this.state.version.value = version
-    this.update()
+  getPackageInfo(): Promise<void> {
+    return readAppVersion(this, this.state.version)
   }
 
   handleAccount(): void {

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { SettingBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { SettingController } from './controller'
 import SettingPage from './view.vue'
 
-export default { binding: new SettingBinding(), page: SettingPage } satisfies ScreenModule
+export default defineScreen({ controller: SettingController, page: SettingPage })

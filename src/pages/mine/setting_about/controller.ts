@@ -1,8 +1,8 @@
-import { appVersion } from '@/common/utils/device_info'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { SettingAboutState } from './state'
 import { handled } from '@/common/utils/quiet'
+import { readAppVersion } from '../_shared/app_version'
 
 export class SettingAboutController extends Controller {
   readonly state = new SettingAboutState()
@@ -11,11 +11,8 @@ export class SettingAboutController extends Controller {
     handled(this.getPackageInfo())
   }
 
-  async getPackageInfo(): Promise<void> {
-    const version = await appVersion()
-    if (version === null || this.isClosed) return
-    this.state.version.value = version
-    this.update()
+  getPackageInfo(): Promise<void> {
+    return readAppVersion(this, this.state.version)
   }
 
   handleCheckUserService(): void {

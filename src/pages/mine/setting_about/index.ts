@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { SettingAboutBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { SettingAboutController } from './controller'
 import SettingAboutPage from './view.vue'
 
-export default { binding: new SettingAboutBinding(), page: SettingAboutPage } satisfies ScreenModule
+export default defineScreen({ controller: SettingAboutController, page: SettingAboutPage })

@@ -1,5 +1,6 @@
-import type { ScreenModule } from '@/platform/module'
-import { SettingAccountBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { AccountHost } from '../_shared/screen_hosts'
+import { SettingAccountController } from './controller'
 import SettingAccountPage from './view.vue'
 
-export default { binding: new SettingAccountBinding(), page: SettingAccountPage } satisfies ScreenModule
+export default defineScreen({ controller: SettingAccountController, hosts: [AccountHost], page: SettingAccountPage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { SettingCacheBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { SettingCacheController } from './controller'
 import SettingCachePage from './view.vue'
 
-export default { binding: new SettingCacheBinding(), page: SettingCachePage } satisfies ScreenModule
+export default defineScreen({ controller: SettingCacheController, page: SettingCachePage })

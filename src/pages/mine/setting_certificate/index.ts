@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { SettingCertificateBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { SettingCertificateController } from './controller'
 import SettingCertificatePage from './view.vue'
 
-export default { binding: new SettingCertificateBinding(), page: SettingCertificatePage } satisfies ScreenModule
+export default defineScreen({ controller: SettingCertificateController, page: SettingCertificatePage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { SettingComplainBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { SettingComplaintController } from './controller'
 import SettingComplainPage from './view.vue'
 
-export default { binding: new SettingComplainBinding(), page: SettingComplainPage } satisfies ScreenModule
+export default defineScreen({ controller: SettingComplaintController, page: SettingComplainPage })

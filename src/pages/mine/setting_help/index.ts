@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { SettingHelpBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { SettingHelpController } from './controller'
 import SettingHelpPage from './view.vue'
 
-export default { binding: new SettingHelpBinding(), page: SettingHelpPage } satisfies ScreenModule
+export default defineScreen({ controller: SettingHelpController, page: SettingHelpPage })

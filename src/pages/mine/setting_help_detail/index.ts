@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { SettingHelpDetailBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { SettingHelpDetailController } from './controller'
 import SettingHelpDetailPage from './view.vue'
 
-export default { binding: new SettingHelpDetailBinding(), page: SettingHelpDetailPage } satisfies ScreenModule
+export default defineScreen({ controller: SettingHelpDetailController, page: SettingHelpDetailPage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { SettingNoticeBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { SettingNoticeController } from './controller'
 import SettingNoticePage from './view.vue'
 
-export default { binding: new SettingNoticeBinding(), page: SettingNoticePage } satisfies ScreenModule
+export default defineScreen({ controller: SettingNoticeController, page: SettingNoticePage })

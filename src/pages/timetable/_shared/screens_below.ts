@@ -1,23 +1,36 @@
 // Screens that the screens above them find in the registry and make reload: the timetable
 // detail (below rename, group and permission) and the member and contact lists (below the
-// permission screens).
-/* eslint-disable no-restricted-imports */
-import { TimetableDetailController } from '@/pages/timetable/timetable_detail/controller'
-import { TimetableMemberController } from '@/pages/timetable/timetable_member/controller'
-import { TimetableMemberAddController } from '@/pages/timetable/timetable_member_add/controller'
-/* eslint-enable no-restricted-imports */
+// permission screens). Each registers its controller under the contract here too (`hosts` of
+// its module), so the screens above do not import it.
+import type { Ref } from 'vue'
+import type { TimetableEntity } from '@/common/entities/timetable'
 import { Registry } from '@/platform/registry'
 
-export { TimetableDetailController, TimetableMemberController, TimetableMemberAddController }
-
-export function timetableDetail(): TimetableDetailController | undefined {
-  return Registry.tryFind(TimetableDetailController)
+/** The timetable detail: its timetable and its reload. */
+export abstract class TimetableDetailHost {
+  abstract readonly id: string
+  abstract readonly state: { readonly timetable: Readonly<Ref<TimetableEntity>> }
+  abstract getTimetableDetail(id: string): Promise<void>
 }
 
-export function memberList(): TimetableMemberController | undefined {
-  return Registry.tryFind(TimetableMemberController)
+/** The member list of a timetable. */
+export abstract class TimetableMemberHost {
+  abstract getMemberList(id: string): Promise<void>
 }
 
-export function contactList(): TimetableMemberAddController | undefined {
-  return Registry.tryFind(TimetableMemberAddController)
+/** The contact list of a timetable. */
+export abstract class TimetableContactsHost {
+  abstract getContactList(id: string): Promise<void>
+}
+
+export function timetableDetail(): TimetableDetailHost | undefined {
+  return Registry.tryFind(TimetableDetailHost)
+}
+
+export function memberList(): TimetableMemberHost | undefined {
+  return Registry.tryFind(TimetableMemberHost)
+}
+
+export function contactList(): TimetableContactsHost | undefined {
+  return Registry.tryFind(TimetableContactsHost)
 }

@@ -3,7 +3,6 @@
 import { triggerRef } from 'vue'
 import type { TimetableEntity } from '@/common/entities/timetable'
 import { Registry } from '@/platform/registry'
-// eslint-disable-next-line no-restricted-imports
 import { TimetableController } from '@/pages/timetable/timetable/controller'
 import { endQuietly } from '@/common/utils/quiet'
 

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { TimetableBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { TimetableController } from './controller'
 import TimetablePage from './view.vue'
 
-export default { binding: new TimetableBinding(), page: TimetablePage } satisfies ScreenModule
+export default defineScreen({ controller: TimetableController, page: TimetablePage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { TimetableCreateBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { TimetableCreateController } from './controller'
 import TimetableCreatePage from './view.vue'
 
-export default { binding: new TimetableCreateBinding(), page: TimetableCreatePage } satisfies ScreenModule
+export default defineScreen({ controller: TimetableCreateController, page: TimetableCreatePage })

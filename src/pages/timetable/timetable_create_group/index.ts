@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { TimetableCreateGroupBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { TimetableCreateGroupController } from './controller'
 import TimetableCreateGroupPage from './view.vue'
 
-export default { binding: new TimetableCreateGroupBinding(), page: TimetableCreateGroupPage } satisfies ScreenModule
+export default defineScreen({ controller: TimetableCreateGroupController, page: TimetableCreateGroupPage })

@@ -1,5 +1,6 @@
-import type { ScreenModule } from '@/platform/module'
-import { TimetableDetailBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { TimetableDetailHost } from '../_shared/screens_below'
+import { TimetableDetailController } from './controller'
 import TimetableDetailPage from './view.vue'
 
-export default { binding: new TimetableDetailBinding(), page: TimetableDetailPage } satisfies ScreenModule
+export default defineScreen({ controller: TimetableDetailController, hosts: [TimetableDetailHost], page: TimetableDetailPage })

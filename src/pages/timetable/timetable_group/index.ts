@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { TimetableGroupBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { TimetableGroupController } from './controller'
 import TimetableGroupPage from './view.vue'
 
-export default { binding: new TimetableGroupBinding(), page: TimetableGroupPage } satisfies ScreenModule
+export default defineScreen({ controller: TimetableGroupController, page: TimetableGroupPage })

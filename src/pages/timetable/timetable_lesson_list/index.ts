@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { TimetableLessonListBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { TimetableLessonListController } from './controller'
 import TimetableLessonListPage from './view.vue'
 
-export default { binding: new TimetableLessonListBinding(), page: TimetableLessonListPage } satisfies ScreenModule
+export default defineScreen({ controller: TimetableLessonListController, page: TimetableLessonListPage })

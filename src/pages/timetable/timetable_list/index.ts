@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { TimetableListBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { TimetableListController } from './controller'
 import TimetableListPage from './view.vue'
 
-export default { binding: new TimetableListBinding(), page: TimetableListPage } satisfies ScreenModule
+export default defineScreen({ controller: TimetableListController, page: TimetableListPage })

@@ -1,5 +1,6 @@
-import type { ScreenModule } from '@/platform/module'
-import { TimetableMemberBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { TimetableMemberHost } from '../_shared/screens_below'
+import { TimetableMemberController } from './controller'
 import TimetableMemberPage from './view.vue'
 
-export default { binding: new TimetableMemberBinding(), page: TimetableMemberPage } satisfies ScreenModule
+export default defineScreen({ controller: TimetableMemberController, hosts: [TimetableMemberHost], page: TimetableMemberPage })

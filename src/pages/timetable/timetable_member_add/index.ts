@@ -1,5 +1,6 @@
-import type { ScreenModule } from '@/platform/module'
-import { TimetableMemberAddBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { TimetableContactsHost } from '../_shared/screens_below'
+import { TimetableMemberAddController } from './controller'
 import TimetableMemberAddPage from './view.vue'
 
-export default { binding: new TimetableMemberAddBinding(), page: TimetableMemberAddPage } satisfies ScreenModule
+export default defineScreen({ controller: TimetableMemberAddController, hosts: [TimetableContactsHost], page: TimetableMemberAddPage })

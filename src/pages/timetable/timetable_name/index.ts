@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { TimetableNameBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { TimetableNameController } from './controller'
 import TimetableNamePage from './view.vue'
 
-export default { binding: new TimetableNameBinding(), page: TimetableNamePage } satisfies ScreenModule
+export default defineScreen({ controller: TimetableNameController, page: TimetableNamePage })

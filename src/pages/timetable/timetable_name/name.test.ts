@@ -5,7 +5,7 @@ import { TimetableEntity } from '@/common/entities/timetable'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { $, action, closeScreens, onTop, openScreen, tab, toastText, topLayer } from '../_shared/testing'
-import { TimetableDetailController } from '../_shared/screens_below'
+import { TimetableDetailController } from '../timetable_detail/controller'
 
 quietStoreTests()
 afterEach(() => closeScreens())

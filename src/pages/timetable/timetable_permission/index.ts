@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { TimetablePermissionBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { TimetablePermissionController } from './controller'
 import TimetablePermissionPage from './view.vue'
 
-export default { binding: new TimetablePermissionBinding(), page: TimetablePermissionPage } satisfies ScreenModule
+export default defineScreen({ controller: TimetablePermissionController, page: TimetablePermissionPage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { TimetablePermissionAddBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { TimetablePermissionAddController } from './controller'
 import TimetablePermissionAddPage from './view.vue'
 
-export default { binding: new TimetablePermissionAddBinding(), page: TimetablePermissionAddPage } satisfies ScreenModule
+export default defineScreen({ controller: TimetablePermissionAddController, page: TimetablePermissionAddPage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { TimetableQrcodeBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { TimetableQrcodeController } from './controller'
 import TimetableQrcodePage from './view.vue'
 
-export default { binding: new TimetableQrcodeBinding(), page: TimetableQrcodePage } satisfies ScreenModule
+export default defineScreen({ controller: TimetableQrcodeController, page: TimetableQrcodePage })

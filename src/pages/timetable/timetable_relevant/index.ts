@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { TimetableRelevantBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { TimetableRelevantController } from './controller'
 import TimetableRelevantPage from './view.vue'
 
-export default { binding: new TimetableRelevantBinding(), page: TimetableRelevantPage } satisfies ScreenModule
+export default defineScreen({ controller: TimetableRelevantController, page: TimetableRelevantPage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { TimetableSettingBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { TimetableSettingController } from './controller'
 import TimetableSettingPage from './view.vue'
 
-export default { binding: new TimetableSettingBinding(), page: TimetableSettingPage } satisfies ScreenModule
+export default defineScreen({ controller: TimetableSettingController, page: TimetableSettingPage })

@@ -1,5 +1,5 @@
-import type { ScreenModule } from '@/platform/module'
-import { TimetableSettingListBinding } from './bindings'
+import { defineScreen } from '@/platform/module'
+import { TimetableSettingListController } from './controller'
 import TimetableSettingListPage from './view.vue'
 
-export default { binding: new TimetableSettingListBinding(), page: TimetableSettingListPage } satisfies ScreenModule
+export default defineScreen({ controller: TimetableSettingListController, page: TimetableSettingListPage })

@@ -1,1 +1,0 @@
-export { PublicTimetableDetailState } from '../_shared/detail/state'

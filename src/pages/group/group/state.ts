@@ -1,1 +1,0 @@
-export { GroupState } from '../_shared/group_tab_state'

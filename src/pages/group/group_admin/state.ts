@@ -1,1 +1,0 @@
-export { GroupAdminState } from '../_shared/group_admin_state'

@@ -1,1 +1,0 @@
-export { GroupAnnouncementState } from '../_shared/group_announcement_state'

@@ -1,1 +1,0 @@
-export { GroupDetailState } from '../_shared/group_detail_state'

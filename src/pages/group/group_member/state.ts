@@ -1,1 +1,0 @@
-export { GroupMemberState } from '../_shared/group_member_state'

@@ -1,1 +1,0 @@
-export { TimetablePickerState as LessonCopyListState } from '../_shared/timetable_picker'

@@ -1,1 +1,0 @@
-export { LessonCreateState } from '../_shared/lesson_create_state'

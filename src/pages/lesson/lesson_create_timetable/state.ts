@@ -1,1 +1,0 @@
-export { TimetablePickerState as LessonCreateTimetableState } from '../_shared/timetable_picker'

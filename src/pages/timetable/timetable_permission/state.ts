@@ -1,1 +1,0 @@
-export { PersonState as TimetablePermissionState } from '../_shared/person'

@@ -1,1 +1,0 @@
-export { PersonState as TimetablePermissionAddState } from '../_shared/person'
