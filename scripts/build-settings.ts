@@ -202,7 +202,7 @@ export function firstScreenChunks(
       const info = (m: string) => ctx.getModuleInfo(m)
       const welcome = closure(src('pages/frame/welcome/index.ts'), info)
       const shell = closure(src('pages/application/index.ts'), info)
-      const tab = closure(src('pages/timetable/timetable/view.vue'), info)
+      const tab = closure(src('pages/application/tabs/timetable.ts'), info)
       // the entry itself stays in its own file: it starts the app, and other pages (the browser
       // tests' gallery) load the core without starting it
       const entry = closure(src('main.ts'), info)
