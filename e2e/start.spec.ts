@@ -69,3 +69,26 @@ test('push is set up only on a start after the one that stored the agreement; st
   expect(await stored(page, 'push_id')).toBe('fake-registration-id')
   expect(await stored(page, 'device_first_open')).toBe('true')
 })
+
+test('a signed-in start asks for the home shell’s files and its timetable tab’s at once, the other tabs after its first frame', async ({
+  page,
+  app,
+}) => {
+  await app.open({ signedIn: true })
+  await expect(page.locator('.application-tab[data-tab="0"] .timetable-tab')).toBeVisible()
+  await expect(page.locator('.application-tab')).toHaveCount(1)
+  const timing = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e as PerformanceResourceTiming)
+      .filter((e) => /\/assets\/(shell|timetable-tab)-[^/]*\.js$/.test(e.name))
+      .map((e) => ({ file: /(shell|timetable-tab)-/.exec(e.name)![1], start: e.startTime, end: e.responseEnd })),
+  )
+  const shell = timing.find((t) => t.file === 'shell')!
+  const tab = timing.find((t) => t.file === 'timetable-tab')!
+  // asked for beside the shell, not once the shell's module has run
+  expect(tab.start).toBeLessThanOrEqual(shell.end)
+  // the groups tab's controller comes right after the first frame: tapping it shows its view
+  await page.locator('.bottom-bar__item').nth(1).click()
+  await expect(page.locator('.application-tab[data-tab="1"]')).toBeVisible()
+})
