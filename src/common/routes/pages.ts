@@ -266,11 +266,19 @@ export class AppPages {
     }
   }
 
-  /** Loads the other screens' loaders once the app is idle, so a first tap does not wait for them. */
+  /**
+   * Loads the other screens' loaders once the page has loaded and the app is idle, so a first
+   * tap does not wait for them; a request started before the page's load event would hold that
+   * event (and the first screen's own loads) back.
+   */
   static prefetch(): void {
     const load = () => void others().catch(() => undefined)
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 })
-    else setTimeout(load, 1000)
+    const whenIdle = () => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 })
+      else setTimeout(load, 1000)
+    }
+    if (typeof document === 'undefined' || document.readyState === 'complete') whenIdle()
+    else window.addEventListener('load', whenIdle, { once: true })
   }
 }
 
