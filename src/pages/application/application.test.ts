@@ -27,6 +27,9 @@ async function openShell(signedIn: boolean): Promise<void> {
   nav.push('/application')
   await waitUntil(() => document.querySelectorAll('.bottom-bar__item').length === 4)
   await waitUntil(() => !!document.querySelector(`[data-tab="${shownTab()}"]`)?.firstElementChild)
+  // the tabs not shown come in right after the first frame
+  const tabs: Array<Type<Controller>> = [TimetableController, GroupController, DiscoveryController, MineController]
+  await waitUntil(() => tabs.every((t) => nav.top!.scope.has(t)))
   await settle()
 }
 

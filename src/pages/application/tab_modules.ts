@@ -35,6 +35,10 @@ export function loadTab(index: number): Promise<TabModule> {
 export class ShellTabs {
   private readonly registered: Array<Controller | undefined> = []
   private others: Promise<void> | null = null
+  /** the shown tab's module on its way, when it did not come with the shell */
+  private shownLoad: Promise<void> | null = null
+  /** set once the shell's first frame is drawn */
+  private framed = false
 
   constructor(
     private readonly scope: Scope,
@@ -42,11 +46,27 @@ export class ShellTabs {
     readonly shown: number,
   ) {}
 
-  /** The binding's part: the shown tab's controller, when its module came with the shell. */
+  /**
+   * The binding's part: the shown tab's controller. Its module comes with the shell's first
+   * opening; on a later opening with the other tab shown (signed in after a signed-out start)
+   * it may still be on its way: then the controller is registered as soon as it arrives, and
+   * readied at once when the first frame has passed meanwhile.
+   */
   registerShown(): void {
     const m = loaded[this.shown]
-    // a module that failed to load with the shell is loaded with the others
-    if (m) this.register(this.shown, m)
+    if (m) {
+      this.register(this.shown, m)
+      return
+    }
+    this.shownLoad = loadTab(this.shown).then(
+      (late) => {
+        if (this.scope.isClosed || this.registered[this.shown]) return
+        const c = this.register(this.shown, late)
+        if (this.framed) c.ready()
+      },
+      // it is loaded again with the others
+      () => undefined,
+    )
   }
 
   /**
@@ -55,7 +75,10 @@ export class ShellTabs {
    * readied. A failed load is tried again when one of those tabs is shown.
    */
   startOthers(): Promise<void> {
+    this.framed = true
     this.others ??= (async () => {
+      // the shown tab first, when it is still on its way
+      await this.shownLoad
       const pending = [...Array(TAB_COUNT).keys()].filter((i) => !this.registered[i])
       const modules = await Promise.all(pending.map(loadTab))
       if (this.scope.isClosed) return
@@ -78,6 +101,7 @@ export class ShellTabs {
     const m = loaded[index]
     if (m && this.registered[index]) return m.view
     return defineAsyncComponent(async () => {
+      if (!this.registered[index] && index === this.shown) await this.shownLoad
       if (!this.registered[index]) await this.startOthers()
       return loaded[index]!.view
     })
