@@ -12,6 +12,7 @@ import { GroupController } from '@/pages/group/group/controller'
 import { MineController } from '@/pages/mine/mine/controller'
 import { TimetableController } from '@/pages/timetable/timetable/controller'
 import { EventBusManager, LessonDeleteEvent, UpdateProfileEvent } from '@/common/events'
+import { UserStore } from '@/common/store/user'
 import { ApplicationController } from './controller'
 
 vi.mock('./links', () => ({ handleIncomingLinksOnReady: vi.fn() }))
@@ -113,6 +114,18 @@ describe('the home shell', () => {
         : ['DiscoveryController with 1', 'TimetableController with 3', 'GroupController with 3', 'MineController with 3'],
     )
     for (const s of spies) s.mockRestore()
+  })
+
+  it('a shell opened signed in after a signed-out one has its timetable tab when it shows', async () => {
+    await openShell(false)
+    await Registry.find(UserStore).setToken('demo-token')
+    nav.replaceAll('/application')
+    await nav.whenLoaded()
+    // before its first frame: the binding registered the shown tab
+    expect(nav.top!.scope.has(TimetableController)).toBe(true)
+    expect(nav.top!.scope.has(GroupController)).toBe(false)
+    await waitUntil(() => !!document.querySelector('[data-tab="0"] .timetable-tab'))
+    expect(activeLabel()).toBe('课表')
   })
 
   it('sets up the map service with its keys and the privacy consent', async () => {
