@@ -5,7 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
-import { buildSettings, bundledFontsOnly, firstScreenChunks, kitStyleDeps } from './scripts/build-settings.ts'
+import { buildSettings, bundledFontsOnly, firstScreenChunks, isDeviceBuild, kitStyleDeps } from './scripts/build-settings.ts'
 
 // The development-only kit gallery and day-grid bench page are built only for the browser
 // tests and the bench, never for release.
@@ -54,13 +54,16 @@ export default defineConfig(({ mode }) => ({
     assetsInlineLimit: 0,
     rollupOptions: {
       output: {
-        // the first screens' modules in a few files (see firstScreenChunks); the rest split by use
+        // the first screens' modules in a few files (see firstScreenChunks); the rest split by use;
+        // the browser stand-ins of the start's plugins in the core, except in a device build
         codeSplitting: {
           groups: [
             {
               debugName: 'first screens',
               includeDependenciesRecursively: false,
-              name: firstScreenChunks(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),
+              name: firstScreenChunks(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, ''), {
+                device: isDeviceBuild(),
+              }),
             },
           ],
         },

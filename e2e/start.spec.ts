@@ -69,3 +69,53 @@ test('push is set up only on a start after the one that stored the agreement; st
   expect(await stored(page, 'push_id')).toBe('fake-registration-id')
   expect(await stored(page, 'device_first_open')).toBe('true')
 })
+
+test('a first start shows the agreement dialog over its dimmed ground at once: nothing of it fades in', async ({
+  page,
+  app,
+}) => {
+  // a slow device: the dialog's first frame comes late after it is made
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  // every animation that runs inside a modal's host, from the first frame on
+  await page.addInitScript(`
+    window.__modalAnimations = []
+    function watch() {
+      for (const a of document.getAnimations()) {
+        const target = a.effect && a.effect.target
+        if (a.playState === 'running' && target && target.closest && target.closest('.kit-modal-host'))
+          window.__modalAnimations.push(a.animationName || a.transitionProperty || 'animation')
+      }
+      requestAnimationFrame(watch)
+    }
+    requestAnimationFrame(watch)
+  `)
+  await app.open({ agreed: false })
+  await expect(page.locator('.protocol-dialog__content')).toBeVisible()
+  await still(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  expect(await page.evaluate(() => (window as unknown as { __modalAnimations: string[] }).__modalAnimations)).toEqual([])
+})
+
+test('a signed-in start asks for the home shell’s files and its timetable tab’s at once, the other tabs after its first frame', async ({
+  page,
+  app,
+}) => {
+  await app.open({ signedIn: true })
+  await expect(page.locator('.application-tab[data-tab="0"] .timetable-tab')).toBeVisible()
+  await expect(page.locator('.application-tab')).toHaveCount(1)
+  const timing = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e as PerformanceResourceTiming)
+      .filter((e) => /\/assets\/(shell|timetable-tab)-[^/]*\.js$/.test(e.name))
+      .map((e) => ({ file: /(shell|timetable-tab)-/.exec(e.name)![1], start: e.startTime, end: e.responseEnd })),
+  )
+  const shell = timing.find((t) => t.file === 'shell')!
+  const tab = timing.find((t) => t.file === 'timetable-tab')!
+  // asked for beside the shell, not once the shell's module has run
+  expect(tab.start).toBeLessThanOrEqual(shell.end)
+  // the groups tab's controller comes right after the first frame: tapping it shows its view
+  await page.locator('.bottom-bar__item').nth(1).click()
+  await expect(page.locator('.application-tab[data-tab="1"]')).toBeVisible()
+})

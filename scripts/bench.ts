@@ -29,7 +29,7 @@ import { printSelfTimes } from './bench_profile'
 import { longestTask, printTrace, startTrace } from './bench_trace'
 import { originOf, serveBuild } from './bench_serve'
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const RUNS = Number(process.env.BENCH_RUNS ?? 9)
 const outDir = '.e2e/bench-dist'
 const floorOutDir = resolve('.e2e/bench-floor')
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ConfigEnv, UserConfig } from 'vite'
 import { readFileSync } from 'node:fs'
-import { apiBaseProblem, buildSettings, fakeSdksProblem, contentSecurityPolicy, kitStyleDeps, firstScreenChunks } from './build-settings'
+import { apiBaseProblem, buildSettings, fakeSdksProblem, contentSecurityPolicy, kitStyleDeps, firstScreenChunks, isDeviceBuild } from './build-settings'
 
 function configHook(env: Record<string, string>, command: ConfigEnv['command'], mode: string): () => void {
   const plugin = buildSettings(() => env)
@@ -135,6 +135,7 @@ describe('the first screens’ chunks', () => {
       '/app/src/pages/application/view.vue',
     ],
     '/app/src/services/http.ts': ['/app/node_modules/axios/index.js'],
+    '/app/src/pages/application/tabs/timetable.ts': ['/app/src/pages/timetable/timetable/view.vue'],
     '/app/src/pages/timetable/timetable/view.vue': ['/app/src/pages/application/view.vue', '/app/src/grid.ts'],
     '/app/node_modules/vant/es/index.mjs': ['/app/node_modules/vant/es/calendar/index.mjs'],
   }
@@ -157,8 +158,30 @@ describe('the first screens’ chunks', () => {
     ['/app/node_modules/axios/index.js', null],
     ['/app/src/pages/application/view.vue', 'shell'],
     ['/app/src/grid.ts', 'timetable-tab'],
+    ['/app/src/pages/timetable/timetable/view.vue', 'timetable-tab'],
     ['/app/src/pages/other/index.ts', null],
   ])('puts %s in %s', (id, chunk) => {
     expect(name(id, ctx)).toBe(chunk)
+  })
+
+  // the browser stand-ins of the plugins start-up calls: a request each after the core otherwise
+  const web = (plugin: string) => `/app/node_modules/@capacitor/${plugin}/dist/esm/web.js`
+  it.each([
+    [web('preferences'), 'core', null],
+    [web('app'), 'core', null],
+    [web('screen-orientation'), 'core', null],
+    // not called before the first screen
+    [web('camera'), null, null],
+    [web('status-bar'), null, null],
+  ])('puts %s in %s in the browser build, in %s in a device build', (id, browser, device) => {
+    expect(firstScreenChunks(root)(id, ctx)).toBe(browser)
+    expect(firstScreenChunks(root, { device: true })(id, ctx)).toBe(device)
+  })
+
+  it('takes a device build from QUORVANE_DEVICE_BUILD=1, as npm run cap:sync sets it', () => {
+    expect(isDeviceBuild({ QUORVANE_DEVICE_BUILD: '1' })).toBe(true)
+    expect(isDeviceBuild({})).toBe(false)
+    const scripts = (JSON.parse(readFileSync('package.json', 'utf8')) as { scripts: Record<string, string> }).scripts
+    expect(scripts['cap:sync']).toMatch(/^QUORVANE_DEVICE_BUILD=1 vite build && /)
   })
 })

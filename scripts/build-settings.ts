@@ -166,14 +166,29 @@ interface GraphInfo {
   importedIds: readonly string[]
 }
 
+/** Capacitor's browser stand-ins of the plugins every start calls before its first screen. */
+const START_WEB_PLUGINS = /[\\/]node_modules[\\/]@capacitor[\\/](preferences|app|screen-orientation)[\\/]dist[\\/]esm[\\/]web\.js$/
+
+export interface FirstScreenOptions {
+  /**
+   * A device build: Capacitor's browser stand-ins never run there, so they stay files of their
+   * own that are never loaded; in the browser build the ones start-up calls are in the core.
+   */
+  device?: boolean
+}
+
 /**
  * Chunk names for what the two first screens load, each as a few files instead of some fifty
  * small ones (each file is compressed alone and costs a request): "core" for what every start
- * runs (the entry's graph, and what the welcome screen shares with the home shell), "welcome"
- * for the rest of the welcome screen, "shell" for the home shell, "timetable-tab" for the tab a
- * signed-in start opens on. Every other module keeps the automatic split.
+ * runs (the entry's graph, what the welcome screen shares with the home shell and, in the
+ * browser build, the plugin stand-ins start-up calls), "welcome" for the rest of the welcome
+ * screen, "shell" for the home shell, "timetable-tab" for the tab a signed-in start opens on.
+ * Every other module keeps the automatic split.
  */
-export function firstScreenChunks(root: string): (id: string, ctx: { getModuleInfo(id: string): GraphInfo | null }) => string | null {
+export function firstScreenChunks(
+  root: string,
+  options: FirstScreenOptions = {},
+): (id: string, ctx: { getModuleInfo(id: string): GraphInfo | null }) => string | null {
   const src = (path: string) => `${root}/src/${path}`
   let groups: Map<string, string> | null = null
   const closure = (start: string, info: (id: string) => GraphInfo | null): Set<string> => {
@@ -196,7 +211,7 @@ export function firstScreenChunks(root: string): (id: string, ctx: { getModuleIn
       const info = (m: string) => ctx.getModuleInfo(m)
       const welcome = closure(src('pages/frame/welcome/index.ts'), info)
       const shell = closure(src('pages/application/index.ts'), info)
-      const tab = closure(src('pages/timetable/timetable/view.vue'), info)
+      const tab = closure(src('pages/application/tabs/timetable.ts'), info)
       // the entry itself stays in its own file: it starts the app, and other pages (the browser
       // tests' gallery) load the core without starting it
       const entry = closure(src('main.ts'), info)
@@ -216,6 +231,12 @@ export function firstScreenChunks(root: string): (id: string, ctx: { getModuleIn
         }
       }
     }
+    if (!options.device && START_WEB_PLUGINS.test(id)) return 'core'
     return groups.get(id) ?? null
   }
+}
+
+/** Whether this build goes into the native projects (`npm run cap:sync` sets QUORVANE_DEVICE_BUILD=1). */
+export function isDeviceBuild(env: NodeJS.ProcessEnv = process.env): boolean {
+  return env.QUORVANE_DEVICE_BUILD === '1'
 }

@@ -55,9 +55,10 @@ describe('Global.init', () => {
   })
 
   it.each([
-    [{ device_first_open: 'true' }, '/application'],
-    [{}, '/'],
-  ])('with %o stored, starts loading %s as soon as the storage is open, and waits for it after the lock', async (stored, first) => {
+    [{ device_first_open: 'true' }, '/application', false],
+    [{ device_first_open: 'true', user_token: 't' }, '/application', true],
+    [{}, '/', false],
+  ])('with %o stored, starts loading %s (signed in: %s) as soon as the storage is open, and waits for it after the lock', async (stored, first, signedIn) => {
     const fakes = start({ preferences: stored })
     let unlock!: () => void
     fakes.orientation.lockPortrait = () => new Promise<void>((r) => (unlock = r))
@@ -69,7 +70,7 @@ describe('Global.init', () => {
     const init = Global.init()
     let done = false
     void init.then(() => (done = true))
-    await expect.poll(() => preload.mock.calls).toEqual([[first]])
+    await expect.poll(() => preload.mock.calls).toEqual([[first, signedIn]])
     expect(prepare).not.toHaveBeenCalled()
     unlock()
     // the stores are in, so the first screen can tell what its first frame needs

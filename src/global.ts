@@ -29,7 +29,7 @@ export class Global {
       // the first screen's module is on its way while the lock is still being set
       new StorageService().init().then((s) => {
         first = ConfigStore.wasOpened(s) ? '/application' : '/'
-        AppPages.preload(first)
+        AppPages.preload(first, UserStore.hasStoredToken(s))
         return s
       }),
     ])

@@ -6,7 +6,7 @@ import type { Scope, Type } from './registry'
 export interface ScreenModule {
   readonly binding?: Binding
   readonly page: Component
-  /** What the screen's first frame waits for beyond the module itself; a failure is ignored. */
+  /** What the screen's first frame waits for beyond the module itself, at each opening; a failure is ignored. */
   readonly prepare?: () => Promise<unknown>
 }
 

@@ -389,6 +389,27 @@ describe('screens as modules', () => {
     },
   )
 
+  it('prepares a module again at each opening, and shows a module without preparation at once', async () => {
+    const releases: Array<() => void> = []
+    const prepare = () => new Promise<void>((r) => releases.push(r))
+    lazyRoutes(() => Promise.resolve({ default: { ...module.default, prepare } }))
+    nav.push('/lazy' as RouteTarget)
+    await vi.waitFor(() => expect(releases).toHaveLength(1))
+    releases[0]!()
+    await expect(nav.whenLoaded()).resolves.toBe(true)
+    nav.replaceAll('/lazy' as RouteTarget)
+    const again = nav.top!
+    // the second opening waits for its own preparation too
+    await vi.waitFor(() => expect(releases).toHaveLength(2))
+    await flushPromises()
+    expect(again.view.value).toBeNull()
+    releases[1]!()
+    await expect(again.loaded).resolves.toBe(true)
+    expect(again.view.value).toBe(Page)
+    nav.push('/profile')
+    expect(nav.top!.view.value).not.toBeNull()
+  })
+
   it("shows the view when the module's preparation throws at once", async () => {
     const prepare = (): Promise<unknown> => {
       throw new Error('not ready')

@@ -253,7 +253,9 @@ export class Navigator {
     // the binding runs once the scope is findable, so controllers can look each other up
     this.syncRegistry()
     const known = this.moduleOf(entry.entry)
-    if (known) {
+    // what a first frame waits for may differ from one opening to the next: a module that
+    // prepares is prepared again each time
+    if (known && !known.prepare) {
       this.attach(entry, known)
       entry.loaded = Promise.resolve(true)
     } else {

@@ -198,6 +198,13 @@ const FIRST = Object.fromEntries(
 )
 const others = () => import('./screens')
 
+// The home shell's first frame also draws the tab it opens on (the timetable tab signed in, the
+// discovery tab signed out): that tab's module is asked for beside the shell's, not after it.
+const FIRST_TABS = import.meta.glob([
+  '/src/pages/application/tabs/timetable.ts',
+  '/src/pages/application/tabs/discovery.ts',
+])
+
 /** The screens an app start opens first. */
 export type FirstScreen = '/' | '/application'
 
@@ -239,9 +246,15 @@ export class AppPages {
 
   static readonly observer = new RouteObservers(history)
 
-  /** Starts loading a first screen's module ahead of its opening; a failure shows when it opens. */
-  static preload(name: FirstScreen): void {
+  /**
+   * Starts loading a first screen's whole module chain at once, ahead of its opening (each file
+   * with the files it imports); a failure shows when it opens.
+   */
+  static preload(name: FirstScreen, signedIn: boolean): void {
     screenLoader(name)().catch(() => undefined)
+    if (name !== '/application') return
+    const tab = FIRST_TABS[`/src/pages/application/tabs/${signedIn ? 'timetable' : 'discovery'}.ts`]
+    tab?.().catch(() => undefined)
   }
 
   /** Settles once a first screen's module and what its first frame waits for are loaded; never fails. */
@@ -253,11 +266,19 @@ export class AppPages {
     }
   }
 
-  /** Loads the other screens' loaders once the app is idle, so a first tap does not wait for them. */
+  /**
+   * Loads the other screens' loaders once the page has loaded and the app is idle, so a first
+   * tap does not wait for them; a request started before the page's load event would hold that
+   * event (and the first screen's own loads) back.
+   */
   static prefetch(): void {
     const load = () => void others().catch(() => undefined)
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 })
-    else setTimeout(load, 1000)
+    const whenIdle = () => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 })
+      else setTimeout(load, 1000)
+    }
+    if (typeof document === 'undefined' || document.readyState === 'complete') whenIdle()
+    else window.addEventListener('load', whenIdle, { once: true })
   }
 }
 

@@ -23,6 +23,11 @@ export class UserStore implements Session {
     return Registry.find(UserStore)
   }
 
+  /** Whether the storage holds a token, before any store reads it (start-up's first screen). */
+  static hasStoredToken(storage: StorageService): boolean {
+    return storage.getString(TOKEN_KEY) !== ''
+  }
+
   private readonly tokenState: ShallowRef<string> = shallowRef('')
 
   /** "" when signed out. Views that read it rebuild when it changes (a 401 signs out in place). */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { requestsTo, fail } from '../../../fake-server/control'
+import { clearRequests, requests, requestsTo, fail } from '../../../fake-server/control'
 import NavigatorHost from '@/platform/NavigatorHost.vue'
 import { nav } from '@/platform/navigator'
 import { Registry, type Type } from '@/platform/registry'
@@ -12,6 +12,7 @@ import { GroupController } from '@/pages/group/group/controller'
 import { MineController } from '@/pages/mine/mine/controller'
 import { TimetableController } from '@/pages/timetable/timetable/controller'
 import { EventBusManager, LessonDeleteEvent, UpdateProfileEvent } from '@/common/events'
+import { UserStore } from '@/common/store/user'
 import { ApplicationController } from './controller'
 
 vi.mock('./links', () => ({ handleIncomingLinksOnReady: vi.fn() }))
@@ -27,6 +28,9 @@ async function openShell(signedIn: boolean): Promise<void> {
   nav.push('/application')
   await waitUntil(() => document.querySelectorAll('.bottom-bar__item').length === 4)
   await waitUntil(() => !!document.querySelector(`[data-tab="${shownTab()}"]`)?.firstElementChild)
+  // the tabs not shown come in right after the first frame
+  const tabs: Array<Type<Controller>> = [TimetableController, GroupController, DiscoveryController, MineController]
+  await waitUntil(() => tabs.every((t) => nav.top!.scope.has(t)))
   await settle()
 }
 
@@ -76,6 +80,52 @@ describe('the home shell', () => {
     for (const path of ['/api/v1/timetable/', '/api/v1/class/', '/api/v1/activity/', '/api/v1/xuetang/', '/api/v1/user/profile']) {
       expect(requestsTo(path, 'GET'), path).toHaveLength(1)
     }
+  })
+
+  it.each([
+    [
+      'signed in: the timetable tab first, then groups, discovery, mine',
+      true,
+      ['/api/v1/timetable/', '/api/v2/timetable/0/lesson/', '/api/v1/notification/unread'],
+      ['/api/v1/class/', '/api/v1/xuetang/', '/api/v1/activity/', '/api/v1/user/profile'],
+    ],
+    ['signed out: the discovery tab alone', false, ['/api/v1/xuetang/', '/api/v1/activity/'], []],
+  ])('sends the shown tab’s loads at its first frame, the others’ right after it in the tabs’ order (%s)', async (_label, signedIn, shown, others) => {
+    const readied: string[] = []
+    const spies = [TimetableController, GroupController, DiscoveryController, MineController].map((type) => {
+      const original = type.prototype.onReady
+      return vi.spyOn(type.prototype, 'onReady').mockImplementation(function (this: Controller) {
+        readied.push(`${type.name} with ${[GroupController, DiscoveryController, MineController].filter((t) => nav.top!.scope.has(t)).length}`)
+        original.call(this)
+      })
+    })
+    fake = await startStores({ signedIn })
+    clearRequests()
+    host = mount(NavigatorHost, { attachTo: document.body })
+    nav.push('/application')
+    await waitUntil(() => spies.every((s) => s.mock.calls.length === 1))
+    await settle()
+    const sent = requests().map((r) => r.path)
+    expect(sent).toEqual([...shown, ...others])
+    // the tabs not shown are registered after the shown tab's ready step, then readied in order
+    expect(readied).toEqual(
+      signedIn
+        ? ['TimetableController with 0', 'GroupController with 3', 'DiscoveryController with 3', 'MineController with 3']
+        : ['DiscoveryController with 1', 'TimetableController with 3', 'GroupController with 3', 'MineController with 3'],
+    )
+    for (const s of spies) s.mockRestore()
+  })
+
+  it('a shell opened signed in after a signed-out one has its timetable tab when it shows', async () => {
+    await openShell(false)
+    await Registry.find(UserStore).setToken('demo-token')
+    nav.replaceAll('/application')
+    await nav.whenLoaded()
+    // before its first frame: the binding registered the shown tab
+    expect(nav.top!.scope.has(TimetableController)).toBe(true)
+    expect(nav.top!.scope.has(GroupController)).toBe(false)
+    await waitUntil(() => !!document.querySelector('[data-tab="0"] .timetable-tab'))
+    expect(activeLabel()).toBe('课表')
   })
 
   it('sets up the map service with its keys and the privacy consent', async () => {
@@ -155,7 +205,7 @@ describe('the home shell', () => {
     expect(document.querySelector('[data-tab="1"]')).toBe(groupView)
   })
 
-  it('registers the four tab controllers at once; a fresh shell replaces them and closes the old', async () => {
+  it('registers the four tab controllers (those not shown right after the first frame); a fresh shell replaces them and closes the old', async () => {
     await openShell(true)
     const types: Array<Type<Controller>> = [TimetableController, GroupController, DiscoveryController, MineController]
     const scope = nav.top!.scope

@@ -4,12 +4,14 @@ import { UserStore } from '@/common/store/user'
 import { prepareMapLocation } from '@/common/utils/location_setup'
 import { Controller } from '@/platform/controller'
 import { Registry } from '@/platform/registry'
-import { DiscoveryController } from '@/pages/discovery/discovery/controller'
-import { GroupController } from '@/pages/group/group/controller'
-import { TimetableController } from '@/pages/timetable/timetable/controller'
+// types only: the tabs' modules are not part of the shell's (see ShellTabs)
+import type { DiscoveryController } from '@/pages/discovery/discovery/controller'
+import type { GroupController } from '@/pages/group/group/controller'
+import type { TimetableController } from '@/pages/timetable/timetable/controller'
 import * as links from './links'
 import { PageController } from './page_controller'
 import { ApplicationState } from './state'
+import type { ShellTabs } from './tab_modules'
 import { buildBottomTabs, type BottomTab } from './tabs'
 import { endQuietly } from '@/common/utils/quiet'
 
@@ -23,14 +25,28 @@ export function initialPage(): number {
 }
 
 export class ApplicationController extends Controller {
-  readonly timetableController = Registry.find(TimetableController)
-  readonly groupController = Registry.find(GroupController)
-  readonly discoveryController = Registry.find(DiscoveryController)
   readonly state = new ApplicationState()
   pageController!: PageController
   bottomTabs: BottomTab[] = []
   /** set once the link that started the app was asked for (incoming links) */
   initialUriHandled = false
+
+  constructor(readonly tabs: ShellTabs) {
+    super()
+  }
+
+  // the tab controllers of this shell; those of the tabs not shown are there from right after the first frame
+  get timetableController(): TimetableController | undefined {
+    return this.tabs.controller(TIMETABLE_PAGE) as TimetableController | undefined
+  }
+
+  get groupController(): GroupController | undefined {
+    return this.tabs.controller(GROUP_PAGE) as GroupController | undefined
+  }
+
+  get discoveryController(): DiscoveryController | undefined {
+    return this.tabs.controller(DISCOVERY_PAGE) as DiscoveryController | undefined
+  }
 
   override onInit(): void {
     this.initMap()
@@ -41,6 +57,9 @@ export class ApplicationController extends Controller {
 
   override onReady(): void {
     if (Registry.find(UserStore).hasToken) links.handleIncomingLinksOnReady(this)
+    // the tabs not shown: loaded, started and readied right after the first frame, in a task
+    // after this one, so the shown tab's ready step sends its loads first
+    this.later(0, () => this.tabs.startOthers().catch(endQuietly))
   }
 
   /** Hands the map-location service its keys and the privacy consent. */
@@ -77,10 +96,25 @@ export class ApplicationController extends Controller {
     this.state.page.value = index
     Logger.write(`----- ${index}`)
     if (index === GROUP_PAGE) {
-      void this.groupController.getGroupList({ isRefresh: true }).catch(endQuietly)
+      this.withTab(() => this.groupController, (group) => void group.getGroupList({ isRefresh: true }).catch(endQuietly))
     } else if (index === DISCOVERY_PAGE) {
-      void this.discoveryController.getActivity().catch(endQuietly)
-      void this.discoveryController.getDiscoveryIndexData().catch(endQuietly)
+      this.withTab(
+        () => this.discoveryController,
+        (discovery) => {
+          void discovery.getActivity().catch(endQuietly)
+          void discovery.getDiscoveryIndexData().catch(endQuietly)
+        },
+      )
     }
+  }
+
+  /** Runs `run` with a tab's controller: now when registered, else once the tabs not shown are. */
+  private withTab<C>(find: () => C | undefined, run: (tab: C) => void): void {
+    const now = find()
+    if (now) return run(now)
+    this.tabs.startOthers().then(() => {
+      const later = find()
+      if (later && !this.isClosed) run(later)
+    }, endQuietly)
   }
 }

@@ -410,9 +410,9 @@ describe('with the home shell', () => {
     nav.back()
 
     detail('t1', true)
-    const reload = vi.spyOn(app.timetableController, 'getLessonList').mockResolvedValue()
+    const reload = vi.spyOn(app.timetableController!, 'getLessonList').mockResolvedValue()
     await app.getTimetableDetail('t1')
-    expect(app.timetableController.state.selectedTimetable.value.id).toBe('t1')
+    expect(app.timetableController!.state.selectedTimetable.value.id).toBe('t1')
     expect(reload).toHaveBeenCalledTimes(1)
     expect(nav.names).toEqual(['/application'])
   })
