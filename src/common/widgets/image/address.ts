@@ -65,7 +65,8 @@ function quote(url: string): string {
   return `url("${href.replace(/[\\"]/g, '\\$&').replace(/[\n\r\f]/g, '')}")`
 }
 
-// Decoded pictures kept for the run of the app, so rows scrolling back into view show at once.
+// Decoded pictures of the rows a long list hands on as it scrolls (`recycled`), kept for the
+// run of the app, so rows scrolling back into view show at once.
 const MEMORY_LIMIT = 300
 const memory = new Map<string, HTMLImageElement>()
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import jsQR from 'jsqr'
 import { imageUrl } from '@/common/values/settings'
-import { cssUrl, forgetPictures } from './address'
+import { cssUrl, forgetPictures, isRemembered } from './address'
 import { isLoadablePicture, NetImageCached, NetImagePreview, QrcodeImage, qrPath } from '.'
 import { PICTURE_FAILED_TEXT } from './usePicture'
 import { PictureZoom, PREVIEW_ZOOM, type ZoomState } from './zoom'
@@ -33,16 +33,29 @@ describe('netImageCached', () => {
     expect(w.get('img').attributes('src')).toBe('https://img.example/a.png')
   })
 
-  it('shows an address once loaded again without the spinner', async () => {
-    const a = mount(NetImageCached, { props: { url: 'https://img.example/b.png' } })
+  it('a recycled box shows an address once loaded again without the spinner', async () => {
+    const a = mount(NetImageCached, { props: { url: 'https://img.example/b.png', recycled: true } })
     await a.get('img').trigger('load')
-    const b = mount(NetImageCached, { props: { url: 'https://img.example/b.png' } })
+    const b = mount(NetImageCached, { props: { url: 'https://img.example/b.png', recycled: true } })
     expect(b.attributes('data-state')).toBe('loaded')
+  })
+
+  it('keeps no decoded copy of a picture outside the recycled rows, nor shows one there', async () => {
+    const a = mount(NetImageCached, { props: { url: 'https://img.example/c.png' } })
+    await a.get('img').trigger('load')
+    expect(isRemembered('https://img.example/c.png')).toBe(false)
+    // remembered by a recycled row: a plain box still loads it as a picture
+    const row = mount(NetImageCached, { props: { url: 'https://img.example/c.png', recycled: true } })
+    await row.get('img').trigger('load')
+    expect(isRemembered('https://img.example/c.png')).toBe(true)
+    const plain = mount(NetImageCached, { props: { url: 'https://img.example/c.png' } })
+    expect(plain.attributes('data-state')).toBe('loading')
+    expect(plain.find('img').exists()).toBe(true)
   })
 
   it('a recycled box draws a decoded address as its background, and loads a new one as a picture', async () => {
     const address = 'https://img.example/a.png'
-    const first = mount(NetImageCached, { props: { url: address } })
+    const first = mount(NetImageCached, { props: { url: address, recycled: true } })
     await first.get('img').trigger('load')
     const w = mount(NetImageCached, { props: { url: 'https://img.example/new.png', recycled: true } })
     // not decoded yet: a picture element, whose load and failure are seen

@@ -8,7 +8,12 @@ export type PictureState = 'loading' | 'loaded' | 'failed'
 /** What a picture that could not be loaded shows in its place; a tap on it tries again. */
 export const PICTURE_FAILED_TEXT = 'Failed to load image'
 
-export function usePicture(address: Readonly<Ref<string>>) {
+/**
+ * `recycled`: the picture of a row that a long list hands one record after another. Only such
+ * pictures are kept decoded (see `rememberPicture`) and shown at once when their address comes
+ * back; any other picture loads as the web view loads it.
+ */
+export function usePicture(address: Readonly<Ref<string>>, recycled = false) {
   const attempt = ref(0)
   const state = ref<PictureState>('loading')
   /** the address was decoded already when it was given: it shows at once, and cannot fail */
@@ -16,7 +21,7 @@ export function usePicture(address: Readonly<Ref<string>>) {
   const loadable = computed(() => isLoadablePicture(address.value))
 
   function reset(): void {
-    remembered.value = loadable.value && isRemembered(address.value)
+    remembered.value = recycled && loadable.value && isRemembered(address.value)
     state.value = !loadable.value ? 'failed' : remembered.value ? 'loaded' : 'loading'
   }
   watch(address, reset, { immediate: true })
@@ -28,7 +33,7 @@ export function usePicture(address: Readonly<Ref<string>>) {
     loadable,
     remembered,
     onLoad(event: Event): void {
-      rememberPicture(address.value, event.target as HTMLImageElement)
+      if (recycled) rememberPicture(address.value, event.target as HTMLImageElement)
       state.value = 'loaded'
     },
     onError(): void {

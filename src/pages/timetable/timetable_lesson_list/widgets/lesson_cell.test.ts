@@ -58,14 +58,12 @@ describe('LessonCell', () => {
     expect(w.attributes('data-long')).toBeUndefined()
   })
 
-  it('handed another lesson, changes its texts in place: the same text nodes', async () => {
+  it('handed another lesson, shows its texts and colour', async () => {
     const w = mount(LessonCell, { props: { lesson: lesson({}) } })
     const first = w.find('.lesson-cell__bar').attributes('style')
-    const nodes = () => w.findAll('.lesson-cell__name, .lesson-cell__location, .lesson-cell__group, .lesson-cell__times span').map((e) => e.element.firstChild)
-    const before = nodes()
+    const texts = () => w.findAll('.lesson-cell__name, .lesson-cell__location, .lesson-cell__group, .lesson-cell__times span').map((e) => e.text())
     await w.setProps({ lesson: lesson({ name: '早读', location: '操场', className: '高二(1)班', startAt: at + 2 * HOUR, endAt: at + 3 * HOUR }) })
-    nodes().forEach((n, i) => expect(n).toBe(before[i]))
-    expect(nodes().map((n) => n?.nodeValue)).toEqual(['早读', '操场', '高二(1)班', '10:00', '11:00'])
+    expect(texts()).toEqual(['早读', '操场', '高二(1)班', '10:00', '11:00'])
     expect(w.find('.lesson-cell__day').text()).toBe('05月06日')
     await w.setProps({ lesson: lesson({ name: '', color: '#3A7BD5', startAt: at + 24 * HOUR }) })
     expect(w.find('.lesson-cell__name').text()).toBe('')

@@ -2,6 +2,7 @@
 // lesson row whose texts all do is drawn without line clamps and clips, which cost layout and
 // paint in every row scrolled in.
 import type { LessonEntity } from '@/common/entities/lesson'
+import { GROUP_FONT, GROUP_WIDTH, LOCATION_FONT, NAME_FONT, TEXTS_WIDTH } from './lesson_cell_size'
 
 /** Code points no text font draws wider than 1 em: ASCII, CJK punctuation, kana, ideographs, hangul, full- and half-width forms. */
 const NARROW: ReadonlyArray<readonly [number, number]> = [
@@ -26,14 +27,21 @@ export function fitsOneLine(text: string, ems: number): boolean {
 }
 
 /**
+ * How many characters of at most 1 em surely fit one line `width` wide at `font`: fewer than
+ * fill it, as a text exactly as wide as its box may still wrap once the sizes are scaled.
+ */
+function ems(width: number, font: number): number {
+  return Math.ceil(width / font) - 1
+}
+
+/**
  * Some text of a lesson row might take more than one line: the row clamps and clips as drawn.
- * Texts that surely fit one line (name 140 wide at 12, location at 10, group 98 at 10) look the
- * same without.
+ * Texts that surely fit one line look the same without.
  */
 export function mayWrap(lesson: LessonEntity): boolean {
   return (
-    !fitsOneLine(lesson.name ?? '', 11) ||
-    !fitsOneLine(lesson.location ?? '', 13) ||
-    !fitsOneLine(lesson.className ?? '', 9)
+    !fitsOneLine(lesson.name ?? '', ems(TEXTS_WIDTH, NAME_FONT)) ||
+    !fitsOneLine(lesson.location ?? '', ems(TEXTS_WIDTH, LOCATION_FONT)) ||
+    !fitsOneLine(lesson.className ?? '', ems(GROUP_WIDTH, GROUP_FONT))
   )
 }

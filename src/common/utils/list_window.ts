@@ -1,7 +1,8 @@
-// A long list of rows of different heights that draws only the rows near the viewport. A drawn
-// row's height is measured and kept; a row not yet drawn counts with an estimate. The drawn rows
-// are placed absolutely in a holder as tall as the whole list, and the element of a row scrolled
-// out is handed the row scrolled in.
+// The window of a long list: only the rows near the viewport are drawn, placed absolutely in a
+// holder as tall as the whole list, and the element of a row scrolled out is handed the row
+// scrolled in. `useFixedRows` is the window of rows that all have one height, placed by their
+// index; `useVariableRows` that of rows of different heights, each measured once drawn (a row
+// not yet drawn counts with an estimate).
 import {
   computed,
   nextTick,
@@ -14,46 +15,10 @@ import {
   type Ref,
 } from 'vue'
 
-/** Start offsets of the rows, plus the end of the last one: `heights.length + 1` numbers. */
-export function rowOffsets(heights: readonly number[]): number[] {
-  const out = new Array<number>(heights.length + 1)
-  out[0] = 0
-  for (let i = 0; i < heights.length; i++) out[i + 1] = out[i] + heights[i]
-  return out
-}
-
-/** The index of the row that holds `y` (the last row for a `y` past the end). */
-export function rowAt(offsets: readonly number[], y: number): number {
-  const n = offsets.length - 1
-  if (n <= 0) return 0
-  let lo = 0
-  let hi = n - 1
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1
-    if (offsets[mid] <= y) lo = mid
-    else hi = mid - 1
-  }
-  return lo
-}
-
-/** The rows `[start, end)` that meet the band `[top, bottom]`. */
-export function rowRange(
-  offsets: readonly number[],
-  top: number,
-  bottom: number,
-): { start: number; end: number } {
-  const n = offsets.length - 1
-  if (n <= 0 || bottom < 0) return { start: 0, end: 0 }
-  const start = rowAt(offsets, Math.max(0, top))
-  const end = Math.min(n, rowAt(offsets, bottom) + 1)
-  return { start, end }
-}
-
 /**
  * The heights of a list's rows, kept as a Fenwick tree: a row appended, a height changed, a
- * row's start and the row at a point each cost a few steps, whatever the list's length. The
- * same answers as `rowOffsets`, `rowAt` and `rowRange`, without an array of every offset to
- * build again for each page or measured row.
+ * row's start and the row at a point each cost a few steps, whatever the list's length, with
+ * no array of every offset to build again for each page or measured row.
  */
 export class RowHeights {
   /** `tree[k]` sums the heights of the rows `(k - lowbit(k), k]`, counted from 1 */
@@ -241,6 +206,107 @@ interface Slot<T> {
   index: number
 }
 
+export interface FixedRowsOptions {
+  /** a row's height in CSS pixels until a drawn row is measured */
+  estimate: () => number
+  /** rows drawn beyond each edge of the view */
+  extra: number
+  /** the selector of a drawn row's element, measured for the height of every row */
+  row: string
+}
+
+/**
+ * Draws the rows of `list`, all of one height, near the viewport of `scroller`. `rowsEl` is the
+ * element that holds the drawn rows, `height` tall; each of `placed` is drawn at its `top`,
+ * keyed by its `key`. Rows put above the first one move the view down with them, so what the
+ * user looks at stays where it is.
+ */
+export function useFixedRows<T extends object>(
+  list: Ref<readonly T[]>,
+  scroller: Ref<HTMLElement | null>,
+  rowsEl: Ref<HTMLElement | null>,
+  options: FixedRowsOptions,
+) {
+  const { extra } = options
+  const scrollTop = ref(0)
+  const viewport = ref(0)
+  const rowsTop = ref(0)
+
+  /** the drawn row height in CSS pixels; until a row is measured, the estimate */
+  const measured = ref(0)
+  const rowPx = () => measured.value || options.estimate()
+  // not laid out yet (or in a test): the window's height stands for the viewport
+  const viewHeight = () => viewport.value || window.innerHeight
+
+  // the same object while the same rows are drawn, so that a scroll within a row redraws nothing
+  const shown = computed<{ start: number; end: number; height: number }>((before) => {
+    const rows = list.value
+    const h = rowPx()
+    const start = Math.max(0, Math.floor(Math.max(0, scrollTop.value - rowsTop.value) / h) - extra)
+    const end = Math.min(rows.length, start + Math.ceil(viewHeight() / h) + 2 * extra)
+    const height = rows.length * h
+    if (before && before.start === start && before.end === end && before.height === height) return before
+    return { start, end, height }
+  })
+
+  /** Where the rows start, the viewport and a row's height: read when the list or the size changes, not per frame. */
+  function measure(): void {
+    const el = scroller.value
+    if (!el) return
+    scrollTop.value = el.scrollTop
+    viewport.value = el.clientHeight
+    const rows = rowsEl.value
+    if (!rows) return
+    rowsTop.value = rows.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
+    const row = rows.querySelector(options.row)
+    const height = row ? row.getBoundingClientRect().height : 0
+    if (height > 0) measured.value = height
+  }
+  // a scroll only moves the view: the rows follow in the next frame
+  let frame = 0
+  function onScroll(): void {
+    if (frame) return
+    frame = requestAnimationFrame(() => {
+      frame = 0
+      if (scroller.value) scrollTop.value = scroller.value.scrollTop
+    })
+  }
+  let resize: ResizeObserver | null = null
+  onMounted(() => {
+    measure()
+    scroller.value?.addEventListener('scroll', onScroll, { passive: true })
+    if (typeof ResizeObserver !== 'undefined' && scroller.value) {
+      resize = new ResizeObserver(() => measure())
+      resize.observe(scroller.value)
+    }
+  })
+  onBeforeUnmount(() => {
+    scroller.value?.removeEventListener('scroll', onScroll)
+    resize?.disconnect()
+    if (frame) cancelAnimationFrame(frame)
+  })
+
+  watch(list, (now, before) => {
+    const added = before.length ? now.indexOf(before[0]) : -1
+    const el = scroller.value
+    if (el && added > 0) el.scrollTop += added * rowPx()
+    void nextTick(measure)
+  })
+
+  /** how far below the viewport's bottom the rows end, from the list's own geometry */
+  const toEnd = computed(() => rowsTop.value + shown.value.height - scrollTop.value - viewHeight())
+  const pool = new RowPool<T>()
+  /** the drawn rows, each in its element's place */
+  const placed = computed(() => {
+    const { start, end } = shown.value
+    const h = rowPx()
+    return pool.place(list.value, start, end, (i) => i * h)
+  })
+  /** the height of the whole list */
+  const height = computed(() => shown.value.height)
+  return { placed, height, toEnd }
+}
+
 export interface RowWindow {
   start: number
   end: number
@@ -278,7 +344,7 @@ export function nextWindow(
   return { start, end }
 }
 
-export interface VirtualRowsOptions {
+export interface VariableRowsOptions {
   /** the row height counted until the first rows are measured */
   estimate: number
   /** how far beyond each edge of the viewport rows are drawn, in viewports */
@@ -318,11 +384,11 @@ const HEIGHT_STEP = 1000
  * the drawn rows, `height` tall; each of `placed` is drawn at its `top`, keyed by its `key`, and
  * its element handed to `track(el, row)` through a function ref so that its height is measured.
  */
-export function useVirtualRows<T extends object>(
+export function useVariableRows<T extends object>(
   list: Ref<readonly T[]>,
   scroller: Ref<HTMLElement | null>,
   rowsEl: Ref<HTMLElement | null>,
-  options: VirtualRowsOptions,
+  options: VariableRowsOptions,
 ) {
   const overscan = options.overscan ?? 1
   const measured = new WeakMap<T, number>()

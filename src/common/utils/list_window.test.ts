@@ -1,17 +1,40 @@
-// Which rows a long list of rows of different heights draws.
+// Which rows the window of a long list draws, and where.
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, ref, type Ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import {
-  type VirtualRowsOptions,
+  type PlacedRow,
+  type VariableRowsOptions,
   nextWindow,
   RowHeights,
   RowPool,
-  rowAt,
-  rowOffsets,
-  rowRange,
-  useVirtualRows,
-} from './virtual_rows'
+  useFixedRows,
+  useVariableRows,
+} from './list_window'
+
+// The plain answers, from an array of every offset: what the tree of heights must agree with.
+
+/** Start offsets of the rows, plus the end of the last one: `heights.length + 1` numbers. */
+function rowOffsets(heights: readonly number[]): number[] {
+  const out = [0]
+  for (const h of heights) out.push(out[out.length - 1] + h)
+  return out
+}
+
+/** The index of the row that holds `y` (the last row for a `y` past the end). */
+function rowAt(offsets: readonly number[], y: number): number {
+  const n = offsets.length - 1
+  let i = 0
+  while (i < n - 1 && offsets[i + 1] <= y) i++
+  return i
+}
+
+/** The rows `[start, end)` that meet the band `[top, bottom]`. */
+function rowRange(offsets: readonly number[], top: number, bottom: number): { start: number; end: number } {
+  const n = offsets.length - 1
+  if (n <= 0 || bottom < 0) return { start: 0, end: 0 }
+  return { start: rowAt(offsets, Math.max(0, top)), end: Math.min(n, rowAt(offsets, bottom) + 1) }
+}
 
 describe('row offsets', () => {
   const o = rowOffsets([10, 20, 30])
@@ -170,16 +193,25 @@ describe('row pool', () => {
   })
 })
 
-describe('useVirtualRows', () => {
-  const rows = Array.from({ length: 500 }, (_, i) => ({ id: i }))
+type Row = { id: number }
+type Window = {
+  placed: Readonly<Ref<PlacedRow<Row>[]>>
+  height: Readonly<Ref<number>>
+  toEnd: Readonly<Ref<number>>
+  track?: (el: unknown, row: Row) => void
+}
 
-  const listOf = (options: Partial<VirtualRowsOptions> = {}, first = 100) => defineComponent({
+/** A scroller holding the rows a window places, each showing its row's id at its `top`. */
+function windowed(
+  first: Row[],
+  use: (list: Ref<Row[]>, scroller: Ref<HTMLElement | null>, holder: Ref<HTMLElement | null>) => Window,
+) {
+  return defineComponent({
     setup() {
-      const list = ref(rows.slice(0, first))
+      const list = ref(first)
       const scroller = ref<HTMLElement | null>(null)
       const holder = ref<HTMLElement | null>(null)
-      const v = useVirtualRows(list, scroller, holder, { estimate: 50, overscan: 0, ...options })
-      return { list, scroller, holder, ...v }
+      return { list, scroller, holder, ...use(list, scroller, holder) }
     },
     render() {
       return h('div', { ref: 'scroller', class: 'scroller' }, [
@@ -189,7 +221,7 @@ describe('useVirtualRows', () => {
           this.placed.map((p) =>
             h(
               'div',
-              { key: p.key, class: 'row', 'data-top': p.top, ref: (el) => this.track(el, p.row) },
+              { key: p.key, class: 'row', 'data-top': p.top, ref: (el) => this.track?.(el, p.row) },
               String(p.row.id),
             ),
           ),
@@ -197,6 +229,15 @@ describe('useVirtualRows', () => {
       ])
     },
   })
+}
+
+describe('useVariableRows', () => {
+  const rows = Array.from({ length: 500 }, (_, i) => ({ id: i }))
+
+  const listOf = (options: Partial<VariableRowsOptions> = {}, first = 100) =>
+    windowed(rows.slice(0, first), (list, scroller, holder) =>
+      useVariableRows(list, scroller, holder, { estimate: 50, overscan: 0, ...options }),
+    )
 
   const List = listOf()
 
@@ -301,6 +342,60 @@ describe('useVirtualRows', () => {
     expect(w.findAll('.row')).toHaveLength(n + 8)
     for (const r of w.findAll('.row')) expect(r.element).toBe(built.get(r.text()))
     for (const [text, top] of tops(w)) expect(top).toBe(Number(text) * 50)
+    w.unmount()
+  })
+})
+
+describe('useFixedRows', () => {
+  const rows = Array.from({ length: 500 }, (_, i) => ({ id: i }))
+
+  const List = windowed(rows.slice(100, 200), (list, scroller, holder) =>
+    useFixedRows(list, scroller, holder, { estimate: () => 50, extra: 2, row: '.row' }),
+  )
+  type Vm = { list: Array<{ id: number }>; toEnd: number }
+
+  const tops = (w: ReturnType<typeof mount>) =>
+    w.findAll('.row').map((r) => [Number(r.text()), Number(r.attributes('data-top'))])
+
+  it('draws the rows in view and a few beyond, each at its index times the row height', async () => {
+    const w = mount(List)
+    await nextTick()
+    // the window's height (happy-dom: 768) over the row of 50, and two rows beyond each edge
+    const n = Math.ceil(window.innerHeight / 50) + 4
+    expect(tops(w)).toEqual(Array.from({ length: n }, (_, i) => [100 + i, i * 50]))
+    expect((w.find('.holder').element as HTMLElement).style.height).toBe('5000px')
+    expect((w.vm as unknown as Vm).toEnd).toBe(5000 - window.innerHeight)
+  })
+
+  it('hands the elements of rows scrolled out to the rows scrolled in, in the frame after the scroll', async () => {
+    const w = mount(List, { attachTo: document.body })
+    await nextTick()
+    const before = w.findAll('.row').map((r) => r.element)
+    const scroller = w.find('.scroller').element as HTMLElement
+    scroller.scrollTop = 500
+    scroller.dispatchEvent(new Event('scroll'))
+    await vi.waitFor(() => expect(tops(w).map(([id]) => id)).not.toContain(100))
+    expect(w.findAll('.row').map((r) => r.element)).toEqual(before)
+    const shown = tops(w).sort((a, b) => a[0] - b[0])
+    // ten rows scrolled past, two of them still drawn above the view
+    expect(shown[0]).toEqual([108, 400])
+    for (const [id, top] of shown) expect(top).toBe((id - 100) * 50)
+    w.unmount()
+  })
+
+  it('moves the view down with rows put above the first one, and not with rows appended', async () => {
+    const w = mount(List, { attachTo: document.body })
+    await nextTick()
+    const scroller = w.find('.scroller').element as HTMLElement
+    scroller.scrollTop = 300
+    const vm = w.vm as unknown as Vm
+    vm.list = rows.slice(90, 200)
+    await nextTick()
+    expect(scroller.scrollTop).toBe(300 + 10 * 50)
+    vm.list = rows.slice(90, 300)
+    await nextTick()
+    expect(scroller.scrollTop).toBe(800)
+    expect((w.find('.holder').element as HTMLElement).style.height).toBe(`${210 * 50}px`)
     w.unmount()
   })
 })
