@@ -158,6 +158,33 @@ describe('push', () => {
     b.answers.set('getRegistrationID', { registrationId: 42 })
     expect(await new NativePush(b.as<PushPlugin>()).getRegistrationID()).toBe('')
   })
+
+  it.each([
+    [{ granted: true }, true],
+    [{ granted: false }, false],
+    [{ granted: 'true' }, false],
+    [undefined, false],
+  ])('the notification permission: the bridge answers %j → %s', async (answer, allowed) => {
+    const b = new FakeBridge()
+    b.answers.set('checkPermission', answer)
+    expect(await new NativePush(b.as<PushPlugin>()).notificationsAllowed()).toBe(allowed)
+    expect(b.calls).toEqual([{ method: 'checkPermission', options: undefined }])
+  })
+
+  it.each([
+    ['granted', true],
+    ['denied', false],
+    ['default', false],
+    [null, false],
+  ])('the browser build reads its own notification permission (%s → %s)', async (permission, allowed) => {
+    if (permission === null) vi.stubGlobal('Notification', undefined)
+    else vi.stubGlobal('Notification', { permission })
+    try {
+      expect(await new WebPush().notificationsAllowed()).toBe(allowed)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
 })
 
 describe('WeChat', () => {

@@ -24,12 +24,14 @@ export class SettingNoticeController extends Controller {
   private readonly busy = new Busy()
 
   override onReady(): void {
-    this.getNotificationSetting()
+    void this.getNotificationSetting()
     void this.getUserNotification().catch(endQuietly)
   }
 
-  getNotificationSetting(): void {
-    this.state.system.value = notificationsAllowed()
+  async getNotificationSetting(): Promise<void> {
+    const allowed = await notificationsAllowed()
+    if (this.isClosed) return
+    this.state.system.value = allowed
     this.update()
   }
 
