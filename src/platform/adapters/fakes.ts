@@ -338,6 +338,9 @@ export class FakeStatusBar extends Recorder implements StatusBarAdapter {
   async setNavigationBar(style: NavigationBarStyle): Promise<void> {
     this.record('setNavigationBar', style)
   }
+  async setIconStyle(darkIcons: boolean): Promise<void> {
+    this.record('setIconStyle', darkIcons)
+  }
 }
 
 /** The SDK fakes alone (push, WeChat, QQ, Apple, location), for the e2e build. */

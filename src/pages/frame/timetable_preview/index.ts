@@ -2,4 +2,4 @@ import type { ScreenModule } from '@/platform/module'
 import { TimetablePreviewBinding } from './bindings'
 import TimetablePreviewPage from './view.vue'
 
-export default { binding: new TimetablePreviewBinding(), page: TimetablePreviewPage } satisfies ScreenModule
+export default { binding: new TimetablePreviewBinding(), page: TimetablePreviewPage, statusBar: 'light' } satisfies ScreenModule
