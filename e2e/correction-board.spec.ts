@@ -1,8 +1,9 @@
 // The correction board in Chromium: ink on a layer of its own over the picture, the eraser
-// marker, "清空", and the capture without the marker.
+// marker, "清空", the capture without the marker, and a picture its host keeps from the app.
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { picture, push } from './homework_kit'
+import { NO_CORS } from '../fake-server/server'
+import { pendingHomework, picture, push, tokenOf } from './homework_kit'
 
 /** The RGBA of one board pixel (board coordinates) of a layer. */
 function pixel(board: Locator, layer: 'ink' | 'picture', x: number, y: number): Promise<number[]> {
@@ -83,3 +84,44 @@ test('the eraser clears only ink drawn before it, never the picture; a hidden ma
   expect(at(150, 300)).toEqual([40, 80, 220, 255])
   expect(at(150, 600)).toEqual([0xf4, 0x43, 0x36, 255])
 })
+
+for (const host of ['with CORS headers', 'without CORS headers'] as const) {
+  test(`a hand-in picture from a host ${host}: the board ${host === 'with CORS headers' ? 'shows it' : 'says "图片加载失败" and closes'}`, async ({ page, app, fake, request }) => {
+    const student = await tokenOf(request, fake, '13800000004')
+    const lesson = await pendingHomework(request, fake, student, '数学')
+    const headers = { authorization: `Bearer ${student}` }
+    const upload = await request.post(`${fake.url}/upload`, {
+      headers,
+      multipart: { files: { name: 'u4_1700000000000.jpg', mimeType: 'image/png', buffer: picture(90, 140, 230, 240) } },
+    })
+    const files = ((await upload.json()) as { data: Array<{ url: string }> }).data
+    // a plain static host serves the same picture, without any CORS header
+    if (host === 'without CORS headers') for (const f of files) f.url = f.url.replace(fake.url + '/', fake.url + NO_CORS)
+    const served = await request.get(files[0].url)
+    expect(served.ok()).toBe(true)
+    expect(served.headers()['access-control-allow-origin'] !== undefined).toBe(host === 'with CORS headers')
+    await request.put(`${fake.url}/api/v2/timetable/${lesson.timetableId}/lesson/${lesson.id}/homeworkSubmission`, {
+      headers,
+      data: { homeworkSubmission: { content: '请老师看看。', files } },
+    })
+
+    await app.open({ signedIn: true })
+    await push(page, `/homework_layout_detail?lessonId=${encodeURIComponent(lesson.id)}&classId=g1&timetableId=t2`)
+    await app.top().locator('[data-students] .avatar-name', { hasText: '赵强' }).click()
+    const review = app.top()
+    await expect(review.locator('[data-correct-editor]')).toBeVisible()
+    await review.locator('[data-submission] .image-show__cell').first().click()
+    await expect.poll(() => app.stack()).toContain('/homework_correct')
+    const board = app.top().locator('[data-board]')
+
+    if (host === 'with CORS headers') {
+      await expect.poll(async () => (await pixel(board, 'picture', 187, 400)).slice(0, 3)).toEqual([90, 140, 230])
+      return
+    }
+    await expect(page.locator('.kit-toast-info', { hasText: '图片加载失败' })).toBeVisible()
+    await expect.poll(() => app.stack()).toEqual(['/application', '/homework_layout_detail', '/homework_submitted'])
+    // nothing came back to the correction
+    await expect(review.locator('[data-correct-editor] [data-picture]')).toHaveCount(0)
+    await app.shot('board-picture-unreadable')
+  })
+}

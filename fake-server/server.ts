@@ -21,6 +21,9 @@ function corsHeaders(req: http.IncomingMessage): Record<string, string> {
   }
 }
 
+/** The address prefix of the host without CORS headers. */
+export const NO_CORS = '/__nocors/'
+
 async function readBody(req: http.IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = []
   for await (const c of req) chunks.push(c as Buffer)
@@ -49,13 +52,19 @@ show();
 
 export async function startFakeServer(port = 3100, host = '127.0.0.1'): Promise<FakeServer> {
   const server = http.createServer(async (req, res) => {
-    const cors = corsHeaders(req)
+    let cors = corsHeaders(req)
     const send = (status: number, body: unknown) => {
       res.writeHead(status, { ...cors, 'content-type': 'application/json' })
       res.end(JSON.stringify(body))
     }
     try {
       const url = new URL(req.url ?? '/', `http://${req.headers.host ?? `${host}:${port}`}`)
+      // a host that sends no CORS headers (a plain static picture host): "/__nocors/<path>"
+      // answers what "/<path>" does, without them
+      if (url.pathname.startsWith(NO_CORS)) {
+        url.pathname = url.pathname.slice(NO_CORS.length - 1)
+        cors = {}
+      }
       if (req.method === 'OPTIONS') {
         res.writeHead(204, cors).end()
         return

@@ -26,6 +26,7 @@ beforeEach(() => {
   vi.spyOn(AppPages, 'prepare').mockResolvedValue()
 })
 afterEach(() => {
+  Global.stopFollowingStatusBar()
   Registry.reset()
   resetPlatform()
   vi.restoreAllMocks()

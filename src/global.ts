@@ -1,5 +1,7 @@
 // Start-up: prepares, in a fixed order, the services every screen relies on.
+import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
+import { followTopScreen } from '@/platform/status_bar'
 import { ignore, platform, type PushMessage } from '@/platform/adapters'
 import { Settings } from '@/common/values/settings'
 import { Loading } from '@/common/services/loading'
@@ -17,6 +19,8 @@ function describe(message: PushMessage): string {
     return String(message)
   }
 }
+
+let stopFollowing: (() => void) | null = null
 
 export class Global {
   private constructor() {}
@@ -38,6 +42,7 @@ export class Global {
     useSession(Registry.put(UserStore, new UserStore()))
     await AppPages.prepare(first)
     Global.setSystemUi()
+    Global.followStatusBar()
     Global.setTencent()
     Global.setJPush()
     ignore(Global.setWechat())
@@ -65,6 +70,20 @@ export class Global {
         dividerColor: '#00000000',
       }),
     )
+  }
+
+  /** On a device, the status-bar icons follow the screen on top; the browser build has no bar. */
+  static followStatusBar(): void {
+    stopFollowing?.()
+    stopFollowing = null
+    if (!platform.isNative) return
+    stopFollowing = followTopScreen(nav, (icons) => ignore(platform.statusBar.setIconStyle(icons === 'dark')))
+  }
+
+  /** Test helper: stops the status bar following the screens. */
+  static stopFollowingStatusBar(): void {
+    stopFollowing?.()
+    stopFollowing = null
   }
 
   /** Starts the QQ registration; its outcome is not looked at. */

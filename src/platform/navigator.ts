@@ -74,6 +74,8 @@ export interface StackEntry {
   readonly resolve: (result: unknown) => void
   /** the view, once the screen's module is loaded and bound; null before */
   readonly view: ShallowRef<Component | null>
+  /** the screen's module once loaded and bound; null before */
+  readonly module: ShallowRef<ScreenModule | null>
   /** true while the last try to load the screen's module failed */
   readonly failed: ShallowRef<boolean>
   /** settles when the module is loaded and bound (true) or failed to load (false) */
@@ -243,6 +245,7 @@ export class Navigator {
       transition: match.entry.transition ?? 'standard',
       resolve,
       view: shallowRef<Component | null>(null),
+      module: shallowRef<ScreenModule | null>(null),
       failed: shallowRef(false),
       loaded: Promise.resolve(false),
     })
@@ -271,6 +274,7 @@ export class Navigator {
   private attach(entry: StackEntry, module: ScreenModule): void {
     module.binding?.dependencies(entry.scope)
     entry.failed.value = false
+    entry.module.value = module
     entry.view.value = module.page
   }
 

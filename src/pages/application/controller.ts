@@ -18,6 +18,7 @@ import { endQuietly } from '@/common/utils/quiet'
 export const TIMETABLE_PAGE = 0
 export const GROUP_PAGE = 1
 export const DISCOVERY_PAGE = 2
+export const MINE_PAGE = 3
 
 /** The tab the shell opens on: signed out, the discovery tab is the one that works. */
 export function initialPage(): number {

@@ -61,6 +61,8 @@ export class FakePush extends Recorder implements PushAdapter {
   registrationId = 'fake-registration-id'
   badge: number | null = null
   clearedTimes = 0
+  /** what the system answers about the app's notifications (a test sets it) */
+  notificationsGranted = false
 
   addEventHandler(handlers: PushEventHandlers): void {
     this.record('addEventHandler')
@@ -84,6 +86,10 @@ export class FakePush extends Recorder implements PushAdapter {
   async clearAllNotifications(): Promise<void> {
     this.record('clearAllNotifications')
     this.clearedTimes++
+  }
+  async notificationsAllowed(): Promise<boolean> {
+    this.record('notificationsAllowed')
+    return this.notificationsGranted
   }
 
   /** Delivers an SDK event to the registered callbacks. */
@@ -331,6 +337,9 @@ export class FakeStatusBar extends Recorder implements StatusBarAdapter {
   }
   async setNavigationBar(style: NavigationBarStyle): Promise<void> {
     this.record('setNavigationBar', style)
+  }
+  async setIconStyle(darkIcons: boolean): Promise<void> {
+    this.record('setIconStyle', darkIcons)
   }
 }
 

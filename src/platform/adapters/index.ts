@@ -18,6 +18,7 @@ import {
   type MapLocationPlugin,
 } from './location'
 import { CapacitorOrientation, type OrientationAdapter } from './orientation'
+import { FetchPictureReader, NativePictureReader, type PictureReader } from './picture'
 import { CapacitorPreferences, type PreferencesAdapter } from './preferences'
 import { NativePush, PUSH_PLUGIN, WebPush, type PushAdapter, type PushPlugin } from './push'
 import { NativeQQ, QQ_PLUGIN, WebQQ, type QQAdapter, type QQPlugin } from './qq'
@@ -42,6 +43,8 @@ export interface Platform {
   readonly app: AppAdapter
   readonly orientation: OrientationAdapter
   readonly statusBar: StatusBarAdapter
+  /** pictures from other hosts, for drawing them onto a canvas that is captured later */
+  readonly pictures: PictureReader
 }
 
 function currentOs(): OperatingSystem {
@@ -80,6 +83,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   app: () => new CapacitorApp(currentOs() === 'android'),
   orientation: () => new CapacitorOrientation(),
   statusBar: () => new CapacitorStatusBar(),
+  pictures: () => (Capacitor.isNativePlatform() ? new NativePictureReader() : new FetchPictureReader()),
 }
 
 const current: Partial<Record<keyof Platform, unknown>> = {}
@@ -124,6 +128,7 @@ export type {
   MapLocationOptions,
 } from './location'
 export type { OrientationAdapter } from './orientation'
+export type { PictureReader } from './picture'
 export type { PreferencesAdapter } from './preferences'
 export type { PushAdapter, PushEventHandlers, PushMessage } from './push'
 export type { QQAdapter, QQResult } from './qq'

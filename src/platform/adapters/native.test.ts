@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core'
+import { Capacitor, type HttpResponse, type PluginListenerHandle } from '@capacitor/core'
 import { platform, resetPlatform } from './index'
 import { NativeAppleSignIn, WebAppleSignIn, type AppleSignInPlugin } from './apple'
 import { bridge, listenTo, toBase64 } from './bridge'
 import { NativeMapLocation, type MapLocationPlugin } from './location'
+import { FetchPictureReader, NativePictureReader } from './picture'
 import { NativePush, WebPush, type PushPlugin } from './push'
 import { NativeQQ, readQQResult, type QQPlugin } from './qq'
 import { NativeWeChat, WebWeChat, readWeChatResponse, type WeChatPlugin } from './wechat'
@@ -157,6 +158,75 @@ describe('push', () => {
     const b = new FakeBridge()
     b.answers.set('getRegistrationID', { registrationId: 42 })
     expect(await new NativePush(b.as<PushPlugin>()).getRegistrationID()).toBe('')
+  })
+
+  it.each([
+    [{ granted: true }, true],
+    [{ granted: false }, false],
+    [{ granted: 'true' }, false],
+    [undefined, false],
+  ])('the notification permission: the bridge answers %j → %s', async (answer, allowed) => {
+    const b = new FakeBridge()
+    b.answers.set('checkPermission', answer)
+    expect(await new NativePush(b.as<PushPlugin>()).notificationsAllowed()).toBe(allowed)
+    expect(b.calls).toEqual([{ method: 'checkPermission', options: undefined }])
+  })
+
+  it.each([
+    ['granted', true],
+    ['denied', false],
+    ['default', false],
+    [null, false],
+  ])('the browser build reads its own notification permission (%s → %s)', async (permission, allowed) => {
+    if (permission === null) vi.stubGlobal('Notification', undefined)
+    else vi.stubGlobal('Notification', { permission })
+    try {
+      expect(await new WebPush().notificationsAllowed()).toBe(allowed)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+})
+
+describe('pictures from other hosts', () => {
+  it('a device reads them through the native HTTP layer, the browser build with a CORS fetch', () => {
+    expect(platform.pictures).toBeInstanceOf(FetchPictureReader)
+    resetPlatform()
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true)
+    expect(platform.pictures).toBeInstanceOf(NativePictureReader)
+  })
+
+  it('the native answer\'s base64 bytes become the picture, typed by its header', async () => {
+    const get = vi.fn(async (): Promise<HttpResponse> => ({
+      status: 200,
+      data: btoa(String.fromCharCode(137, 80, 78, 71)),
+      headers: { 'Content-Type': 'image/png; charset=binary' },
+      url: 'https://pics.example/a.png',
+    }))
+    const blob = await new NativePictureReader({ get }).read('https://pics.example/a%20b.png?x=1')
+    expect(get).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://pics.example/a%20b.png?x=1', responseType: 'blob', shouldEncodeUrlParams: false }))
+    expect(blob.type).toBe('image/png')
+    expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual([137, 80, 78, 71])
+  })
+
+  it.each([
+    [{ status: 404, data: 'AAAA', headers: {}, url: '' }],
+    [{ status: 200, data: '', headers: {}, url: '' }],
+    [{ status: 200, data: { error: 'x' }, headers: {}, url: '' }],
+  ])('a native answer without picture bytes is a failure (%j)', async (answer) => {
+    const get = async (): Promise<HttpResponse> => answer
+    await expect(new NativePictureReader({ get }).read('https://pics.example/a.png')).rejects.toThrow()
+  })
+
+  it('the browser build fetches without credentials, in CORS mode; an HTTP error is a failure', async () => {
+    const fetched = vi.fn(async () => new Response('nope', { status: 403 }))
+    vi.stubGlobal('fetch', fetched)
+    try {
+      await expect(new FetchPictureReader().read('https://pics.example/a.png')).rejects.toThrow('403')
+      expect(fetched).toHaveBeenCalledWith('https://pics.example/a.png', { mode: 'cors', credentials: 'omit' })
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })
 

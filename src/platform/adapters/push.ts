@@ -37,6 +37,8 @@ export interface PushAdapter {
   getRegistrationID(): Promise<string>
   setBadge(count: number): Promise<void>
   clearAllNotifications(): Promise<void>
+  /** Whether the system lets the app show notifications; asks the user nothing. */
+  notificationsAllowed(): Promise<boolean>
 }
 
 export class WebPush implements PushAdapter {
@@ -53,6 +55,10 @@ export class WebPush implements PushAdapter {
   async clearAllNotifications(): Promise<void> {
     throw new NotAvailableError('push')
   }
+  /** The browser's own notification permission. */
+  async notificationsAllowed(): Promise<boolean> {
+    return typeof Notification !== 'undefined' && Notification.permission === 'granted'
+  }
 }
 
 export const PUSH_PLUGIN = 'QuorvanePush'
@@ -64,6 +70,7 @@ export interface PushPlugin extends BridgePlugin {
   getRegistrationID(): Promise<{ registrationId: string }>
   setBadge(options: { count: number }): Promise<void>
   clearAllNotifications(): Promise<void>
+  checkPermission(): Promise<{ granted: boolean }>
 }
 
 const PUSH_EVENTS = [
@@ -96,5 +103,9 @@ export class NativePush implements PushAdapter {
   }
   async clearAllNotifications(): Promise<void> {
     await this.plugin.clearAllNotifications()
+  }
+  /** Only a plain `true` from the bridge counts as allowed. */
+  async notificationsAllowed(): Promise<boolean> {
+    return asRecord(await this.plugin.checkPermission()).granted === true
   }
 }

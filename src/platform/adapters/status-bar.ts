@@ -17,6 +17,8 @@ export interface NavigationBarStyle {
 export interface StatusBarAdapter {
   setStatusBar(style: StatusBarStyle): Promise<void>
   setNavigationBar(style: NavigationBarStyle): Promise<void>
+  /** Dark icons for a light page under the bar, light icons for a coloured one. */
+  setIconStyle(darkIcons: boolean): Promise<void>
 }
 
 export class CapacitorStatusBar implements StatusBarAdapter {
@@ -24,6 +26,10 @@ export class CapacitorStatusBar implements StatusBarAdapter {
     await StatusBar.setOverlaysWebView({ overlay: style.transparent })
     if (style.transparent) await StatusBar.setBackgroundColor({ color: '#00000000' })
     await StatusBar.setStyle({ style: style.darkIcons ? Style.Light : Style.Dark })
+  }
+
+  async setIconStyle(darkIcons: boolean): Promise<void> {
+    await StatusBar.setStyle({ style: darkIcons ? Style.Light : Style.Dark })
   }
 
   async setNavigationBar(_style: NavigationBarStyle): Promise<void> {

@@ -6,6 +6,10 @@ import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capaci
 import { Logger } from '@/common/services/logger'
 import type { AppPermission } from '@/platform/adapters/permissions'
 import { chooseFiles } from '@/platform/file_input'
+import { toastInfo } from '@/common/widgets/toast/toast'
+
+/** Said when the browser's chooser, which cannot limit the count, gave more than may be taken. */
+export const pictureLimitText = (max: number): string => `最多只能选择${max}张图片`
 
 /** What the sheet asks of the gallery picker. */
 export interface GalleryPickOptions {
@@ -110,6 +114,7 @@ export class WebPhotoDevice implements PhotoDevice {
 
   async pickPictures(options: GalleryPickOptions): Promise<File[]> {
     const files = await chooseFiles({ accept: 'image/*', multiple: options.maxAssets > 1 })
+    if (files.length > options.maxAssets) toastInfo(pictureLimitText(options.maxAssets))
     return files.slice(0, options.maxAssets)
   }
 

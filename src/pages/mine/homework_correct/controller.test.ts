@@ -5,7 +5,7 @@ import { toastInfo } from '@/common/widgets/toast'
 import { routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { editorWorld, openScreen } from '@/pages/lesson/_shared/work_testkit'
-import { CAPTURE_FAILED, HomeworkCorrectController } from './controller'
+import { CAPTURE_FAILED, HomeworkCorrectController, PICTURE_FAILED } from './controller'
 import { ERASER_WIDTH, HandWrittenBoardController, PEN_COLOR, PEN_WIDTH, Stroke, onMarker, paintStrokes } from './widgets/hand_written_board'
 import { bindController } from '@/platform/module'
 
@@ -126,5 +126,13 @@ describe('"/homework_correct"', () => {
     const { controller: c, result } = await open()
     c.handleBack()
     await expect(result).resolves.toBeUndefined()
+  })
+
+  it('a picture that cannot be read: "图片加载失败", and the board closes without a result', async () => {
+    const { controller: c, result } = await open()
+    c.handlePictureFailed()
+    expect(toastInfo).toHaveBeenCalledWith(PICTURE_FAILED)
+    await expect(result).resolves.toBeUndefined()
+    expect(Registry.tryFind(HomeworkCorrectController)).toBeUndefined()
   })
 })

@@ -14,6 +14,7 @@ import { HomeworkCorrectState } from './state'
 import { HandWrittenBoardController } from './widgets/hand_written_board'
 
 export const CAPTURE_FAILED = '图片保存失败'
+export const PICTURE_FAILED = '图片加载失败'
 
 export class HomeworkCorrectController extends Controller {
   readonly state = new HomeworkCorrectState()
@@ -26,6 +27,13 @@ export class HomeworkCorrectController extends Controller {
   }
 
   handleBack(): void {
+    nav.backFrom(this.route)
+  }
+
+  /** The picture could not be read: say so and close, rather than correct over nothing. */
+  handlePictureFailed(): void {
+    if (this.isClosed) return
+    toastInfo(PICTURE_FAILED)
     nav.backFrom(this.route)
   }
 

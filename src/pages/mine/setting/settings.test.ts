@@ -176,6 +176,23 @@ describe('settings and account', () => {
     expect(account.state.profile.value.id ?? null).toBeNull()
   })
 
+  it.each([
+    [true, '已开启'],
+    [false, '未开启'],
+    ['fails', '未开启'],
+  ] as const)('"接受推送通知" reads what the push service says of the app\'s notifications (%s → %s)', async (answer, text) => {
+    const fake = await startStores({ signedIn: true })
+    if (answer === 'fails') vi.spyOn(fake.push, 'notificationsAllowed').mockRejectedValue(new Error('no bridge'))
+    else fake.push.notificationsGranted = answer
+    void nav.push('/application')
+    await nav.whenLoaded()
+    const notice = await openScreen('/setting_notice', SettingNoticeController)
+    await vi.waitFor(() => expect(notice.state.system.value).toBe(text === '已开启'))
+    if (answer !== 'fails') expect(fake.push.callNames()).toContain('notificationsAllowed')
+    // the browser's own permission is not what a phone answers
+    expect(typeof Notification === 'undefined' || Notification.permission !== 'granted').toBe(true)
+  })
+
   it('a notice switch sends all six flags and moves only after the server took it', async () => {
     await signedIn()
     const notice = await openScreen('/setting_notice', SettingNoticeController)

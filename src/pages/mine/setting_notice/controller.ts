@@ -8,6 +8,7 @@ import { fileDevice } from '@/common/utils/file_picker'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { SettingNoticeState } from './state'
+import { handled } from '@/common/utils/quiet'
 
 /** The switch rows: title, flag, log label. */
 export const NOTICE_SWITCHES: ReadonlyArray<readonly [string, NotificationSwitch, string]> = [
@@ -28,12 +29,14 @@ export class SettingNoticeController extends Controller {
   readonly load = new SingleLoad({ isClosed: () => this.isClosed })
 
   override onReady(): void {
-    this.getNotificationSetting()
-    void this.getUserNotification()
+    handled(this.getNotificationSetting())
+    handled(this.getUserNotification())
   }
 
-  getNotificationSetting(): void {
-    this.state.system.value = notificationsAllowed()
+  async getNotificationSetting(): Promise<void> {
+    const allowed = await notificationsAllowed()
+    if (this.isClosed) return
+    this.state.system.value = allowed
     this.update()
   }
 
