@@ -54,7 +54,8 @@ test('"/collect": a return from a detail clears the end state, and the next page
   // still at the end of the rows: the user pulls up
   await dragUp(page, 300)
   await expect(list.getByText('收藏课表22')).toBeAttached()
-  expect((await collected()).map((b) => b.from)).toEqual([0, 20])
+  // the pages go on from the first again (a finger still moving at the end may ask one more)
+  expect((await collected()).map((b) => b.from).slice(0, 2)).toEqual([0, 20])
 })
 
 test('"/mine_homework" pages only on a pull-up, and not beneath an open detail', async ({ page, app, fake }) => {

@@ -83,7 +83,7 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
   { route: '/sign_pwd', open: ['/sign_pwd'], start: SIGNED_OUT, skip: NO_LOAD },
   { route: '/wechat_bind', open: ['/wechat_bind?type=wechat'], start: SIGNED_OUT, skip: NO_LOAD },
   { route: '/forget_pwd', open: ['/forget_pwd'], start: SIGNED_OUT, skip: NO_LOAD },
-  { route: '/set_pwd', open: ['/set_pwd'], start: SIGNED_OUT, skip: NO_LOAD },
+  { route: '/set_pwd', open: ['/forget_pwd', '/set_pwd'], start: SIGNED_OUT, skip: NO_LOAD },
   // home shell: its timetable tab loads the timetables, the day's lessons and the bell's count
   {
     route: '/application',
@@ -238,7 +238,7 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
   },
   {
     route: '/lesson_detail_invite',
-    open: [LESSON, '/lesson_detail_contact?creatorId=u1', `/lesson_detail_invite?user=${json({ id: 'u2', name: '王老师' })}`],
+    open: [LESSON, '/lesson_detail_member?creatorId=u1', '/lesson_detail_contact?creatorId=u1', `/lesson_detail_invite?user=${json({ id: 'u2', name: '王老师' })}`],
     skip: NO_LOAD,
   },
   { route: '/lesson_qrcode/:id', open: [`/lesson_qrcode/l1?${q({ timetableId: 't1', name: '晨读' })}`], skip: NO_LOAD },
