@@ -40,7 +40,7 @@ export class LessonPeopleList {
     const lesson = this.detail.lesson
     let answer: LessonUserListResponseEntity
     try {
-      answer = await this.request(lesson.id ?? '', lesson.timetableId ?? '')
+      answer = await this.request(lesson.id, lesson.timetableId)
     } catch (e) {
       if (load === this.loads && !this.isClosed()) this.answered.value = true
       throw e
