@@ -30,7 +30,7 @@ export class TimetableGroupController extends Controller {
   }
 
   override onReady(): void {
-    const classId = this.detail?.state.timetable.value.classId
+    const classId = this.detail?.state.timetable.value?.classId
     this.state.group.value = new GroupEntity({ id: classId ?? '' })
     handled(this.getGroupList())
   }
