@@ -18,17 +18,12 @@ export function useScreen(): StackEntry | undefined {
   return inject(SCREEN_KEY, undefined)
 }
 
-/** The outermost component of the page that holds `view`: the child of its screen layer (or the root). */
-function pageOf(view: ComponentInternalInstance): ComponentInternalInstance {
-  let at = view
-  while (at.parent) {
-    const provides = (at.parent as unknown as { provides: object }).provides
-    // the screen layer provides the stack entry itself; components below it inherit it
-    if (Object.prototype.hasOwnProperty.call(provides, SCREEN_KEY)) return at
-    at = at.parent
-  }
-  return at
+/** Where a screen layer keeps the page it holds: the outermost component of that screen. */
+export interface ScreenPage {
+  instance: ComponentInternalInstance | null
 }
+
+export const PAGE_KEY: InjectionKey<ScreenPage> = Symbol('page')
 
 /** Renders every component of a tree again, so text read from records changed in place is fresh. */
 function rebuild(node: VNode | null | undefined): void {
@@ -45,10 +40,14 @@ function rebuild(node: VNode | null | undefined): void {
   if (Array.isArray(children)) for (const child of children) if (isVNode(child)) rebuild(child)
 }
 
-/** Rebuilds the page of `view` as a whole: every view and widget in it renders again. */
-export function rebuildPage(view: ComponentInternalInstance): void {
-  const page = pageOf(view)
-  if (page.isUnmounted) return
+/**
+ * Rebuilds the page of `view` as a whole: every view and widget in it renders again. The page
+ * is the one its screen layer holds, or the root outside the navigator (e.g. in a test mount).
+ */
+export function rebuildPage(view: ComponentInternalInstance, holder?: ScreenPage): void {
+  const page = holder ? holder.instance : view.root
+  // a page not mounted yet renders fresh values anyway
+  if (!page || page.isUnmounted) return
   page.proxy?.$forceUpdate()
   rebuild(page.subTree)
 }
@@ -64,7 +63,8 @@ export function useController<T extends Controller>(type: Type<T>): T {
   const screen = useScreen()
   const controller = screen?.scope.get(type) ?? Registry.find(type)
   const view = getCurrentInstance()
+  const page = inject(PAGE_KEY, undefined)
   // stops with the view: a watcher made during setup belongs to the component
-  if (view) watch(controller.revision, () => rebuildPage(view), { flush: 'pre' })
+  if (view) watch(controller.revision, () => rebuildPage(view, page), { flush: 'pre' })
   return controller
 }

@@ -107,7 +107,7 @@ export const GRID = {
 } as const
 
 /** One placed tile, in design units (`left`/`width` in w, `top`/`height` in h). */
-export interface PlacedBlock<T extends TimedLesson = LessonEntity> {
+export interface PlacedBlock<T extends LessonEntity = LessonEntity> {
   readonly block: LessonBlockEntity
   readonly lesson: T
   readonly left: number
@@ -116,7 +116,7 @@ export interface PlacedBlock<T extends TimedLesson = LessonEntity> {
   readonly height: number
 }
 
-export interface Packing<T extends TimedLesson = LessonEntity> {
+export interface Packing<T extends LessonEntity = LessonEntity> {
   readonly columns: number
   /** width of one column, in w */
   readonly columnWidth: number
@@ -130,7 +130,7 @@ export interface Packing<T extends TimedLesson = LessonEntity> {
  * widens to the right up to the column before the nearest later overlapping block. The given
  * list is left as it is: a sorted copy is packed.
  */
-export function packLessons<T extends TimedLesson>(lessons: readonly T[], day: Date, width = 375): Packing<T> {
+export function packLessons<T extends LessonEntity>(lessons: readonly T[], day: Date, width = 375): Packing<T> {
   if (lessons.length === 0) return { columns: 0, columnWidth: (width - GRID.left) / 1, blocks: [] }
   const order = packingOrder(lessons)
   const n = order.length
@@ -160,8 +160,8 @@ export function packLessons<T extends TimedLesson>(lessons: readonly T[], day: D
       endColumn: endCol[i],
       startAt: s[i],
       endAt: e[i],
-      timetableId: (lesson as { timetableId?: string | null }).timetableId ?? '',
-      lessons: [lesson as unknown as LessonEntity],
+      timetableId: lesson.timetableId ?? '',
+      lessons: [lesson],
     }),
     lesson,
     left: (startCol[i] - 1) * columnWidth + GRID.left,

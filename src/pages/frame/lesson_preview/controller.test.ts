@@ -80,7 +80,7 @@ describe('LessonPreviewController', () => {
     expect(toast).toHaveBeenCalledWith('分享人id不正确')
     expect(push).not.toHaveBeenCalled()
     c.handleTimetable()
-    const l = c.state.lesson.value
+    const l = c.state.lesson.value!
     expect(push).toHaveBeenCalledWith(
       routeName('/timetable_preview', { id: l.timetableId!, name: l.timetableName!, classId: l.classId!, showSubscribe: 'false' }),
     )

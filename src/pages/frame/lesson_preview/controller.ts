@@ -22,7 +22,7 @@ export class LessonPreviewController extends Controller {
   private readonly busy = new Busy()
 
   get canJoin(): boolean {
-    return this.state.lesson.value.lessonJoined === false && Registry.find(UserStore).hasToken
+    return this.state.lesson.value?.lessonJoined === false && Registry.find(UserStore).hasToken
   }
 
   override onReady(): void {
@@ -59,12 +59,14 @@ export class LessonPreviewController extends Controller {
   }
 
   handleTimetable(): void {
+    // the row shows only once the lesson has loaded
     const l = this.state.lesson.value
+    if (!l) return
     void nav.push(
       routeName('/timetable_preview', {
-        id: l.timetableId ?? '',
-        name: l.timetableName ?? '',
-        classId: l.classId ?? '',
+        id: l.timetableId,
+        name: l.timetableName,
+        classId: l.classId,
         showSubscribe: 'false',
       }),
     )

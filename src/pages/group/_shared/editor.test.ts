@@ -36,7 +36,7 @@ const screens = {
 async function editor(route: keyof typeof screens, param: string, value: string) {
   world = await groupWorld(screens)
   void nav.push('/group_detail?id=g1' as RouteTarget)
-  await vi.waitUntil(() => Registry.tryFind(GroupDetailController)?.state.group.value.id === 'g1')
+  await vi.waitUntil(() => Registry.tryFind(GroupDetailController)?.state.group.value?.id === 'g1')
   const result = nav.push(routeName(route, { id: 'g1', [param]: value }) as RouteTarget)
   await settle()
   const c = nav.top!.scope.created().find((o) => o instanceof GroupEditorController) as GroupEditorController
@@ -80,7 +80,7 @@ describe('group property editors', () => {
   it('the nickname closes with "success" and the detail reloads on it', async () => {
     world = await groupWorld(screens)
     void nav.push('/group_detail?id=g1' as RouteTarget)
-    await vi.waitUntil(() => Registry.tryFind(GroupDetailController)?.state.group.value.id === 'g1')
+    await vi.waitUntil(() => Registry.tryFind(GroupDetailController)?.state.group.value?.id === 'g1')
     const detail = Registry.find(GroupDetailController)
     const reload = vi.spyOn(detail, 'getGroupDetail')
     const done = detail.handleNickname()

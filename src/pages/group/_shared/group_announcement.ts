@@ -34,7 +34,7 @@ export class GroupAnnouncementController extends Controller {
 
   /** The user's role in the group, as the detail loaded it. */
   get userRole(): number | null | undefined {
-    return this.detail.state.group.value.userRole
+    return this.detail.state.group.value?.userRole
   }
 
   get isManager(): boolean {
@@ -44,7 +44,7 @@ export class GroupAnnouncementController extends Controller {
   override onReady(): void {
     this.id = this.param('id')
     this.announcementId = this.param('announcementId')
-    this.state.isRead.value = this.detail.state.group.value.announcement?.read === true
+    this.state.isRead.value = this.detail.state.group.value?.announcement.read === true
     void this.getAnnouncement(this.id, this.announcementId).catch(endQuietly)
   }
 

@@ -1,7 +1,8 @@
 // "/group_detail": one group's rows by the user's role; the hub its sub-screens reload.
 import { GroupAPI } from '@/common/apis/group'
 import type { FileUploadEntity } from '@/common/entities/file'
-import { GroupExitRequestEntity, GroupPutRequestEntity } from '@/common/entities/group'
+import { GroupExitRequestEntity, GroupPutRequestEntity, type GroupEntity } from '@/common/entities/group'
+import type { Read } from '@/common/entities/kit'
 import { Loading } from '@/common/services/loading'
 import { Logger } from '@/common/services/logger'
 import CommonDialog from '@/common/widgets/dialog/CommonDialog.vue'
@@ -29,8 +30,11 @@ export class GroupDetailController extends Controller {
     void this.getGroupDetail(this.id).catch(endQuietly)
   }
 
-  private get group() {
-    return this.state.group.value
+  /** The loaded group: its rows and bottom button show only once it has loaded. */
+  private get group(): Read<GroupEntity> {
+    const group = this.state.group.value
+    if (!group) throw new Error('the group has not loaded')
+    return group
   }
 
   /** The home shell's group tab, when it is open. */
@@ -56,14 +60,14 @@ export class GroupDetailController extends Controller {
   }
 
   handleMember(): void {
-    Logger.write(this.group.name ?? '')
+    Logger.write(this.group.name)
     const showActions = this.group.userRole !== 3 ? 'true' : 'false'
     void nav.push(routeName('/group_member', { id: this.id, showActions }))
   }
 
   handleName(): void {
     if (!this.state.isManager.value) return
-    void nav.push(routeName('/group_name', { id: this.id, name: this.group.name ?? '' }))
+    void nav.push(routeName('/group_name', { id: this.id, name: this.group.name }))
   }
 
   handleAvatar(): ModalHandle | undefined {
@@ -89,20 +93,20 @@ export class GroupDetailController extends Controller {
   }
 
   handleQrcode(): void {
-    Logger.write(this.group.name ?? '')
+    Logger.write(this.group.name)
     void nav.push(
-      routeName('/group_qrcode', { id: this.id, name: this.group.name ?? '', avatar: this.group.avatarUrl ?? '' }),
+      routeName('/group_qrcode', { id: this.id, name: this.group.name, avatar: this.group.avatarUrl }),
     )
   }
 
   handleLimit(): void {
     if (!this.state.isCreator.value) return
-    void nav.push(routeName('/group_limit', { id: this.id, limit: this.group.memberLimit ?? 0 }))
+    void nav.push(routeName('/group_limit', { id: this.id, limit: this.group.memberLimit }))
   }
 
   handleAnnouncement(): void {
-    Logger.write(this.group.name ?? '')
-    const announcementId = this.group.announcement?.id ?? ''
+    Logger.write(this.group.name)
+    const announcementId = this.group.announcement.id
     if (!this.state.isManager.value && announcementId === '') {
       toastInfo('还没有公告')
       return
@@ -116,25 +120,25 @@ export class GroupDetailController extends Controller {
 
   handleTimetable(): void {
     const timetable = this.group.timetable
-    Logger.write(timetable?.name ?? '')
-    if (!timetable || (timetable.id ?? '') === '') {
+    Logger.write(timetable.name)
+    if (timetable.id === '') {
       toastInfo('暂无小组课表')
       return
     }
-    const info = JSON.stringify({ id: timetable.id ?? '', name: timetable.name ?? '', userRole: timetable.userRole ?? 0 })
+    const info = JSON.stringify({ id: timetable.id, name: timetable.name, userRole: timetable.userRole })
     void nav.push(routeName('/group_timetable', { info }))
   }
 
   async handleNickname(): Promise<void> {
-    Logger.write(this.group.name ?? '')
-    const result = await nav.push(routeName('/group_nickname', { id: this.id, nickname: this.group.userNickname ?? '' }))
+    Logger.write(this.group.name)
+    const result = await nav.push(routeName('/group_nickname', { id: this.id, nickname: this.group.userNickname }))
     if (result === 'success' && !this.isClosed) await this.getGroupDetail(this.id).catch(endQuietly)
   }
 
   handleIntroduction(): void {
     if (!this.state.isCreator.value) return
-    Logger.write(this.group.name ?? '')
-    void nav.push(routeName('/group_introduce', { id: this.id, intro: this.group.introduction ?? '' }))
+    Logger.write(this.group.name)
+    void nav.push(routeName('/group_introduce', { id: this.id, intro: this.group.introduction }))
   }
 
   /** The approval switch; it keeps showing the loaded value until the reload after a success. */
@@ -154,7 +158,7 @@ export class GroupDetailController extends Controller {
   }
 
   handleComplaint(): void {
-    Logger.write(this.group.name ?? '')
+    Logger.write(this.group.name)
     void nav.push(routeName('/group_complain', { id: this.id }))
   }
 
@@ -164,7 +168,7 @@ export class GroupDetailController extends Controller {
       modal(CommonDialog, {
         title: '提示',
         before: text,
-        middle: this.group.name ?? '',
+        middle: this.group.name,
         after: '？',
         confirm: '确认',
         cancel: '取消',
@@ -179,9 +183,9 @@ export class GroupDetailController extends Controller {
   }
 
   handleExit(): ModalHandle {
-    Logger.write(this.group.name ?? '')
+    Logger.write(this.group.name)
     return this.confirm('您是否确认要退出小组', async () => {
-      const timetableId = this.group.timetable?.id ?? ''
+      const timetableId = this.group.timetable.id
       const answer = await GroupAPI.exitGroup(this.id, new GroupExitRequestEntity({ leaveTimetable: true }))
       if (answer.error) {
         toastInfo(answer.error)
@@ -201,9 +205,9 @@ export class GroupDetailController extends Controller {
   }
 
   handleDissolve(): ModalHandle {
-    Logger.write(this.group.name ?? '')
+    Logger.write(this.group.name)
     return this.confirm('您是否确认要解散小组', async () => {
-      const timetableId = this.group.timetable?.id ?? ''
+      const timetableId = this.group.timetable.id
       const answer = await GroupAPI.deleteGroup(this.id)
       if (answer.error) {
         toastInfo(answer.error)

@@ -44,7 +44,7 @@ const screens = {
 async function detail(groupId: string, user?: string) {
   world = await groupWorld(screens, { user })
   void nav.push(`/group_detail?id=${groupId}` as RouteTarget)
-  await vi.waitUntil(() => Registry.tryFind(GroupDetailController)?.state.group.value.id === groupId)
+  await vi.waitUntil(() => Registry.tryFind(GroupDetailController)?.state.group.value?.id === groupId)
   return Registry.find(GroupDetailController)
 }
 

@@ -15,7 +15,7 @@ export class GroupAdminController extends Controller {
   private readonly load = new SingleLoad({ isClosed: () => this.isClosed, answered: this.state.loaded })
 
   get isCreator(): boolean {
-    return this.detail.state.group.value.userRole === 1
+    return this.detail.state.group.value?.userRole === 1
   }
 
   override onReady(): void {

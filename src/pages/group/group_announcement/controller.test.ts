@@ -32,7 +32,7 @@ const screens = {
 async function announcement(groupId: string, user?: string) {
   world = await groupWorld(screens, { user })
   void nav.push(`/group_detail?id=${groupId}` as RouteTarget)
-  await vi.waitUntil(() => Registry.tryFind(GroupDetailController)?.state.group.value.id === groupId)
+  await vi.waitUntil(() => Registry.tryFind(GroupDetailController)?.state.group.value?.id === groupId)
   const detail = Registry.find(GroupDetailController)
   detail.handleAnnouncement()
   await settle()
@@ -106,7 +106,7 @@ describe('"/group_announcement"', () => {
   it('a refused load or an empty id: the blank view, no toast', async () => {
     world = await groupWorld(screens)
     void nav.push('/group_detail?id=g1' as RouteTarget)
-    await vi.waitUntil(() => Registry.tryFind(GroupDetailController)?.state.group.value.id === 'g1')
+    await vi.waitUntil(() => Registry.tryFind(GroupDetailController)?.state.group.value?.id === 'g1')
     fail({ path: '/api/v1/class/g1/announcement/ga1', method: 'GET', error: '公告不存在' })
     void nav.push(routeName('/group_announcement', { id: 'g1', announcementId: 'ga1' }) as RouteTarget)
     await vi.waitUntil(() => requestsTo('/api/v1/class/g1/announcement/ga1').length === 1)

@@ -26,7 +26,7 @@ async function detail(id: string, user?: string) {
   world = await groupWorld({ '/group_detail': GroupDetail }, { user })
   const result = nav.push(`/group_detail?id=${id}`)
   await settle()
-  await vi.waitUntil(() => Registry.find(GroupDetailController).state.group.value.id != null)
+  await vi.waitUntil(() => Registry.find(GroupDetailController).state.group.value != null)
   await settle()
   return { c: Registry.find(GroupDetailController), result, layer: world.host.findAll('.nav-layer').at(-1)! }
 }
@@ -60,7 +60,7 @@ describe('"/group_detail"', () => {
 
   it('opens the editors and cards with every value percent-encoded', async () => {
     const { c } = await detail('g1')
-    const g = c.state.group.value
+    const g = c.state.group.value!
     g.introduction = '早读&晚练'
     g.name = 'C++ #1'
     const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined)
@@ -88,10 +88,10 @@ describe('"/group_detail"', () => {
     expect(push).not.toHaveBeenCalled()
     c.handleMember()
     expect(push).toHaveBeenLastCalledWith('/group_member?id=g2&showActions=false')
-    c.state.group.value.announcement!.id = ''
+    c.state.group.value!.announcement!.id = ''
     c.handleAnnouncement()
     expect(toast).toHaveBeenLastCalledWith('还没有公告')
-    c.state.group.value.timetable!.id = ''
+    c.state.group.value!.timetable!.id = ''
     c.handleTimetable()
     expect(toast).toHaveBeenLastCalledWith('暂无小组课表')
     expect(push).toHaveBeenCalledTimes(1)
@@ -100,7 +100,7 @@ describe('"/group_detail"', () => {
   it('the creator opens an announcement screen with an empty id', async () => {
     const { c } = await detail('g1')
     const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined)
-    c.state.group.value.announcement!.id = ''
+    c.state.group.value!.announcement!.id = ''
     c.handleAnnouncement()
     expect(push).toHaveBeenCalledWith('/group_announcement?id=g1&announcementId=')
   })
@@ -121,7 +121,7 @@ describe('"/group_detail"', () => {
     })
     expect(Object.keys(JSON.parse(put.body))).toHaveLength(8)
     expect(toast).toHaveBeenCalledWith('修改成功')
-    await vi.waitUntil(() => c.state.group.value.avatarUrl === 'https://img.example/a.jpg')
+    await vi.waitUntil(() => c.state.group.value?.avatarUrl === 'https://img.example/a.jpg')
     expect(requestsTo('/api/v1/class/', 'GET').length).toBeGreaterThan(0)
   })
 

@@ -68,8 +68,8 @@ describe('detail rows by role', () => {
     expect(bottomButton(group(0, false))).toBeNull()
   })
 
-  it('no bottom button while the role is unset', () => {
-    expect(bottomButton(new GroupEntity())).toBeNull()
+  it('no bottom button before the group has loaded', () => {
+    expect(bottomButton(null)).toBeNull()
     expect(bottomButton(group(undefined, true))).toBe('退出小组')
   })
 })

@@ -14,7 +14,7 @@ export class GroupLimitController extends GroupEditorController {
 
   protected override value(text: string): number | null {
     if (text === '') return null
-    const members = this.detail.state.group.value.memberCount ?? 0
+    const members = this.detail.state.group.value?.memberCount ?? 0
     const limit = duIsPureNumber(text) ? Number.parseInt(text, 10) : NaN
     if (!(limit >= 1 && limit <= LIMIT_MAX && limit >= members)) {
       toastInfo('请输入正确的人数限制')

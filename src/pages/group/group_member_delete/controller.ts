@@ -15,7 +15,7 @@ export class GroupMemberDeleteController extends GroupPickController<GroupMember
   /** Members may be removed; administrators only by the creator; the creator never. */
   removable(member: GroupMemberEntity): boolean {
     if (member.role === 3) return true
-    return member.role === 2 && this.detail.state.group.value.userRole === 1
+    return member.role === 2 && this.detail.state.group.value?.userRole === 1
   }
 
   protected async load(id: string): Promise<void> {

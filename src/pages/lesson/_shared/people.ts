@@ -5,13 +5,14 @@
 import { ref, shallowRef } from 'vue'
 import { RefreshController } from '@/common/widgets/refresh/controller'
 import type { LessonUserListResponseEntity } from '@/common/entities/lesson'
+import type { Read } from '@/common/entities/kit'
 import type { UserProfileEntity } from '@/common/entities/user'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Registry } from '@/platform/registry'
 import { LessonDetailScreenHost } from './screen_hosts'
 
 export class LessonPeopleList {
-  readonly people = shallowRef<UserProfileEntity[]>([])
+  readonly people = shallowRef<Read<UserProfileEntity>[]>([])
   /** an answer has arrived: the empty text may show */
   readonly answered = ref(false)
   readonly detail = Registry.find(LessonDetailScreenHost)
@@ -23,24 +24,24 @@ export class LessonPeopleList {
     private readonly request: (
       lessonId: string,
       timetableId: string,
-    ) => Promise<LessonUserListResponseEntity>,
+    ) => Promise<Read<LessonUserListResponseEntity>>,
     private readonly keep: (person: UserProfileEntity) => boolean,
     private readonly isClosed: () => boolean,
   ) {}
 
   /** Loads the list; with `isRefresh` a list reset (the footer starts over). */
-  load(isRefresh: boolean): Promise<UserProfileEntity[]> {
+  load(isRefresh: boolean): Promise<Read<UserProfileEntity>[]> {
     return isRefresh
       ? this.refreshController.restart(() => this.ask(true))
       : this.ask(false)
   }
 
-  private async ask(isRefresh: boolean): Promise<UserProfileEntity[]> {
+  private async ask(isRefresh: boolean): Promise<Read<UserProfileEntity>[]> {
     const load = ++this.loads
     const lesson = this.detail.lesson
-    let answer: LessonUserListResponseEntity
+    let answer: Read<LessonUserListResponseEntity>
     try {
-      answer = await this.request(lesson.id ?? '', lesson.timetableId ?? '')
+      answer = await this.request(lesson.id, lesson.timetableId)
     } catch (e) {
       if (load === this.loads && !this.isClosed()) this.answered.value = true
       throw e
@@ -52,7 +53,7 @@ export class LessonPeopleList {
       if (isRefresh) this.people.value = []
       return this.people.value
     }
-    this.people.value = (answer.data ?? []).filter((p) => this.keep(p))
+    this.people.value = answer.data.filter((p) => this.keep(p))
     return this.people.value
   }
 

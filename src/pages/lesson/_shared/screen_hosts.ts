@@ -2,6 +2,7 @@
 // screens are found in the registry under these types too (`hosts` of their modules), so the
 // editors, member lists and invitations above them do not import them.
 import type { AppCommonResponseEntity } from '@/common/entities/app'
+import type { Read } from '@/common/entities/kit'
 import type { LessonEntity } from '@/common/entities/lesson'
 import type { UserProfileEntity } from '@/common/entities/user'
 import type { LessonScope } from '@/common/values/codes'
@@ -11,7 +12,8 @@ export abstract class LessonDetailScreenHost {
   /** the lesson's id and timetable, as the detail addresses them */
   abstract id: string
   abstract timetableId: string
-  abstract readonly lesson: LessonEntity
+  /** the loaded lesson (the screens above open only from a loaded detail) */
+  abstract readonly lesson: Read<LessonEntity>
   abstract readonly isRepeat: boolean
   /** Reloads the lesson; of overlapping loads only the newest answer is taken in. */
   abstract getLessonDetail(lessonId: string, timetableId: string): Promise<void>

@@ -3,6 +3,7 @@
 // subscribes to), filtered by tab on the device.
 import { ref, shallowRef } from 'vue'
 import { TimetableAPI } from '@/common/apis/timetable'
+import type { Read } from '@/common/entities/kit'
 import type { TimetableEntity } from '@/common/entities/timetable'
 import { Logger } from '@/common/services/logger'
 import { Controller } from '@/platform/controller'
@@ -13,7 +14,7 @@ import { handled } from '@/common/utils/quiet'
 export const TIMETABLE_TABS = ['全部课表', '个人课表', '小组课表'] as const
 
 /** The timetables a tab admits, in the order given. */
-export function timetablesOfTab(all: readonly TimetableEntity[], tab: string): TimetableEntity[] {
+export function timetablesOfTab<T extends TimetableEntity>(all: readonly T[], tab: string): T[] {
   if (tab === '个人课表') return all.filter((t) => t.type === 1)
   if (tab === '小组课表') return all.filter((t) => t.type === 2)
   return [...all]
@@ -21,11 +22,11 @@ export function timetablesOfTab(all: readonly TimetableEntity[], tab: string): T
 
 export class TimetablePickerState {
   /** every timetable that may take a lesson, in answer order */
-  readonly list = new PickerListState<TimetableEntity>()
-  readonly timetables = shallowRef<TimetableEntity[]>([])
+  readonly list = new PickerListState<Read<TimetableEntity>>()
+  readonly timetables = shallowRef<Read<TimetableEntity>[]>([])
   readonly selectedTab = ref<string>('全部课表')
 
-  get allTimetables(): TimetableEntity[] {
+  get allTimetables(): Read<TimetableEntity>[] {
     return this.list.rows.value
   }
 }
@@ -67,8 +68,8 @@ export abstract class TimetablePickerController extends Controller {
     }
   }
 
-  handleSelect(timetable: TimetableEntity): void {
-    Logger.write(timetable.id ?? '')
+  handleSelect(timetable: Read<TimetableEntity>): void {
+    Logger.write(timetable.id)
     nav.backFrom(this.route, JSON.stringify(timetable.toJson()))
   }
 }

@@ -1,6 +1,7 @@
 // "/lesson_create_group": the group of a new lesson, among the groups the user created.
 import { GroupAPI } from '@/common/apis/group'
 import { GroupEntity } from '@/common/entities/group'
+import type { Read } from '@/common/entities/kit'
 import { Logger } from '@/common/services/logger'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
@@ -30,8 +31,8 @@ export class LessonCreateGroupController extends Controller {
     })
   }
 
-  handleTap(group: GroupEntity): void {
-    Logger.write(group.id ?? '')
+  handleTap(group: Read<GroupEntity>): void {
+    Logger.write(group.id)
     this.state.group.value = group
     nav.backFrom(this.route, JSON.stringify(group.toJson()))
   }

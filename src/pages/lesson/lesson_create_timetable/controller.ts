@@ -1,5 +1,6 @@
 // "/lesson_create_timetable": the timetable a new lesson goes into; "+" creates one first.
 import { shallowRef } from 'vue'
+import type { Read } from '@/common/entities/kit'
 import { TimetableEntity } from '@/common/entities/timetable'
 import { nav } from '@/platform/navigator'
 import { TimetablePickerController } from '../_shared/timetable_picker'
@@ -13,7 +14,7 @@ export class LessonCreateTimetableController extends TimetablePickerController {
     super.onReady()
   }
 
-  override handleSelect(timetable: TimetableEntity): void {
+  override handleSelect(timetable: Read<TimetableEntity>): void {
     this.timetable.value = timetable
     super.handleSelect(timetable)
   }

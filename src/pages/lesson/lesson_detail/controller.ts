@@ -2,7 +2,8 @@ import type { LessonScope } from '@/common/values/codes'
 import { triggerRef } from 'vue'
 import { LessonAPI } from '@/common/apis/lesson'
 import { QrResourceType } from '@/common/entities/app'
-import { LessonEntity } from '@/common/entities/lesson'
+import type { Read } from '@/common/entities/kit'
+import type { LessonEntity } from '@/common/entities/lesson'
 import {
   LessonAttendReminderRequestEntity,
   LessonCreateRequestEntity,
@@ -49,8 +50,11 @@ export class LessonDetailController extends Controller {
   private readonly busy = new Busy()
   private loads = 0
 
-  get lesson(): LessonEntity {
-    return this.state.lesson.value
+  /** The loaded lesson: the rows that act on it, and the screens above this one, show only once it has loaded. */
+  get lesson(): Read<LessonEntity> {
+    const lesson = this.state.lesson.value
+    if (!lesson) throw new Error('the lesson has not loaded')
+    return lesson
   }
 
   get isRepeat(): boolean {
@@ -73,8 +77,8 @@ export class LessonDetailController extends Controller {
       return
     }
     this.state.lesson.value = answer
-    this.state.attendReminder.value = answer.attendReminder ?? -1
-    this.state.prepareReminder.value = answer.prepareReminder ?? -1
+    this.state.attendReminder.value = answer.attendReminder
+    this.state.prepareReminder.value = answer.prepareReminder
     this.update()
   }
 
@@ -106,13 +110,13 @@ export class LessonDetailController extends Controller {
   }
 
   async deleteLesson(scope: LessonScope, tip = '退出'): Promise<void> {
-    const sure = await confirmDialog({ before: '您是否确认要' + tip + '课程', middle: this.lesson.name ?? '' })
+    const sure = await confirmDialog({ before: '您是否确认要' + tip + '课程', middle: this.lesson.name })
     if (!sure) return
     await this.busy.run(async () => {
       const answer = await LessonAPI.deleteLesson(
-        this.lesson.id ?? '',
+        this.lesson.id,
         new LessonDeleteRequestEntity({ scope }),
-        this.lesson.timetableId ?? '',
+        this.lesson.timetableId,
       )
       if (answer.error) {
         toastInfo(answer.error)
@@ -128,16 +132,16 @@ export class LessonDetailController extends Controller {
 
   handleInviteMember(): void {
     this.hideMenu()
-    void nav.push(routeName('/lesson_detail_member', { creatorId: this.lesson.creatorId ?? '' }))
+    void nav.push(routeName('/lesson_detail_member', { creatorId: this.lesson.creatorId }))
   }
 
   handleQRCode(): void {
     this.hideMenu()
     void nav.push(
       routeName('/lesson_qrcode/:id', {
-        id: this.lesson.id ?? '',
-        name: this.lesson.name ?? '',
-        timetableId: this.lesson.timetableId ?? '',
+        id: this.lesson.id,
+        name: this.lesson.name,
+        timetableId: this.lesson.timetableId,
       }),
     )
   }
@@ -145,9 +149,9 @@ export class LessonDetailController extends Controller {
   async handleComment(): Promise<void> {
     const comment = await nav.push<string>(
       routeName('/lesson_edit_comment', {
-        comment: this.lesson.comment ?? '',
-        id: this.lesson.id ?? '',
-        timetableId: this.lesson.timetableId ?? '',
+        comment: this.lesson.comment,
+        id: this.lesson.id,
+        timetableId: this.lesson.timetableId,
       }),
     )
     if (typeof comment !== 'string' || this.isClosed) return
@@ -162,13 +166,13 @@ export class LessonDetailController extends Controller {
     Logger.write('查看课后作业')
     const l = this.lesson
     if (l.timetableUserRole !== 1 || l.classId === '0') {
-      void nav.push(routeName('/homework_detail', { id: l.id ?? '', timetableId: l.timetableId ?? '' }))
+      void nav.push(routeName('/homework_detail', { id: l.id, timetableId: l.timetableId }))
     } else {
       void nav.push(
         routeName('/homework_layout_detail', {
-          lessonId: l.id ?? '',
-          classId: l.classId ?? '',
-          timetableId: l.timetableId ?? '',
+          lessonId: l.id,
+          classId: l.classId,
+          timetableId: l.timetableId,
         }),
       )
     }
@@ -181,8 +185,8 @@ export class LessonDetailController extends Controller {
     const l = this.lesson
     const result = await nav.push(
       routeName('/homework_detail', {
-        id: l.id ?? '',
-        timetableId: l.timetableId ?? '',
+        id: l.id,
+        timetableId: l.timetableId,
         type: '预习作业',
         status: l.hasPrepWorkSubmission === true ? '已完成' : '待完成',
       }),
@@ -213,18 +217,18 @@ export class LessonDetailController extends Controller {
   handleShare(): void {
     this.hideMenu()
     const l = this.lesson
-    const qrData = qrPayload(QrResourceType.lesson, l.name ?? '', l.id ?? '', l.timetableId ?? '')
+    const qrData = qrPayload(QrResourceType.lesson, l.name, l.id, l.timetableId)
     const panel = showShareResourcePanel({
-      title: l.name ?? '',
+      title: l.name,
       description: '我在Quorvane发现了一个不错的学习课程，赶快来看看吧',
-      url: lessonShareLink({ timetableId: l.timetableId ?? '', lessonId: l.id ?? '' }),
+      url: lessonShareLink({ timetableId: l.timetableId, lessonId: l.id }),
       thumbUrl: defaultPicture(),
       onPicture: () => {
         panel.close()
         showShareResourcePicture({
           qrData,
           tip: '推荐一个课程给你，请查收',
-          name: l.name ?? '',
+          name: l.name,
           description: '我发现了一个不错的学习课程，赶快来看看吧',
           imageUrl: defaultPicture(),
         })
@@ -237,14 +241,14 @@ export class LessonDetailController extends Controller {
     const text = await nav.push<string>('/lesson_copy_list')
     if (typeof text !== 'string' || this.isClosed) return
     Logger.write(text)
-    let timetable: TimetableEntity
+    let timetable: Read<TimetableEntity>
     try {
       timetable = TimetableEntity.fromJson(JSON.parse(text))
     } catch {
       return
     }
-    const sure = await confirmDialog({ before: '您是否确认将课程复制到课表', middle: timetable.name ?? '' })
-    if (sure) await this.copyLesson(timetable.id ?? '')
+    const sure = await confirmDialog({ before: '您是否确认将课程复制到课表', middle: timetable.name })
+    if (sure) await this.copyLesson(timetable.id)
   }
 
   /** A new lesson in `timetableId` made of the lesson as shown, repeat rule and all. */
@@ -278,7 +282,7 @@ export class LessonDetailController extends Controller {
   changeAttendReminder(value: number, scope: LessonScope): Promise<void> {
     return this.run(async () => {
       const request = new LessonAttendReminderRequestEntity({ attendReminder: value, scope })
-      const answer = await LessonAPI.changeLessonAttendReminder(this.lesson.id ?? '', request, this.lesson.timetableId ?? '')
+      const answer = await LessonAPI.changeLessonAttendReminder(this.lesson.id, request, this.lesson.timetableId)
       if (answer.error) toastInfo(answer.error)
       else this.state.attendReminder.value = value
     })
@@ -287,7 +291,7 @@ export class LessonDetailController extends Controller {
   changePrepareReminder(value: number, scope: LessonScope): Promise<void> {
     return this.run(async () => {
       const request = new LessonPrepareReminderRequestEntity({ prepareReminder: value, scope })
-      const answer = await LessonAPI.changeLessonPrepareReminder(this.lesson.id ?? '', request, this.lesson.timetableId ?? '')
+      const answer = await LessonAPI.changeLessonPrepareReminder(this.lesson.id, request, this.lesson.timetableId)
       if (answer.error) toastInfo(answer.error)
       else this.state.prepareReminder.value = value
     })
@@ -308,7 +312,7 @@ export class LessonDetailController extends Controller {
   changeHomeworkReminder(offset: number, scope: LessonScope): Promise<void> {
     return this.run(async () => {
       const request = new LessonHomeworkReminderRequestEntity({ homeworkReminder: offset, scope })
-      const answer = await LessonAPI.changeLessonHomeworkReminder(this.lesson.id ?? '', request, this.lesson.timetableId ?? '')
+      const answer = await LessonAPI.changeLessonHomeworkReminder(this.lesson.id, request, this.lesson.timetableId)
       if (answer.error) {
         toastInfo(answer.error)
         return

@@ -83,7 +83,7 @@ export class LessonDetailInviteController extends Controller {
     if (!this.state.person.value) return
     await this.busy.run(async () => {
       const lesson = this.detail.lesson
-      const answer = await request(lesson.id ?? '', lesson.timetableId ?? '')
+      const answer = await request(lesson.id, lesson.timetableId)
       if (answer.error) {
         toastInfo(answer.error)
         return

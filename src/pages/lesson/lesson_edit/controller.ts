@@ -81,8 +81,8 @@ export class LessonEditController extends Controller {
   }
 
   override onReady(): void {
-    this.id = this.detail.lesson.id ?? ''
-    this.timetableId = this.detail.lesson.timetableId ?? ''
+    this.id = this.detail.lesson.id
+    this.timetableId = this.detail.lesson.timetableId
     void this.getLessonDetail().catch(endQuietly)
   }
 

@@ -1,5 +1,6 @@
 import { GroupAPI } from '@/common/apis/group'
 import { GroupEntity } from '@/common/entities/group'
+import type { Read } from '@/common/entities/kit'
 import { LessonAPI } from '@/common/apis/lesson'
 import { LessonGroupNameRequestEntity } from '@/common/entities/lesson_request'
 import { createTextController } from '@/common/widgets/input/controller'
@@ -39,8 +40,8 @@ export class LessonEditGroupController extends LessonFieldController {
     return group.id === this.state.group.value.id
   }
 
-  handleSelect(group: GroupEntity): void {
-    this.nameController.set(group.name ?? '')
+  handleSelect(group: Read<GroupEntity>): void {
+    this.nameController.set(group.name)
     this.state.group.value = group
     this.update()
   }

@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue'
 import { LessonAPI } from '@/common/apis/lesson'
 import { LessonTimetableRequestEntity } from '@/common/entities/lesson_request'
+import type { Read } from '@/common/entities/kit'
 import { TimetableEntity } from '@/common/entities/timetable'
 import { Logger } from '@/common/services/logger'
 import { Busy } from '@/common/utils/busy'
@@ -24,8 +25,8 @@ export class LessonEditTimetableController extends TimetablePickerController {
     super.onReady()
   }
 
-  override handleSelect(timetable: TimetableEntity): void {
-    Logger.write(timetable.id ?? '')
+  override handleSelect(timetable: Read<TimetableEntity>): void {
+    Logger.write(timetable.id)
     this.timetable.value = timetable
     handled(this.handleDone())
   }

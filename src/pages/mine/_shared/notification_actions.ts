@@ -19,7 +19,7 @@ type Answer = Promise<Read<AppCommonResponseEntity>>
 
 /** A notification is logged by its id only: its texts may name people. */
 export function logNotification(n: NotificationEntity): void {
-  Logger.write(`notification ${n.id ?? ''}`)
+  Logger.write(`notification ${n.id}`)
 }
 
 export abstract class NotificationActionsController extends Controller implements NotificationHandlers {
@@ -42,7 +42,7 @@ export abstract class NotificationActionsController extends Controller implement
   private async decide(n: NotificationEntity, id: string, send: () => Answer, after?: () => void): Promise<void> {
     logNotification(n)
     if (id === '') return
-    const key = n.id ?? ''
+    const key = n.id
     if (this.deciding.has(key)) return
     this.deciding.add(key)
     try {
@@ -64,13 +64,13 @@ export abstract class NotificationActionsController extends Controller implement
   private timetableInvitation(n: NotificationEntity, refuse: boolean): Promise<void> {
     const m = n.payload.timetableInvitation
     const request = new TimetableInvitationRequestEntity({ timetableInvitationId: m.id, refuse })
-    return this.decide(n, m.id ?? '', () => TimetableAPI.dealTimetableInvitation(request, m.timetableId ?? ''))
+    return this.decide(n, m.id, () => TimetableAPI.dealTimetableInvitation(request, m.timetableId))
   }
 
   private timetableApplication(n: NotificationEntity, refuse: boolean): Promise<void> {
     const m = n.payload.timetableApplication
     const request = new TimetableApplicationRequestEntity({ timetableApplicationId: m.id, refuse })
-    return this.decide(n, m.id ?? '', () => TimetableAPI.dealTimetableApplication(request, m.timetableId ?? ''))
+    return this.decide(n, m.id, () => TimetableAPI.dealTimetableApplication(request, m.timetableId))
   }
 
   private groupInvitation(n: NotificationEntity, refuse: boolean): Promise<void> {
@@ -78,8 +78,8 @@ export abstract class NotificationActionsController extends Controller implement
     const request = new GroupInvitationRequestEntity({ classInvitationId: m.id, refuse })
     return this.decide(
       n,
-      m.id ?? '',
-      () => GroupAPI.dealGroupInvitation(m.classId ?? '', request),
+      m.id,
+      () => GroupAPI.dealGroupInvitation(m.classId, request),
       refuse ? undefined : () => this.afterGroupInvitationAccepted(),
     )
   }
@@ -87,7 +87,7 @@ export abstract class NotificationActionsController extends Controller implement
   private groupApplication(n: NotificationEntity, refuse: boolean): Promise<void> {
     const m = n.payload.joinClassApplication
     const request = new GroupApplicationRequestEntity({ classApplicationId: m.id, refuse })
-    return this.decide(n, m.id ?? '', () => GroupAPI.dealGroupApplication(m.classId ?? '', request))
+    return this.decide(n, m.id, () => GroupAPI.dealGroupApplication(m.classId, request))
   }
 
   handleTimetableInvitationAgree(n: NotificationEntity): Promise<void> {
@@ -133,18 +133,18 @@ export abstract class NotificationActionsController extends Controller implement
     logNotification(n)
     const m = n.payload.classAnnouncement
     return nav.push(
-      routeName('/notification_announcement', { groupId: m.classId ?? '', announcementId: m.classAnnouncementId ?? '' }),
+      routeName('/notification_announcement', { groupId: m.classId, announcementId: m.classAnnouncementId }),
     )
   }
 
   handleUserProfile(n: NotificationEntity): void {
-    void nav.push(routeName('/user_profile', { id: n.payload.followUser.userId ?? '' }))
+    void nav.push(routeName('/user_profile', { id: n.payload.followUser.userId }))
   }
 
   async delete(n: NotificationEntity): Promise<void> {
     let answer
     try {
-      answer = await NotificationAPI.deleteNotification(n.id ?? '')
+      answer = await NotificationAPI.deleteNotification(n.id)
     } catch {
       return
     }

@@ -7,7 +7,8 @@ import { LessonAPI } from '@/common/apis/lesson'
 import type { FileAssetsEntity, FileUploadEntity } from '@/common/entities/file'
 import { GroupJoinCode, isGroupUnbound } from '@/common/entities/group'
 import { HomeworkSubmitRequestEntity, HomeworkText } from '@/common/entities/homework'
-import { LessonHomeworkSubmissionEntity } from '@/common/entities/lesson'
+import type { Read } from '@/common/entities/kit'
+import { LessonHomeworkSubmissionEntity, type LessonEntity } from '@/common/entities/lesson'
 import { Logger } from '@/common/services/logger'
 import CommonDialog from '@/common/widgets/dialog/CommonDialog.vue'
 import { PictureList } from '@/common/widgets/homework/picture_list'
@@ -75,6 +76,13 @@ export class HomeworkDetailController extends Controller {
     this.update()
   }
 
+  /** The loaded lesson: the work views and "提交" show only once it has loaded. */
+  get lesson(): Read<LessonEntity> {
+    const lesson = this.state.lesson.value
+    if (!lesson) throw new Error('the lesson has not loaded')
+    return lesson
+  }
+
   /** Whether the app bar offers "提交". */
   get canSubmit(): boolean {
     if (!this.state.loaded) return false
@@ -91,7 +99,7 @@ export class HomeworkDetailController extends Controller {
   handlePendingDone(): void {
     if (this.busy) return
     Logger.write('handlePendingDone')
-    const lesson = this.state.lesson.value
+    const lesson = this.lesson
     // accepted at the deadline instant itself
     if (Date.now() > deadlineOf(lesson)) {
       toastInfo('已超出作业提交时间')
@@ -106,7 +114,7 @@ export class HomeworkDetailController extends Controller {
         modal(CommonDialog, {
           title: '提示',
           before: '您未加入小组，提交的作业不会被批改，是否加入',
-          middle: lesson.className ?? '',
+          middle: lesson.className,
           after: '？',
           confirm: '加入并保存',
           cancel: '只保存',
@@ -152,7 +160,7 @@ export class HomeworkDetailController extends Controller {
   }
 
   async joinGroup(): Promise<void> {
-    const answer = await GroupAPI.applicationJoinGroup(this.state.lesson.value.classId ?? '')
+    const answer = await GroupAPI.applicationJoinGroup(this.lesson.classId)
     if (answer.error) {
       toastInfo(answer.error)
       return
@@ -190,20 +198,20 @@ export class HomeworkDetailController extends Controller {
 
   submitHomework(): Promise<void> {
     return this.once(async (files) => {
-      const lesson = this.state.lesson.value
+      const lesson = this.lesson
       const request = new HomeworkSubmitRequestEntity({
         homeworkSubmission: new LessonHomeworkSubmissionEntity({ content: this.contentTextController.text, files }),
       })
-      return (await HomeworkAPI.submitHomework(lesson.id ?? '', request, lesson.timetableId ?? '')).error
+      return (await HomeworkAPI.submitHomework(lesson.id, request, lesson.timetableId)).error
     })
   }
 
   /** "提交" of the preparation work: no deadline and no group question. */
   submitPrepareHomework(): Promise<void> {
     return this.once(async (files) => {
-      const lesson = this.state.lesson.value
+      const lesson = this.lesson
       const body = prepWorkSubmitBody(this.contentTextController.text, files)
-      return (await HomeworkAPI.submitPrepareHomework(lesson.id ?? '', body, lesson.timetableId ?? '')).error
+      return (await HomeworkAPI.submitPrepareHomework(lesson.id, body, lesson.timetableId)).error
     })
   }
 

@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
-import { LessonEntity } from '@/common/entities/lesson'
+import type { Read } from '@/common/entities/kit'
+import type { LessonEntity } from '@/common/entities/lesson'
 import { formatDateMs } from '@/common/utils/date'
 
 /** `HomeworkStatus`: 0 pending, 1 handed in, 2 corrected. */
@@ -11,23 +12,24 @@ export function deadlineOf(lesson: { endAt?: number | null; homeworkAnswerSubmit
 }
 
 export class HomeworkDetailState {
-  /** an empty record (id unset) until the lesson is loaded */
-  readonly lesson = shallowRef(new LessonEntity())
+  /** null until the lesson is loaded */
+  readonly lesson = shallowRef<Read<LessonEntity> | null>(null)
   /** the lesson's load is on its way */
   readonly loading = ref(true)
 
   get loaded(): boolean {
-    return this.lesson.value.id != null
+    return this.lesson.value !== null
   }
 
   getDeadline(): string {
-    return formatDateMs(deadlineOf(this.lesson.value), 'yyyy-MM-dd HH:mm')
+    const l = this.lesson.value
+    return l ? formatDateMs(deadlineOf(l), 'yyyy-MM-dd HH:mm') : ''
   }
 
   getHomeworkStatus(): HomeworkStatus {
     const l = this.lesson.value
-    if (l.hasHomeworkCorrection) return 2
-    if (l.hasHomeworkSubmission) return 1
+    if (l?.hasHomeworkCorrection) return 2
+    if (l?.hasHomeworkSubmission) return 1
     return 0
   }
 }

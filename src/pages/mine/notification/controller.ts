@@ -69,7 +69,7 @@ export class NotificationController extends NotificationActionsController {
   }
 
   handleCategory(item: NotificationListItemEntity): void {
-    void nav.push(routeName('/notification_category', { categoryType: item.type ?? 0 }))
+    void nav.push(routeName('/notification_category', { categoryType: item.type }))
   }
 
   protected reloadAfterDecision(): void {

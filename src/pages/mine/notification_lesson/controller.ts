@@ -46,7 +46,7 @@ export class NotificationLessonController extends Controller {
   async getLessonDetail(invitation: PayloadLessonInvitationEntity): Promise<void> {
     let answer
     try {
-      answer = await LessonAPI.getLessonDetail(invitation.lessonId ?? '', '0')
+      answer = await LessonAPI.getLessonDetail(invitation.lessonId, '0')
     } catch {
       return
     }
@@ -86,10 +86,10 @@ export class NotificationLessonController extends Controller {
   private async answer(refuse: boolean, toTimetableId: string, done: string): Promise<void> {
     if (this.state.answered.value) return
     const invitation = this.invitation
-    const request = new LessonInvitationRequestEntity({ lessonInvitationId: invitation.id ?? '', toTimetableId, refuse })
+    const request = new LessonInvitationRequestEntity({ lessonInvitationId: invitation.id, toTimetableId, refuse })
     await this.busy
       .run(async () => {
-        const answer = await LessonAPI.dealLessonInvitation(invitation.lessonId ?? '', request)
+        const answer = await LessonAPI.dealLessonInvitation(invitation.lessonId, request)
         if (this.isClosed) return
         if (answer.error) {
           toastInfo(answer.error)
@@ -107,7 +107,7 @@ export class NotificationLessonController extends Controller {
   }
 
   handleInviteUser(): void {
-    const by = this.invitation.byUserId ?? ''
+    const by = this.invitation.byUserId
     Logger.write('查看邀请人信息 - ' + by)
     void nav.push(routeName('/user_profile', { id: by }))
   }

@@ -1,6 +1,7 @@
 // "/notification_lesson_timetable": the user's own timetables a lesson invitation may join
 // (no group timetables, none the user only views or subscribes to); a tap hands one back.
 import { TimetableAPI } from '@/common/apis/timetable'
+import type { Read } from '@/common/entities/kit'
 import type { TimetableEntity } from '@/common/entities/timetable'
 import { Logger } from '@/common/services/logger'
 import { Controller } from '@/platform/controller'
@@ -39,8 +40,8 @@ export class NotificationLessonTimetableController extends Controller {
     }
   }
 
-  handleSelect(timetable: TimetableEntity): void {
-    Logger.write(timetable.id ?? '')
+  handleSelect(timetable: Read<TimetableEntity>): void {
+    Logger.write(timetable.id)
     this.state.timetable.value = timetable
     nav.backFrom(this.route, JSON.stringify(timetable.toJson()))
   }

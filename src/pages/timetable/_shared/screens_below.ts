@@ -3,13 +3,14 @@
 // permission screens). Each registers its controller under the contract here too (`hosts` of
 // its module), so the screens above do not import it.
 import type { Ref } from 'vue'
+import type { Read } from '@/common/entities/kit'
 import type { TimetableEntity } from '@/common/entities/timetable'
 import { Registry } from '@/platform/registry'
 
 /** The timetable detail: its timetable and its reload. */
 export abstract class TimetableDetailHost {
   abstract readonly id: string
-  abstract readonly state: { readonly timetable: Readonly<Ref<TimetableEntity>> }
+  abstract readonly state: { readonly timetable: Readonly<Ref<Read<TimetableEntity> | null>> }
   abstract getTimetableDetail(id: string): Promise<void>
 }
 

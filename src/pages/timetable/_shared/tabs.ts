@@ -2,7 +2,7 @@
 // role (editors, viewers, 0), any other label all of them.
 import type { TimetableEntity } from '@/common/entities/timetable'
 
-export function byRoleTab(label: string, all: readonly TimetableEntity[]): TimetableEntity[] {
+export function byRoleTab<T extends TimetableEntity>(label: string, all: readonly T[]): T[] {
   if (label === '自建课表') return all.filter((t) => t.userRole === 1)
   if (label === '订阅课表') return all.filter((t) => t.userRole !== 1)
   return [...all]

@@ -1,6 +1,7 @@
 // "/timetable_create_group": the groups the user created; the tapped one goes back to the form.
 import { GroupAPI } from '@/common/apis/group'
 import { GroupEntity } from '@/common/entities/group'
+import type { Read } from '@/common/entities/kit'
 import { Logger } from '@/common/services/logger'
 import { RefreshController } from '@/common/widgets/refresh/controller'
 import { toastInfo } from '@/common/widgets/toast/toast'
@@ -29,7 +30,7 @@ export class TimetableCreateGroupController extends Controller {
    * Answers the server's whole list (before the creator filter); [] after a refusal. What is
    * shown stays until an answer replaces it; a failed reload keeps it.
    */
-  async getGroupList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<GroupEntity[]> {
+  async getGroupList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<Read<GroupEntity>[]> {
     const load = ++this.load
     const { state } = this
     if (isRefresh) this.refreshController.reset()
@@ -63,8 +64,8 @@ export class TimetableCreateGroupController extends Controller {
     void this.getGroupList().catch(endQuietly)
   }
 
-  handleTap(group: GroupEntity): void {
-    Logger.write(group.id ?? '')
+  handleTap(group: Read<GroupEntity>): void {
+    Logger.write(group.id)
     this.state.group.value = group
     nav.backFrom(this.route, JSON.stringify(group.toJson()))
   }

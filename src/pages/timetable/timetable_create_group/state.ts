@@ -1,9 +1,10 @@
 import { ref, shallowRef } from 'vue'
 import { GroupEntity } from '@/common/entities/group'
+import type { Read } from '@/common/entities/kit'
 
 export class TimetableCreateGroupState {
   /** the groups the user created */
-  readonly groupList = shallowRef<GroupEntity[]>([])
+  readonly groupList = shallowRef<Read<GroupEntity>[]>([])
   /** the form's current group */
   readonly group = shallowRef(new GroupEntity())
   /** an answer (or a failure) of the first load has arrived: the loading state ends */

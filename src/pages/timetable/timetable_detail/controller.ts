@@ -10,6 +10,7 @@ import {
   TimetableShowTeacherRequestEntity,
   type TimetableEntity,
 } from '@/common/entities/timetable'
+import type { Read } from '@/common/entities/kit'
 import { Logger } from '@/common/services/logger'
 import { Busy } from '@/common/utils/busy'
 import { confirmDialog } from '@/common/widgets/dialog/confirm'
@@ -49,7 +50,7 @@ export class TimetableDetailController extends Controller {
       return
     }
     this.state.timetable.value = answer
-    this.colorController.set(answer.color ?? '')
+    this.colorController.set(answer.color)
     this.update()
   }
 
@@ -65,23 +66,26 @@ export class TimetableDetailController extends Controller {
     this.state.memberList.value = [...answer.data]
   }
 
-  private get timetable(): TimetableEntity {
-    return this.state.timetable.value
+  /** The loaded timetable: the rows and buttons that act on it show only once it has loaded. */
+  private get timetable(): Read<TimetableEntity> {
+    const timetable = this.state.timetable.value
+    if (!timetable) throw new Error('the timetable has not loaded')
+    return timetable
   }
 
   /** Writes accepted values into the loaded record and redraws. */
-  private apply(patch: Partial<TimetableEntity>): void {
+  private apply(patch: Partial<Read<TimetableEntity>>): void {
     Object.assign(this.timetable, patch)
     triggerRef(this.state.timetable)
     this.update()
   }
 
   handleName(): void {
-    void nav.push(routeName('/timetable_name', { id: this.timetable.id ?? '', name: this.timetable.name ?? '' }))
+    void nav.push(routeName('/timetable_name', { id: this.timetable.id, name: this.timetable.name }))
   }
 
   handleColor(): void {
-    showColorSheet(this.timetable.color ?? '', this.colorController, (colour) => {
+    showColorSheet(this.timetable.color, this.colorController, (colour) => {
       Logger.write(colour)
       void this.changeTimetableColor(colour).catch(endQuietly)
     })
@@ -104,7 +108,7 @@ export class TimetableDetailController extends Controller {
       toastInfo('请绑定小组后进行分享')
       return
     }
-    void nav.push(routeName('/timetable_qrcode', { id: this.id, name: t.name ?? '' }))
+    void nav.push(routeName('/timetable_qrcode', { id: this.id, name: t.name }))
   }
 
   handleGroup(): void {
@@ -117,7 +121,7 @@ export class TimetableDetailController extends Controller {
   }
 
   handleMember(): void {
-    void nav.push(routeName('/timetable_member', { id: this.id, role: String(this.timetable.userRole ?? 0) }))
+    void nav.push(routeName('/timetable_member', { id: this.id, role: String(this.timetable.userRole) }))
   }
 
   handleMemberAdd(): void {
@@ -190,7 +194,7 @@ export class TimetableDetailController extends Controller {
 
   private async leave(step: { before: string; send: () => Promise<{ error: string }>; done: string }): Promise<void> {
     if (this.busy.isRunning) return
-    const confirmed = await confirmDialog({ before: step.before, middle: this.timetable.name ?? '' })
+    const confirmed = await confirmDialog({ before: step.before, middle: this.timetable.name })
     if (!confirmed || this.isClosed) return
     await this.busy
       .run(async () => {

@@ -14,7 +14,7 @@ afterEach(() => closeScreens())
 const detail = () => Registry.find(TimetableDetailController)
 async function open(id: string): Promise<void> {
   await openScreen(routeName('/timetable_detail', { id }))
-  await waitUntil(() => detail().state.timetable.value.id !== undefined)
+  await waitUntil(() => detail().state.timetable.value != null)
   await settle()
 }
 const rows = () => [...topLayer()!.querySelectorAll<HTMLElement>('[data-row]')].map((r) => r.dataset.row)
@@ -72,7 +72,7 @@ describe('timetable detail actions', () => {
     await settle()
     expect(switchOf('showTeacher').classList.contains('van-switch--on')).toBe(false)
     switchOf('showTeacher').click()
-    await waitUntil(() => detail().state.timetable.value.showTeacher === true)
+    await waitUntil(() => detail().state.timetable.value?.showTeacher === true)
     await settle()
     expect(switchOf('showTeacher').classList.contains('van-switch--on')).toBe(true)
     expect(JSON.parse(requestsTo('/api/v1/timetable/t4/showTeacher', 'PUT')[1].body)).toEqual({ showTeacher: true })
@@ -85,7 +85,7 @@ describe('timetable detail actions', () => {
     const first = detail().handleNotification(false)
     const second = detail().handleNotification(true)
     await Promise.all([first, second])
-    expect(detail().state.timetable.value.enableNotification).toBe(true)
+    expect(detail().state.timetable.value?.enableNotification).toBe(true)
   })
 
   it('delete: "取消" sends nothing; "确认" deletes, toasts, puts the tab on "全部课表" and reloads its list and lessons', async () => {
@@ -143,7 +143,7 @@ describe('timetable detail colour', () => {
     tab().state.selectedTimetable.value = TimetableEntity.fromJson({ id: 't3', name: '李明的课表', color: '#47A64E' })
     await detail().changeTimetableColor('#5C31A2')
     expect(JSON.parse(requestsTo('/api/v1/timetable/t1/color', 'PUT')[0].body)).toEqual({ color: '#5C31A2' })
-    expect(detail().state.timetable.value.color).toBe('#5C31A2')
+    expect(detail().state.timetable.value?.color).toBe('#5C31A2')
     expect(tab().state.selectedTimetable.value.color).toBe('#47A64E')
     tab().state.selectedTimetable.value = TimetableEntity.fromJson({ id: 't1', name: '我的课表', color: '#DB4F35' })
     await detail().changeTimetableColor('#3A4695')
@@ -155,7 +155,7 @@ describe('timetable detail colour', () => {
     fail({ method: 'PUT', path: '/api/v1/timetable/t1/color', error: '没有权限修改该课表', times: 1 })
     await detail().changeTimetableColor('#5C31A2')
     expect(toastText()).toContain('没有权限修改该课表')
-    expect(detail().state.timetable.value.color).toBe('#DB4F35')
+    expect(detail().state.timetable.value?.color).toBe('#DB4F35')
     $('[data-row="color"]').click()
     await waitUntil(() => !!document.querySelector('.color-sheet'))
     const field = document.querySelector<HTMLInputElement>('.color-sheet__hex input')!
@@ -181,6 +181,6 @@ describe('timetable detail colour', () => {
     document.querySelector<HTMLElement>('.color-sheet [data-action="done"]')!.click()
     await waitUntil(() => requestsTo('/api/v1/timetable/t1/color', 'PUT').length === 1)
     expect(JSON.parse(requestsTo('/api/v1/timetable/t1/color', 'PUT')[0].body)).toEqual({ color: '#123456' })
-    await waitUntil(() => detail().state.timetable.value.color === '#123456')
+    await waitUntil(() => detail().state.timetable.value?.color === '#123456')
   })
 })

@@ -2,6 +2,7 @@
 import { GroupAPI } from '@/common/apis/group'
 import { TimetableAPI } from '@/common/apis/timetable'
 import { GroupEntity } from '@/common/entities/group'
+import type { Read } from '@/common/entities/kit'
 import { TimetableGroupRequestEntity } from '@/common/entities/timetable'
 import { Busy } from '@/common/utils/busy'
 import { confirmDialog } from '@/common/widgets/dialog/confirm'
@@ -29,7 +30,7 @@ export class TimetableGroupController extends Controller {
   }
 
   override onReady(): void {
-    const classId = this.detail?.state.timetable.value.classId
+    const classId = this.detail?.state.timetable.value?.classId
     this.state.group.value = new GroupEntity({ id: classId ?? '' })
     handled(this.getGroupList())
   }
@@ -41,7 +42,7 @@ export class TimetableGroupController extends Controller {
     this.update()
   }
 
-  handleSelect(group: GroupEntity): void {
+  handleSelect(group: Read<GroupEntity>): void {
     this.state.group.value = group
   }
 

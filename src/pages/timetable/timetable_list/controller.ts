@@ -1,5 +1,6 @@
 // "/timetable_list": all the user's timetables by role; a tap makes one the tab's current one.
 import { TimetableAPI } from '@/common/apis/timetable'
+import type { Read } from '@/common/entities/kit'
 import type { TimetableEntity } from '@/common/entities/timetable'
 import { Logger } from '@/common/services/logger'
 import { Controller } from '@/platform/controller'
@@ -44,8 +45,8 @@ export class TimetableListController extends Controller {
   }
 
   /** Back to the home shell below, its timetable tab now showing the picked timetable. */
-  handleTimetableCell(timetable: TimetableEntity): void {
-    Logger.write(timetable.name ?? '')
+  handleTimetableCell(timetable: Read<TimetableEntity>): void {
+    Logger.write(timetable.name)
     const tab = timetableTab()
     if (tab) {
       tab.state.selectedTimetable.value = timetable

@@ -20,7 +20,7 @@ async function type(text: string): Promise<void> {
 async function openRename(selected: string): Promise<void> {
   await openScreen(routeName('/timetable_detail', { id: 't1' }))
   tab().state.selectedTimetable.value = TimetableEntity.fromJson({ id: selected, name: '旧名' })
-  await waitUntil(() => Registry.find(TimetableDetailController).state.timetable.value.id === 't1')
+  await waitUntil(() => Registry.find(TimetableDetailController).state.timetable.value?.id === 't1')
   await settle()
   $('[data-row="name"]').click()
   await onTop('/timetable_name')
@@ -52,7 +52,7 @@ describe('renaming a timetable', () => {
     await openRename('t1')
     await type('新名字')
     await action('完成')
-    await waitUntil(() => Registry.find(TimetableDetailController).state.timetable.value.name === '新名字')
+    await waitUntil(() => Registry.find(TimetableDetailController).state.timetable.value?.name === '新名字')
     expect(tab().state.selectedTimetable.value.name).toBe('新名字')
     closeScreens()
     await openRename('t3')

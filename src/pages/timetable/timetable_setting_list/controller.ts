@@ -1,6 +1,7 @@
 // "/timetable_setting_list": which timetables the combined view shows.
 import { triggerRef } from 'vue'
 import { TimetableAPI } from '@/common/apis/timetable'
+import type { Read } from '@/common/entities/kit'
 import type { TimetableEntity } from '@/common/entities/timetable'
 import { Busy } from '@/common/utils/busy'
 import { toastInfo } from '@/common/widgets/toast/toast'
@@ -55,7 +56,7 @@ export class TimetableSettingListController extends Controller {
   }
 
   /** The flag lives on the record, so a choice under one tab stays under the other. */
-  handleTimetableCell(timetable: TimetableEntity): void {
+  handleTimetableCell(timetable: Read<TimetableEntity>): void {
     timetable.inAll = !timetable.inAll
     triggerRef(this.state.showList)
     this.update()
@@ -68,7 +69,7 @@ export class TimetableSettingListController extends Controller {
     }
     return this.busy
       .run(async () => {
-        const timetables = this.state.timetableList.value.filter((t) => t.inAll).map((t) => t.id ?? '')
+        const timetables = this.state.timetableList.value.filter((t) => t.inAll).map((t) => t.id)
         const answer = await TimetableAPI.changeShowTimetable({ timetables })
         if (answer.error) {
           toastInfo(answer.error)
