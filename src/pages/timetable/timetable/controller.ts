@@ -75,10 +75,15 @@ export class TimetableController extends Controller {
     return Registry.find(UserStore).hasToken
   }
 
+  /** The loads of the last `handleRequest`, settled once each has its answer. */
+  loads: Promise<unknown> = Promise.resolve()
+
   handleRequest(): void {
-    void this.getTimetableList().catch(endQuietly)
-    void this.getLessonList().catch(endQuietly)
-    void this.getNotificationCount().catch(endQuietly)
+    this.loads = Promise.all([
+      this.getTimetableList().catch(endQuietly),
+      this.getLessonList().catch(endQuietly),
+      this.getNotificationCount().catch(endQuietly),
+    ])
   }
 
   // ---- loads -------------------------------------------------------------------------------
