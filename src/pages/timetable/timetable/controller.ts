@@ -2,7 +2,7 @@
 // under the week strip; the list panel of the user's timetables and the function panel.
 import { defineAsyncComponent, reactive } from 'vue'
 import { LessonAPI } from '@/common/apis/lesson'
-import { NotificationAPI } from '@/common/apis/notification'
+import { getNotificationCount } from '@/common/apis/notification_count'
 import { TimetableAPI } from '@/common/apis/timetable'
 import { QRCodeEntity } from '@/common/entities/app'
 import { isGroupUnbound } from '@/common/entities/group_bound'
@@ -150,7 +150,7 @@ export class TimetableController extends Controller {
 
   async getNotificationCount(): Promise<void> {
     const load = ++this.countLoad
-    const answer = await NotificationAPI.getNotificationCount()
+    const answer = await getNotificationCount()
     if (load !== this.countLoad || this.isClosed) return
     if (answer.error) {
       toastInfo(answer.error)
