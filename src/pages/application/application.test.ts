@@ -242,6 +242,8 @@ describe('the home shell', () => {
       return Registry.find(t)
     })
     nav.replaceAll('/application')
+    // the new shell's tabs not shown come once its shown tab's loads have their answers
+    await waitUntil(() => types.every((t, i) => ![undefined, old[i]].includes(Registry.tryFind(t))))
     await settle()
     types.forEach((t, i) => {
       expect(Registry.find(t)).not.toBe(old[i])
