@@ -8,6 +8,7 @@ import {
   type NotificationSearchRequestEntity,
 } from '@/common/entities/notification'
 import { HttpUtil } from '@/common/services/http'
+import { getNotificationCount } from './notification_count'
 import { path } from './path'
 import { readAnswer } from './request'
 
@@ -19,7 +20,7 @@ export class NotificationAPI {
 
   /** The bell's number; without the overlay so a slow answer never blocks the timetable tab. */
   static async getNotificationCount(): Promise<Read<NotificationCountEntity>> {
-    return readAnswer(NotificationCountEntity, new HttpUtil().get('/api/v1/notification/unread', { showLoading: false }))
+    return getNotificationCount()
   }
 
   static async searchNotification(request: NotificationSearchRequestEntity): Promise<Read<NotificationSearchListEntity>> {

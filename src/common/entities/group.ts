@@ -115,10 +115,7 @@ export class GroupAdminListResponseEntity extends record(
   'GroupAdminListResponseEntity',
 ) {}
 
-/** No group is bound to a timetable or lesson: its classId is absent, "" or "0". */
-export function isGroupUnbound(classId: string | null | undefined): boolean {
-  return classId == null || classId === '' || classId === '0'
-}
+export { isGroupUnbound } from './group_bound'
 
 /** Code 1: now a member; 2 (also when absent): waiting for approval. */
 export const GroupJoinCode = {

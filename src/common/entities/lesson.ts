@@ -8,7 +8,7 @@
 // creation body of its copy.
 import { FileUploadEntity } from './file'
 import { record, t } from './kit'
-import { UserProfileEntity } from './user'
+import { UserProfileEntity } from './user_profile'
 
 const text = () => t.str().optional().writeAs('')
 const int = () => t.int().optional().writeAs(0)

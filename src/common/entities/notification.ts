@@ -145,10 +145,7 @@ export class NotificationSearchListEntity extends record(
   'NotificationSearchListEntity',
 ) {}
 
-export class NotificationCountEntity extends record(
-  { error: t.str(), count: t.int() },
-  'NotificationCountEntity',
-) {}
+export { NotificationCountEntity } from './notification_count'
 
 /** One page of notifications; "after" is the id of the last one shown, "0" for the first page. */
 export class NotificationSearchRequestEntity extends request(

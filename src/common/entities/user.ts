@@ -1,7 +1,9 @@
 // User records: the profile every screen shows, the sign-in answer, the user lists, the
 // notification switches and the request bodies of the user endpoints.
 import { readFields, record, request, t, type Read, type RequestInit } from './kit'
-import { PublicTimetableEntity } from './public_timetable'
+import { UserProfileEntity } from './user_profile'
+
+export { UserProfileEntity }
 
 /** `FollowStatus`: this person as seen by the signed-in user. */
 export const FollowStatus = {
@@ -14,32 +16,6 @@ export const FollowStatus = {
   mutual: 3,
 } as const
 export type FollowStatus = (typeof FollowStatus)[keyof typeof FollowStatus]
-
-/**
- * A user. Every field may hold no value (a profile made without arguments is the stores'
- * empty starting profile); the writer then puts its writing default, and only "error" is
- * ever written as null. "sex" and "classLimit" read as "" and 0 but write "保密" and 2.
- */
-export class UserProfileEntity extends record(
-  {
-    error: t.str().optional(),
-    id: t.str().optional().writeAs(''),
-    phone: t.str().optional().writeAs(''),
-    name: t.str().optional().writeAs(''),
-    sex: t.str().optional().writeAs('保密'),
-    region: t.str().optional().writeAs(''),
-    birthday: t.str().optional().writeAs(''),
-    avatarUrl: t.str().optional().writeAs(''),
-    introduction: t.str().optional().writeAs(''),
-    hasPassword: t.bool().optional().writeAs(false),
-    classCount: t.int().optional().writeAs(0),
-    classLimit: t.int().optional().writeAs(2),
-    status: t.int().optional().writeAs(0),
-    idCardVerified: t.bool().optional().writeAs(false),
-    xueTangs: t.list(() => PublicTimetableEntity).optional().writeAs([]),
-  },
-  'UserProfileEntity',
-) {}
 
 /** Answer of every sign-in and binding: "code" 1 signed in ("token"), 2 bind a phone first ("key"). */
 export class UserLoginResponseEntity extends record(

@@ -14,6 +14,9 @@ import { encodeText } from '@/platform/text'
 import { Loading } from './loading'
 import { Logger } from './logger'
 import { currentSession } from './session'
+import { HttpFailure } from './http_failure'
+
+export { HttpFailure }
 
 export interface GetOptions {
   queryParameters?: Record<string, unknown>
@@ -73,20 +76,6 @@ const TRANSPORT_MESSAGES: Readonly<Record<string, string>> = {
   [AxiosError.ERR_NETWORK]: '网络连接失败',
   // an answer declared as JSON that does not decode
   [AxiosError.ERR_BAD_RESPONSE]: '数据解析失败',
-}
-
-/**
- * What a failed request rejects with: the code and text shown, and nothing of the request
- * itself (no body with a password or code in it, no headers with the token).
- */
-export class HttpFailure extends Error {
-  constructor(
-    readonly code: number,
-    message: string,
-  ) {
-    super(message)
-    this.name = 'HttpFailure'
-  }
 }
 
 const isSuccess = (status: number) => status >= 200 && status <= 299

@@ -2,7 +2,7 @@
 // the observable profile, both restored from storage at start.
 import { shallowRef, type ShallowRef } from 'vue'
 import { Registry } from '@/platform/registry'
-import { UserProfileEntity } from '@/common/entities/user'
+import { UserProfileEntity } from '@/common/entities/user_profile'
 import { Logger } from '@/common/services/logger'
 import type { Session } from '@/common/services/session'
 import { StorageService } from '@/common/services/storage'

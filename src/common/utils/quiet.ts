@@ -2,7 +2,7 @@
 // failures (toast, overlay), but an answer that does not fit its record, or a fault of the
 // app itself, shows nowhere else, so it goes to the log.
 import { RecordReadError } from '@/common/entities/kit'
-import { HttpFailure } from '@/common/services/http'
+import { HttpFailure } from '@/common/services/http_failure'
 import { Logger } from '@/common/services/logger'
 
 function isTransportFailure(e: unknown): boolean {

@@ -13,7 +13,9 @@ import { MineController } from '@/pages/mine/mine/controller'
 import { TimetableController } from '@/pages/timetable/timetable/controller'
 import { EventBusManager, LessonDeleteEvent, UpdateProfileEvent } from '@/common/events'
 import { UserStore } from '@/common/store/user'
+import { LessonAPI } from '@/common/apis/lesson'
 import { ApplicationController } from './controller'
+import { loadTab } from './tab_modules'
 
 vi.mock('./links', () => ({ handleIncomingLinksOnReady: vi.fn() }))
 const { handleIncomingLinksOnReady } = await import('./links')
@@ -116,6 +118,32 @@ describe('the home shell', () => {
     for (const s of spies) s.mockRestore()
   })
 
+  it('loads the tabs not shown once the shown tab’s loads have their answers, not before', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const original = LessonAPI.getLessonListWithTimetableId.bind(LessonAPI)
+    const spy = vi.spyOn(LessonAPI, 'getLessonListWithTimetableId').mockImplementationOnce(async (...args) => {
+      await held
+      return original(...args)
+    })
+    // the tabs' files are there already: only the wait for the answer can hold them back
+    await Promise.all([0, 1, 2, 3].map(loadTab))
+    fake = await startStores({ signedIn: true })
+    host = mount(NavigatorHost, { attachTo: document.body })
+    nav.push('/application')
+    await waitUntil(() => spy.mock.calls.length === 1)
+    await waitUntil(() => requestsTo('/api/v1/notification/unread').length === 1)
+    await settle()
+    // the lessons' answer is still out: the other tabs wait for it
+    expect(nav.top!.scope.has(GroupController)).toBe(false)
+    expect(requestsTo('/api/v1/class/')).toHaveLength(0)
+    release()
+    await waitUntil(() => [GroupController, DiscoveryController, MineController].every((t) => nav.top!.scope.has(t)))
+    await settle()
+    expect(requestsTo('/api/v1/class/')).toHaveLength(1)
+    spy.mockRestore()
+  })
+
   it('a shell opened signed in after a signed-out one has its timetable tab when it shows', async () => {
     await openShell(false)
     await Registry.find(UserStore).setToken('demo-token')
@@ -214,6 +242,8 @@ describe('the home shell', () => {
       return Registry.find(t)
     })
     nav.replaceAll('/application')
+    // the new shell's tabs not shown come once its shown tab's loads have their answers
+    await waitUntil(() => types.every((t, i) => ![undefined, old[i]].includes(Registry.tryFind(t))))
     await settle()
     types.forEach((t, i) => {
       expect(Registry.find(t)).not.toBe(old[i])

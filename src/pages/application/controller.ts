@@ -25,6 +25,12 @@ export function initialPage(): number {
   return Registry.find(UserStore).hasToken ? TIMETABLE_PAGE : DISCOVERY_PAGE
 }
 
+/** Runs `fn` in a task after the next frame is drawn. */
+function afterNextFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'undefined') setTimeout(fn, 0)
+  else requestAnimationFrame(() => setTimeout(fn, 0))
+}
+
 export class ApplicationController extends Controller {
   readonly state = new ApplicationState()
   pageController!: PageController
@@ -58,9 +64,16 @@ export class ApplicationController extends Controller {
 
   override onReady(): void {
     if (Registry.find(UserStore).hasToken) links.handleIncomingLinksOnReady(this)
-    // the tabs not shown: loaded, started and readied right after the first frame, in a task
-    // after this one, so the shown tab's ready step sends its loads first
-    this.later(0, () => this.tabs.startOthers().catch(endQuietly))
+    // the tabs not shown: loaded, started and readied once the shown tab's first loads have
+    // their answers and the frame showing them is drawn, so neither their files nor their
+    // requests hold the shown tab back; the shown tab's ready step sends its loads first
+    this.later(0, () => {
+      void this.tabs.shownSettled().then(() =>
+        afterNextFrame(() => {
+          if (!this.isClosed) this.tabs.startOthers().catch(endQuietly)
+        }),
+      )
+    })
   }
 
   /** Hands the map-location service its keys and the privacy consent. */

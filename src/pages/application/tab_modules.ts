@@ -1,8 +1,9 @@
 // The home shell's four tabs, each a module of its own (`tabs/*.ts`: its controller and its
 // view). The tab the shell opens on comes with the shell and the binding registers its
-// controller, so the shell's first frame draws it. The other three load right after that
-// frame; their controllers are then registered and readied in the tabs' order, so they start
-// and send their loads as before, only after the shown tab's.
+// controller, so the shell's first frame draws it. The other three load once the shown tab's
+// first loads have their answers and the frame showing them is drawn; their controllers are
+// then registered and readied in the tabs' order, so they start and send their loads as
+// before, only after the shown tab's.
 import { defineAsyncComponent, type Component } from 'vue'
 import type { Controller } from '@/platform/controller'
 import type { Scope, Type } from '@/platform/registry'
@@ -11,6 +12,11 @@ export interface TabModule<C extends Controller = Controller> {
   readonly type: Type<C>
   create(): C
   readonly view: Component
+  /**
+   * The first loads of the tab's controller, settled once each has its answer (none: nothing
+   * to wait for). While the tab is shown, the other tabs wait for them.
+   */
+  settled?(controller: C): PromiseLike<unknown>
 }
 
 const LOADERS: ReadonlyArray<() => Promise<{ default: TabModule }>> = [
@@ -89,6 +95,13 @@ export class ShellTabs {
       throw e
     })
     return this.others
+  }
+
+  /** The first loads of the shown tab, settled once each has its answer. */
+  async shownSettled(): Promise<void> {
+    await this.shownLoad
+    const c = this.registered[this.shown]
+    if (c) await loaded[this.shown]?.settled?.(c)
   }
 
   /** The controller of tab `index` in this shell, once registered. */

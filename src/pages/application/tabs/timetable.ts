@@ -7,4 +7,5 @@ export default {
   type: TimetableController,
   create: () => new TimetableController(),
   view: TimetablePage,
+  settled: (controller) => controller.loads,
 } satisfies TabModule<TimetableController>

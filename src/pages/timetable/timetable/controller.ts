@@ -2,10 +2,10 @@
 // under the week strip; the list panel of the user's timetables and the function panel.
 import { defineAsyncComponent, reactive } from 'vue'
 import { LessonAPI } from '@/common/apis/lesson'
-import { NotificationAPI } from '@/common/apis/notification'
+import { getNotificationCount } from '@/common/apis/notification_count'
 import { TimetableAPI } from '@/common/apis/timetable'
 import { QRCodeEntity } from '@/common/entities/app'
-import { isGroupUnbound } from '@/common/entities/group'
+import { isGroupUnbound } from '@/common/entities/group_bound'
 import type { LessonEntity } from '@/common/entities/lesson'
 import { LessonListRequestEntity } from '@/common/entities/lesson_request'
 import { TimetableEntity, type TimetableDateEntity } from '@/common/entities/timetable'
@@ -75,10 +75,15 @@ export class TimetableController extends Controller {
     return Registry.find(UserStore).hasToken
   }
 
+  /** The loads of the last `handleRequest`, settled once each has its answer. */
+  loads: Promise<unknown> = Promise.resolve()
+
   handleRequest(): void {
-    void this.getTimetableList().catch(endQuietly)
-    void this.getLessonList().catch(endQuietly)
-    void this.getNotificationCount().catch(endQuietly)
+    this.loads = Promise.all([
+      this.getTimetableList().catch(endQuietly),
+      this.getLessonList().catch(endQuietly),
+      this.getNotificationCount().catch(endQuietly),
+    ])
   }
 
   // ---- loads -------------------------------------------------------------------------------
@@ -145,7 +150,7 @@ export class TimetableController extends Controller {
 
   async getNotificationCount(): Promise<void> {
     const load = ++this.countLoad
-    const answer = await NotificationAPI.getNotificationCount()
+    const answer = await getNotificationCount()
     if (load !== this.countLoad || this.isClosed) return
     if (answer.error) {
       toastInfo(answer.error)
