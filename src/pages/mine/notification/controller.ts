@@ -7,7 +7,7 @@ import { toastInfo } from '@/common/widgets/toast'
 import { Registry } from '@/platform/registry'
 import { nav, routeName } from '@/platform/navigator'
 import { GroupController } from '@/pages/group/group/controller'
-import { TimetableController } from '@/pages/timetable/timetable/controller'
+import { TimetableTab } from '@/pages/timetable/_shared/timetable_tab'
 import { NotificationActionsController } from '../_shared/notification_actions'
 import { NotificationState } from './state'
 import { handled } from '@/common/utils/quiet'
@@ -16,7 +16,7 @@ export class NotificationController extends NotificationActionsController {
   readonly state = new NotificationState()
   /** the home shell's tabs, below this screen */
   private readonly groupController = Registry.tryFind(GroupController)
-  private readonly timetableController = Registry.tryFind(TimetableController)
+  private readonly timetableController = Registry.tryFind(TimetableTab)
   private summaryLoad = 0
   private latestLoad = 0
 
