@@ -6,7 +6,7 @@ import { Controller } from '@/platform/controller'
 import { Registry } from '@/platform/registry'
 // types and contracts only: the tabs' modules are not part of the shell's (see ShellTabs)
 import type { DiscoveryController } from '@/pages/discovery/discovery/controller'
-import type { GroupController } from '@/pages/group/group/controller'
+import type { GroupTab } from '@/pages/group/_shared/group_tab'
 import type { TimetableTab } from '@/pages/timetable/_shared/timetable_tab'
 import * as links from './links'
 import { PageController } from './page_controller'
@@ -41,8 +41,8 @@ export class ApplicationController extends Controller {
     return this.tabs.controller(TIMETABLE_PAGE) as TimetableTab | undefined
   }
 
-  get groupController(): GroupController | undefined {
-    return this.tabs.controller(GROUP_PAGE) as GroupController | undefined
+  get groupController(): GroupTab | undefined {
+    return this.tabs.controller(GROUP_PAGE) as GroupTab | undefined
   }
 
   get discoveryController(): DiscoveryController | undefined {
