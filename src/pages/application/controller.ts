@@ -4,8 +4,8 @@ import { UserStore } from '@/common/store/user'
 import { prepareMapLocation } from '@/common/utils/location_setup'
 import { Controller } from '@/platform/controller'
 import { Registry } from '@/platform/registry'
-// types and contracts only: the tabs' modules are not part of the shell's (see ShellTabs)
-import type { DiscoveryController } from '@/pages/discovery/discovery/controller'
+// the tabs' contracts only: the tabs' modules are not part of the shell's (see ShellTabs)
+import type { DiscoveryTab } from '@/pages/discovery/_shared/discovery_tab'
 import type { GroupTab } from '@/pages/group/_shared/group_tab'
 import type { TimetableTab } from '@/pages/timetable/_shared/timetable_tab'
 import * as links from './links'
@@ -45,8 +45,8 @@ export class ApplicationController extends Controller {
     return this.tabs.controller(GROUP_PAGE) as GroupTab | undefined
   }
 
-  get discoveryController(): DiscoveryController | undefined {
-    return this.tabs.controller(DISCOVERY_PAGE) as DiscoveryController | undefined
+  get discoveryController(): DiscoveryTab | undefined {
+    return this.tabs.controller(DISCOVERY_PAGE) as DiscoveryTab | undefined
   }
 
   override onInit(): void {
