@@ -8,8 +8,9 @@ import { importX } from 'eslint-plugin-import-x'
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
 
 // Layers point down only: pages → common → platform. A screen reaches another screen's files
-// only through the `_shared` folders (the home shell also holds its tab screens); the one
-// controller it may import is a home-shell tab's, which it finds by type.
+// only through the `_shared` folders, and another screen's controller only by a contract there
+// that the registry finds it under. The home shell's tab modules (`application/tabs`) are the
+// one place that holds the tab screens themselves.
 const sources = (dir) => [`${dir}.ts`, `${dir}.vue`]
 const tests = ['src/**/*.test.ts', 'src/**/testkit.ts', 'src/**/testing.ts']
 const upper = (what) => ({
@@ -19,11 +20,6 @@ const upper = (what) => ({
 const pagesAbsolute = (allowed = []) => ({
   regex: `^@/pages/(?!(?:[^/]+/_shared|${allowed.join('|') || '-'})/)`,
   message: 'A screen imports no other screen: use a `_shared` folder (own files by relative path).',
-})
-/** As `pagesAbsolute`, but the tab controllers that screens find by type may be imported. */
-const pagesAbsoluteButTabControllers = (tabs) => ({
-  regex: `^@/pages/(?!(?:[^/]+/_shared/|(?:${tabs.join('|')})/controller$))`,
-  message: 'A screen imports no other screen (the home shell\'s tab controllers aside): use a `_shared` folder.',
 })
 /** Relative paths leaving a screen folder `depth` levels below it, into anything but a `_shared` folder. */
 const leavingScreen = (depth) => [
@@ -51,10 +47,16 @@ const layers = [
   ...[0, 1, 2, 3].map((depth) => ({
     files: sources(`src/pages/*/*/${'*/'.repeat(depth)}*`),
     ignores: ['src/pages/application/**'],
-    rules: restrict([upper(['dev', 'App', 'global', 'main']), pagesAbsoluteButTabControllers(tabs), ...leavingScreen(depth)]),
+    rules: restrict([upper(['dev', 'App', 'global', 'main']), pagesAbsolute(), ...leavingScreen(depth)]),
   })),
   {
     files: sources('src/pages/application/**/*'),
+    ignores: sources('src/pages/application/tabs/*'),
+    rules: restrict([upper(['dev', 'App', 'global', 'main']), pagesAbsolute(), ...leavingScreen(1).slice(0, 1)]),
+  },
+  {
+    // the modules that `tab_modules` loads: each tab's controller and view
+    files: sources('src/pages/application/tabs/*'),
     rules: restrict([upper(['dev', 'App', 'global', 'main']), pagesAbsolute(tabs), ...leavingScreen(1).slice(0, 1)]),
   },
 ].map((c) => ({ ...c, ignores: [...(c.ignores ?? []), ...tests] }))

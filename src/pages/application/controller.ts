@@ -4,10 +4,10 @@ import { UserStore } from '@/common/store/user'
 import { prepareMapLocation } from '@/common/utils/location_setup'
 import { Controller } from '@/platform/controller'
 import { Registry } from '@/platform/registry'
-// types only: the tabs' modules are not part of the shell's (see ShellTabs)
-import type { DiscoveryController } from '@/pages/discovery/discovery/controller'
-import type { GroupController } from '@/pages/group/group/controller'
-import type { TimetableController } from '@/pages/timetable/timetable/controller'
+// the tabs' contracts only: the tabs' modules are not part of the shell's (see ShellTabs)
+import type { DiscoveryTab } from '@/pages/discovery/_shared/discovery_tab'
+import type { GroupTab } from '@/pages/group/_shared/group_tab'
+import type { TimetableTab } from '@/pages/timetable/_shared/timetable_tab'
 import * as links from './links'
 import { PageController } from './page_controller'
 import { ApplicationState } from './state'
@@ -43,16 +43,16 @@ export class ApplicationController extends Controller {
   }
 
   // the tab controllers of this shell; those of the tabs not shown are there from right after the first frame
-  get timetableController(): TimetableController | undefined {
-    return this.tabs.controller(TIMETABLE_PAGE) as TimetableController | undefined
+  get timetableController(): TimetableTab | undefined {
+    return this.tabs.controller(TIMETABLE_PAGE) as TimetableTab | undefined
   }
 
-  get groupController(): GroupController | undefined {
-    return this.tabs.controller(GROUP_PAGE) as GroupController | undefined
+  get groupController(): GroupTab | undefined {
+    return this.tabs.controller(GROUP_PAGE) as GroupTab | undefined
   }
 
-  get discoveryController(): DiscoveryController | undefined {
-    return this.tabs.controller(DISCOVERY_PAGE) as DiscoveryController | undefined
+  get discoveryController(): DiscoveryTab | undefined {
+    return this.tabs.controller(DISCOVERY_PAGE) as DiscoveryTab | undefined
   }
 
   override onInit(): void {

@@ -13,7 +13,7 @@ import { platform } from '@/platform/adapters'
 import { pageOpenedAddress } from '@/platform/history'
 import { nav, routeName, type RouteTarget } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { TimetableController } from '@/pages/timetable/timetable/controller'
+import { TimetableTab } from '@/pages/timetable/_shared/timetable_tab'
 import { endQuietly } from '@/common/utils/quiet'
 
 /** The shell controller as the link handling sees it. */
@@ -23,7 +23,7 @@ export interface LinkShell {
   /** set once the start link was asked for */
   initialUriHandled: boolean
   /** the timetable tab of this shell */
-  readonly timetableController?: TimetableController
+  readonly timetableController?: TimetableTab
 }
 
 /**
@@ -254,7 +254,7 @@ export async function getTimetableDetail(timetableId: string, shell?: LinkShell)
   }
   if (timetable.joined) {
     Logger.write(Logger.json(timetable.toJson()))
-    const tab = shell?.timetableController ?? Registry.find(TimetableController)
+    const tab = shell?.timetableController ?? Registry.find(TimetableTab)
     tab.state.selectedTimetable.value = timetable
     void tab.getLessonList().catch(endQuietly)
     return

@@ -14,10 +14,11 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { publicTimetableCategoryRoute, publicTimetableDetailRoute } from '../_shared/routes'
+import type { DiscoveryTab } from '../_shared/discovery_tab'
 import { DiscoveryState } from './state'
 import { endQuietly } from '@/common/utils/quiet'
 
-export class DiscoveryController extends Controller {
+export class DiscoveryController extends Controller implements DiscoveryTab {
   readonly state = new DiscoveryState()
   readonly refreshController = new RefreshController()
   /** bumped by every load; an answer of an older load of the same list is dropped */

@@ -6,7 +6,7 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { GroupController } from '@/pages/group/_shared/group_tab'
+import { GroupTab } from '@/pages/group/_shared/group_tab'
 import { GroupPreviewState } from './state'
 import { endQuietly } from '@/common/utils/quiet'
 
@@ -54,7 +54,7 @@ export class GroupPreviewController extends Controller {
       }
       if (answer.code === GroupJoinCode.joined) {
         toastInfo(`您已加入${this.state.group.value.name ?? ''}`)
-        void Registry.tryFind(GroupController)
+        void Registry.tryFind(GroupTab)
           ?.getGroupList({ isRefresh: true })
           .catch(endQuietly)
       } else if (answer.code === GroupJoinCode.pending) {

@@ -10,7 +10,7 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { TimetableController } from '@/pages/timetable/timetable/controller'
+import { TimetableTab } from '@/pages/timetable/_shared/timetable_tab'
 import { LessonPreviewState } from './state'
 import { endQuietly } from '@/common/utils/quiet'
 
@@ -97,7 +97,7 @@ export class LessonPreviewController extends Controller {
       return
     }
     toastInfo('加入成功')
-    void Registry.tryFind(TimetableController)?.getLessonList().catch(endQuietly)
+    void Registry.tryFind(TimetableTab)?.getLessonList().catch(endQuietly)
     nav.backFrom(this.route)
   }
 }

@@ -21,7 +21,7 @@ import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import StartDateSheet from '@/pages/discovery/_shared/detail/StartDateSheet.vue'
-import { GroupController } from '@/pages/group/_shared/group_tab'
+import { GroupTab } from '@/pages/group/_shared/group_tab'
 import { reloadTabTimetables } from '@/pages/timetable/_shared/timetable_tab'
 import { isBeforeDay, previewStartBounds } from './start_date'
 import { TimetablePreviewState } from './state'
@@ -217,7 +217,7 @@ export class TimetablePreviewController extends Controller {
     }
     if (answer.code === 1) toastInfo('您已加入此小组')
     else if (answer.code === 2) toastInfo(PENDING)
-    void Registry.tryFind(GroupController)?.getGroupList({ isRefresh: true }).catch(endQuietly)
+    void Registry.tryFind(GroupTab)?.getGroupList({ isRefresh: true }).catch(endQuietly)
   }
 
   async changeTimetableStartDate(): Promise<void> {

@@ -11,7 +11,7 @@ import GroupName from '../group_name/index'
 import GroupNickname from '../group_nickname/index'
 import { GroupDetailController } from './group_detail'
 import { GroupEditorController } from './editor'
-import { GroupController } from './group_tab'
+import { GroupController } from '../group/controller'
 import { groupWorld, settle, type GroupWorld } from './testkit'
 
 const toast = vi.mocked(toastInfo)

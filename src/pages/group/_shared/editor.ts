@@ -9,7 +9,7 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { Registry } from '@/platform/registry'
 import { GroupDetailHost } from './screen_hosts'
-import { GroupController } from './group_tab'
+import { GroupTab } from './group_tab'
 import { endQuietly } from '@/common/utils/quiet'
 
 export type EditorKey = 'name' | 'userNickname' | 'introduction' | 'memberLimit'
@@ -69,7 +69,7 @@ export abstract class GroupEditorController extends Controller {
   }
 
   protected reloadGroupTab(): void {
-    void Registry.tryFind(GroupController)
+    void Registry.tryFind(GroupTab)
       ?.getGroupList({ isRefresh: true })
       .catch(endQuietly)
   }

@@ -11,7 +11,7 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { GroupController } from './group_tab'
+import { GroupTab } from './group_tab'
 import { pickGroupPicture } from './avatar'
 import { Busy } from '@/common/utils/busy'
 import { resetTimetableTabFrom, timetableTab } from './timetable_tab'
@@ -38,8 +38,8 @@ export class GroupDetailController extends Controller {
   }
 
   /** The home shell's group tab, when it is open. */
-  private get groupTab(): GroupController | undefined {
-    return Registry.tryFind(GroupController)
+  private get groupTab(): GroupTab | undefined {
+    return Registry.tryFind(GroupTab)
   }
 
   private reloadGroupTab(): void {

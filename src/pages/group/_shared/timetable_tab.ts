@@ -1,11 +1,11 @@
 // What leaving or dissolving a group does to the timetable tab of the home shell.
 import { Registry } from '@/platform/registry'
-import { TimetableController } from '@/pages/timetable/_shared/timetable_tab'
+import { TimetableTab } from '@/pages/timetable/_shared/timetable_tab'
 import { endQuietly } from '@/common/utils/quiet'
 
 /** The home shell's timetable tab, when a shell is open. */
-export function timetableTab(): TimetableController | undefined {
-  return Registry.tryFind(TimetableController)
+export function timetableTab(): TimetableTab | undefined {
+  return Registry.tryFind(TimetableTab)
 }
 
 /**

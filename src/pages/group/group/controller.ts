@@ -1,1 +1,125 @@
-export { GroupController } from '../_shared/group_tab'
+// The groups tab's controller: the user's groups under three filter tabs. It lives as long as
+// the home shell; every screen that joins, leaves, creates or changes a group reloads it.
+import { GroupAPI } from '@/common/apis/group'
+import type { GroupEntity } from '@/common/entities/group'
+import { Logger } from '@/common/services/logger'
+import { UserStore } from '@/common/store/user'
+import { RefreshController } from '@/common/widgets/refresh/controller'
+import { toastInfo } from '@/common/widgets/toast/toast'
+import { Controller } from '@/platform/controller'
+import { nav, routeName } from '@/platform/navigator'
+import { Registry } from '@/platform/registry'
+import type { GroupTab } from '../_shared/group_tab'
+import { GroupState } from '../_shared/group_tab_state'
+import { endQuietly } from '@/common/utils/quiet'
+
+export class GroupController extends Controller implements GroupTab {
+  readonly state = new GroupState()
+  readonly tabs = ['全部', '我建立的', '我加入的'] as const
+  /** the list's pull-down header and load-more footer */
+  readonly refreshController = new RefreshController()
+  /** bumped by every list load; an answer of an older load is dropped */
+  private listLoad = 0
+
+  override onInit(): void {
+    Logger.write('Group - onInit')
+  }
+
+  override onReady(): void {
+    void this.getGroupList().catch(endQuietly)
+  }
+
+  /**
+   * Loads the user's groups. The server always answers the whole list, so an answer replaces
+   * the list (a load without `isRefresh` too); a load started meanwhile supersedes this one.
+   */
+  async getGroupList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    if (!Registry.find(UserStore).hasToken) return
+    const load = ++this.listLoad
+    if (isRefresh) {
+      // a list reset: the footer starts over
+      this.refreshController.reset()
+      this.state.groupList.value = []
+    }
+    try {
+      const answer = await GroupAPI.getGroupList()
+      if (load !== this.listLoad || this.isClosed) return
+      if (answer.error) {
+        toastInfo(answer.error)
+        if (!this.state.loaded.value) this.state.failed.value = true
+        return
+      }
+      this.state.loaded.value = true
+      this.state.failed.value = false
+      this.state.groupList.value = [...answer.data]
+      this.duGroupList(this.state.selectedTab.value)
+    } catch (e) {
+      if (load === this.listLoad && !this.state.loaded.value) this.state.failed.value = true
+      throw e
+    }
+  }
+
+  duGroupList(label: string): void {
+    const all = this.state.groupList.value
+    const isCreator = (g: GroupEntity) => g.userRole === 1
+    if (label === '我建立的') this.state.filteredList.value = all.filter(isCreator)
+    else if (label === '我加入的') this.state.filteredList.value = all.filter((g) => !isCreator(g))
+    else this.state.filteredList.value = [...all]
+  }
+
+  handleTabsChange(label: string): void {
+    Logger.write(label)
+    this.state.selectedTab.value = label
+    this.duGroupList(label)
+    this.update()
+  }
+
+  handleTap(id: string): void {
+    Logger.write(id)
+    void nav.push(routeName('/group_detail', { id }))
+  }
+
+  async handleCreate(): Promise<void> {
+    const result = await nav.push('/group_create')
+    if (result === 'success') await this.getGroupList({ isRefresh: true }).catch(endQuietly)
+  }
+
+  handleLogin(): void {
+    void nav.push('/sign_pwd')
+  }
+
+  /** Pull down: reloads from the start (a refusal ends completed); false when the load failed. */
+  async onRefresh(): Promise<boolean> {
+    let ok = true
+    await this.refreshController.refresh(() =>
+      this.getGroupList({ isRefresh: true }).catch((e: unknown) => {
+        ok = false
+        throw e
+      }),
+    )
+    return ok
+  }
+
+  /**
+   * Pull up. With 1000 groups or more there is no more data and nothing is asked; otherwise the
+   * list is asked again. The server answers the whole list, so the answer replaces the list
+   * (appending it would show every group twice); the footer ends completed, or failed.
+   */
+  onLoading(): Promise<void> {
+    const rc = this.refreshController
+    if (this.state.groupList.value.length >= 1000) {
+      rc.loadNoData()
+      return Promise.resolve()
+    }
+    return rc.loadMore(async () => {
+      await this.getGroupList()
+      return 'more'
+    })
+  }
+
+  /** A tap on the failed first load's text. */
+  handleRetry(): void {
+    this.state.failed.value = false
+    void this.getGroupList({ isRefresh: true }).catch(endQuietly)
+  }
+}

@@ -25,7 +25,7 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { TimetableController } from '@/pages/timetable/timetable/controller'
+import { TimetableTab } from '@/pages/timetable/_shared/timetable_tab'
 import { LessonDetailScreenHost } from '../_shared/screen_hosts'
 import { pickHomeworkReminder } from '../_shared/homework_reminder'
 import { endOfDay, midnightOf } from '../_shared/times'
@@ -344,7 +344,7 @@ export class LessonEditController extends Controller {
     void this.getLessonDetail().catch(endQuietly)
     this.detail.id = id
     void this.detail.getLessonDetail(id, this.lesson.timetableId ?? '').catch(endQuietly)
-    void Registry.tryFind(TimetableController)?.getLessonList().catch(endQuietly)
+    void Registry.tryFind(TimetableTab)?.getLessonList().catch(endQuietly)
   }
 
   // ---- the shared steps -----------------------------------------------------------------
@@ -393,7 +393,7 @@ export class LessonEditController extends Controller {
       this.apply(change)
       if (reload) void this.getLessonDetail().catch(endQuietly)
       void this.detail.getLessonDetail(l.id ?? '', l.timetableId ?? '').catch(endQuietly)
-      if (tab) void Registry.tryFind(TimetableController)?.getLessonList().catch(endQuietly)
+      if (tab) void Registry.tryFind(TimetableTab)?.getLessonList().catch(endQuietly)
       return true
     })
     return saved === true

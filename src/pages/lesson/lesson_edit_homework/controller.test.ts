@@ -11,6 +11,7 @@ import { Registry } from '@/platform/registry'
 import { FakeLessonDetail, FakeLessonEdit, editorWorld, openScreen, seededLesson, tapSheetRow } from '../_shared/work_testkit'
 import { LessonDetailHost, LessonEditHost } from '../_shared/work_hosts'
 import { TimetableController } from '@/pages/timetable/timetable/controller'
+import { TimetableTab } from '@/pages/timetable/_shared/timetable_tab'
 import { LessonEditHomeworkController } from './controller'
 import LessonEditHomeworkPage from './view.vue'
 import { bindController } from '@/platform/module'
@@ -75,6 +76,7 @@ describe('"/lesson_edit_homework" above the lesson edit screen', () => {
 
   it('a save: two uploads, then one PUT in the key order, held pictures first and removed ones left out', async () => {
     const tab = Registry.put(TimetableController, new TimetableController())
+    Registry.permanent.alias(TimetableTab, TimetableController)
     const reloads = vi.spyOn(tab, 'getLessonList').mockResolvedValue(undefined)
     const { controller: c, result, edit, detail } = await openOver('l1', 't1', false)
     // two pictures the server holds, one of them removed

@@ -4,8 +4,8 @@ import { UserAPI } from '@/common/apis/user'
 import { ChangeProfileRequestEntity, type ProfileUpdateKey, type UserProfileEntity } from '@/common/entities/user'
 import { UserStore } from '@/common/store/user'
 import { toastInfo } from '@/common/widgets/toast/toast'
-import { MineController } from '@/pages/mine/mine/controller'
 import { Registry } from '@/platform/registry'
+import { MineTab } from './mine_tab'
 import { ProfileHost } from './screen_hosts'
 
 /** Sends the change; answers the saved profile, or null after a refusal (its text shown). */
@@ -17,6 +17,6 @@ export async function saveProfileChange(key: ProfileUpdateKey, value: string): P
   }
   Registry.find(UserStore).saveProfile(answer)
   Registry.tryFind(ProfileHost)?.putProfile(answer)
-  Registry.tryFind(MineController)?.putProfile(answer)
+  Registry.tryFind(MineTab)?.putProfile(answer)
   return answer
 }

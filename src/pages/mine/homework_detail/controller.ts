@@ -19,7 +19,7 @@ import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 // the group tab's controller lives as long as the home shell; it is found by type
-import { GroupController } from '@/pages/group/group/controller'
+import { GroupTab } from '@/pages/group/_shared/group_tab'
 import { HomeworkDetailState, deadlineOf } from './state'
 import { endQuietly, handled } from '@/common/utils/quiet'
 
@@ -167,7 +167,7 @@ export class HomeworkDetailController extends Controller {
     }
     if (answer.code === GroupJoinCode.joined) toastInfo('您已加入此小组')
     else if (answer.code === GroupJoinCode.pending) toastInfo('申请已发送，等待管理员审核')
-    void Registry.tryFind(GroupController)
+    void Registry.tryFind(GroupTab)
       ?.getGroupList({ isRefresh: true })
       .catch(endQuietly)
   }

@@ -7,13 +7,14 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName, type RouteTarget } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
+import type { MineTab } from '../_shared/mine_tab'
 import { MineState } from './state'
 import { endQuietly } from '@/common/utils/quiet'
 
 /** The tab names of the student's homework list that the card opens. */
 export type HomeworkCategory = '全部' | '待完成' | '已提交' | '已批改'
 
-export class MineController extends Controller {
+export class MineController extends Controller implements MineTab {
   /** bumped by every profile load; an answer of an older load is dropped */
   private profileLoad = 0
 

@@ -7,8 +7,8 @@ import { quietStoreTests, startStores, waitUntil } from '@/common/routes/testing
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Registry } from '@/platform/registry'
 import { nav } from '@/platform/navigator'
-import { GroupController } from '@/pages/group/group/controller'
-import { TimetableController } from '@/pages/timetable/timetable/controller'
+import { GroupTab } from '@/pages/group/_shared/group_tab'
+import { TimetableTab } from '@/pages/timetable/_shared/timetable_tab'
 import { openLessonScreen } from '@/pages/lesson/_shared/testkit'
 import { NotificationController } from './controller'
 
@@ -21,8 +21,8 @@ let tabs: { count: ReturnType<typeof vi.fn>; groups: ReturnType<typeof vi.fn> }
 beforeEach(async () => {
   await startStores({ signedIn: true })
   tabs = { count: vi.fn(async () => undefined), groups: vi.fn(async () => undefined) }
-  Registry.put(TimetableController, { getNotificationCount: tabs.count } as unknown as TimetableController)
-  Registry.put(GroupController, { getGroupList: tabs.groups } as unknown as GroupController)
+  Registry.put(TimetableTab, { getNotificationCount: tabs.count } as unknown as TimetableTab)
+  Registry.put(GroupTab, { getGroupList: tabs.groups } as unknown as GroupTab)
 })
 afterEach(() => {
   toast.mockClear()

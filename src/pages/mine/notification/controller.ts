@@ -6,8 +6,8 @@ import { NotificationSearchRequestEntity } from '@/common/entities/notification'
 import { toastInfo } from '@/common/widgets/toast'
 import { Registry } from '@/platform/registry'
 import { nav, routeName } from '@/platform/navigator'
-import { GroupController } from '@/pages/group/group/controller'
-import { TimetableController } from '@/pages/timetable/timetable/controller'
+import { GroupTab } from '@/pages/group/_shared/group_tab'
+import { TimetableTab } from '@/pages/timetable/_shared/timetable_tab'
 import { NotificationActionsController } from '../_shared/notification_actions'
 import { NotificationState } from './state'
 import { handled } from '@/common/utils/quiet'
@@ -15,8 +15,8 @@ import { handled } from '@/common/utils/quiet'
 export class NotificationController extends NotificationActionsController {
   readonly state = new NotificationState()
   /** the home shell's tabs, below this screen */
-  private readonly groupController = Registry.tryFind(GroupController)
-  private readonly timetableController = Registry.tryFind(TimetableController)
+  private readonly groupController = Registry.tryFind(GroupTab)
+  private readonly timetableController = Registry.tryFind(TimetableTab)
   private summaryLoad = 0
   private latestLoad = 0
 

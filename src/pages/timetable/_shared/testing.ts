@@ -7,7 +7,7 @@ import { settle, startStores, stopStores, waitUntil } from '@/common/routes/test
 import NavigatorHost from '@/platform/NavigatorHost.vue'
 import { nav, type RouteTarget } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { TimetableController } from './timetable_tab'
+import { TimetableController } from '../timetable/controller'
 
 export interface Opened {
   host: VueWrapper

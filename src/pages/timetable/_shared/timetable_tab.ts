@@ -1,16 +1,29 @@
-// The home shell's timetable tab, as the timetable screens reach it: found in the registry by
-// its type, which only its own folder exports.
-import { triggerRef } from 'vue'
+// The home shell's timetable tab, as other screens reach it: the shell registers the tab's
+// controller under this contract too, so they find it in the registry without importing it.
+import { triggerRef, type Ref, type ShallowRef } from 'vue'
 import type { TimetableEntity } from '@/common/entities/timetable'
 import { Registry } from '@/platform/registry'
-import { TimetableController } from '@/pages/timetable/timetable/controller'
 import { endQuietly } from '@/common/utils/quiet'
 
-export { TimetableController }
+/** What other screens use of the timetable tab. */
+export abstract class TimetableTab {
+  abstract readonly state: {
+    /** the timetable whose lessons are shown */
+    readonly selectedTimetable: ShallowRef<TimetableEntity>
+    /** the list panel's tab */
+    readonly selectedTab: Ref<string>
+  }
+  /** the combined entry of all the user's timetables (one object throughout) */
+  abstract readonly allTimetable: TimetableEntity
+  abstract getTimetableList(): Promise<void>
+  abstract getLessonList(): Promise<void>
+  abstract getNotificationCount(): Promise<void>
+  abstract update(): void
+}
 
 /** The tab of the open home shell, if any. */
-export function timetableTab(): TimetableController | undefined {
-  return Registry.tryFind(TimetableController)
+export function timetableTab(): TimetableTab | undefined {
+  return Registry.tryFind(TimetableTab)
 }
 
 type Patch = Partial<Pick<TimetableEntity, 'name' | 'color' | 'classId'>>

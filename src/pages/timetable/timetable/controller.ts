@@ -20,6 +20,7 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
+import type { TimetableTab } from '../_shared/timetable_tab'
 import { TimetableState } from './state'
 import { endQuietly } from '@/common/utils/quiet'
 
@@ -38,7 +39,7 @@ export function canAddLessons(timetable: TimetableEntity): boolean {
   return timetable.id === ALL_TIMETABLE_ID || timetable.userRole === 1 || timetable.userRole === 2
 }
 
-export class TimetableController extends Controller {
+export class TimetableController extends Controller implements TimetableTab {
   readonly state = new TimetableState()
   readonly tabList = ['全部课表', '自建课表', '订阅课表'] as const
   /**

@@ -28,8 +28,8 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { GroupController } from '@/pages/group/group/controller'
-import { TimetableController } from '@/pages/timetable/timetable/controller'
+import { GroupTab } from '@/pages/group/_shared/group_tab'
+import { TimetableTab } from '@/pages/timetable/_shared/timetable_tab'
 import { isBeforeToday, startDateBounds } from './start_date'
 import { PublicTimetableDetailState } from './state'
 import StartDateSheet from './StartDateSheet.vue'
@@ -39,8 +39,8 @@ export const SHARE_DESCRIPTION = '我在Quorvane发现了一个不错的学习�
 
 export class PublicTimetableDetailController extends Controller {
   readonly state = new PublicTimetableDetailState()
-  readonly timetableController = Registry.tryFind(TimetableController)
-  readonly groupController = Registry.tryFind(GroupController)
+  readonly timetableController = Registry.tryFind(TimetableTab)
+  readonly groupController = Registry.tryFind(GroupTab)
   /** the public timetable shown */
   id = ''
   /** the heart's request is under way: further taps are ignored */
