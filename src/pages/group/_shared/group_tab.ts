@@ -70,7 +70,6 @@ export class GroupController extends Controller {
     Logger.write(label)
     this.state.selectedTab.value = label
     this.duGroupList(label)
-    this.update()
   }
 
   handleTap(id: string): void {
