@@ -44,7 +44,6 @@ export abstract class ComplaintFormController extends Controller {
       return
     }
     this.state.reasonList.value = [...answer.data]
-    this.update()
   }
 
   handleSelect(): ModalHandle {
@@ -55,7 +54,6 @@ export abstract class ComplaintFormController extends Controller {
         onClosing: () => sheet.close(),
         onSelect: (reason) => {
           this.state.selectedReason.value = reason
-          this.update()
           sheet.close()
         },
       }),

@@ -105,7 +105,6 @@ export abstract class HomeworkEditor extends WorkEditor {
   handleCheckAnswer(value: boolean): void {
     this.form.checkAnswer.value = value
     Logger.write('查看答案')
-    this.update()
   }
 
   /** Both uploads, then one PUT. */

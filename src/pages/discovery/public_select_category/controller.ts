@@ -46,7 +46,6 @@ export class PublicSelectCategoryController extends Controller {
   handleSelect(category: PublicTimetableCategoryEntity): void {
     Logger.write(category.id ?? '')
     this.state.selectedCategory.value = category
-    this.update()
     nav.backFrom(this.route, JSON.stringify(category.toJson()))
   }
 }

@@ -48,7 +48,6 @@ export class PublicTimetableMemberController extends Controller {
     }
     this.state.memberList.value = [...answer.data]
     this.duMemberList(this.state.selectedTab.value)
-    this.update()
   }
 
   duMemberList(tab: string): void {

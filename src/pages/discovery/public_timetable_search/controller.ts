@@ -37,7 +37,6 @@ export class PublicTimetableSearchController extends Controller {
   handleChange(text: string): void {
     Logger.write(text)
     if (text === '') this.state.showHistory.value = true
-    this.update()
   }
 
   handleComplete(): void {
@@ -54,7 +53,6 @@ export class PublicTimetableSearchController extends Controller {
     this.searchController.value = text
     this.state.showHistory.value = false
     this.handleComplete()
-    this.update()
   }
 
   handleDeleteHistory(text: string): void {

@@ -22,7 +22,6 @@ export class ActivityDetailController extends Controller {
     } catch {
       Logger.write('activity_detail: no activity in the query', true)
     }
-    this.update()
   }
 
   /** "1. 活动日期为" start " -- " end. */

@@ -18,7 +18,7 @@ export class ForgetPwdController extends Controller {
   timerUtil!: TimerUtil
 
   override onInit(): void {
-    this.timerUtil = createCountDown(this.state.verifyCount, () => this.update())
+    this.timerUtil = createCountDown(this.state.verifyCount)
   }
 
   override onClose(): void {
@@ -50,7 +50,6 @@ export class ForgetPwdController extends Controller {
     // a stopped count-down must not leave the button frozen at "NNs获取" for the way back
     this.timerUtil.cancel()
     this.state.verifyCount.value = 0
-    this.update()
     void nav.push('/set_pwd')
   }
 

@@ -84,7 +84,6 @@ export class TimetablePreviewController extends Controller {
     }
     state.color.value = answer.timetableColor
     state.lessonList.value = [...answer.data]
-    this.update()
   }
 
   handleSelectDate(day: TimetableDateEntity): void {
@@ -107,7 +106,6 @@ export class TimetablePreviewController extends Controller {
     const { state } = this
     state.currentDate.value = new Date(state.currentDate.value.getTime() + by * WEEK_MS)
     state.weekDateList.value = getWeekDate(getDateStart(state.currentDate.value))
-    this.update()
   }
 
   handleHorizontalDragEnd(details: HorizontalDragEnd): void {

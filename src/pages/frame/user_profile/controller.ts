@@ -70,7 +70,6 @@ export class UserProfileController extends Controller {
     }
     // only whether an account is live matters here; the number itself is not kept
     this.state.user.value = UserProfileEntity.fromJson({ ...answer.toJson(), phone: '' })
-    this.update()
   }
 
   handleFollow(): Promise<void> {

@@ -42,7 +42,6 @@ export abstract class GroupPickController<T extends Pickable> extends Controller
   handleSelect(record: T): void {
     const list = this.selectedList.value
     this.selectedList.value = list.includes(record) ? list.filter((r) => r !== record) : [...list, record]
-    this.update()
   }
 
   /** "完成": nothing picked sends nothing and says nothing. */

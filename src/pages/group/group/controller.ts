@@ -71,7 +71,6 @@ export class GroupController extends Controller implements GroupTab {
     Logger.write(label)
     this.state.selectedTab.value = label
     this.duGroupList(label)
-    this.update()
   }
 
   handleTap(id: string): void {

@@ -85,7 +85,6 @@ export class GroupTimetableController extends Controller {
     }
     this.state.lessons.value = [...answer.data]
     this.state.timetableColor.value = answer.timetableColor ?? ''
-    this.update()
   }
 
   handleToday(): void {

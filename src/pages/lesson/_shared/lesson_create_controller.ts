@@ -193,7 +193,6 @@ export class LessonCreateController extends Controller {
     if (!picked || this.isClosed) return
     Logger.write(picked.content ?? '')
     this.state.prepWork.value = picked
-    this.update()
   }
 
   handleHomework(): void {
@@ -236,7 +235,6 @@ export class LessonCreateController extends Controller {
         // the place only: coordinates stay out of the log
         Logger.write(`location: ${district}${street}`)
         this.locationInput.set(district + street)
-        this.update()
       })
       .catch(() => {
         // permission refused: the form shows nothing and keeps the typed place

@@ -47,13 +47,11 @@ export class LessonCreateHomeworkController extends Controller {
   handleCheckAnswer(value: boolean): void {
     Logger.write('查看答案')
     this.state.checkAnswer.value = value
-    this.update()
   }
 
   handleDate(date: Date): void {
     Logger.write(`作业截止时间: ${formatDate(date, 'yyyy-MM-dd HH:mm')}`)
     this.state.deadlineDateTime.value = date
-    this.update()
   }
 
   /** The deadline picker; a deadline before the lesson start is refused, one equal to it taken. */
@@ -104,7 +102,6 @@ export class LessonCreateHomeworkController extends Controller {
       form.homeworkAnswer.value = answer
       form.homeworkAnswerSubmitDeadline.value = Math.trunc(s.deadlineDateTime.value.getTime()) - Math.trunc(form.end.value.getTime())
       form.homeworkAnswerVisibleAfterSubmit.value = s.checkAnswer.value
-      this.lessonCreateController.update()
       nav.backFrom(this.route)
     } catch {
       // the HTTP client has shown the failure; the screen stays with the tiles back

@@ -37,7 +37,6 @@ export class LessonCreateTeacherController extends Controller {
 
   handleTap(user: UserProfileEntity): void {
     this.state.user.value = user
-    this.update()
   }
 
   /**

@@ -79,7 +79,6 @@ export class LessonDetailController extends Controller {
     this.state.lesson.value = answer
     this.state.attendReminder.value = answer.attendReminder
     this.state.prepareReminder.value = answer.prepareReminder
-    this.update()
   }
 
   /** Announces a change written into the loaded lesson in place. */

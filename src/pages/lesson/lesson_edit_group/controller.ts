@@ -43,7 +43,6 @@ export class LessonEditGroupController extends LessonFieldController {
   handleSelect(group: Read<GroupEntity>): void {
     this.nameController.set(group.name)
     this.state.group.value = group
-    this.update()
   }
 
   /** Saves the field's text as it stands; the marked row plays no part. */

@@ -57,7 +57,6 @@ export class LessonEditTeacherController extends LessonFieldController {
   handleTap(user: UserProfileEntity): void {
     this.state.user.value = user
     this.nameController.set(user.name ?? '')
-    this.update()
   }
 
   /** Saves the field's text as it stands; the marked row plays no part. */

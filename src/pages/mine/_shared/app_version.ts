@@ -8,5 +8,4 @@ export async function readAppVersion(owner: Controller, version: Ref<string>): P
   const read = await appVersion()
   if (read === null || owner.isClosed) return
   version.value = read
-  owner.update()
 }

@@ -21,7 +21,7 @@ export class PhoneChangeController extends Controller {
   private readonly busy = new Busy()
 
   override onInit(): void {
-    this.timerUtil = createCountDown(this.state.verifyCount, () => this.update())
+    this.timerUtil = createCountDown(this.state.verifyCount)
   }
 
   override onClose(): void {

@@ -23,7 +23,6 @@ export class HomeworkCorrectController extends Controller {
 
   override onReady(): void {
     this.state.url.value = this.param('url')
-    this.update()
   }
 
   handleBack(): void {
@@ -44,7 +43,6 @@ export class HomeworkCorrectController extends Controller {
 
   handleClear(): void {
     this.state.isEraser.value = !this.state.isEraser.value
-    this.update()
   }
 
   /** One save at a time; a failed capture says so. */
@@ -54,7 +52,6 @@ export class HomeworkCorrectController extends Controller {
 
   private async save(): Promise<void> {
     this.state.isEraser.value = false
-    this.update()
     const png = await this.boardController.capture()
     if (this.isClosed) return
     if (!png) {

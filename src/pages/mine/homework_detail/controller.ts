@@ -73,7 +73,6 @@ export class HomeworkDetailController extends Controller {
       return
     }
     this.state.lesson.value = answer
-    this.update()
   }
 
   /** The loaded lesson: the work views and "提交" show only once it has loaded. */

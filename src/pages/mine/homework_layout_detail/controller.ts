@@ -37,7 +37,6 @@ export class HomeworkLayoutDetailController extends Controller {
       }
       this.state.homeworkDetail.value = answer
       this.fillUsers(this.state.selectedTab.value)
-      this.update()
     } catch {
       // shown by the HTTP client; the screen keeps what it showed
     } finally {

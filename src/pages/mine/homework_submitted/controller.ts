@@ -51,7 +51,6 @@ export class HomeworkSubmittedController extends Controller {
       }
       this.state.userHomework.value = answer
       this.state.loaded.value = true
-      this.update()
     } catch {
       // shown by the HTTP client; the screen stays as it was
     }

@@ -97,7 +97,6 @@ export class HomeworkController extends Controller {
     const list = this.state.lessonList.value
     this.state.lessonList.value = isRefresh ? [...rows, ...list] : [...list, ...rows]
     this.getTabLessonList(this.state.selectedTab.value)
-    this.update()
     return answer.data
   }
 

@@ -43,7 +43,6 @@ export class NotificationController extends NotificationActionsController {
     }
     this.state.notificationList.value = [...answer.data]
     this.state.summaryLoaded.value = true
-    this.update()
   }
 
   /** Reloads the ten latest notifications. */
@@ -65,7 +64,6 @@ export class NotificationController extends NotificationActionsController {
     this.state.notificationSearchList.value = [...answer.data]
     this.state.latestLoaded.value = true
     this.state.latestFailed.value = false
-    this.update()
   }
 
   handleCategory(item: NotificationListItemEntity): void {

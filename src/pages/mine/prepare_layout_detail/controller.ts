@@ -46,7 +46,6 @@ export class PrepareLayoutDetailController extends Controller implements Prepare
         return
       }
       this.state.lesson.value = answer
-      this.update()
     } catch {
       // shown by the HTTP client; the screen keeps what it showed
     } finally {

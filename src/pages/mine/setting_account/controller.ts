@@ -31,7 +31,6 @@ export class SettingAccountController extends Controller {
     // one record for both: the password screen's change shows through either
     Registry.find(UserStore).saveProfile(answer)
     this.state.profile.value = answer
-    this.update()
   }
 
   handlePhone(): void {

@@ -37,14 +37,12 @@ export class SettingNoticeController extends Controller {
     const allowed = await notificationsAllowed()
     if (this.isClosed) return
     this.state.system.value = allowed
-    this.update()
   }
 
   async getUserNotification(): Promise<void> {
     const answer = await this.load.run(() => UserAPI.getNotification())
     if (!answer) return
     this.state.setting.value = answer
-    this.update()
   }
 
   handleSetting(): void {
@@ -71,7 +69,6 @@ export class SettingNoticeController extends Controller {
       }
       toastInfo('修改成功')
       this.state.setting.value = next
-      this.update()
     })
   }
 }

@@ -51,7 +51,6 @@ export class TimetableDetailController extends Controller {
     }
     this.state.timetable.value = answer
     this.colorController.set(answer.color)
-    this.update()
   }
 
   async getMemberList(id: string): Promise<void> {

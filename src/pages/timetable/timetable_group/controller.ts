@@ -39,7 +39,6 @@ export class TimetableGroupController extends Controller {
     const answer = await this.load.run(() => GroupAPI.getGroupList({ showLoading: true }))
     if (!answer) return
     this.state.groupList.value = answer.data.filter((g) => g.userRole === 1)
-    this.update()
   }
 
   handleSelect(group: Read<GroupEntity>): void {

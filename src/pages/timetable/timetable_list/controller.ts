@@ -26,7 +26,6 @@ export class TimetableListController extends Controller {
     if (!answer) return
     this.state.timetableList.value = [...answer.data]
     this.duMemberList(this.state.selectedTab.value)
-    this.update()
   }
 
   handleChangeTab(title: string): void {
@@ -36,7 +35,6 @@ export class TimetableListController extends Controller {
 
   duMemberList(title: string): void {
     this.state.showList.value = byRoleTab(title, this.state.timetableList.value)
-    this.update()
   }
 
   async handleAdd(): Promise<void> {

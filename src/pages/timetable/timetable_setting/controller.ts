@@ -16,7 +16,6 @@ export class TimetableSettingController extends Controller {
 
   override onReady(): void {
     this.state.color.value = timetableTab()?.allTimetable.color || '#DB4F35'
-    this.update()
   }
 
   handleColor(): void {
@@ -33,7 +32,6 @@ export class TimetableSettingController extends Controller {
     }
     if (!this.isClosed) {
       this.state.color.value = color
-      this.update()
     }
     const tab = timetableTab()
     if (!tab) return

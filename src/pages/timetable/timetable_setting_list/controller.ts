@@ -52,7 +52,6 @@ export class TimetableSettingListController extends Controller {
 
   duMemberList(title: string): void {
     this.state.showList.value = byRoleTab(title, this.state.timetableList.value)
-    this.update()
   }
 
   /** The flag lives on the record, so a choice under one tab stays under the other. */

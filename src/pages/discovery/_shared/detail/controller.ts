@@ -118,7 +118,6 @@ export class PublicTimetableDetailController extends Controller {
       return false
     }
     this.state.detail.value = answer
-    this.update()
     return true
   }
 
@@ -320,7 +319,6 @@ export class PublicTimetableDetailController extends Controller {
       // the heart shows what the server was asked for, on the record it was asked about
       if (this.detail.id === shown.id) {
         this.state.detail.value = PublicTimetableEntity.fromJson({ ...this.detail.toJson(), favorite: !unfavorite })
-        this.update()
       }
     } finally {
       this.collecting = false
