@@ -26,12 +26,25 @@ async function cameraApp(playwright: PlaywrightLike, fakeUrl: string, text: stri
     },
     [fakeUrl] as const,
   )
+  // Every toast is noted as it appears: the camera may read the code before the test looks,
+  // and a toast is gone after 2 s, which a busy machine can miss.
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(globalThis as unknown as { __toastLog: string[] }).__toastLog = seen
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.kit-toast-info')) {
+        const text = el.textContent ?? ''
+        if (seen.at(-1) !== text) seen.push(text)
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true })
+  })
   await page.goto(process.env.E2E_BASE_URL! + '/')
   await page.locator('.nav-layer').first().waitFor()
   const stack = () => page.locator('.nav-layer').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''))
   await push(page, '/scan')
   await expect.poll(stack).toEqual(['/application', '/scan'])
-  return { page, stack, top: () => page.locator('.nav-layer').last(), close: () => browser.close() }
+  const toasts = () => page.evaluate(() => (globalThis as unknown as { __toastLog: string[] }).__toastLog.join('\n'))
+  return { page, stack, toasts, top: () => page.locator('.nav-layer').last(), close: () => browser.close() }
 }
 
 type PlaywrightLike = typeof import('playwright-core')
@@ -78,7 +91,7 @@ for (const [what, link] of [
     const cam = await cameraApp(playwright, fake.url, link(fake.url))
     try {
       await fake.clearRequests()
-      await expect(toast(cam.page, '识别出现错误，请重试')).toBeVisible({ timeout: 15_000 })
+      await expect.poll(cam.toasts, { timeout: 30_000 }).toContain('识别出现错误，请重试')
       await expect.poll(cam.stack).toEqual(['/application'])
       // the home shell's own loads go on; nothing outside the API paths is asked for
       const strays = (await fake.requests()).filter((r) => !/^\/api\/v[12]\/[a-z]/.test(r.path) || r.path.includes('%2'))
