@@ -8,7 +8,7 @@ import { Registry } from '@/platform/registry'
 import type { DiscoveryTab } from '@/pages/discovery/_shared/discovery_tab'
 import type { GroupTab } from '@/pages/group/_shared/group_tab'
 import type { TimetableTab } from '@/pages/timetable/_shared/timetable_tab'
-import * as links from './links'
+import type { LinkShell } from './links'
 import { PageController } from './page_controller'
 import { ApplicationState } from './state'
 import type { ShellTabs } from './tab_modules'
@@ -25,13 +25,17 @@ export function initialPage(): number {
   return Registry.find(UserStore).hasToken ? TIMETABLE_PAGE : DISCOVERY_PAGE
 }
 
+// Link handling is not needed for the first frame: its module comes once the shown tab's first
+// loads are answered. A link that arrives before is kept by the platform until listened for.
+const linkHandling = () => import('./links')
+
 /** Runs `fn` in a task after the next frame is drawn. */
 function afterNextFrame(fn: () => void): void {
   if (typeof requestAnimationFrame === 'undefined') setTimeout(fn, 0)
   else requestAnimationFrame(() => setTimeout(fn, 0))
 }
 
-export class ApplicationController extends Controller {
+export class ApplicationController extends Controller implements LinkShell {
   readonly state = new ApplicationState()
   pageController!: PageController
   bottomTabs: BottomTab[] = []
@@ -63,14 +67,16 @@ export class ApplicationController extends Controller {
   }
 
   override onReady(): void {
-    if (Registry.find(UserStore).hasToken) links.handleIncomingLinksOnReady(this)
-    // the tabs not shown: loaded, started and readied once the shown tab's first loads have
-    // their answers and the frame showing them is drawn, so neither their files nor their
-    // requests hold the shown tab back; the shown tab's ready step sends its loads first
+    // the tabs not shown and the link handling: loaded, started and readied once the shown
+    // tab's first loads have their answers and the frame showing them is drawn, so neither
+    // their files nor their requests hold the shown tab back; the shown tab's ready step sends
+    // its loads first
     this.later(0, () => {
       void this.tabs.shownSettled().then(() =>
         afterNextFrame(() => {
-          if (!this.isClosed) this.tabs.startOthers().catch(endQuietly)
+          if (this.isClosed) return
+          if (Registry.find(UserStore).hasToken) this.withLinks((l) => l.handleIncomingLinksOnReady(this))
+          this.tabs.startOthers().catch(endQuietly)
         }),
       )
     })
@@ -83,23 +89,30 @@ export class ApplicationController extends Controller {
   }
 
   /** The link that started the app, asked for once by this shell and dispatched. */
-  handleInitialUri(): Promise<void> {
-    return links.handleInitialUri(this)
+  async handleInitialUri(): Promise<void> {
+    return (await linkHandling()).handleInitialUri(this)
   }
 
   /** Listens for arriving links until this shell closes. */
   handleIncomingLinks(): void {
-    links.handleIncomingLinks(this)
+    this.withLinks((l) => l.handleIncomingLinks(this))
   }
 
   /** Dispatches one link by its "type". */
   duUriRequest(uri: URL): void {
-    links.duUriRequest(uri, this)
+    this.withLinks((l) => l.duUriRequest(uri, this))
   }
 
   /** A timetable link: the joined one becomes current on the timetable tab, another is previewed. */
-  getTimetableDetail(timetableId: string): Promise<void> {
-    return links.getTimetableDetail(timetableId, this)
+  async getTimetableDetail(timetableId: string): Promise<void> {
+    return (await linkHandling()).getTimetableDetail(timetableId, this)
+  }
+
+  /** Runs `run` with the link handling once its module is there, unless this shell closed meanwhile. */
+  private withLinks(run: (links: Awaited<ReturnType<typeof linkHandling>>) => void): void {
+    linkHandling().then((l) => {
+      if (!this.isClosed) run(l)
+    }, endQuietly)
   }
 
   handleNavBarTap(index: number): void {

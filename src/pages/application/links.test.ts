@@ -406,6 +406,7 @@ describe('with the home shell', () => {
     expect(fake.app.callsTo('getLaunchUrl')).toHaveLength(1)
 
     app.duUriRequest(new URL(link({ type: '3', collegeId: 'p1' })))
+    await waitUntil(() => nav.stack.length === 2)
     expect(nav.names).toEqual(['/application', '/public_timetable_preview?id=p1'])
     nav.back()
 
