@@ -8,7 +8,8 @@ import { nav } from '@/platform/navigator'
 import { TimetableEntity } from '@/common/entities/timetable'
 import { UserProfileEntity } from '@/common/entities/user'
 import { UserStore } from '@/common/store/user'
-import { quietStoreTests, settle, startStores } from '@/common/routes/testing'
+import { quietStoreTests, settle, startStores, waitUntil } from '@/common/routes/testing'
+import { closeAllModals, hasOpenModal } from '@/common/widgets/modal'
 import { pinZone } from '@/common/utils/date.suite'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { showShareResourcePanel } from '@/common/widgets/share'
@@ -248,6 +249,24 @@ describe('TimetableController days and actions', () => {
     await c.handleAddLesson()
     expect(push.mock.calls.map((a) => a[0])).toEqual(['/timetable_create', `/lesson_create?id=t5&name=${encodeURIComponent('全部课表')}`])
     push.mockRestore()
+  })
+
+  it('the calendar sheet: a double tap opens one; a tab closed before the sheet is there opens none', async () => {
+    const sheets = () => document.querySelectorAll('.kit-sheet').length
+    const c = await controller()
+    c.handleOpenCalendar()
+    c.handleOpenCalendar()
+    await waitUntil(() => sheets() > 0)
+    await settle()
+    expect([sheets(), hasOpenModal()]).toEqual([1, true])
+    closeAllModals()
+    await waitUntil(() => !hasOpenModal())
+
+    const closing = await controller()
+    closing.handleOpenCalendar()
+    closing.dispose()
+    await settle()
+    expect(hasOpenModal()).toBe(false)
   })
 
   it('a scanned timetable becomes the shown one; no result or an unreadable one changes nothing', async () => {

@@ -14,7 +14,7 @@ import { Logger } from '@/common/services/logger'
 import { UserStore } from '@/common/store/user'
 import { formatDate, getDateStart, getWeekDate } from '@/common/utils/date'
 import { imageUrl, webShareBase } from '@/common/values/settings'
-import { modal, showBottomSheet, type ModalHandle } from '@/common/widgets/modal'
+import type { ModalHandle } from '@/common/widgets/modal'
 import type { HorizontalDragEnd } from '@/common/widgets/timetable/drag'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
@@ -26,6 +26,8 @@ import { endQuietly } from '@/common/utils/quiet'
 
 // the calendar sheet is only shown after a tap: its code (and the UI library's calendar) loads then
 const TimetableCalendar = defineAsyncComponent(() => import('@/common/widgets/timetable/TimetableCalendar.vue'))
+// the sheet kit is not needed for the tab's first frame: it comes with the first calendar tap
+const sheets = () => import('@/common/widgets/modal')
 
 const WEEK_MS = 604_800_000
 const HOUR_MS = 3_600_000
@@ -54,6 +56,8 @@ export class TimetableController extends Controller implements TimetableTab {
   private timetableLoad = 0
   private countLoad = 0
   private calendarSheet: ModalHandle | null = null
+  /** counts calendar openings: only the latest one still waiting for the sheet kit opens */
+  private calendarOpening = 0
 
   override onInit(): void {
     Logger.write('Timetable - onInit')
@@ -69,6 +73,7 @@ export class TimetableController extends Controller implements TimetableTab {
   }
 
   override onClose(): void {
+    this.calendarOpening++
     this.calendarSheet?.close()
   }
 
@@ -210,9 +215,14 @@ export class TimetableController extends Controller implements TimetableTab {
     Logger.write('handleOpenCalendar')
     this.handleTap()
     this.calendarSheet?.close()
-    this.calendarSheet = showBottomSheet(
-      modal(TimetableCalendar, { onSelect: (date: Date) => this.handleCalendarSelectDate(date) }),
-    )
+    this.calendarSheet = null
+    const opening = ++this.calendarOpening
+    sheets().then(({ modal, showBottomSheet }) => {
+      if (this.isClosed || opening !== this.calendarOpening) return
+      this.calendarSheet = showBottomSheet(
+        modal(TimetableCalendar, { onSelect: (date: Date) => this.handleCalendarSelectDate(date) }),
+      )
+    }, endQuietly)
   }
 
   handleCalendarSelectDate(date: Date): void {
@@ -221,6 +231,7 @@ export class TimetableController extends Controller implements TimetableTab {
     this.state.currentDate.value = date
     this.showWeek(date)
     void this.getLessonList().catch(endQuietly)
+    this.calendarOpening++
     this.calendarSheet?.close()
     this.calendarSheet = null
   }
