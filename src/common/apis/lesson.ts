@@ -37,7 +37,8 @@ import type {
   LessonTimetableRequestEntity,
 } from '@/common/entities/lesson_request'
 import { HttpUtil } from '@/common/services/http'
-import { path, q } from './path'
+import { path } from './path'
+import { getLessonListWithTimetableId } from './lesson_list'
 import { ack, readAnswer } from './request'
 
 /** The teacher's correction body, built by the caller: files as written by `FileUploadEntity.toJson`. */
@@ -69,10 +70,7 @@ export class LessonAPI {
     timetableId: string,
     request: LessonListRequestEntity,
   ): Promise<Read<LessonListResponseEntity>> {
-    return readAnswer(
-      LessonListResponseEntity,
-      new HttpUtil().get(path`/api/v2/timetable/${timetableId}/lesson/?date=${q(request.date)}`, { showLoading: false }),
-    )
+    return getLessonListWithTimetableId(timetableId, request)
   }
 
   /** Creation, and the copy of a lesson into the picked timetable. */

@@ -33,11 +33,12 @@ import {
 import { HttpUtil } from '@/common/services/http'
 import { path } from './path'
 import { ack, readAnswer } from './request'
+import { getTimetableList } from './timetable_list'
 
 export class TimetableAPI {
   /** The user's timetables; the tab lists load without the overlay, pickers pass true. */
-  static async getTimetableList({ showLoading = false }: { showLoading?: boolean } = {}): Promise<Read<TimetableListResponseEntity>> {
-    return readAnswer(TimetableListResponseEntity, new HttpUtil().get('/api/v1/timetable/', { showLoading }))
+  static async getTimetableList(options: { showLoading?: boolean } = {}): Promise<Read<TimetableListResponseEntity>> {
+    return getTimetableList(options)
   }
 
   /** Never shows the overlay. */

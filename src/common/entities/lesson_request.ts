@@ -94,8 +94,7 @@ export class LessonInvitationRequestEntity extends request({
   toTimetableId: t.str(),
   refuse: t.bool(),
 }) {}
-/** An instant in the day whose lessons are asked for; the list operation puts it in the path. */
-export class LessonListRequestEntity extends request({ date: t.int() }) {}
+export { LessonListRequestEntity } from './lesson_list_request'
 /** The users whose pending invitation is withdrawn. */
 export class LessonCancelInvitationRequestEntity extends request({ users: t.list(t.str()) }) {}
 

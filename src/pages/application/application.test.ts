@@ -17,7 +17,7 @@ import { MineTab } from '@/pages/mine/_shared/mine_tab'
 import { TimetableTab } from '@/pages/timetable/_shared/timetable_tab'
 import { EventBusManager, LessonDeleteEvent, UpdateProfileEvent } from '@/common/events'
 import { UserStore } from '@/common/store/user'
-import { LessonAPI } from '@/common/apis/lesson'
+import { HttpUtil } from '@/common/services/http'
 import { ApplicationController } from './controller'
 import { loadTab } from './tab_modules'
 
@@ -125,17 +125,19 @@ describe('the home shell', () => {
   it('loads the tabs not shown once the shown tab’s loads have their answers, not before', async () => {
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))
-    const original = LessonAPI.getLessonListWithTimetableId.bind(LessonAPI)
-    const spy = vi.spyOn(LessonAPI, 'getLessonListWithTimetableId').mockImplementationOnce(async (...args) => {
-      await held
-      return original(...args)
+    // the day's lessons are asked for only once released
+    const original = HttpUtil.prototype.get
+    const spy = vi.spyOn(HttpUtil.prototype, 'get').mockImplementation(async function (this: HttpUtil, path, options) {
+      if (path.includes('/lesson/')) await held
+      return original.call(this, path, options)
     })
+    const asked = () => spy.mock.calls.filter(([path]) => path.includes('/lesson/')).length
     // the tabs' files are there already: only the wait for the answer can hold them back
     await Promise.all([0, 1, 2, 3].map(loadTab))
     fake = await startStores({ signedIn: true })
     host = mount(NavigatorHost, { attachTo: document.body })
     nav.push('/application')
-    await waitUntil(() => spy.mock.calls.length === 1)
+    await waitUntil(() => asked() === 1)
     await waitUntil(() => requestsTo('/api/v1/notification/unread').length === 1)
     await settle()
     // the lessons' answer is still out: the other tabs wait for it

@@ -1,13 +1,13 @@
 // The timetable tab: the lessons of one day of one timetable, or of all of them together,
 // under the week strip; the list panel of the user's timetables and the function panel.
 import { defineAsyncComponent, reactive } from 'vue'
-import { LessonAPI } from '@/common/apis/lesson'
+import { getLessonListWithTimetableId } from '@/common/apis/lesson_list'
 import { getNotificationCount } from '@/common/apis/notification_count'
-import { TimetableAPI } from '@/common/apis/timetable'
+import { getTimetableList } from '@/common/apis/timetable_list'
 import { QRCodeEntity } from '@/common/entities/app'
 import { isGroupUnbound } from '@/common/entities/group_bound'
 import type { LessonEntity } from '@/common/entities/lesson'
-import { LessonListRequestEntity } from '@/common/entities/lesson_request'
+import { LessonListRequestEntity } from '@/common/entities/lesson_list_request'
 import { TimetableEntity, type TimetableDateEntity } from '@/common/entities/timetable'
 import { EventBusManager, LessonDeleteEvent } from '@/common/events'
 import { Logger } from '@/common/services/logger'
@@ -112,7 +112,7 @@ export class TimetableController extends Controller implements TimetableTab {
       this.state.selectedDate.value.getTime() === date
     let answer
     try {
-      answer = await LessonAPI.getLessonListWithTimetableId(id, new LessonListRequestEntity({ date }))
+      answer = await getLessonListWithTimetableId(id, new LessonListRequestEntity({ date }))
     } catch (e) {
       if (current()) this.state.lessonStatus.value = 'failed'
       throw e
@@ -140,7 +140,7 @@ export class TimetableController extends Controller implements TimetableTab {
   /** Reloads the user's timetables; a refusal keeps what is listed and says why. */
   async getTimetableList(): Promise<void> {
     const load = ++this.timetableLoad
-    const answer = await TimetableAPI.getTimetableList()
+    const answer = await getTimetableList()
     if (load !== this.timetableLoad || this.isClosed) return
     Logger.write(`timetable list: ${answer.data.length} timetable(s), color ${answer.color || '-'}`)
     if (answer.error) {
