@@ -20,7 +20,7 @@ export class LessonEditTeacherController extends LessonFieldController {
 
   // the field is filled before the first frame, so nothing typed at once is overwritten
   override onInit(): void {
-    this.nameController.set(this.lesson.teacherName ?? '')
+    this.nameController.set(this.lesson.teacherName)
   }
 
   override onReady(): void {
