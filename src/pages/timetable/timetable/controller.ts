@@ -6,6 +6,7 @@ import { getNotificationCount } from '@/common/apis/notification_count'
 import { TimetableAPI } from '@/common/apis/timetable'
 import { QRCodeEntity } from '@/common/entities/app'
 import { isGroupUnbound } from '@/common/entities/group_bound'
+import type { Read } from '@/common/entities/kit'
 import type { LessonEntity } from '@/common/entities/lesson'
 import { LessonListRequestEntity } from '@/common/entities/lesson_request'
 import { TimetableEntity, type TimetableDateEntity } from '@/common/entities/timetable'
@@ -48,7 +49,7 @@ export class TimetableController extends Controller implements TimetableTab {
    */
   readonly allTimetable = reactive(
     TimetableEntity.fromJson({ id: ALL_TIMETABLE_ID, name: '全部课表', color: '#DB4F35' }),
-  ) as TimetableEntity
+  ) as Read<TimetableEntity>
   /** bumped by every load; an answer of an older load of the same list is dropped */
   private lessonLoad = 0
   private timetableLoad = 0
@@ -248,8 +249,8 @@ export class TimetableController extends Controller implements TimetableTab {
     this.duMemberList(tab)
   }
 
-  handleTimetableCell(timetable: TimetableEntity): void {
-    Logger.write(`handleTimetableCell ${timetable.name ?? ''}`)
+  handleTimetableCell(timetable: Read<TimetableEntity>): void {
+    Logger.write(`handleTimetableCell ${timetable.name}`)
     this.state.selectedTimetable.value = timetable
     this.state.listOffstage.value = true
     void this.getLessonList().catch(endQuietly)

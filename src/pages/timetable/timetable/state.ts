@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
+import type { Read } from '@/common/entities/kit'
 import { TimetableEntity, type TimetableDateEntity } from '@/common/entities/timetable'
 import type { LessonEntity } from '@/common/entities/lesson'
 import { formatDate, getDateStart, getWeekOfYear } from '@/common/utils/date'
@@ -9,7 +10,7 @@ export class TimetableState {
   /** the seven days of the week shown in the strip, Monday first */
   readonly weekDateList = shallowRef<TimetableDateEntity[]>([])
   /** every timetable of the signed-in user, as last loaded */
-  readonly timetableList = shallowRef<TimetableEntity[]>([])
+  readonly timetableList = shallowRef<Read<TimetableEntity>[]>([])
   /** the lessons of the selected timetable on the selected date */
   readonly lessonList = shallowRef<LessonEntity[]>([])
   /**
@@ -20,7 +21,7 @@ export class TimetableState {
   /** a timetable-list answer has arrived: the panel says "empty" only from then on */
   readonly timetableListLoaded = ref(false)
   /** the timetables under the list panel's selected tab */
-  readonly tabTimetableList = shallowRef<TimetableEntity[]>([])
+  readonly tabTimetableList = shallowRef<Read<TimetableEntity>[]>([])
   /** a day of the week shown in the strip; the head's month and week number come from it */
   readonly currentDate = shallowRef(new Date())
   /** the timetable whose lessons are shown; id "0" is all timetables together */
