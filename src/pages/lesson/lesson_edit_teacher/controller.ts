@@ -50,8 +50,8 @@ export class LessonEditTeacherController extends LessonFieldController {
   }
 
   isSelected(user: UserProfileEntity): boolean {
-    const id = this.state.user.value.id ?? ''
-    return id !== '' && user.id === id
+    const id = this.state.user.value?.id
+    return !!id && user.id === id
   }
 
   handleTap(user: UserProfileEntity): void {
