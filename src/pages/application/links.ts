@@ -4,6 +4,7 @@
 import { TimetableAPI } from '@/common/apis/timetable'
 import { isPathSegment, PathSegmentError } from '@/common/apis/path'
 import { UriType } from '@/common/entities/app'
+import type { Read } from '@/common/entities/kit'
 import type { TimetableEntity } from '@/common/entities/timetable'
 import { Logger } from '@/common/services/logger'
 import { UserStore } from '@/common/store/user'
@@ -239,7 +240,7 @@ export function duUriRequest(uri: URL, shell?: LinkShell): void {
 
 /** A timetable link: a joined timetable becomes the timetable tab's current one, else its preview opens. */
 export async function getTimetableDetail(timetableId: string, shell?: LinkShell): Promise<void> {
-  let timetable: TimetableEntity
+  let timetable: Read<TimetableEntity>
   try {
     timetable = await TimetableAPI.getTimetableDetail(timetableId)
   } catch (e) {

@@ -53,7 +53,8 @@ export class GroupPreviewController extends Controller {
         return
       }
       if (answer.code === GroupJoinCode.joined) {
-        toastInfo(`您已加入${this.state.group.value.name ?? ''}`)
+        // "加入" shows before the answer too, when no name is known yet
+        toastInfo(`您已加入${this.state.group.value?.name ?? ''}`)
         void Registry.tryFind(GroupTab)
           ?.getGroupList({ isRefresh: true })
           .catch(endQuietly)

@@ -71,11 +71,11 @@ describe('"/user_profile"', () => {
     ['u5', 0, '关注', '未关注', false],
   ])('%s (status %s): button %s, tag %s; the follow sends exactly its body and closes with "success"', async (id, status, button, tag, unfollow) => {
     const { c, result } = await profileOf(id)
-    expect(c.state.user.value.status).toBe(status)
+    expect(c.state.user.value?.status).toBe(status)
     expect(c.state.getBtnTitle()).toBe(button)
     expect(c.state.getUserStatusString()).toBe(tag)
     // the number is only a live-account flag
-    expect(c.state.user.value.phone).toBe('')
+    expect(c.state.user.value?.phone).toBe('')
     await c.handleFollow()
     expect(requestsTo('/api/v1/user/follow/', 'POST')[0].body).toBe(JSON.stringify({ id, unfollow }))
     expect(await result).toBe('success')

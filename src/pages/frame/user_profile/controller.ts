@@ -75,14 +75,12 @@ export class UserProfileController extends Controller {
   handleFollow(): Promise<void> {
     // the request names the shown user: nothing to send before one was shown
     if (this.state.missing.value) toastInfo(NO_USER)
-    if (!this.state.user.value.id) return Promise.resolve()
+    const user = this.state.user.value
+    if (!user?.id) return Promise.resolve()
     return this.busy
       .run(async () => {
-        const status = this.state.user.value.status
-        const unfollow = status === 1 || status === 3
-        const answer = await UserAPI.followUser(
-          new FollowUserRequestEntity({ id: this.state.user.value.id ?? '', unfollow }),
-        )
+        const unfollow = user.status === 1 || user.status === 3
+        const answer = await UserAPI.followUser(new FollowUserRequestEntity({ id: user.id, unfollow }))
         if (this.isClosed) return
         if (answer.error) {
           toastInfo(answer.error)
@@ -95,7 +93,7 @@ export class UserProfileController extends Controller {
 
   handleAvatar(): void {
     // the default picture stands in for a user without one, as in the head
-    const url = this.state.user.value.avatarUrl || defaultPicture()
+    const url = this.state.user.value?.avatarUrl || defaultPicture()
     void nav.push(routeName('/image_view', { type: 'url', url, filePath: '' }))
   }
 

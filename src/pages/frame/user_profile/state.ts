@@ -1,22 +1,23 @@
 import { ref, shallowRef } from 'vue'
-import { UserProfileEntity } from '@/common/entities/user'
+import type { Read } from '@/common/entities/kit'
+import type { UserProfileEntity } from '@/common/entities/user'
 
 export class UserProfileState {
-  /** the signed-in user, from the stored profile */
-  readonly mine = shallowRef(new UserProfileEntity())
-  /** the shown user, from the server */
-  readonly user = shallowRef(new UserProfileEntity())
+  /** the signed-in user, from the stored profile; null when none is stored */
+  readonly mine = shallowRef<Read<UserProfileEntity> | null>(null)
+  /** the shown user, from the server; null until the answer arrives */
+  readonly user = shallowRef<Read<UserProfileEntity> | null>(null)
   /** the screen was opened without an id that can name a user: nothing is asked or sent */
   readonly missing = ref(false)
 
   /** Whether the shown profile is the signed-in user's own. */
   isOwn(): boolean {
-    const id = this.user.value.id
-    return id != null && id === this.mine.value.id
+    const user = this.user.value
+    return user !== null && user.id === this.mine.value?.id
   }
 
   getBtnTitle(): string {
-    switch (this.user.value.status) {
+    switch (this.user.value?.status) {
       case 0:
       case 2:
         return '关注'
@@ -29,7 +30,7 @@ export class UserProfileState {
   }
 
   getUserStatusString(): string {
-    switch (this.user.value.status) {
+    switch (this.user.value?.status) {
       case 1:
         return '已关注'
       case 3:

@@ -15,7 +15,7 @@ export function timetableTab(): TimetableTab | undefined {
 export function resetTimetableTabFrom(timetableId: string): boolean {
   const tab = timetableTab()
   if (!tab || timetableId === '') return false
-  if ((tab.state.selectedTimetable.value.id ?? '') !== timetableId) return false
+  if (tab.state.selectedTimetable.value.id !== timetableId) return false
   tab.state.selectedTimetable.value = tab.allTimetable
   void tab.getTimetableList().catch(endQuietly)
   const labels = tab.state as { selectedTab?: { value: string } }

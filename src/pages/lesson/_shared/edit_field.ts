@@ -1,5 +1,6 @@
 // The field screens above the lesson edit screen: they read the edited lesson there, save
 // through its scope question and write the saved value into it.
+import type { Read } from '@/common/entities/kit'
 import type { LessonEntity } from '@/common/entities/lesson'
 import { Busy } from '@/common/utils/busy'
 import { Controller } from '@/platform/controller'
@@ -12,7 +13,7 @@ export abstract class LessonFieldController extends Controller {
   /** "完成" runs once at a time: a double tap asks and sends once */
   protected readonly busy = new Busy()
 
-  get lesson(): LessonEntity {
+  get lesson(): Read<LessonEntity> {
     return this.edit.lesson
   }
 }

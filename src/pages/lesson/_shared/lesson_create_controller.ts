@@ -62,7 +62,7 @@ export class LessonCreateController extends Controller {
     if (id !== undefined && name !== undefined) {
       this.id = id
       this.name = name
-      this.state.timetable.value = new TimetableEntity({ id, name })
+      this.state.timetable.value = { id, name }
     }
     const start = this.route.params.start
     Logger.write(`start: ${start ?? ''}`)
@@ -81,9 +81,14 @@ export class LessonCreateController extends Controller {
     const s = this.state
     if (this.nameInput.text.length === 0) return '请输入课程名称'
     if (s.start.value.getTime() > s.end.value.getTime()) return START_AFTER_END
-    const id = s.timetable.value.id ?? ''
-    if (id === '' || id === '0') return '请选择课表'
+    if (this.timetableId === null) return '请选择课表'
     return null
+  }
+
+  /** The chosen timetable's id; null while none is chosen, or "0" (which names none) is. */
+  private get timetableId(): string | null {
+    const id = this.state.timetable.value?.id
+    return id && id !== '0' ? id : null
   }
 
   /** -1 while the switch is off, else the reminder's offset from the end (may be negative). */
@@ -137,7 +142,8 @@ export class LessonCreateController extends Controller {
     }
     this.assembleResource()
     const request = this.buildRequest()
-    const timetableId = this.state.timetable.value.id ?? ''
+    // the check above refused the form without one
+    const timetableId = this.timetableId!
     Logger.write(`timetableId: ${timetableId}`)
     this.sending = true
     try {
@@ -158,7 +164,8 @@ export class LessonCreateController extends Controller {
 
   async handleTimetable(): Promise<void> {
     const answer = await nav.push<string>(
-      routeName('/lesson_create_timetable', { timetableId: this.state.timetable.value.id ?? '' }),
+      // "" while no timetable is chosen
+      routeName('/lesson_create_timetable', { timetableId: this.state.timetable.value?.id ?? '' }),
     )
     const picked = readRecord(TimetableEntity, answer)
     if (!picked || this.isClosed) return
@@ -172,18 +179,19 @@ export class LessonCreateController extends Controller {
     const picked = readRecord(GroupEntity, answer)
     if (!picked || this.isClosed) return
     this.state.group.value = picked
-    this.state.groupName.value = picked.name ?? ''
+    this.state.groupName.value = picked.name
     this.groupInput.set(this.state.groupName.value)
   }
 
   async handleTeacher(): Promise<void> {
     const answer = await nav.push<string>(
-      routeName('/lesson_create_teacher', { userId: this.state.teacher.value.id ?? '' }),
+      // "" while no teacher was picked
+      routeName('/lesson_create_teacher', { userId: this.state.teacher.value?.id ?? '' }),
     )
     const picked = readRecord(UserProfileEntity, answer)
     if (!picked || this.isClosed) return
     this.state.teacher.value = picked
-    this.state.teacherName.value = picked.name ?? ''
+    this.state.teacherName.value = picked.name
     this.teacherInput.set(this.state.teacherName.value)
   }
 
@@ -191,7 +199,7 @@ export class LessonCreateController extends Controller {
     const answer = await nav.push<string>('/lesson_create_prepare_homework')
     const picked = readRecord(LessonPrepareHomeworkEntity, answer)
     if (!picked || this.isClosed) return
-    Logger.write(picked.content ?? '')
+    Logger.write(picked.content)
     this.state.prepWork.value = picked
   }
 

@@ -8,8 +8,9 @@ import {
   LessonRepeatEntity,
   LessonResourceEntity,
 } from '@/common/entities/lesson'
-import { TimetableEntity } from '@/common/entities/timetable'
-import { UserProfileEntity } from '@/common/entities/user'
+import type { Read } from '@/common/entities/kit'
+import type { TimetableEntity } from '@/common/entities/timetable'
+import type { UserProfileEntity } from '@/common/entities/user'
 import { createTextController, type TextController } from '@/common/widgets/input'
 import { defaultRepeatEnd } from './times'
 
@@ -19,10 +20,12 @@ export class LessonCreateState {
   /** changed in place; rows that show it read `repeatRevision` too */
   readonly repeat
   readonly repeatRevision = ref(0)
-  readonly timetable = shallowRef(new TimetableEntity())
+  /** the timetable the route or the picker gave; null while none is chosen */
+  readonly timetable = shallowRef<Pick<Read<TimetableEntity>, 'id' | 'name'> | null>(null)
   readonly group = shallowRef(new GroupEntity())
   readonly groupName = ref('')
-  readonly teacher = shallowRef(new UserProfileEntity())
+  /** the user picked from the teacher list; null while none is */
+  readonly teacher = shallowRef<Read<UserProfileEntity> | null>(null)
   readonly teacherName = ref('')
   readonly color = ref('#DB4F35')
   readonly attendReminder = ref(900000)

@@ -22,15 +22,16 @@ export abstract class LessonDetailScreenHost {
 /** The lesson edit screen below the field editors: the edited lesson and its saves. */
 export abstract class LessonEditScreenHost {
   abstract timetableId: string
-  abstract readonly lesson: LessonEntity
+  /** the loaded lesson (the field screens open only from a loaded edit screen) */
+  abstract readonly lesson: Read<LessonEntity>
   /** Writes into the edited lesson in place and rebuilds its rows. */
-  abstract apply(change: (lesson: LessonEntity) => void): void
+  abstract apply(change: (lesson: Read<LessonEntity>) => void): void
   /** A changed rule gave the lesson a new id: later changes and reloads address it. */
   abstract takeNewId(id: string): void
   /** Saves one field (asking the scope of a repeating lesson unless `scoped` is false); answers whether it was saved. */
   abstract saveField(
     request: (scope: LessonScope, lessonId: string, timetableId: string) => Promise<AppCommonResponseEntity>,
-    change: (lesson: LessonEntity) => void,
+    change: (lesson: Read<LessonEntity>) => void,
     options?: { tab?: boolean; scoped?: boolean },
   ): Promise<boolean>
 }

@@ -324,7 +324,7 @@ describe('pickers hand back records', () => {
     nav.back(JSON.stringify({ id: 'u2', name: '李明' }))
     await again
     expect(c.teacherInput.text).toBe('李明')
-    expect(c.state.teacher.value.id).toBe('u2')
+    expect(c.state.teacher.value?.id).toBe('u2')
   })
 
   it('the group picker opens with the group as encoded JSON', async () => {

@@ -1,7 +1,8 @@
 import { triggerRef } from 'vue'
 import { LessonAPI } from '@/common/apis/lesson'
 import type { AppCommonResponseEntity } from '@/common/entities/app'
-import { LessonEntity, LessonRepeatEntity, LessonRepeatValueEntity } from '@/common/entities/lesson'
+import type { Read } from '@/common/entities/kit'
+import { LessonRepeatEntity, LessonRepeatValueEntity, type LessonEntity } from '@/common/entities/lesson'
 import {
   LessonAttendReminderRequestEntity,
   LessonColorRequestEntity,
@@ -72,8 +73,11 @@ export class LessonEditController extends Controller {
   private readonly busy = new Busy()
   private loads = 0
 
-  get lesson(): LessonEntity {
-    return this.state.lesson.value
+  /** The loaded lesson: the rows that act on it, and the field screens above, show only once it has loaded. */
+  get lesson(): Read<LessonEntity> {
+    const lesson = this.state.lesson.value
+    if (!lesson) throw new Error('the lesson has not loaded')
+    return lesson
   }
 
   get isRepeat(): boolean {
@@ -96,13 +100,13 @@ export class LessonEditController extends Controller {
       return
     }
     this.state.lesson.value = answer
-    this.id = answer.id ?? ''
+    this.id = answer.id
     Logger.write('修改后的id = ' + this.id)
     this.update()
   }
 
   /** Writes into the edited lesson in place (a field screen's save) and rebuilds the rows. */
-  apply(change: (lesson: LessonEntity) => void): void {
+  apply(change: (lesson: Read<LessonEntity>) => void): void {
     change(this.lesson)
     triggerRef(this.state.lesson)
     this.update()
@@ -149,9 +153,9 @@ export class LessonEditController extends Controller {
   async handleComment(): Promise<void> {
     const comment = await nav.push<string>(
       routeName('/lesson_edit_comment', {
-        comment: this.lesson.comment ?? '',
-        id: this.lesson.id ?? '',
-        timetableId: this.lesson.timetableId ?? '',
+        comment: this.lesson.comment,
+        id: this.lesson.id,
+        timetableId: this.lesson.timetableId,
       }),
     )
     if (typeof comment !== 'string' || this.isClosed) return
@@ -166,7 +170,7 @@ export class LessonEditController extends Controller {
       let picked: string | null = null
       const sheet = showBottomSheet(
         modal(ColorBottomSheet, {
-          color: this.lesson.color ?? '',
+          color: this.lesson.color,
           controller: this.colorInput,
           onCancel: () => sheet.close(),
           onDone: (color: string) => {
@@ -205,7 +209,7 @@ export class LessonEditController extends Controller {
   async handleStartTap(): Promise<void> {
     const picked = await showDateTimePicker({ value: this.state.getStartDateTime, fields: MONTH_TO_MINUTE })
     if (!picked || this.isClosed) return
-    if ((this.lesson.endAt ?? 0) < picked.getTime()) {
+    if (this.lesson.endAt < picked.getTime()) {
       toastInfo('开始日期不能晚于结束日期，请重新选择')
       return
     }
@@ -215,7 +219,7 @@ export class LessonEditController extends Controller {
   async handleEndTap(): Promise<void> {
     const picked = await showDateTimePicker({ value: this.state.getEndDateTime, fields: MONTH_TO_MINUTE })
     if (!picked || this.isClosed) return
-    if ((this.lesson.startAt ?? 0) > picked.getTime()) {
+    if (this.lesson.startAt > picked.getTime()) {
       toastInfo('结束日期不能早于开始日期，请重新选择')
       return
     }
@@ -299,7 +303,7 @@ export class LessonEditController extends Controller {
   }
 
   changeRepeatValue(rule: LessonRepeatEntity): Promise<void> {
-    return this.sendRepeat(this.lesson.id ?? '', this.lesson.timetableId ?? '', rule)
+    return this.sendRepeat(this.lesson.id, this.lesson.timetableId, rule)
   }
 
   /**
@@ -308,7 +312,7 @@ export class LessonEditController extends Controller {
    */
   async handleRepeatEndTap(): Promise<void> {
     const lessonDay = midnightOf(this.state.getEndDateTime)
-    const current = this.lesson.repeat?.endDate ?? 0
+    const current = this.lesson.repeat.endDate
     const value = current >= lessonDay.getTime() ? getDateTimeByMs(current) : lessonDay
     const picked = await showDateTimePicker({ value, fields: YEAR_TO_DAY, firstYear: lessonDay.getFullYear() })
     if (!picked || this.isClosed) return
@@ -343,7 +347,7 @@ export class LessonEditController extends Controller {
     this.id = id
     void this.getLessonDetail().catch(endQuietly)
     this.detail.id = id
-    void this.detail.getLessonDetail(id, this.lesson.timetableId ?? '').catch(endQuietly)
+    void this.detail.getLessonDetail(id, this.lesson.timetableId).catch(endQuietly)
     void Registry.tryFind(TimetableTab)?.getLessonList().catch(endQuietly)
   }
 
@@ -368,7 +372,7 @@ export class LessonEditController extends Controller {
    */
   async saveField(
     request: (scope: LessonScope, lessonId: string, timetableId: string) => Promise<AppCommonResponseEntity>,
-    change: (lesson: LessonEntity) => void,
+    change: (lesson: Read<LessonEntity>) => void,
     { tab = true, scoped = true }: { tab?: boolean; scoped?: boolean } = {},
   ): Promise<boolean> {
     const scope = scoped ? await this.scopeOf() : 1
@@ -379,12 +383,12 @@ export class LessonEditController extends Controller {
   /** One attribute: on success the lesson takes it in place, the detail and the tab reload. */
   private async save(
     request: (lessonId: string, timetableId: string) => Promise<AppCommonResponseEntity>,
-    change: (lesson: LessonEntity) => void,
+    change: (lesson: Read<LessonEntity>) => void,
     { reload = false, tab = true }: { reload?: boolean; tab?: boolean } = {},
   ): Promise<boolean> {
     const saved = await this.busy.run(async () => {
       const l = this.lesson
-      const answer = await request(l.id ?? '', l.timetableId ?? '')
+      const answer = await request(l.id, l.timetableId)
       if (answer.error) {
         toastInfo(answer.error)
         return false
@@ -392,7 +396,7 @@ export class LessonEditController extends Controller {
       toastInfo('修改成功')
       this.apply(change)
       if (reload) void this.getLessonDetail().catch(endQuietly)
-      void this.detail.getLessonDetail(l.id ?? '', l.timetableId ?? '').catch(endQuietly)
+      void this.detail.getLessonDetail(l.id, l.timetableId).catch(endQuietly)
       if (tab) void Registry.tryFind(TimetableTab)?.getLessonList().catch(endQuietly)
       return true
     })

@@ -1,26 +1,30 @@
 import { shallowRef } from 'vue'
-import { LessonEntity } from '@/common/entities/lesson'
+import type { Read } from '@/common/entities/kit'
+import type { LessonEntity } from '@/common/entities/lesson'
 import { getDateTimeByMs } from '@/common/utils/date'
 import { dayText, instantText, reminderText, repeatRowText } from '../_shared/times'
 
 /** The edited lesson of one open edit screen; the field screens change it in place. */
 export class LessonEditState {
-  readonly lesson = shallowRef(new LessonEntity())
+  /** as last loaded, null before the first answer */
+  readonly lesson = shallowRef<Read<LessonEntity> | null>(null)
 
+  /** a lesson answered without an id shows as not loaded */
   get isLoaded(): boolean {
-    return !!this.lesson.value.id
+    return !!this.lesson.value?.id
   }
 
   get isRepeat(): boolean {
-    return (this.lesson.value.repeat?.type ?? 0) !== 0
+    return (this.lesson.value?.repeat.type ?? 0) !== 0
   }
 
+  // the rows show only once the lesson has loaded; before, these read as 0
   get getStartDateTime(): Date {
-    return getDateTimeByMs(this.lesson.value.startAt ?? 0)
+    return getDateTimeByMs(this.lesson.value?.startAt ?? 0)
   }
 
   get getEndDateTime(): Date {
-    return getDateTimeByMs(this.lesson.value.endAt ?? 0)
+    return getDateTimeByMs(this.lesson.value?.endAt ?? 0)
   }
 
   get getStartTimeString(): string {
@@ -32,35 +36,27 @@ export class LessonEditState {
   }
 
   get getRepeatString(): string {
-    return repeatRowText(this.lesson.value.repeat?.type)
+    return repeatRowText(this.lesson.value?.repeat.type)
   }
 
   /** Empty while the rule has no end (0), rather than the epoch's date. */
   get getRepeatEndTimeString(): string {
-    const end = this.lesson.value.repeat?.endDate ?? 0
+    const end = this.lesson.value?.repeat.endDate ?? 0
     return end === 0 ? '' : dayText(getDateTimeByMs(end))
   }
 
-  // a reminder missing from the answer reads as 0 here
   get getAttendReminder(): string {
-    return reminderText(this.lesson.value.attendReminder ?? 0)
+    return reminderText(this.lesson.value?.attendReminder ?? 0)
   }
 
   get getPrepareReminder(): string {
-    return reminderText(this.lesson.value.prepareReminder ?? 0)
+    return reminderText(this.lesson.value?.prepareReminder ?? 0)
   }
 
   get getHomeworkReminder(): string {
-    const offset = this.lesson.value.homeworkReminder ?? 0
+    const l = this.lesson.value
+    const offset = l?.homeworkReminder ?? 0
     if (offset === -1) return '不提醒'
-    return instantText(getDateTimeByMs((this.lesson.value.endAt ?? 0) + offset))
-  }
-
-  get getHomeworkContent(): string {
-    return this.lesson.value.homework?.content ?? ''
-  }
-
-  get getPrepWorkContent(): string {
-    return this.lesson.value.prepWork?.content ?? ''
+    return instantText(getDateTimeByMs((l?.endAt ?? 0) + offset))
   }
 }

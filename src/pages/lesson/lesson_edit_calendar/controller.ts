@@ -39,7 +39,7 @@ export class LessonEditCalendarController extends CustomDatesController {
   private readonly busy = new Busy()
 
   private get existing(): number[] {
-    return this.edit.lesson.repeat?.value?.date ?? []
+    return this.edit.lesson.repeat.value.date
   }
 
   override onReady(): void {
@@ -64,13 +64,14 @@ export class LessonEditCalendarController extends CustomDatesController {
   async changeRepeatValue(rule: LessonRepeatEntity): Promise<void> {
     await this.busy.run(async () => {
       const l = this.edit.lesson
-      const answer = await LessonAPI.changeLessonRepeat(l.id ?? '', new LessonRepeatRequestEntity({ repeat: rule }), l.timetableId ?? '')
+      const answer = await LessonAPI.changeLessonRepeat(l.id, new LessonRepeatRequestEntity({ repeat: rule }), l.timetableId)
       if (answer.error) {
         toastInfo(answer.error)
         return
       }
       toastInfo('修改成功')
-      this.edit.apply((lesson) => (lesson.repeat = rule))
+      // the lesson holds its records as read: the rule sent, with its unsent text as ""
+      this.edit.apply((lesson) => (lesson.repeat = LessonRepeatEntity.fromJson(rule.toJson())))
       // the edit screen addresses the new id too, as after its own repeat change
       this.edit.takeNewId(answer.id ?? '')
       nav.backFrom(this.route)

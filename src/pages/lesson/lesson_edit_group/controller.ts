@@ -19,8 +19,8 @@ export class LessonEditGroupController extends LessonFieldController {
   // the field is filled before the first frame, so nothing typed at once is overwritten
   override onInit(): void {
     const l = this.lesson
-    this.nameController.set(l.className ?? '')
-    if (l.classId !== null && l.classId !== undefined && (l.className ?? '') !== '') {
+    this.nameController.set(l.className)
+    if (l.className !== '') {
       this.state.group.value = new GroupEntity({ id: l.classId, name: l.className })
     }
   }

@@ -16,7 +16,7 @@ export class LessonEditLocationController extends LessonFieldController {
 
   // the field is filled before the first frame, so nothing typed at once is overwritten
   override onInit(): void {
-    this.locationController.set(this.lesson.location ?? '')
+    this.locationController.set(this.lesson.location)
   }
 
   override onReady(): void {

@@ -10,7 +10,7 @@ export class LessonEditNameController extends LessonFieldController {
 
   // the field is filled before the first frame, so nothing typed at once is overwritten
   override onInit(): void {
-    this.nameController.set(this.lesson.name ?? '')
+    this.nameController.set(this.lesson.name)
   }
 
   async handleDone(): Promise<void> {

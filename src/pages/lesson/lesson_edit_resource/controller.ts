@@ -20,9 +20,8 @@ export class LessonEditResourceController extends LessonFieldController {
   // the rows are filled before the first frame, so nothing typed at once is overwritten
   override onInit(): void {
     const resource = this.lesson.resource
-    if (!resource) return
-    this.state.files.value = [...(resource.files ?? [])]
-    this.state.linkInputs.value = (resource.urls ?? []).map((u) => createTextController(u))
+    this.state.files.value = [...resource.files]
+    this.state.linkInputs.value = resource.urls.map((u) => createTextController(u))
   }
 
   handleAddLinkInput(): void {
@@ -54,7 +53,8 @@ export class LessonEditResourceController extends LessonFieldController {
       const resource = this.resource()
       const saved = await this.edit.saveField(
         (scope, id, timetableId) => LessonAPI.changeLessonResource(id, new LessonResourceRequestEntity({ resource, scope }), timetableId),
-        (l) => (l.resource = resource),
+        // the lesson holds its records as read
+        (l) => (l.resource = LessonResourceEntity.fromJson(resource.toJson())),
         { tab: false },
       )
       if (saved) nav.backFrom(this.route, 'success')

@@ -20,7 +20,7 @@ export class LessonEditTeacherController extends LessonFieldController {
 
   // the field is filled before the first frame, so nothing typed at once is overwritten
   override onInit(): void {
-    this.nameController.set(this.lesson.teacherName ?? '')
+    this.nameController.set(this.lesson.teacherName)
   }
 
   override onReady(): void {
@@ -50,8 +50,8 @@ export class LessonEditTeacherController extends LessonFieldController {
   }
 
   isSelected(user: UserProfileEntity): boolean {
-    const id = this.state.user.value.id ?? ''
-    return id !== '' && user.id === id
+    const id = this.state.user.value?.id
+    return !!id && user.id === id
   }
 
   handleTap(user: UserProfileEntity): void {

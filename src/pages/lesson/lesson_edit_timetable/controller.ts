@@ -2,7 +2,7 @@ import { shallowRef } from 'vue'
 import { LessonAPI } from '@/common/apis/lesson'
 import { LessonTimetableRequestEntity } from '@/common/entities/lesson_request'
 import type { Read } from '@/common/entities/kit'
-import { TimetableEntity } from '@/common/entities/timetable'
+import type { TimetableEntity } from '@/common/entities/timetable'
 import { Logger } from '@/common/services/logger'
 import { Busy } from '@/common/utils/busy'
 import { nav } from '@/platform/navigator'
@@ -16,12 +16,12 @@ export class LessonEditTimetableController extends TimetablePickerController {
   readonly edit = Registry.find(LessonEditScreenHost)
   readonly detail = Registry.find(LessonDetailScreenHost)
   /** the target: the lesson's own timetable at first, then the tapped row */
-  readonly timetable = shallowRef(new TimetableEntity())
+  readonly timetable = shallowRef<Pick<Read<TimetableEntity>, 'id' | 'name' | 'color'>>({ id: '', name: '', color: '' })
   private readonly busy = new Busy()
 
   override onReady(): void {
     const l = this.edit.lesson
-    this.timetable.value = new TimetableEntity({ id: l.timetableId, name: l.timetableName, color: l.timetableColor })
+    this.timetable.value = { id: l.timetableId, name: l.timetableName, color: l.timetableColor }
     super.onReady()
   }
 
@@ -37,7 +37,7 @@ export class LessonEditTimetableController extends TimetablePickerController {
       const target = this.timetable.value
       const saved = await this.edit.saveField(
         (scope, id, timetableId) =>
-          LessonAPI.changeLessonTimetable(id, new LessonTimetableRequestEntity({ timetableId: target.id ?? '', scope }), timetableId),
+          LessonAPI.changeLessonTimetable(id, new LessonTimetableRequestEntity({ timetableId: target.id, scope }), timetableId),
         (l) => {
           l.timetableId = target.id
           l.timetableName = target.name
@@ -46,8 +46,8 @@ export class LessonEditTimetableController extends TimetablePickerController {
       )
       if (!saved) return
       // later changes, the repeat end and the detail's own reloads address the new timetable
-      this.edit.timetableId = target.id ?? ''
-      this.detail.timetableId = target.id ?? ''
+      this.edit.timetableId = target.id
+      this.detail.timetableId = target.id
       nav.backFrom(this.route, 'success')
     })
   }

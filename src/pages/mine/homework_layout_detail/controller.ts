@@ -2,6 +2,7 @@
 // "已完成", "未完成" and "已批改". A student who handed in opens the review; "编辑" the editor.
 import { HomeworkAPI } from '@/common/apis/homework'
 import type { FileUploadEntity } from '@/common/entities/file'
+import type { Read } from '@/common/entities/kit'
 import type { UserProfileEntity } from '@/common/entities/user'
 import { Logger } from '@/common/services/logger'
 import { toastInfo } from '@/common/widgets/toast'
@@ -46,7 +47,8 @@ export class HomeworkLayoutDetailController extends Controller {
 
   private fillUsers(label: string): void {
     const d = this.state.homeworkDetail.value
-    const lists: Record<string, UserProfileEntity[] | null | undefined> = { 已完成: d.done, 未完成: d.todo, 已批改: d.corrected }
+    if (!d) return
+    const lists: Record<string, Read<UserProfileEntity>[] | undefined> = { 已完成: d.done, 未完成: d.todo, 已批改: d.corrected }
     this.state.userList.value = [...(lists[label] ?? [])]
   }
 
@@ -56,10 +58,10 @@ export class HomeworkLayoutDetailController extends Controller {
   }
 
   /** A student who handed in opens the review; "success" there reloads with the tab kept. */
-  async handleCheckUser(user: UserProfileEntity): Promise<void> {
-    Logger.write(user.name ?? '')
+  async handleCheckUser(user: Read<UserProfileEntity>): Promise<void> {
+    Logger.write(user.name)
     if (this.state.selectedTab.value === '未完成') return
-    const result = await nav.push(routeName('/homework_submitted', { id: user.id ?? '', name: user.name ?? '', lessonId: this.lessonId }))
+    const result = await nav.push(routeName('/homework_submitted', { id: user.id, name: user.name, lessonId: this.lessonId }))
     if (result === 'success' && !this.isClosed) await this.getHomeworkDetail()
   }
 

@@ -22,12 +22,12 @@ export class PrepareLayoutDetailController extends Controller implements Prepare
   }
 
   get loaded(): boolean {
-    return this.state.lesson.value.id != null
+    return this.state.lesson.value !== null
   }
 
   /** "编辑" is offered to the creator of the lesson's timetable, once the lesson is loaded. */
   get canEdit(): boolean {
-    return this.loaded && this.state.lesson.value.timetableUserRole === 1
+    return this.state.lesson.value?.timetableUserRole === 1
   }
 
   override onReady(): void {

@@ -1,9 +1,10 @@
 import { ref, shallowRef } from 'vue'
-import { LessonEntity } from '@/common/entities/lesson'
+import type { Read } from '@/common/entities/kit'
+import type { LessonEntity } from '@/common/entities/lesson'
 
 export class PrepareLayoutDetailState {
-  /** an empty record (no id, no role, no preparation work) until the first load */
-  readonly lesson = shallowRef(new LessonEntity())
+  /** as last loaded; null until the first answer */
+  readonly lesson = shallowRef<Read<LessonEntity> | null>(null)
   /** the first load is on its way */
   readonly loading = ref(true)
 }

@@ -78,7 +78,7 @@ describe('"/prepare_layout_edit" above the detail', () => {
     expect(nav.names.at(-1)).toContain('/prepare_layout_edit')
     expect(c.form.list.pictures.every((e) => e.uploadEntity)).toBe(true)
     expect(c.form.list.fileList.value.at(-1)).toBe(c.form.list.addFileEntity)
-    expect(detail.state.lesson.value.prepWork!.content).toBe('新的预习')
+    expect(detail.state.lesson.value?.prepWork.content).toBe('新的预习')
     await vi.waitFor(() => expect(requestsTo('/api/v2/timetable/', 'GET').length).toBeGreaterThanOrEqual(2))
 
     await c.handleDone()

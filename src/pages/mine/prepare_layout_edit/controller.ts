@@ -18,7 +18,8 @@ export class PrepareLayoutEditController extends PrepareEditor {
 
   override onReady(): void {
     const host = this.prepareLayoutDetailController
-    if (host?.lesson.value.id != null) this.useLesson(host.lesson.value)
+    const shown = host?.lesson.value
+    if (shown) this.useLesson(shown)
     else void this.getDetail(this.param('lessonId'), this.param('timetableId')).catch(endQuietly)
   }
 
@@ -33,7 +34,8 @@ export class PrepareLayoutEditController extends PrepareEditor {
     this.lesson.value = updated
     const host = this.prepareLayoutDetailController
     if (host) {
-      host.lesson.value = updated
+      // the detail holds its lesson as read
+      host.lesson.value = LessonEntity.fromJson(updated.toJson())
       void host.getLessonDetail()
     }
     this.update()

@@ -1,6 +1,7 @@
 // The home shell's timetable tab, as other screens reach it: the shell registers the tab's
 // controller under this contract too, so they find it in the registry without importing it.
 import { triggerRef, type Ref, type ShallowRef } from 'vue'
+import type { Read } from '@/common/entities/kit'
 import type { TimetableEntity } from '@/common/entities/timetable'
 import { Registry } from '@/platform/registry'
 import { endQuietly } from '@/common/utils/quiet'
@@ -8,13 +9,13 @@ import { endQuietly } from '@/common/utils/quiet'
 /** What other screens use of the timetable tab. */
 export abstract class TimetableTab {
   abstract readonly state: {
-    /** the timetable whose lessons are shown */
-    readonly selectedTimetable: ShallowRef<TimetableEntity>
+    /** the timetable whose lessons are shown, as read (or the combined entry) */
+    readonly selectedTimetable: ShallowRef<Read<TimetableEntity>>
     /** the list panel's tab */
     readonly selectedTab: Ref<string>
   }
   /** the combined entry of all the user's timetables (one object throughout) */
-  abstract readonly allTimetable: TimetableEntity
+  abstract readonly allTimetable: Read<TimetableEntity>
   abstract getTimetableList(): Promise<void>
   abstract getLessonList(): Promise<void>
   abstract getNotificationCount(): Promise<void>
@@ -26,14 +27,14 @@ export function timetableTab(): TimetableTab | undefined {
   return Registry.tryFind(TimetableTab)
 }
 
-type Patch = Partial<Pick<TimetableEntity, 'name' | 'color' | 'classId'>>
+type Patch = Partial<Pick<Read<TimetableEntity>, 'name' | 'color' | 'classId'>>
 
 /** Writes a change into the tab's selected timetable, only when it is the timetable `id`. */
 export function patchSelectedTimetable(id: string, patch: Patch): void {
   const tab = timetableTab()
   if (!tab || id === '') return
   const selected = tab.state.selectedTimetable.value
-  if ((selected.id ?? '') !== id) return
+  if (selected.id !== id) return
   Object.assign(selected, patch)
   triggerRef(tab.state.selectedTimetable)
   tab.update()

@@ -6,6 +6,7 @@ import { getNotificationCount } from '@/common/apis/notification_count'
 import { getTimetableList } from '@/common/apis/timetable_list'
 import { QRCodeEntity } from '@/common/entities/app'
 import { isGroupUnbound } from '@/common/entities/group_bound'
+import type { Read } from '@/common/entities/kit'
 import type { LessonEntity } from '@/common/entities/lesson'
 import { LessonListRequestEntity } from '@/common/entities/lesson_list_request'
 import { TimetableEntity, type TimetableDateEntity } from '@/common/entities/timetable'
@@ -42,15 +43,15 @@ export function canAddLessons(timetable: TimetableEntity): boolean {
 }
 
 export class TimetableController extends Controller implements TimetableTab {
-  readonly state = new TimetableState()
-  readonly tabList = ['全部课表', '自建课表', '订阅课表'] as const
   /**
    * The combined entry of all the user's timetables: one reactive object throughout, so a new
-   * colour shows wherever it is selected.
+   * colour shows wherever it is selected. The tab shows it first.
    */
   readonly allTimetable = reactive(
     TimetableEntity.fromJson({ id: ALL_TIMETABLE_ID, name: '全部课表', color: '#DB4F35' }),
-  ) as TimetableEntity
+  ) as Read<TimetableEntity>
+  readonly state = new TimetableState(this.allTimetable)
+  readonly tabList = ['全部课表', '自建课表', '订阅课表'] as const
   /** bumped by every load; an answer of an older load of the same list is dropped */
   private lessonLoad = 0
   private timetableLoad = 0
@@ -68,7 +69,6 @@ export class TimetableController extends Controller implements TimetableTab {
   }
 
   override onReady(): void {
-    this.state.selectedTimetable.value = this.allTimetable
     if (this.signedIn) this.handleRequest()
   }
 
@@ -102,13 +102,13 @@ export class TimetableController extends Controller implements TimetableTab {
    */
   async getLessonList(): Promise<void> {
     const load = ++this.lessonLoad
-    const id = this.state.selectedTimetable.value.id ?? ''
+    const id = this.state.selectedTimetable.value.id
     const date = this.state.selectedDate.value.getTime()
     this.state.lessonStatus.value = 'loading'
     const current = () =>
       load === this.lessonLoad &&
       !this.isClosed &&
-      (this.state.selectedTimetable.value.id ?? '') === id &&
+      this.state.selectedTimetable.value.id === id &&
       this.state.selectedDate.value.getTime() === date
     let answer
     try {
@@ -259,8 +259,8 @@ export class TimetableController extends Controller implements TimetableTab {
     this.duMemberList(tab)
   }
 
-  handleTimetableCell(timetable: TimetableEntity): void {
-    Logger.write(`handleTimetableCell ${timetable.name ?? ''}`)
+  handleTimetableCell(timetable: Read<TimetableEntity>): void {
+    Logger.write(`handleTimetableCell ${timetable.name}`)
     this.state.selectedTimetable.value = timetable
     this.state.listOffstage.value = true
     void this.getLessonList().catch(endQuietly)
@@ -284,8 +284,8 @@ export class TimetableController extends Controller implements TimetableTab {
     Logger.write(`start ${formatDate(start, 'yyyy-MM-dd HH:mm')}`)
     const result = await nav.push(
       routeName('/lesson_create', {
-        id: timetable.id ?? '',
-        name: timetable.name ?? '',
+        id: timetable.id,
+        name: timetable.name,
         start: start.getTime(),
         end: end.getTime(),
       }),
@@ -318,8 +318,8 @@ export class TimetableController extends Controller implements TimetableTab {
     }
   }
 
-  private lessonCreateRoute(timetable: TimetableEntity) {
-    return routeName('/lesson_create', { id: timetable.id ?? '', name: timetable.name ?? '' })
+  private lessonCreateRoute(timetable: Read<TimetableEntity>) {
+    return routeName('/lesson_create', { id: timetable.id, name: timetable.name })
   }
 
   async handleCreateLesson(): Promise<void> {
@@ -331,7 +331,7 @@ export class TimetableController extends Controller implements TimetableTab {
   handleCheckLessons(): void {
     this.handleTap()
     const t = this.state.selectedTimetable.value
-    void nav.push(routeName('/timetable_lesson_list', { id: t.id ?? '', name: t.name ?? '' }))
+    void nav.push(routeName('/timetable_lesson_list', { id: t.id, name: t.name }))
   }
 
   // ---- other screens -----------------------------------------------------------------------
@@ -358,7 +358,7 @@ export class TimetableController extends Controller implements TimetableTab {
 
   handleEditTimetable(): void {
     this.state.functionOffstage.value = true
-    void nav.push(routeName('/timetable_detail', { id: this.state.selectedTimetable.value.id ?? '' }))
+    void nav.push(routeName('/timetable_detail', { id: this.state.selectedTimetable.value.id }))
   }
 
   handleOpenNotice(): void {
@@ -376,7 +376,7 @@ export class TimetableController extends Controller implements TimetableTab {
     this.state.functionOffstage.value = true
     const result = await nav.push<unknown>('/scan')
     if (typeof result !== 'string' || result === '' || this.isClosed) return
-    let timetable: TimetableEntity
+    let timetable: Read<TimetableEntity>
     try {
       timetable = TimetableEntity.fromJson(JSON.parse(result))
     } catch (e) {
@@ -422,7 +422,7 @@ export class TimetableController extends Controller implements TimetableTab {
     // the share panel and its picture load on the first share, not with the home shell
     const { showShareResourcePanel, showShareResourcePicture } = await import('@/common/widgets/share')
     if (this.isClosed) return
-    const name = timetable.name ?? ''
+    const name = timetable.name
     const logo = imageUrl('logo_normal.png')
     const panel = showShareResourcePanel({
       title: name,

@@ -1,5 +1,6 @@
-import { computed, ref, shallowRef } from 'vue'
-import { TimetableEntity, type TimetableDateEntity } from '@/common/entities/timetable'
+import { computed, ref, shallowRef, type ShallowRef } from 'vue'
+import type { Read } from '@/common/entities/kit'
+import type { TimetableEntity, TimetableDateEntity } from '@/common/entities/timetable'
 import type { LessonEntity } from '@/common/entities/lesson'
 import { formatDate, getDateStart, getWeekOfYear } from '@/common/utils/date'
 
@@ -9,7 +10,7 @@ export class TimetableState {
   /** the seven days of the week shown in the strip, Monday first */
   readonly weekDateList = shallowRef<TimetableDateEntity[]>([])
   /** every timetable of the signed-in user, as last loaded */
-  readonly timetableList = shallowRef<TimetableEntity[]>([])
+  readonly timetableList = shallowRef<Read<TimetableEntity>[]>([])
   /** the lessons of the selected timetable on the selected date */
   readonly lessonList = shallowRef<LessonEntity[]>([])
   /**
@@ -20,11 +21,11 @@ export class TimetableState {
   /** a timetable-list answer has arrived: the panel says "empty" only from then on */
   readonly timetableListLoaded = ref(false)
   /** the timetables under the list panel's selected tab */
-  readonly tabTimetableList = shallowRef<TimetableEntity[]>([])
+  readonly tabTimetableList = shallowRef<Read<TimetableEntity>[]>([])
   /** a day of the week shown in the strip; the head's month and week number come from it */
   readonly currentDate = shallowRef(new Date())
-  /** the timetable whose lessons are shown; id "0" is all timetables together */
-  readonly selectedTimetable = shallowRef<TimetableEntity>(new TimetableEntity({ id: '0', name: '全部课表' }))
+  /** the timetable whose lessons are shown; at first the combined entry of all of them (id "0") */
+  readonly selectedTimetable: ShallowRef<Read<TimetableEntity>>
   /** the day whose lessons are shown, at 00:00 */
   readonly selectedDate = shallowRef(getDateStart(new Date()))
   /** the list panel's tab */
@@ -37,6 +38,10 @@ export class TimetableState {
   /** "yyyy.MM" of the shown week's day */
   readonly currentDateString = computed(() => formatDate(this.currentDate.value, 'yyyy.MM'))
   readonly weekNumber = computed(() => String(getWeekOfYear(this.currentDate.value)))
+
+  constructor(allTimetables: Read<TimetableEntity>) {
+    this.selectedTimetable = shallowRef(allTimetables)
+  }
 
   get getCurrentDateString(): string {
     return this.currentDateString.value
