@@ -24,9 +24,9 @@ function loadingBox(): HTMLElement | null {
 }
 
 describe('Loading', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
+    await Loading.preload()
     vi.useFakeTimers()
-    new Loading()
   })
   afterEach(async () => {
     closeToast(true)
@@ -124,5 +124,77 @@ describe('Loading', () => {
     expect(box.classList.contains('van-toast--middle')).toBe(true)
     expect(box.querySelector('.van-loading, .van-icon')).toBeNull()
     expect(absorbed()).toBe(false)
+  })
+})
+
+describe('Loading before the kit has loaded', () => {
+  /** A fresh `Loading` whose kit arrives once `release` is called; its first `failures` loads fail. */
+  async function lazyLoading(failures = 0) {
+    vi.resetModules()
+    const kit = { DURATION_MS: 2000, INDICATOR_SIZE: 35, showToast: vi.fn(), closeToast: vi.fn() }
+    let release!: () => void
+    const arrived = new Promise<void>((r) => (release = r))
+    let loads = 0
+    vi.doMock('./loading_kit', async () => {
+      loads++
+      if (loads <= failures) throw new Error('the file did not load')
+      await arrived
+      return kit
+    })
+    const { Loading: L } = await import('./loading')
+    return { L, kit, release, loads: () => loads }
+  }
+  afterEach(() => {
+    vi.doUnmock('./loading_kit')
+    vi.resetModules()
+  })
+
+  const shown = (kit: { showToast: ReturnType<typeof vi.fn> }) =>
+    kit.showToast.mock.calls.map(([o]) => (o as { message: string; icon?: string }).icon ?? (o as { message: string }).message)
+
+  it('a toast or error asked for meanwhile shows once the kit has loaded; then calls are immediate', async () => {
+    const { L, kit, release } = await lazyLoading()
+    L.error('没有权限')
+    expect(kit.showToast).not.toHaveBeenCalled()
+    release()
+    await L.preload()
+    expect(kit.showToast).toHaveBeenCalledOnce()
+    expect(kit.showToast.mock.calls[0]![0]).toMatchObject({ message: '没有权限', icon: 'cross', duration: 2000, iconSize: 35 })
+    L.toast('名字必须包含字母或汉字')
+    expect(kit.showToast).toHaveBeenCalledTimes(2)
+    expect(kit.showToast.mock.calls[1]![0]).toMatchObject({ type: 'text', message: '名字必须包含字母或汉字' })
+    L.show()
+    expect(kit.closeToast).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['dismiss', (L: typeof Loading) => L.dismiss(), []],
+    ['show', (L: typeof Loading) => L.show(), []],
+    ['a later toast', (L: typeof Loading) => L.toast('二'), ['二']],
+    ['a later error', (L: typeof Loading) => L.error('二'), ['cross']],
+  ])('%s supersedes a toast still waiting for the kit', async (_name, later, expected) => {
+    const { L, kit, release } = await lazyLoading()
+    L.toast('一')
+    later(L)
+    // nothing of the kit can be showing yet: nothing to close
+    expect(kit.closeToast).not.toHaveBeenCalled()
+    release()
+    await L.preload()
+    expect(shown(kit)).toEqual(expected)
+    expect(kit.closeToast).not.toHaveBeenCalled()
+  })
+
+  it('a failed load is tried again by the next toast, with no rejection left behind', async () => {
+    const { L, kit, release, loads } = await lazyLoading(1)
+    release()
+    L.error('网络连接失败')
+    await L.preload()
+    expect(loads()).toBe(1)
+    expect(kit.showToast).not.toHaveBeenCalled()
+    L.error('没有权限')
+    await L.preload()
+    expect(loads()).toBe(2)
+    expect(shown(kit)).toEqual(['cross'])
+    expect(kit.showToast.mock.calls[0]![0]).toMatchObject({ message: '没有权限' })
   })
 })
