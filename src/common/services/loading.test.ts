@@ -128,10 +128,14 @@ describe('Loading', () => {
 })
 
 describe('Loading before the kit has loaded', () => {
-  /** A fresh `Loading` whose kit arrives once `release` is called; its first `failures` loads fail. */
-  async function lazyLoading(failures = 0) {
+  /**
+   * A fresh `Loading` whose kit (a stand-in, or the real one) arrives once `release` is called;
+   * its first `failures` loads fail.
+   */
+  async function lazyLoading(failures = 0, actual = false) {
     vi.resetModules()
     const kit = { DURATION_MS: 2000, INDICATOR_SIZE: 35, showToast: vi.fn(), closeToast: vi.fn() }
+    const served = actual ? await vi.importActual<typeof import('./loading_kit')>('./loading_kit') : kit
     let release!: () => void
     const arrived = new Promise<void>((r) => (release = r))
     let loads = 0
@@ -139,7 +143,7 @@ describe('Loading before the kit has loaded', () => {
       loads++
       if (loads <= failures) throw new Error('the file did not load')
       await arrived
-      return kit
+      return served
     })
     const { Loading: L } = await import('./loading')
     return { L, kit, release, loads: () => loads }
@@ -168,20 +172,65 @@ describe('Loading before the kit has loaded', () => {
   })
 
   it.each([
-    ['dismiss', (L: typeof Loading) => L.dismiss(), []],
-    ['show', (L: typeof Loading) => L.show(), []],
+    ['a dismiss', (L: typeof Loading) => L.dismiss(), ['一', 'close']],
+    ['a show', (L: typeof Loading) => L.show(), ['一', 'close']],
     ['a later toast', (L: typeof Loading) => L.toast('二'), ['二']],
     ['a later error', (L: typeof Loading) => L.error('二'), ['cross']],
-  ])('%s supersedes a toast still waiting for the kit', async (_name, later, expected) => {
+    [
+      'a dismiss, then a toast',
+      (L: typeof Loading) => {
+        L.dismiss()
+        L.toast('二')
+      },
+      ['二'],
+    ],
+  ])('%s while a toast waits for the kit: what shows once it has', async (_name, later, expected) => {
     const { L, kit, release } = await lazyLoading()
+    const seen: string[] = []
+    kit.showToast.mockImplementation((o: { message: string; icon?: string }) => void seen.push(o.icon ?? o.message))
+    kit.closeToast.mockImplementation(() => void seen.push('close'))
     L.toast('一')
     later(L)
     // nothing of the kit can be showing yet: nothing to close
-    expect(kit.closeToast).not.toHaveBeenCalled()
+    expect(seen).toEqual([])
     release()
     await L.preload()
-    expect(shown(kit)).toEqual(expected)
-    expect(kit.closeToast).not.toHaveBeenCalled()
+    // a closed one is drawn first and then fades out, as with the kit there all along
+    await nextTick()
+    expect(seen).toEqual(expected)
+  })
+
+  it('a toast asked for before the put-off close runs is not closed by it', async () => {
+    const { L, kit, release } = await lazyLoading()
+    const seen: string[] = []
+    kit.showToast.mockImplementation((o: { message: string }) => {
+      seen.push(o.message)
+      // the next toast comes before the close put off for this one
+      if (o.message === '没有权限') queueMicrotask(() => L.toast('已保存'))
+    })
+    kit.closeToast.mockImplementation(() => void seen.push('close'))
+    L.error('没有权限')
+    L.dismiss()
+    release()
+    await L.preload()
+    await nextTick()
+    expect(seen).toEqual(['没有权限', '已保存'])
+  })
+
+  it("with the kit's own toast, an error overlay closed while it waited is drawn, then fades out", async () => {
+    const { L, release } = await lazyLoading(0, true)
+    let drawn = false
+    const watcher = new MutationObserver(() => {
+      if (visibleToast()?.textContent?.includes('没有权限')) drawn = true
+    })
+    watcher.observe(document.body, { subtree: true, childList: true, attributes: true })
+    L.error('没有权限')
+    L.dismiss()
+    release()
+    await L.preload()
+    await vi.waitFor(() => expect(drawn).toBe(true))
+    await vi.waitFor(() => expect(visibleToast()).toBeNull())
+    watcher.disconnect()
   })
 
   it('a failed load is tried again by the next toast, with no rejection left behind', async () => {

@@ -1,6 +1,7 @@
 // The loading overlay, its toast and the HTTP client's error overlay (the last two over Vant's
 // toast). One overlay shows at a time: showing one replaces the one on screen, and overlays
 // are not counted, so one `dismiss` hides whatever is shown.
+import { nextTick } from 'vue'
 import '@/common/style/loading.css'
 
 type Kit = typeof import('./loading_kit')
@@ -9,7 +10,14 @@ type Kit = typeof import('./loading_kit')
 // after the start (`preload`). Until it has, no toast of it can be on screen.
 let kit: Kit | null = null
 let kitLoad: Promise<Kit> | null = null
-/** counts the calls that change what shows: a toast waiting for the kit shows only if none came after it */
+/**
+ * The last toast asked for while the kit loads, and whether a show or dismiss came after it.
+ * Once the kit is there it shows, and fades out at once if it was closed meanwhile, as it would
+ * have done had the kit been there all along (an answer's dismiss right after a failure's
+ * error overlay cuts it short, and the overlay still flashes).
+ */
+let waiting: { show: (k: Kit) => void; closed: boolean } | null = null
+/** counts the calls that change what shows, so a close put off to the next tick knows none came since */
 let turn = 0
 
 function loadKit(): Promise<Kit> {
@@ -24,24 +32,39 @@ function loadKit(): Promise<Kit> {
   return kitLoad
 }
 
-/** Shows a toast of the kit now when it is loaded, else once it has, unless a later call came first. */
+/** Shows a toast of the kit now when it is loaded, else once it has (a later toast replaces it). */
 function withKit(show: (k: Kit) => void): void {
-  const mine = ++turn
+  turn++
   if (kit) {
     show(kit)
     return
   }
+  const first = !waiting
+  waiting = { show, closed: false }
+  if (!first) return
   loadKit().then(
     (k) => {
-      if (mine === turn) show(k)
+      const w = waiting
+      waiting = null
+      if (!w) return
+      w.show(k)
+      if (!w.closed) return
+      // once it is drawn, so that it fades out
+      const shown = turn
+      void nextTick(() => {
+        if (turn === shown) k.closeToast()
+      })
     },
-    () => undefined,
+    () => {
+      waiting = null
+    },
   )
 }
 
-/** Closes the kit's toast, if one can be showing; a toast still waiting for the kit never shows. */
+/** Closes the kit's toast, the one on screen or the one waiting for the kit. */
 function closeKitToast(): void {
   turn++
+  if (waiting) waiting.closed = true
   kit?.closeToast()
 }
 
