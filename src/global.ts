@@ -4,7 +4,6 @@ import { Registry } from '@/platform/registry'
 import { followTopScreen } from '@/platform/status_bar'
 import { ignore, platform, type PushMessage } from '@/platform/adapters'
 import { Settings } from '@/common/values/settings'
-import { Loading } from '@/common/services/loading'
 import { Logger } from '@/common/services/logger'
 import { useSession } from '@/common/services/session'
 import { StorageService } from '@/common/services/storage'
@@ -46,7 +45,6 @@ export class Global {
     Global.setTencent()
     Global.setJPush()
     ignore(Global.setWechat())
-    new Loading()
   }
 
   /** Portrait, upright only. A browser tab cannot lock its orientation: that is logged, not fatal. */

@@ -1,6 +1,6 @@
-// UI shown without a view: a short toast, the top snack bar (title and message), dialogs and
-// bottom sheets. None of them touches the navigation stack; the Android back button closes the
-// topmost dialog or sheet first (`closeTopOverlay`).
+// UI shown without a view: a short toast and the top snack bar (title and message; toast.ts),
+// dialogs and bottom sheets. None of them touches the navigation stack; the Android back button
+// closes the topmost dialog or sheet first (`closeTopOverlay`, overlay_stack.ts).
 import {
   createApp,
   defineComponent,
@@ -23,124 +23,10 @@ import {
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import 'vant/es/popup/style'
-import './overlays.css'
+import { track } from './overlay_stack'
 
-interface OpenOverlay {
-  close(): void
-}
-
-/** Dialogs and sheets on screen, oldest first. */
-const open: OpenOverlay[] = []
-
-function track(entry: OpenOverlay): () => void {
-  open.push(entry)
-  return () => {
-    const i = open.indexOf(entry)
-    if (i >= 0) open.splice(i, 1)
-  }
-}
-
-/** Closes the topmost dialog or sheet; false when none is open. */
-export function closeTopOverlay(): boolean {
-  const top = open[open.length - 1]
-  if (!top) return false
-  top.close()
-  return true
-}
-
-/** How many dialogs and sheets are open. */
-export function openOverlayCount(): number {
-  return open.length
-}
-
-// ---------------------------------------------------------------- toast and snack bar
-
-function layer(className: string): HTMLElement {
-  const el = document.createElement('div')
-  el.className = className
-  document.body.appendChild(el)
-  return el
-}
-
-function fadeOut(el: HTMLElement, leavingClass: string): void {
-  el.classList.add(leavingClass)
-  setTimeout(() => el.remove(), 250)
-}
-
-let currentToast: { el: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null
-
-export interface ToastOptions {
-  /** ms, default 2000 */
-  duration?: number
-  position?: 'bottom' | 'middle' | 'top'
-  /** an extra class for the toast's look */
-  className?: string
-}
-
-/**
- * A short message near the bottom of the screen, like the system's own toast. It lets touches
- * through and is independent of the loading overlay; a new toast replaces the one on screen.
- */
-export function toast(text: string, options: ToastOptions = {}): void {
-  if (currentToast) {
-    clearTimeout(currentToast.timer)
-    currentToast = null
-  }
-  // one toast at a time: the one showing goes at once, as does one still fading out
-  for (const shown of document.querySelectorAll('.q-toast')) shown.remove()
-  const el = layer(`q-toast q-toast--${options.position ?? 'bottom'} ${options.className ?? ''}`.trim())
-  el.setAttribute('role', 'status')
-  el.textContent = text
-  const entry = {
-    el,
-    timer: setTimeout(() => {
-      if (currentToast === entry) currentToast = null
-      fadeOut(el, 'q-toast--leaving')
-    }, options.duration ?? 2000),
-  }
-  currentToast = entry
-}
-
-interface Snack {
-  title: string
-  message: string
-  duration: number
-}
-
-const snackQueue: Snack[] = []
-let snackShowing = false
-
-function nextSnack(): void {
-  const snack = snackQueue.shift()
-  if (!snack) {
-    snackShowing = false
-    return
-  }
-  snackShowing = true
-  const el = layer('q-snackbar')
-  el.setAttribute('role', 'alert')
-  const title = document.createElement('div')
-  title.className = 'q-snackbar__title'
-  title.textContent = snack.title
-  const message = document.createElement('div')
-  message.className = 'q-snackbar__message'
-  message.textContent = snack.message
-  el.append(title, message)
-  setTimeout(() => {
-    fadeOut(el, 'q-snackbar--leaving')
-    setTimeout(nextSnack, 250)
-  }, snack.duration)
-}
-
-/** The snack bar at the top of the screen with a title and a message, 3 s; several queue up. */
-export function showSnackbar(
-  title: string,
-  message: string,
-  options: { duration?: number } = {},
-): void {
-  snackQueue.push({ title, message, duration: options.duration ?? 3000 })
-  if (!snackShowing) nextSnack()
-}
+export { closeTopOverlay, openOverlayCount } from './overlay_stack'
+export { showSnackbar, toast, type ToastOptions } from './toast'
 
 // ---------------------------------------------------------------- dialogs
 

@@ -1,7 +1,7 @@
 // The sign-in guard: screens that need an account send a signed-out user to "/sign_pwd".
 import type { RouteGuard } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { showSnackbar } from '@/platform/overlays'
+import { showSnackbar } from '@/platform/toast'
 import { UserStore } from '@/common/store/user'
 
 const OPEN_WITHOUT_SIGN_IN = ['/sign_pwd', '/forget_pwd', '/']

@@ -4,11 +4,11 @@ import { Registry } from '@/platform/registry'
 import { startStores, stopStores } from '@/common/routes/testing'
 import { RouteAuthMiddleware, RouteWelcomeMiddleware } from '.'
 
-vi.mock('@/platform/overlays', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/overlays')>()),
+vi.mock('@/platform/toast', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/toast')>()),
   showSnackbar: vi.fn(),
 }))
-const { showSnackbar } = await import('@/platform/overlays')
+const { showSnackbar } = await import('@/platform/toast')
 
 afterEach(() => {
   stopStores()

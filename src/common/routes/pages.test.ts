@@ -5,11 +5,11 @@ import { RouteWelcomeMiddleware } from '@/common/middlewares/welcome'
 import { AppPages, isScreenBuilt, screenFolder, screenLoader } from './pages'
 import { startStores, stopStores } from './testing'
 
-vi.mock('@/platform/overlays', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/overlays')>()),
+vi.mock('@/platform/toast', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/toast')>()),
   showSnackbar: vi.fn(),
 }))
-const { showSnackbar } = await import('@/platform/overlays')
+const { showSnackbar } = await import('@/platform/toast')
 
 const OPEN = [
   '/sign_pwd',

@@ -6,6 +6,7 @@ import { nav } from '@/platform/navigator'
 import type { ScreenLoader } from '@/platform/module'
 import { RouteAuthMiddleware } from '@/common/middlewares/auth'
 import { RouteWelcomeMiddleware } from '@/common/middlewares/welcome'
+import { Loading } from '@/common/services/loading'
 import { RouteObservers } from './observer'
 
 type Guard = 'auth' | 'welcome' | 'none'
@@ -267,12 +268,15 @@ export class AppPages {
   }
 
   /**
-   * Loads the other screens' loaders once the page has loaded and the app is idle, so a first
-   * tap does not wait for them; a request started before the page's load event would hold that
-   * event (and the first screen's own loads) back.
+   * Loads the other screens' loaders and the kit's toast once the page has loaded and the app is
+   * idle, so a first tap or toast does not wait for them; a request started before the page's
+   * load event would hold that event (and the first screen's own loads) back.
    */
   static prefetch(): void {
-    const load = () => void others().catch(() => undefined)
+    const load = () => {
+      void others().catch(() => undefined)
+      void Loading.preload()
+    }
     const whenIdle = () => {
       if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 })
       else setTimeout(load, 1000)

@@ -1,28 +1,71 @@
 // The loading overlay, its toast and the HTTP client's error overlay (the last two over Vant's
 // toast). One overlay shows at a time: showing one replaces the one on screen, and overlays
 // are not counted, so one `dismiss` hides whatever is shown.
-import { closeToast, setToastDefaultOptions, showToast } from 'vant'
-import 'vant/es/toast/style'
+import { nextTick } from 'vue'
 import '@/common/style/loading.css'
 
-const DURATION_MS = 2000
-const INDICATOR_SIZE = 35
+type Kit = typeof import('./loading_kit')
 
-let styled = false
+// Vant's toast is not on the first screen: it loads with the first toast, or in the background
+// after the start (`preload`). Until it has, no toast of it can be on screen.
+let kit: Kit | null = null
+let kitLoad: Promise<Kit> | null = null
+/**
+ * The last toast asked for while the kit loads, and whether a show or dismiss came after it.
+ * Once the kit is there it shows, and fades out at once if it was closed meanwhile, as it would
+ * have done had the kit been there all along (an answer's dismiss right after a failure's
+ * error overlay cuts it short, and the overlay still flashes).
+ */
+let waiting: { show: (k: Kit) => void; closed: boolean } | null = null
+/** counts the calls that change what shows, so a close put off to the next tick knows none came since */
+let turn = 0
 
-function applyStyle(): void {
-  if (styled) return
-  styled = true
-  setToastDefaultOptions({
-    duration: DURATION_MS,
-    loadingType: 'circular',
-    iconSize: INDICATOR_SIZE,
-    position: 'middle',
-    overlay: true,
-    closeOnClick: false,
-    closeOnClickOverlay: false,
-    forbidClick: false,
-  })
+function loadKit(): Promise<Kit> {
+  kitLoad ??= import('./loading_kit').then(
+    (m) => (kit = m),
+    (e: unknown) => {
+      // the next call tries again
+      kitLoad = null
+      throw e
+    },
+  )
+  return kitLoad
+}
+
+/** Shows a toast of the kit now when it is loaded, else once it has (a later toast replaces it). */
+function withKit(show: (k: Kit) => void): void {
+  turn++
+  if (kit) {
+    show(kit)
+    return
+  }
+  const first = !waiting
+  waiting = { show, closed: false }
+  if (!first) return
+  loadKit().then(
+    (k) => {
+      const w = waiting
+      waiting = null
+      if (!w) return
+      w.show(k)
+      if (!w.closed) return
+      // once it is drawn, so that it fades out
+      const shown = turn
+      void nextTick(() => {
+        if (turn === shown) k.closeToast()
+      })
+    },
+    () => {
+      waiting = null
+    },
+  )
+}
+
+/** Closes the kit's toast, the one on screen or the one waiting for the kit. */
+function closeKitToast(): void {
+  turn++
+  if (waiting) waiting.closed = true
+  kit?.closeToast()
 }
 
 // Overlays other than the loading one let touches through to the screen, box included.
@@ -65,15 +108,17 @@ function hideOverlay(): void {
 }
 
 export class Loading {
-  /** Sets the overlay's style; start-up makes one as its last step. */
-  constructor() {
-    applyStyle()
+  /** Loads the kit's toast ahead of the first one; settles either way (a failure is tried again by the next toast). */
+  static preload(): Promise<void> {
+    return loadKit().then(
+      () => undefined,
+      () => undefined,
+    )
   }
 
   /** The spinning ring with "Loading..." until dismissed; the full-screen mask absorbs touches meanwhile. */
   static show(): void {
-    applyStyle()
-    closeToast()
+    closeKitToast()
     const el = loadingOverlay()
     el.classList.remove('is-fading')
     el.classList.add('is-shown')
@@ -83,27 +128,27 @@ export class Loading {
   /** Hides the overlay on screen (with its fade) and lets touches reach the screen again. */
   static dismiss(): void {
     hideOverlay()
-    closeToast()
+    closeKitToast()
   }
 
   /** The text alone in the box, in the middle of the screen, for 2 s. */
   static toast(text: string): void {
-    applyStyle()
     hideOverlay()
-    showToast({ type: 'text', message: text, duration: DURATION_MS, ...PASSTHROUGH })
+    withKit((k) => k.showToast({ type: 'text', message: text, duration: k.DURATION_MS, ...PASSTHROUGH }))
   }
 
   /** The HTTP client's error overlay: a cross icon above the text, 2 s, touches pass through. */
   static error(text: string): void {
-    applyStyle()
     hideOverlay()
-    showToast({
-      type: 'text',
-      icon: 'cross',
-      iconSize: INDICATOR_SIZE,
-      message: text,
-      duration: DURATION_MS,
-      ...PASSTHROUGH,
-    })
+    withKit((k) =>
+      k.showToast({
+        type: 'text',
+        icon: 'cross',
+        iconSize: k.INDICATOR_SIZE,
+        message: text,
+        duration: k.DURATION_MS,
+        ...PASSTHROUGH,
+      }),
+    )
   }
 }

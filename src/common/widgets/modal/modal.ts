@@ -15,6 +15,9 @@ import { createApp, defineComponent, h, ref, watch, computed, type App, type Com
 import { nav, type StackEntry } from '@/platform/navigator'
 import { onViewError } from '@/common/utils/quiet'
 import ModalFrame from './ModalFrame.vue'
+import { registerModal, unregisterModal } from './stack'
+
+export { closeAllModals, closeTopModal, hasOpenModal } from './stack'
 
 /** A piece of the kit ready to be shown: its view and the values it is built with. */
 export interface ModalContent {
@@ -43,15 +46,6 @@ export interface ModalHandle {
 
 export type ModalKind = 'sheet' | 'dialog'
 
-interface OpenModal {
-  readonly handle: ModalHandle
-  readonly owner: StackEntry | undefined
-  /** the back key: closes it unless it is held open */
-  readonly dismiss: () => void
-}
-
-const openModals: OpenModal[] = []
-
 function show(kind: ModalKind, content: ModalContent, options: ModalOptions): ModalHandle {
   const open = ref(true)
   const owner: StackEntry | undefined = nav.top
@@ -64,8 +58,7 @@ function show(kind: ModalKind, content: ModalContent, options: ModalOptions): Mo
     close() {
       if (!open.value) return
       open.value = false
-      const i = openModals.findIndex((m) => m.handle === handle)
-      if (i >= 0) openModals.splice(i, 1)
+      unregisterModal(handle)
       // a hidden modal has no closing animation to wait for
       if (owner && nav.top !== owner) queueMicrotask(teardown)
     },
@@ -120,7 +113,7 @@ function show(kind: ModalKind, content: ModalContent, options: ModalOptions): Mo
   app = createApp(Root)
   app.config.errorHandler = onViewError
   app.mount(host)
-  openModals.push({ handle, owner, dismiss: () => options.held?.() || handle.close() })
+  registerModal({ handle, owner, dismiss: () => options.held?.() || handle.close() })
   return handle
 }
 
@@ -132,29 +125,6 @@ export function showBottomSheet(content: ModalContent, options: ModalOptions = {
 /** Shows a dialog of the kit (`CommonDialog`, `AppProtocolDialog`). */
 export function showModalDialog(content: ModalContent, options: ModalOptions = {}): ModalHandle {
   return show('dialog', content, options)
-}
-
-function shownModals(): OpenModal[] {
-  return openModals.filter((m) => !m.owner || nav.top === m.owner)
-}
-
-/** The back key: closes the topmost modal shown; false when none is shown (the screen goes then). */
-export function closeTopModal(): boolean {
-  const shown = shownModals()
-  const top = shown[shown.length - 1]
-  if (!top) return false
-  top.dismiss()
-  return true
-}
-
-/** Whether a modal is shown above the top screen. */
-export function hasOpenModal(): boolean {
-  return shownModals().length > 0
-}
-
-/** Closes every modal at once (sign-out, tests). */
-export function closeAllModals(): void {
-  for (const m of [...openModals]) m.handle.close()
 }
 
 type PropsOf<C> = C extends abstract new (...args: never[]) => { $props: infer P } ? P : Record<string, unknown>

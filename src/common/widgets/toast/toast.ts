@@ -1,7 +1,7 @@
 // toastInfo: the short toast that shows every server error text; nothing waits for it.
 // It is the system-style toast, independent of the loading overlay, so a request finishing
 // elsewhere never cuts it short and a loading overlay never replaces it.
-import { toast } from '@/platform/overlays'
+import { toast } from '@/platform/toast'
 import './toast.css'
 import { isIOS } from '../platform'
 
