@@ -47,8 +47,8 @@ type App = 'app' | 'floor'
 
 /**
  * What each start waits for: two pieces of the screen, each drawn with a size and nothing
- * above it transparent or hidden, and no animation or transition still running; the time is
- * taken in the page.
+ * above it transparent or hidden, and no animation or transition still running but endless
+ * ones (spinners); the time is taken in the page.
  */
 const SHOWN: Record<Start, string> = {
   first: '.protocol-dialog__action[data-action="agree"]',
@@ -78,7 +78,12 @@ function fullyVisible(selectors: readonly string[]): number {
         return 0
     }
   }
-  if (document.getAnimations().some((a) => a.playState === 'running')) return 0
+  // an entrance still animating is not there yet; a spinner (an endless animation) is a steady
+  // state: a screen showing one is drawn, it waits for data, as the floor waits for its request
+  const moving = document
+    .getAnimations()
+    .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+  if (moving) return 0
   return performance.now()
 }
 
