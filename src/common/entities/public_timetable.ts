@@ -1,12 +1,14 @@
-// Public-timetable records ("xuetang" on the wire): published timetables, the discovery
-// sections, categories, searching, publishing and collecting.
+// Public-timetable records ("xuetang" on the wire): the discovery sections, categories,
+// searching, publishing and collecting; the published timetable itself is in its own file.
 import { record, t, request } from './kit'
+import { PublicTimetableEntity, TimetableAttribute } from './public_timetable_record'
 
-/** Kind of a public timetable: subscribers pick their own start date only for self-study ones. */
-export const TimetableAttribute = {
-  selfStudy: 1,
-  teaching: 2,
-} as const
+export {
+  PublicTimetableClassEntity,
+  PublicTimetableEntity,
+  PublicTimetableResourceEntity,
+  TimetableAttribute,
+} from './public_timetable_record'
 
 /** Search values that are no category. */
 export const PublicTimetableScope = {
@@ -22,68 +24,6 @@ export const PublicTimetableScope = {
 export function categoryNumber(id: string): number {
   if (!/^-?\d+$/.test(id)) throw new RangeError(`not a category id: "${id}"`)
   return Number(id)
-}
-
-/** The group linked to a public timetable (key "class"). */
-export class PublicTimetableClassEntity extends record(
-  {
-    id: t.str(),
-    name: t.str(),
-    member: t.int(),
-    memberLimit: t.int(),
-    introduction: t.str(),
-    joined: t.bool(),
-  },
-  'PublicTimetableClassEntity',
-) {}
-
-export class PublicTimetableResourceEntity extends record(
-  {
-    urlCount: t.int(),
-    fileCount: t.int(),
-  },
-  'PublicTimetableResourceEntity',
-) {}
-
-export class PublicTimetableEntity extends record(
-  {
-    error: t.str(),
-    id: t.str(),
-    name: t.str(),
-    avatarUrl: t.str(),
-    creatorId: t.str(),
-    creatorName: t.str(),
-    creatorAvatarUrl: t.str(),
-    userId: t.str(),
-    userName: t.str(),
-    subscribed: t.bool(),
-    subscription: t.int(),
-    subscriptionCount: t.int(),
-    favorite: t.bool(),
-    favoriteCount: t.int(),
-    timetableId: t.str(),
-    timetableAttribute: t.int().def(TimetableAttribute.teaching),
-    cls: t
-      .rec(() => PublicTimetableClassEntity)
-      .key('class')
-      .optional(),
-    timetableSummary: t.str(),
-    timetableName: t.str(),
-    outline: t.str(),
-    resource: t.rec(() => PublicTimetableResourceEntity).optional(),
-    lessonStartDate: t.str(),
-    lessonStartOffset: t.int(),
-    deleted: t.bool(),
-  },
-  'PublicTimetableEntity',
-) {
-  toJson(): Record<string, unknown> {
-    const out = super.toJson()
-    // a record the app built without them writes empty objects, not null
-    if (this.cls == null) out.class = {}
-    if (this.resource == null) out.resource = {}
-    return out
-  }
 }
 
 /** One section of the discovery page. */

@@ -1,7 +1,7 @@
 // The profile every screen shows, in a file of its own: the user store reads the stored one at
 // start-up without the other user records.
 import { record, t } from './kit'
-import { PublicTimetableEntity } from './public_timetable'
+import { PublicTimetableEntity } from './public_timetable_record'
 
 /**
  * A user. Every field may hold no value (a profile made without arguments is the stores'
