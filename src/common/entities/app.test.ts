@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import {
-  AppCommonResponseEntity,
-  LocationEntity,
-  QRCodeEntity,
-  QrResourceType,
-  UriType,
-} from './app'
+import { AppCommonResponseEntity, QRCodeEntity, QrResourceType } from './app'
+import { UriType } from './app_link'
+import { LocationEntity } from './location'
 import { RecordReadError } from './kit'
 
 describe('AppCommonResponseEntity', () => {

@@ -1,5 +1,5 @@
-// App-wide records: the acknowledgement answer, the QR payload, an app link's query and
-// one result of the location service.
+// App-wide records: the acknowledgement answer and the QR payload. An app link's query and a
+// result of the location service have files of their own, read only by the screens that use them.
 import { record, t } from './kit'
 
 /** The answer of every command: "error" is "" on success, else the refusal to show. */
@@ -48,49 +48,3 @@ export class QRCodeEntity extends record(
     return QRCodeEntity.fromJson(json)
   }
 }
-
-const uriFields = {
-  type: t.str().def('0'),
-  timetableId: t.str(),
-  timetableName: t.str(),
-  timetableColor: t.str(),
-  lessonId: t.str(),
-  collegeId: t.str(),
-  shareUserId: t.str(),
-  shareUserName: t.str(),
-}
-
-/** The query of an incoming app link. */
-export class UriType extends record(uriFields, 'UriType') {
-  /** From a link's decoded query; never fails, and a query without "type" gives type "0". */
-  static fromMap(query: Readonly<Record<string, unknown>>): UriType {
-    const init: Partial<Record<keyof typeof uriFields, string>> = {}
-    for (const key of Object.keys(uriFields) as Array<keyof typeof uriFields>) {
-      if (!Object.prototype.hasOwnProperty.call(query, key)) continue
-      const raw = query[key]
-      // a repeated query name arrives as a list: its first text counts
-      const value = Array.isArray(raw) ? raw.find((v) => typeof v === 'string') : raw
-      if (typeof value === 'string') init[key] = value
-    }
-    return new UriType(init)
-  }
-}
-
-const place = () => t.str().optional().writeAs('')
-
-/** One result of the map-location service. */
-export class LocationEntity extends record(
-  {
-    country: place(),
-    province: place(),
-    city: place(),
-    district: place(),
-    street: place(),
-    streetNumber: place(),
-    cityCode: place(),
-    adCode: place(),
-    address: place(),
-    description: place(),
-  },
-  'LocationEntity',
-) {}

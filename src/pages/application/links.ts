@@ -3,7 +3,7 @@
 // and through the request path builder.
 import { TimetableAPI } from '@/common/apis/timetable'
 import { isPathSegment, PathSegmentError } from '@/common/apis/path'
-import { UriType } from '@/common/entities/app'
+import { UriType } from '@/common/entities/app_link'
 import type { Read } from '@/common/entities/kit'
 import type { TimetableEntity } from '@/common/entities/timetable'
 import { Logger } from '@/common/services/logger'

@@ -1,6 +1,6 @@
 import { Clipboard } from '@capacitor/clipboard'
 import { LessonAPI } from '@/common/apis/lesson'
-import { LocationEntity } from '@/common/entities/app'
+import { LocationEntity } from '@/common/entities/location'
 import { LessonLocationRequestEntity } from '@/common/entities/lesson_request'
 import { LocationUtil } from '@/common/utils/location'
 import { createTextController } from '@/common/widgets/input/controller'

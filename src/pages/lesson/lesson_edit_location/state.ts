@@ -1,5 +1,5 @@
 import { computed, shallowRef } from 'vue'
-import { LocationEntity } from '@/common/entities/app'
+import { LocationEntity } from '@/common/entities/location'
 
 export class LessonEditLocationState {
   /** the place the device reported last */
