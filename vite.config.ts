@@ -53,6 +53,9 @@ export default defineConfig(({ mode }) => ({
     // pictures stay files, loaded when shown, instead of base64 inside the first screen's JS
     assetsInlineLimit: 0,
     rollupOptions: {
+      // Capacitor's core registers its built-in cookie and HTTP plugins when imported; a
+      // registration whose plugin nothing uses is dropped instead of riding in every start
+      treeshake: { manualPureFunctions: ['registerPlugin'] },
       output: {
         // the first screens' modules in a few files (see firstScreenChunks); the rest split by use;
         // the browser stand-ins of the start's plugins in the core, except in a device build
