@@ -14,6 +14,7 @@ import {
   watch,
   type Ref,
 } from 'vue'
+import { whenIdle } from './idle'
 
 /**
  * The heights of a list's rows, kept as a Fenwick tree: a row appended, a height changed, a
@@ -357,15 +358,6 @@ export interface VariableRowsOptions {
    * already, and its first frames build none.
    */
   buildAhead?: boolean
-}
-
-/** Calls `run` once the page is idle (soon, where the browser cannot tell); the function returned cancels it. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 1000 })
-    return () => cancelIdleCallback(id)
-  }
-  return after(100, run)
 }
 
 function after(ms: number, run: () => void): () => void {

@@ -24,6 +24,7 @@ import { Registry } from '@/platform/registry'
 import type { TimetableTab } from '../_shared/timetable_tab'
 import { TimetableState } from './state'
 import { endQuietly } from '@/common/utils/quiet'
+import { whenIdle } from '@/common/utils/idle'
 
 // the calendar sheet is only shown after a tap: its code (and the UI library's calendar) loads then
 const TimetableCalendar = defineAsyncComponent(() => import('@/common/widgets/timetable/TimetableCalendar.vue'))
@@ -69,7 +70,12 @@ export class TimetableController extends Controller implements TimetableTab {
   }
 
   override onReady(): void {
-    if (this.signedIn) this.handleRequest()
+    if (!this.signedIn) return
+    this.handleRequest()
+    // the drop-down panels open on a tap: built once the first loads answered and the page is idle
+    void this.loads.then(() => {
+      if (!this.isClosed) this.own(whenIdle(() => (this.state.panelsBuilt.value = true)))
+    })
   }
 
   override onClose(): void {
@@ -244,12 +250,14 @@ export class TimetableController extends Controller implements TimetableTab {
   }
 
   handleExpandList(): void {
+    this.state.panelsBuilt.value = true
     this.state.listOffstage.value = !this.state.listOffstage.value
     this.state.functionOffstage.value = true
     if (!this.state.listOffstage.value) void this.getTimetableList().catch(endQuietly)
   }
 
   handleExpandFunction(): void {
+    this.state.panelsBuilt.value = true
     this.state.functionOffstage.value = !this.state.functionOffstage.value
     this.state.listOffstage.value = true
   }

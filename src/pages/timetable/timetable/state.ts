@@ -34,6 +34,8 @@ export class TimetableState {
   readonly listOffstage = ref(true)
   /** the function panel is hidden */
   readonly functionOffstage = ref(true)
+  /** the drop-down panels are built: from the first opening, or once the first loads answered */
+  readonly panelsBuilt = ref(false)
 
   /** "yyyy.MM" of the shown week's day */
   readonly currentDateString = computed(() => formatDate(this.currentDate.value, 'yyyy.MM'))

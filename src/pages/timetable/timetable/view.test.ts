@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { fakeServer } from '@/test-setup'
 import { getCurrentInstance } from 'vue'
 import NavigatorHost from '@/platform/NavigatorHost.vue'
 import { nav } from '@/platform/navigator'
@@ -24,6 +26,8 @@ async function openTab(): Promise<TimetableController> {
   host = mount(NavigatorHost, { attachTo: document.body, global: { mixins: [countRenders] } })
   void nav.push('/application')
   await waitUntil(() => document.querySelectorAll('.lesson-block').length > 0)
+  // the drop-down panels are built once the first loads answered
+  await waitUntil(() => document.querySelector('.tt-function-panel') !== null)
   await settle()
   return Registry.find(TimetableController)
 }
@@ -57,6 +61,47 @@ describe('the timetable tab view', () => {
     await settle()
     expect(renders.get('TimetableGridView') ?? 0).toBe(0)
     expect(renders.get('TimetablePage') ?? 0).toBe(0)
+  })
+
+  /** opens the tab with its lesson request held until the function answered is called */
+  async function openHeld(): Promise<() => void> {
+    let answer!: () => void
+    const held = new Promise<void>((r) => (answer = r))
+    let asked = false
+    fakeServer.use(
+      http.get('*/api/v2/timetable/:id/lesson/', async () => {
+        asked = true
+        await held
+        return HttpResponse.json({ error: '', data: [] })
+      }),
+    )
+    await startStores({ signedIn: true })
+    host = mount(NavigatorHost, { attachTo: document.body })
+    void nav.push('/application')
+    await waitUntil(() => asked && $('.tt-title__expand') !== null)
+    return answer
+  }
+
+  it('the first frame draws no panel: they come once the first loads answered', async () => {
+    const answer = await openHeld()
+    const c = Registry.find(TimetableController)
+    // the timetables have their answer, the lessons not yet
+    await waitUntil(() => c.state.timetableListLoaded.value)
+    await nav.whenLoaded()
+    expect($('.tt-list-panel')).toBeNull()
+    answer()
+    await waitUntil(() => $('.tt-function-panel') !== null)
+    expect([shown($('.tt-list-panel')), shown($('.tt-function-panel'))]).toEqual([false, false])
+    expect(c.state.panelsBuilt.value).toBe(true)
+  })
+
+  it('a tap before the first loads answered builds and opens the list panel', async () => {
+    const answer = await openHeld()
+    $('.tt-title__expand')!.click()
+    await waitUntil(() => $('.tt-list-panel') !== null)
+    expect(shown($('.tt-list-panel'))).toBe(true)
+    answer()
+    await settle()
   })
 
   it('the panels open and close each other; choosing a timetable closes the list', async () => {
