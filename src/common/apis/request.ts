@@ -1,5 +1,5 @@
 // Shared step of every endpoint operation: read the decoded answer into its record.
-import { AppCommonResponseEntity } from '@/common/entities/app'
+import { AppCommonResponseEntity } from '@/common/entities/common_response'
 import type { Read, RecordClass } from '@/common/entities/kit'
 
 /** Awaits an answer body and reads it with the record's reader (a failed read rejects). */

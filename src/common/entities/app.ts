@@ -2,11 +2,7 @@
 // result of the location service have files of their own, read only by the screens that use them.
 import { record, t } from './kit'
 
-/** The answer of every command: "error" is "" on success, else the refusal to show. */
-export class AppCommonResponseEntity extends record(
-  { error: t.str() },
-  'AppCommonResponseEntity',
-) {}
+export { AppCommonResponseEntity } from './common_response'
 
 /** The resource type of a QR code or share-link lookup. */
 export const QrResourceType = {

@@ -1,6 +1,6 @@
 // Share links and QR payloads of shared resources. Every value is percent-encoded, so a name
 // holding "&", "=" or "#" cannot rewrite the other keys of a link.
-import { QRCodeEntity } from '@/common/entities/app'
+import { QRCodeEntity, QrResourceType } from '@/common/entities/app'
 import { UserStore } from '@/common/store/user'
 import { webShareBase } from '@/common/values/settings'
 import { Registry } from '@/platform/registry'
@@ -42,6 +42,11 @@ export function qrPayload(type: number, name: string, resourceId: string, associ
   return JSON.stringify(
     new QRCodeEntity({ type, name, resourceId, associatedId, sharerId: id, sharerName }).toJson(),
   )
+}
+
+/** The QR payload of a timetable. */
+export function timetableQrPayload(name: string, timetableId: string): string {
+  return qrPayload(QrResourceType.timetable, name, timetableId)
 }
 
 const LINK_SEGMENT = /^[A-Za-z0-9_-]+$/

@@ -12,7 +12,7 @@ import { quietStoreTests, settle, startStores, waitUntil } from '@/common/routes
 import { closeAllModals, hasOpenModal } from '@/common/widgets/modal'
 import { pinZone } from '@/common/utils/date.suite'
 import { toastInfo } from '@/common/widgets/toast/toast'
-import { showShareResourcePanel } from '@/common/widgets/share'
+import { showShareResourcePanel, showShareResourcePicture } from '@/common/widgets/share'
 import { TimetableController } from './controller'
 
 vi.mock('@/common/widgets/share', async (actual) => ({
@@ -306,7 +306,9 @@ describe('TimetableController days and actions', () => {
     expect(options.url).toMatch(/\/#\/timetable\?id=x%2F1$/)
     expect([options.title, options.description]).toEqual(['课表', '我在Quorvane发现了一个不错的学习课表，赶快来看看吧'])
     expect(options.thumbUrl).toMatch(/\/logo_normal\.png$/)
-    expect(JSON.parse(c.qrPayload(c.state.selectedTimetable.value))).toEqual({
+    options.onPicture()
+    const picture = vi.mocked(showShareResourcePicture).mock.calls.at(-1)![0]
+    expect(JSON.parse(picture.qrData)).toEqual({
       type: 2,
       name: '课表',
       resourceId: 'x/1',

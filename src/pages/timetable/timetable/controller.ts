@@ -4,7 +4,6 @@ import { defineAsyncComponent, reactive } from 'vue'
 import { getLessonListWithTimetableId } from '@/common/apis/lesson_list'
 import { getNotificationCount } from '@/common/apis/notification_count'
 import { getTimetableList } from '@/common/apis/timetable_list'
-import { QRCodeEntity } from '@/common/entities/app'
 import { isGroupUnbound } from '@/common/entities/group_bound'
 import type { Read } from '@/common/entities/kit'
 import type { LessonEntity } from '@/common/entities/lesson'
@@ -14,7 +13,7 @@ import { EventBusManager, LessonDeleteEvent } from '@/common/events'
 import { Logger } from '@/common/services/logger'
 import { UserStore } from '@/common/store/user'
 import { formatDate, getDateStart, getWeekDate } from '@/common/utils/date'
-import { imageUrl, webShareBase } from '@/common/values/settings'
+import { imageUrl } from '@/common/values/settings'
 import type { ModalHandle } from '@/common/widgets/modal'
 import type { HorizontalDragEnd } from '@/common/widgets/timetable/drag'
 import { toastInfo } from '@/common/widgets/toast/toast'
@@ -402,24 +401,6 @@ export class TimetableController extends Controller implements TimetableTab {
 
   // ---- sharing -----------------------------------------------------------------------------
 
-  /** The QR payload of a timetable: type 2, the timetable, and the signed-in sharer. */
-  qrPayload(timetable: TimetableEntity): string {
-    const profile = Registry.find(UserStore).profile
-    return new QRCodeEntity({
-      type: 2,
-      name: timetable.name ?? '',
-      resourceId: timetable.id ?? '',
-      associatedId: null,
-      sharerId: profile.id ?? '',
-      sharerName: profile.name ?? '',
-    }).toText()
-  }
-
-  /** The timetable's share link on the web-share host. */
-  shareLink(timetable: TimetableEntity): string {
-    return `${webShareBase()}/timetable?id=${encodeURIComponent(timetable.id ?? '')}`
-  }
-
   async handleShare(): Promise<void> {
     this.state.functionOffstage.value = true
     const timetable = this.state.selectedTimetable.value
@@ -427,20 +408,21 @@ export class TimetableController extends Controller implements TimetableTab {
       toastInfo('请绑定小组后进行分享')
       return
     }
-    // the share panel and its picture load on the first share, not with the home shell
-    const { showShareResourcePanel, showShareResourcePicture } = await import('@/common/widgets/share')
+    // the share panel, its picture and the link writers load on the first share, not with the home shell
+    const [{ showShareResourcePanel, showShareResourcePicture }, { timetableQrPayload, timetableShareLink }] =
+      await Promise.all([import('@/common/widgets/share'), import('@/common/utils/share')])
     if (this.isClosed) return
     const name = timetable.name
     const logo = imageUrl('logo_normal.png')
     const panel = showShareResourcePanel({
       title: name,
       description: SHARE_DESCRIPTION,
-      url: this.shareLink(timetable),
+      url: timetableShareLink(timetable.id),
       thumbUrl: logo,
       onPicture: () => {
         panel.close()
         showShareResourcePicture({
-          qrData: this.qrPayload(timetable),
+          qrData: timetableQrPayload(name, timetable.id),
           tip: PICTURE_TIP,
           name,
           description: PICTURE_DESCRIPTION,
