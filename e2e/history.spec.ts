@@ -92,6 +92,7 @@ test('a screen handed values in memory is not opened again by forward', async ({
     void nav.push('/timetable_create', { arguments: { held: 1 } })
   })
   await expect.poll(() => app.stack()).toEqual(['/application', '/timetable_create'])
+  await expect.poll(() => hash(page)).toBe('#/timetable_create')
   await browserBack(page)
   await expect.poll(() => app.stack()).toEqual(['/application'])
   await browserForward(page)

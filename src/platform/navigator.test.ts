@@ -228,6 +228,23 @@ describe('navigator stack', () => {
     expect(nav.names).toEqual(['/profile'])
     nav.onLeaveApp = undefined
   })
+
+  it('a history handed over later takes the stack as it stands, then follows each change', () => {
+    setup()
+    nav.push('/profile')
+    nav.push('/lesson_detail/7', { arguments: { from: 'test' } })
+    const steps: string[] = []
+    nav.attachHistory({
+      pushed: (name, mem) => steps.push(`pushed ${name}${mem ? ' (in memory)' : ''}`),
+      replaced: (name) => steps.push(`replaced ${name}`),
+      closed: (n) => steps.push(`closed ${n}`),
+      reset: (name) => steps.push(`reset ${name}`),
+    })
+    expect(steps).toEqual(['reset /profile', 'pushed /lesson_detail/7 (in memory)'])
+    nav.back()
+    nav.push('/lesson_detail_member')
+    expect(steps.slice(2)).toEqual(['closed 1', 'pushed /lesson_detail_member'])
+  })
 })
 
 describe('registry scopes', () => {

@@ -183,6 +183,18 @@ export class Navigator {
     this.history = options.history ?? null
   }
 
+  /**
+   * Hands the browser's history to the navigator once it is there (it is not needed for the
+   * first frame): it takes the stack as it stands, then follows each change.
+   */
+  attachHistory(history: HistoryMirror): void {
+    this.history = history
+    this.stack.forEach((entry, i) => {
+      if (i === 0) history.reset(entry.route.name, inMemory(entry))
+      else history.pushed(entry.route.name, inMemory(entry))
+    })
+  }
+
   /** Matches a name: the longest leading run of path segments that names an entry decides. */
   match(name: string): MatchResult | null {
     const { path, query } = splitName(name)

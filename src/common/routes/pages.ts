@@ -7,6 +7,7 @@ import type { ScreenLoader } from '@/platform/module'
 import { RouteAuthMiddleware } from '@/common/middlewares/auth'
 import { RouteWelcomeMiddleware } from '@/common/middlewares/welcome'
 import { Loading } from '@/common/services/loading'
+import { afterLoadIdle } from '@/common/utils/idle'
 import { RouteObservers } from './observer'
 
 type Guard = 'auth' | 'welcome' | 'none'
@@ -273,16 +274,10 @@ export class AppPages {
    * load event would hold that event (and the first screen's own loads) back.
    */
   static prefetch(): void {
-    const load = () => {
+    afterLoadIdle(() => {
       void others().catch(() => undefined)
       void Loading.preload()
-    }
-    const whenIdle = () => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 })
-      else setTimeout(load, 1000)
-    }
-    if (typeof document === 'undefined' || document.readyState === 'complete') whenIdle()
-    else window.addEventListener('load', whenIdle, { once: true })
+    })
   }
 }
 
