@@ -308,10 +308,10 @@ describe('navigator host', () => {
 
   it('hides the screen under the top one once the top has slid in, and shows it while the top leaves', async () => {
     setup()
-    // the real transition group: its enter and leave hooks are what this is about
+    // the real transitions: their enter and leave hooks are what this is about
     const wrapper = mount(NavigatorHost, {
       attachTo: document.body,
-      global: { stubs: { 'transition-group': false } },
+      global: { stubs: { transition: false } },
     })
     const covered = () => wrapper.findAll('.nav-layer').map((l) => l.classes('nav-covered'))
     nav.push('/lesson_detail/1')
@@ -326,9 +326,47 @@ describe('navigator host', () => {
     await vi.waitFor(() => expect(covered()).toEqual([true, true, false]))
     nav.back()
     await settle()
-    // the leaving one is still drawn over the one it uncovers
-    expect(covered().slice(0, 2)).toEqual([true, false])
+    // the leaving one is still drawn, sliding out over the one it uncovers
+    expect(wrapper.findAll('.nav-layer').map((l) => l.classes('v-leave-active'))).toEqual([false, false, true])
+    expect(covered()).toEqual([true, false, false])
     await vi.waitFor(() => expect(covered()).toEqual([true, false]))
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['a reset', () => void nav.replaceAll('/sign_pwd'), ['/lesson_detail/:id leaving', '/profile leaving', '/sign_pwd entering'], ['/sign_pwd still']],
+    ['a replace', () => void nav.replace('/sign_pwd'), ['/lesson_detail/:id still', '/profile leaving', '/sign_pwd entering'], ['/lesson_detail/:id still', '/sign_pwd still']],
+    [
+      'a push while the top leaves',
+      () => {
+        nav.back()
+        void nav.push('/sign_pwd')
+      },
+      ['/lesson_detail/:id still', '/profile leaving', '/sign_pwd entering'],
+      ['/lesson_detail/:id still', '/sign_pwd still'],
+    ],
+  ])('%s: the screens removed slide out in place, the new one slides in as the top', async (_label, change, during, after) => {
+    setup()
+    const wrapper = mount(NavigatorHost, {
+      attachTo: document.body,
+      global: { stubs: { transition: false } },
+    })
+    const layers = () =>
+      wrapper.findAll('.nav-layer').map((l) => {
+        const state = l.classes('v-leave-active') ? 'leaving' : l.classes('v-enter-active') ? 'entering' : 'still'
+        return `${l.attributes('data-route')} ${state}`
+      })
+    void nav.push('/lesson_detail/1')
+    void nav.push('/profile')
+    await settle()
+    await vi.waitFor(() => expect(layers()).toEqual(['/lesson_detail/:id still', '/profile still']))
+    change()
+    await settle()
+    expect(layers()).toEqual(during)
+    await vi.waitFor(() => expect(layers()).toEqual(after))
+    // only the top one shows, and is not hidden from assistive technology
+    const shown = wrapper.findAll('.nav-layer').filter((l) => !l.classes('nav-covered'))
+    expect(shown.map((l) => [l.attributes('data-route'), l.attributes('aria-hidden')])).toEqual([['/sign_pwd', undefined]])
     wrapper.unmount()
   })
 

@@ -4,8 +4,9 @@
 // first loads have their answers and the frame showing them is drawn; their controllers are
 // then registered and readied in the tabs' order, so they start and send their loads as
 // before, only after the shown tab's.
-import { defineAsyncComponent, type Component } from 'vue'
+import type { Component } from 'vue'
 import type { Controller } from '@/platform/controller'
+import { lazyComponent } from '@/platform/lazy_component'
 import type { Scope, Type } from '@/platform/registry'
 
 export interface TabModule<C extends Controller = Controller> {
@@ -115,7 +116,7 @@ export class ShellTabs {
   view(index: number): Component {
     const m = loaded[index]
     if (m && this.registered[index]) return m.view
-    return defineAsyncComponent(async () => {
+    return lazyComponent(async () => {
       if (!this.registered[index] && index === this.shown) await this.shownLoad
       if (!this.registered[index]) await this.startOthers()
       return loaded[index]!.view

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import {
   InputIconTitleRowCell,
   InputMultiRow,
@@ -134,5 +135,33 @@ describe('inputTextEdit', () => {
   it('shows no counter even with a maximum length', () => {
     const w = mount(InputTextEdit, { props: { hint: '验证码', maxLength: 6, modelValue: '12' } })
     expect(w.find('.kit-field__counter').exists()).toBe(false)
+  })
+})
+
+describe('v-model on every input row', () => {
+  it.each<[string, Component, Record<string, unknown>]>([
+    ['inputMultiRow', InputMultiRow, {}],
+    ['inputSingleRow', InputSingleRow, {}],
+    ['inputTextEdit', InputTextEdit, { hint: '' }],
+    ['inputTitleRowCell', InputTitleRowCell, { hint: '', title: '名称' }],
+    ['inputTitleMultiRowCell', InputTitleMultiRowCell, { fillColor: '#F6F6F6', hint: '', maxLength: 50 }],
+    ['inputSelectTitleRowCell', InputSelectTitleRowCell, { hint: '', maxLength: 20, title: '所属小组' }],
+    ['inputIconTitleRowCell', InputIconTitleRowCell, {}],
+  ])('%s: typing reaches the bound text, the bound text shows, and unbound it starts empty', async (_name, row, props) => {
+    const bound = ref('')
+    const Parent = defineComponent({
+      setup: () => () =>
+        h(row, { ...props, modelValue: bound.value, 'onUpdate:modelValue': (v: string) => (bound.value = v) }),
+    })
+    const w = mount(Parent)
+    const field = w.get<HTMLInputElement | HTMLTextAreaElement>('input, textarea')
+    await field.setValue('12')
+    expect(bound.value).toBe('12')
+    bound.value = '34'
+    await nextTick()
+    expect(field.element.value).toBe('34')
+
+    const alone = mount(row, { props })
+    expect(alone.get<HTMLInputElement>('input, textarea').element.value).toBe('')
   })
 })
