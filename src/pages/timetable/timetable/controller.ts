@@ -1,6 +1,6 @@
 // The timetable tab: the lessons of one day of one timetable, or of all of them together,
 // under the week strip; the list panel of the user's timetables and the function panel.
-import { defineAsyncComponent, reactive } from 'vue'
+import { reactive } from 'vue'
 import { getLessonListWithTimetableId } from '@/common/apis/lesson_list'
 import { getNotificationCount } from '@/common/apis/notification_count'
 import { getTimetableList } from '@/common/apis/timetable_list'
@@ -19,6 +19,7 @@ import type { HorizontalDragEnd } from '@/common/widgets/timetable/drag'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
+import { lazyComponent } from '@/platform/lazy_component'
 import { Registry } from '@/platform/registry'
 import type { TimetableTab } from '../_shared/timetable_tab'
 import { TimetableState } from './state'
@@ -26,7 +27,7 @@ import { endQuietly } from '@/common/utils/quiet'
 import { whenIdle } from '@/common/utils/idle'
 
 // the calendar sheet is only shown after a tap: its code (and the UI library's calendar) loads then
-const TimetableCalendar = defineAsyncComponent(() => import('@/common/widgets/timetable/TimetableCalendar.vue'))
+const TimetableCalendar = lazyComponent(() => import('@/common/widgets/timetable/TimetableCalendar.vue'))
 // the sheet kit is not needed for the tab's first frame: it comes with the first calendar tap
 const sheets = () => import('@/common/widgets/modal')
 
