@@ -2,7 +2,7 @@
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { followTopScreen } from '@/platform/status_bar'
-import { ignore, platform, type PushMessage } from '@/platform/adapters'
+import { ignore, platform, withSdk, type PushAdapter, type PushMessage } from '@/platform/adapters'
 import { Settings } from '@/common/values/settings'
 import { Logger } from '@/common/services/logger'
 import { useSession } from '@/common/services/session'
@@ -87,14 +87,17 @@ export class Global {
   /** Starts the QQ registration; its outcome is not looked at. */
   static setTencent(): void {
     ignore(
-      platform.qq.register({ appId: Settings.qqAppId, universalLink: Settings.qqUniversalLink }),
+      withSdk('qq', (qq) => qq.register({ appId: Settings.qqAppId, universalLink: Settings.qqUniversalLink })),
     )
   }
 
   /** Sets the push service up, only where the agreement was accepted on an earlier start. */
   static setJPush(): void {
     if (!StorageService.to.getBool('use_agreement')) return
-    const push = platform.push
+    ignore(withSdk('push', (push) => Global.setUpPush(push)))
+  }
+
+  private static setUpPush(push: PushAdapter): void {
     try {
       push.addEventHandler({
         onReceiveNotification: async (message) => {
@@ -136,11 +139,13 @@ export class Global {
   static async setWechat(): Promise<boolean> {
     const link = Settings.wechatUniversalLink
     if (platform.os === 'ios' && (link.trim() === '' || !link.startsWith('https'))) return false
-    return platform.wechat.register({
-      appId: Settings.wechatAppId,
-      universalLink: link,
-      doOnAndroid: true,
-      doOnIOS: true,
-    })
+    return withSdk('wechat', (wechat) =>
+      wechat.register({
+        appId: Settings.wechatAppId,
+        universalLink: link,
+        doOnAndroid: true,
+        doOnIOS: true,
+      }),
+    )
   }
 }

@@ -84,8 +84,9 @@ export class ApplicationController extends Controller implements LinkShell {
 
   /** Hands the map-location service its keys and the privacy consent. */
   initMap(): void {
-    // the client is made only so the service is set up; this shell does not locate
-    prepareMapLocation().dispose()
+    // the client is made only so the service is set up; this shell does not locate (without
+    // the SDK module there is no service to set up)
+    prepareMapLocation().then((client) => client.dispose(), () => undefined)
   }
 
   /** The link that started the app, asked for once by this shell and dispatched. */
