@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Registry } from '@/platform/registry'
-import { installPlatform, resetPlatform } from '@/platform/adapters'
+import { installPlatform, resetPlatform, sdk, startSdk, withSdk } from '@/platform/adapters'
 import { fakePlatform, type FakePlatformOptions } from '@/platform/adapters/fakes'
 import { StorageService } from '@/common/services/storage'
 import { ConfigStore } from '@/common/store/config'
@@ -17,6 +17,12 @@ function start(options: FakePlatformOptions = {}) {
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
+
+/** Start-up, then the moment after the first screen is fully shown (the home shell's step). */
+async function initAndShow(): Promise<void> {
+  await Global.init()
+  startSdk()
+}
 const lines = (): string[] => log.mock.calls.map((c: unknown[]) => String(c[0]))
 
 beforeEach(() => {
@@ -85,7 +91,7 @@ describe('Global.init', () => {
 
   it('without "use_agreement" stored, nothing of the push service is called; QQ and WeChat still register', async () => {
     const fakes = start({ os: 'android' })
-    await Global.init()
+    await initAndShow()
     await flush()
     expect(fakes.push.calls).toEqual([])
     expect(fakes.qq.callNames()).toEqual(['register'])
@@ -99,14 +105,16 @@ describe('Global.init', () => {
     const fakes = start()
     await Global.init()
     await ConfigStore.to.saveAlreadyAgree()
+    startSdk()
     await flush()
+    expect(fakes.qq.callNames()).toEqual(['register'])
     expect(fakes.push.calls).toEqual([])
   })
 
   it('with "use_agreement" stored on an earlier start, sets the push service up in order and stores the id', async () => {
     const fakes = start({ preferences: { use_agreement: 'true' } })
     fakes.push.registrationId = 'reg-42'
-    await Global.init()
+    await initAndShow()
     await flush()
     expect(fakes.push.callNames()).toEqual([
       'addEventHandler',
@@ -127,7 +135,7 @@ describe('Global.init', () => {
 
   it('on iOS asks for the notification authorisation right after the set-up', async () => {
     const fakes = start({ os: 'ios', preferences: { use_agreement: 'true' } })
-    await Global.init()
+    await initAndShow()
     expect(fakes.push.callNames().slice(0, 3)).toEqual([
       'addEventHandler',
       'setup',
@@ -144,7 +152,7 @@ describe('Global.init', () => {
     const fakes = start({ preferences: { use_agreement: 'true' } })
     fakes.push.failAddEventHandler = true
     fakes.push.registrationId = ''
-    await Global.init()
+    await initAndShow()
     await flush()
     expect(fakes.push.callNames()).toContain('clearAllNotifications')
     expect(StorageService.to.getString('push_id')).toBe('')
@@ -152,7 +160,7 @@ describe('Global.init', () => {
 
   it('push callbacks only log; a received notification sets the badge to 1', async () => {
     const fakes = start({ preferences: { use_agreement: 'true' } })
-    await Global.init()
+    await initAndShow()
     await flush()
     await fakes.push.emit('onReceiveNotification', { title: '上课提醒' })
     await fakes.push.emit('onOpenNotification', { id: 1 })
@@ -200,7 +208,7 @@ describe('Global.init', () => {
 
   it('on iOS, WeChat is not registered without an https universal link', async () => {
     const fakes = start({ os: 'ios' })
-    await Global.init()
+    await initAndShow()
     expect(fakes.wechat.callsTo('register')).toEqual([])
   })
 
@@ -215,9 +223,122 @@ describe('Global.init', () => {
     const unhandled = vi.fn()
     process.on('unhandledRejection', unhandled)
     await expect(Global.init()).resolves.toBeUndefined()
+    startSdk()
+    // the browser's own stand-ins, from the SDK module
+    expect((await sdk('push')).available).toBe(false)
+    await expect(UserStore.to.getPushId()).resolves.toBe('')
     await flush()
     process.off('unhandledRejection', unhandled)
     expect(unhandled).not.toHaveBeenCalled()
     expect(UserStore.to.hasToken).toBe(false)
+  })
+})
+
+describe('the SDK registrations after the first screen', () => {
+  /** QQ, push and WeChat calls in the order made, across the three fakes. */
+  function order(fakes: ReturnType<typeof start>): string[] {
+    const made: string[] = []
+    for (const [name, fake] of [
+      ['qq', fakes.qq],
+      ['push', fakes.push],
+      ['wechat', fakes.wechat],
+    ] as const) {
+      const record = (fake as unknown as { record(method: string, ...args: unknown[]): void }).record.bind(fake)
+      ;(fake as unknown as { record(method: string, ...args: unknown[]): void }).record = (method, ...args) => {
+        made.push(`${name}.${method}`)
+        record(method, ...args)
+      }
+    }
+    return made
+  }
+
+  const REGISTERED = [
+    'qq.register',
+    'push.addEventHandler',
+    'push.setup',
+    'push.getRegistrationID',
+    'push.setBadge',
+    'push.clearAllNotifications',
+    'wechat.register',
+  ]
+
+  it('the home shell first: start-up calls none of them; the shell’s step after its first frame runs them in order', async () => {
+    const fakes = start({ preferences: { device_first_open: 'true', use_agreement: 'true' } })
+    const made = order(fakes)
+    const idle = vi.fn()
+    vi.stubGlobal('requestIdleCallback', idle)
+    await Global.init()
+    await flush()
+    expect(made).toEqual([])
+    // the shell says when: not the page's idle time
+    expect(idle).not.toHaveBeenCalled()
+    startSdk()
+    await flush()
+    expect(made).toEqual(REGISTERED)
+    // once per run
+    startSdk()
+    await flush()
+    expect(made).toEqual(REGISTERED)
+    vi.unstubAllGlobals()
+  })
+
+  it('another first screen: they run in order once the page is idle', async () => {
+    const fakes = start({ preferences: { use_agreement: 'true' } })
+    const made = order(fakes)
+    let whenIdle: (() => void) | null = null
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => {
+      whenIdle = fn
+      return 1
+    })
+    await Global.init()
+    if (document.readyState !== 'complete') window.dispatchEvent(new Event('load'))
+    await flush()
+    expect(made).toEqual([])
+    expect(whenIdle).not.toBeNull()
+    whenIdle!()
+    await flush()
+    expect(made).toEqual(REGISTERED)
+    vi.unstubAllGlobals()
+  })
+
+  it('an SDK call before that moment runs them first', async () => {
+    const fakes = start({ preferences: { device_first_open: 'true' } })
+    const made = order(fakes)
+    await Global.init()
+    await withSdk('wechat', (wechat) => wechat.sendAuth({ scope: 'snsapi_userinfo', state: 's' }))
+    expect(made).toEqual(['qq.register', 'wechat.register', 'wechat.sendAuth'])
+    startSdk()
+    await flush()
+    expect(made).toHaveLength(3)
+  })
+
+  it('a read of the push id waits for this start’s registration id, which may come late', async () => {
+    const fakes = start({ preferences: { device_first_open: 'true', use_agreement: 'true', push_id: 'older-id' } })
+    let answer!: (id: string) => void
+    fakes.push.getRegistrationID = () => new Promise<string>((r) => (answer = r))
+    await Global.init()
+    // before the push set-up ran, nothing holds the stored one back
+    await expect(UserStore.to.getPushId()).resolves.toBe('older-id')
+    startSdk()
+    let read: string | null = null
+    void UserStore.to.getPushId().then((id) => (read = id))
+    await flush()
+    expect(read).toBeNull()
+    answer('reg-late')
+    await expect.poll(() => read).toBe('reg-late')
+  })
+
+  it('a push set-up that fails leaves the stored id readable, and nothing unhandled', async () => {
+    const fakes = start({ preferences: { device_first_open: 'true', use_agreement: 'true', push_id: 'older-id' } })
+    fakes.push.setup = () => {
+      throw new Error('push: refused')
+    }
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    await initAndShow()
+    await expect(UserStore.to.getPushId()).resolves.toBe('older-id')
+    await flush()
+    process.off('unhandledRejection', unhandled)
+    expect(unhandled).not.toHaveBeenCalled()
   })
 })

@@ -2,7 +2,7 @@
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { followTopScreen } from '@/platform/status_bar'
-import { ignore, platform, type PushMessage } from '@/platform/adapters'
+import { ignore, platform, setSdkStart, withSdk, type PushAdapter, type PushMessage } from '@/platform/adapters'
 import { Settings } from '@/common/values/settings'
 import { Logger } from '@/common/services/logger'
 import { useSession } from '@/common/services/session'
@@ -20,6 +20,16 @@ function describe(message: PushMessage): string {
 }
 
 let stopFollowing: (() => void) | null = null
+
+/** Runs `fn` once the page has loaded and is idle (the moment the other screens' loaders come). */
+function whenPageIdle(fn: () => void): void {
+  const idle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 3000 })
+    else setTimeout(fn, 1000)
+  }
+  if (typeof document === 'undefined' || document.readyState === 'complete') idle()
+  else window.addEventListener('load', idle, { once: true })
+}
 
 export class Global {
   private constructor() {}
@@ -42,8 +52,21 @@ export class Global {
     await AppPages.prepare(first)
     Global.setSystemUi()
     Global.followStatusBar()
+    // The SDK registrations are no part of the first frame, nor is their module: they run once
+    // the first screen is fully shown (the home shell starts them once its tab's first loads
+    // have their answers; another first screen once the page is idle), or right before an
+    // SDK's first use if that comes sooner. Push only where the agreement was accepted on an
+    // earlier start: read now, not at that moment.
+    const agreed = StorageService.to.getBool('use_agreement')
+    const startSdks = setSdkStart(() => Global.registerSdks(agreed))
+    // (`first` is set in a callback above: read as its declared type)
+    if ((first as FirstScreen) !== '/application') whenPageIdle(startSdks)
+  }
+
+  /** QQ, push (where the agreement was accepted) and WeChat, in this order; none is waited for. */
+  static registerSdks(agreed: boolean): void {
     Global.setTencent()
-    Global.setJPush()
+    if (agreed) Global.setJPush()
     ignore(Global.setWechat())
   }
 
@@ -87,14 +110,19 @@ export class Global {
   /** Starts the QQ registration; its outcome is not looked at. */
   static setTencent(): void {
     ignore(
-      platform.qq.register({ appId: Settings.qqAppId, universalLink: Settings.qqUniversalLink }),
+      withSdk('qq', (qq) => qq.register({ appId: Settings.qqAppId, universalLink: Settings.qqUniversalLink })),
     )
   }
 
-  /** Sets the push service up, only where the agreement was accepted on an earlier start. */
+  /** Sets the push service up (start-up calls it where the agreement was accepted on an earlier start). */
   static setJPush(): void {
-    if (!StorageService.to.getBool('use_agreement')) return
-    const push = platform.push
+    const setUp = withSdk('push', (push) => Global.setUpPush(push))
+    ignore(setUp)
+    // the mine tab sends the stored id: it waits for this start's one
+    UserStore.to.awaitPushId(setUp)
+  }
+
+  private static setUpPush(push: PushAdapter): Promise<void> {
     try {
       push.addEventHandler({
         onReceiveNotification: async (message) => {
@@ -121,7 +149,7 @@ export class Global {
       debug: false,
     })
     if (platform.os === 'ios') push.applyPushAuthority({ sound: true, alert: true, badge: true })
-    push.getRegistrationID().then(
+    const saved = push.getRegistrationID().then(
       (id) => {
         UserStore.to.savePushId(id)
         Logger.write(`push registration id: ${id}`)
@@ -130,17 +158,20 @@ export class Global {
     )
     ignore(push.setBadge(0))
     ignore(push.clearAllNotifications())
+    return saved
   }
 
   /** Registers with the WeChat SDK; on iOS only with an https universal link. */
   static async setWechat(): Promise<boolean> {
     const link = Settings.wechatUniversalLink
     if (platform.os === 'ios' && (link.trim() === '' || !link.startsWith('https'))) return false
-    return platform.wechat.register({
-      appId: Settings.wechatAppId,
-      universalLink: link,
-      doOnAndroid: true,
-      doOnIOS: true,
-    })
+    return withSdk('wechat', (wechat) =>
+      wechat.register({
+        appId: Settings.wechatAppId,
+        universalLink: link,
+        doOnAndroid: true,
+        doOnIOS: true,
+      }),
+    )
   }
 }

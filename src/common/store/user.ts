@@ -107,8 +107,18 @@ export class UserStore implements Session {
     return this.onLogout()
   }
 
+  /** the push set-up under way: it stores a fresh registration id when it settles */
+  private pushIdPending: Promise<unknown> | null = null
+
+  /** The stored push registration id; while the push set-up runs, the one it stores. */
   async getPushId(): Promise<string> {
+    await this.pushIdPending?.catch(() => undefined)
     return StorageService.to.getString(PUSH_ID_KEY)
+  }
+
+  /** The push set-up runs after the first screen: a read of the id waits until `settled` settles. */
+  awaitPushId(settled: Promise<unknown>): void {
+    this.pushIdPending = settled
   }
 
   savePushId(id: string): void {

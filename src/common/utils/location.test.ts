@@ -174,3 +174,57 @@ describe('privacy consent', () => {
     expect(map.callsTo('updatePrivacyAgree').at(-1)?.args).toEqual([agreed])
   })
 })
+
+describe('with the location module still on its way', () => {
+  afterEach(() => {
+    vi.doUnmock('@/platform/adapters/sdk')
+    vi.resetModules()
+  })
+
+  /** Fresh copies of this utility and the platform; the module comes when `open` is called or fails. */
+  async function freshUtil(fails = false) {
+    restore()
+    vi.resetModules()
+    let open!: () => void
+    const held = new Promise<void>((r) => (open = r))
+    vi.doMock('@/platform/adapters/sdk', async (original) => {
+      await held
+      if (fails) throw new Error('chunk failed to load')
+      return original()
+    })
+    const fresh = await import('./location')
+    const adapters = await import('@/platform/adapters')
+    const permissionsModule = await import('@/platform/adapters/permissions')
+    const asked = new permissionsModule.FakePermissions({ location: 'granted' })
+    permissionsModule.setPermissionsAdapter(asked)
+    restore = () => permissionsModule.setPermissionsAdapter(null)
+    return { fresh, adapters, open, asked }
+  }
+
+  it('a screen closed before it came lets the client go as soon as it comes, and starts nothing', async () => {
+    const { fresh, adapters, open } = await freshUtil()
+    // a fake put in while the module loads: the utility's client comes from it
+    const late = new FakeMapLocation()
+    const owner = new ScreenController()
+    const util = new fresh.LocationUtil(owner)
+    const request = util.getCurrentLocation(vi.fn())
+    owner.dispose()
+    adapters.installPlatform({ location: late })
+    open()
+    await request
+    // made once the wait for the module ended, let go at once, never started
+    await vi.waitFor(() => expect(late.clients).toHaveLength(1))
+    expect(late.clients[0].disposed).toBe(true)
+    expect(late.clients[0].callsTo('startLocation')).toEqual([])
+  })
+
+  it('a module that cannot load: the request fails as "not available" and asks no permission', async () => {
+    const { fresh, open, asked } = await freshUtil(true)
+    const util = new fresh.LocationUtil(new ScreenController())
+    const request = util.getCurrentLocation(vi.fn())
+    open()
+    await expect(request).rejects.toThrow('location is not available on this platform')
+    expect(asked.requested).toEqual([])
+    util.dispose()
+  })
+})

@@ -4,7 +4,7 @@
 // after a time limit, so a failing fix never keeps it running or reaches a closed screen.
 // Requests of different utilities run side by side: each has its own client, and a screen
 // that starts a second one still hears the first until it ends.
-import type { LocationResult, MapLocationClient, MapLocationOptions } from '@/platform/adapters'
+import { NotAvailableError, type LocationResult, type MapLocationClient, type MapLocationOptions } from '@/platform/adapters'
 import { permissionsAdapter, type PermissionStatus } from '@/platform/adapters/permissions'
 import { prepareMapLocation } from './location_setup'
 
@@ -42,7 +42,9 @@ export interface LocationOwner {
 }
 
 export class LocationUtil {
-  private readonly client: MapLocationClient
+  /** the service client once the location module answered; null without one */
+  private readonly client: Promise<MapLocationClient | null>
+  private made: MapLocationClient | null = null
   /** The last location-permission status read. */
   permissionStatus: PermissionStatus | null = null
   private request = 0
@@ -50,7 +52,16 @@ export class LocationUtil {
   private disposed = false
 
   constructor(private readonly owner?: LocationOwner) {
-    this.client = prepareMapLocation()
+    this.client = prepareMapLocation().then(
+      (client) => {
+        // disposed before the module came: the client is let go at once
+        if (this.disposed) client.dispose()
+        else this.made = client
+        return client
+      },
+      // no location module: as a platform without the service
+      () => null,
+    )
     owner?.own(() => this.dispose())
   }
 
@@ -60,12 +71,17 @@ export class LocationUtil {
 
   /**
    * Completes once the service is started; fails with the refusal text when the permission is
-   * refused. `callback` gets every result of this request and nothing after it stopped; a new
-   * request of the same utility stops the one before (they share the client).
+   * refused, with `NotAvailableError` when the location module cannot load. `callback` gets
+   * every result of this request and nothing after it stopped; a new request of the same
+   * utility stops the one before (they share the client).
    */
   async getCurrentLocation(callback: (result: LocationResult) => void): Promise<void> {
     this.stop()
     const request = ++this.request
+    const client = await this.client
+    if (this.gone || request !== this.request) return
+    // nothing to start: no permission is asked for it
+    if (!client) throw new NotAvailableError('location')
     const permitted = await this.askPermission()
     console.log(`isPermitted=${permitted}`)
     // closed, disposed or overtaken by a newer request of this utility while the permission was asked
@@ -78,10 +94,10 @@ export class LocationUtil {
       finished = true
       cancelListener()
       clearTimeout(timer)
-      this.client.stopLocation()
+      client.stopLocation()
       if (this.stopRunning === finish) this.stopRunning = null
     }
-    const cancelListener = this.client.onLocationChanged((result) => {
+    const cancelListener = client.onLocationChanged((result) => {
       if (finished || this.gone) return
       try {
         callback(result)
@@ -91,8 +107,8 @@ export class LocationUtil {
     })
     const timer = setTimeout(finish, LOCATION_TIME_LIMIT_MS)
     this.stopRunning = finish
-    this.client.setLocationOption({ ...LOCATION_OPTIONS })
-    this.client.startLocation()
+    client.setLocationOption({ ...LOCATION_OPTIONS })
+    client.startLocation()
   }
 
   private async askPermission(): Promise<boolean> {
@@ -117,6 +133,8 @@ export class LocationUtil {
     if (this.disposed) return
     this.stop()
     this.disposed = true
-    this.client.dispose()
+    // a client still on its way is let go when it comes
+    this.made?.dispose()
+    this.made = null
   }
 }

@@ -6,6 +6,7 @@ import { nav } from '@/platform/navigator'
 import { Registry, type Type } from '@/platform/registry'
 import type { Controller } from '@/platform/controller'
 import type { FakePlatform } from '@/platform/adapters/fakes'
+import { setSdkStart } from '@/platform/adapters'
 import { quietStoreTests, settle, startStores, stopStores, waitUntil } from '@/common/routes/testing'
 import { DiscoveryController } from '@/pages/discovery/discovery/controller'
 import { GroupController } from '@/pages/group/group/controller'
@@ -135,18 +136,26 @@ describe('the home shell', () => {
     // the tabs' files are there already: only the wait for the answer can hold them back
     await Promise.all([0, 1, 2, 3].map(loadTab))
     fake = await startStores({ signedIn: true })
+    // start-up's SDK registrations, as Global.init sets them
+    const registrations = vi.fn()
+    setSdkStart(registrations)
     host = mount(NavigatorHost, { attachTo: document.body })
     nav.push('/application')
     await waitUntil(() => asked() === 1)
     await waitUntil(() => requestsTo('/api/v1/notification/unread').length === 1)
     await settle()
-    // the lessons' answer is still out: the other tabs wait for it
+    // the lessons' answer is still out: the other tabs, the SDK registrations and the map
+    // service's set-up wait for it
     expect(nav.top!.scope.has(GroupController)).toBe(false)
     expect(requestsTo('/api/v1/class/')).toHaveLength(0)
+    expect(registrations).not.toHaveBeenCalled()
+    expect(fake.location.calls).toEqual([])
     release()
     await waitUntil(() => [GroupController, DiscoveryController, MineController].every((t) => nav.top!.scope.has(t)))
     await settle()
     expect(requestsTo('/api/v1/class/')).toHaveLength(1)
+    expect(registrations).toHaveBeenCalledTimes(1)
+    expect(fake.location.callNames()).toEqual(['createClient', 'setApiKey', 'updatePrivacyShow', 'updatePrivacyAgree'])
     spy.mockRestore()
   })
 

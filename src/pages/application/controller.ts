@@ -2,6 +2,7 @@
 import { Logger } from '@/common/services/logger'
 import { UserStore } from '@/common/store/user'
 import { prepareMapLocation } from '@/common/utils/location_setup'
+import { startSdk } from '@/platform/adapters'
 import { Controller } from '@/platform/controller'
 import { Registry } from '@/platform/registry'
 // the tabs' contracts only: the tabs' modules are not part of the shell's (see ShellTabs)
@@ -60,21 +61,22 @@ export class ApplicationController extends Controller implements LinkShell {
   }
 
   override onInit(): void {
-    this.initMap()
     this.bottomTabs = buildBottomTabs()
     this.state.page.value = initialPage()
     this.pageController = new PageController(this.state.page.value, (index) => this.handlePageChanged(index))
   }
 
   override onReady(): void {
-    // the tabs not shown and the link handling: loaded, started and readied once the shown
-    // tab's first loads have their answers and the frame showing them is drawn, so neither
-    // their files nor their requests hold the shown tab back; the shown tab's ready step sends
-    // its loads first
+    // the SDK registrations, the map service's set-up, the tabs not shown and the link
+    // handling: loaded, started and readied once the shown tab's first loads have their answers
+    // and the frame showing them is drawn, so neither their files nor their requests hold the
+    // shown tab back; the shown tab's ready step sends its loads first
     this.later(0, () => {
       void this.tabs.shownSettled().then(() =>
         afterNextFrame(() => {
           if (this.isClosed) return
+          startSdk()
+          this.initMap()
           if (Registry.find(UserStore).hasToken) this.withLinks((l) => l.handleIncomingLinksOnReady(this))
           this.tabs.startOthers().catch(endQuietly)
         }),
@@ -84,8 +86,9 @@ export class ApplicationController extends Controller implements LinkShell {
 
   /** Hands the map-location service its keys and the privacy consent. */
   initMap(): void {
-    // the client is made only so the service is set up; this shell does not locate
-    prepareMapLocation().dispose()
+    // the client is made only so the service is set up; this shell does not locate (without
+    // the SDK module there is no service to set up)
+    prepareMapLocation().then((client) => client.dispose(), () => undefined)
   }
 
   /** The link that started the app, asked for once by this shell and dispatched. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Broadcast, NotAvailableError, installPlatform, platform, resetPlatform } from './index'
+import { Broadcast, NotAvailableError, installPlatform, platform, resetPlatform, sdk } from './index'
 import { FakePush, fakePlatform } from './fakes'
 import { BrowserLocationClient } from './location'
 import { WebPush } from './push'
@@ -10,23 +10,23 @@ import { WebAppleSignIn } from './apple'
 afterEach(() => resetPlatform())
 
 describe('platform', () => {
-  it('is the browser build here: no secure store, SDKs not available', () => {
+  it('is the browser build here: no secure store, SDKs not available', async () => {
     expect(platform.os).toBe('web')
     expect(platform.isNative).toBe(false)
     expect(platform.secureStore).toBeNull()
-    expect(platform.push.available).toBe(false)
-    expect(platform.apple.available).toBe(false)
+    expect((await sdk('push')).available).toBe(false)
+    expect((await sdk('apple')).available).toBe(false)
     expect(platform.app.canExit).toBe(false)
   })
 
-  it('installPlatform replaces services and its answer puts them back', () => {
-    const own = platform.push
+  it('installPlatform replaces services and its answer puts them back', async () => {
+    const own = await sdk('push')
     const fake = new FakePush()
     const restore = installPlatform({ push: fake, os: 'ios' })
-    expect(platform.push).toBe(fake)
+    expect(await sdk('push')).toBe(fake)
     expect(platform.os).toBe('ios')
     restore()
-    expect(platform.push).toBe(own)
+    expect(await sdk('push')).toBe(own)
     expect(platform.os).toBe('web')
   })
 

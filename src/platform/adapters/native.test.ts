@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Capacitor, type HttpResponse, type PluginListenerHandle } from '@capacitor/core'
-import { platform, resetPlatform } from './index'
+import { resetPlatform, sdk } from './index'
 import { NativeAppleSignIn, WebAppleSignIn, type AppleSignInPlugin } from './apple'
 import { bridge, listenTo, toBase64 } from './bridge'
 import { NativeMapLocation, type MapLocationPlugin } from './location'
@@ -66,34 +66,34 @@ afterEach(() => {
 })
 
 describe('choosing the bridges', () => {
-  it('the browser build has none: the SDKs answer "not available" as before', () => {
+  it('the browser build has none: the SDKs answer "not available" as before', async () => {
     expect(bridge('QuorvanePush')).toBeNull()
-    expect(platform.push).toBeInstanceOf(WebPush)
-    expect(platform.wechat).toBeInstanceOf(WebWeChat)
-    expect(platform.apple.available).toBe(false)
+    expect(await sdk('push')).toBeInstanceOf(WebPush)
+    expect(await sdk('wechat')).toBeInstanceOf(WebWeChat)
+    expect((await sdk('apple')).available).toBe(false)
   })
 
   it.each([
     ['android', false],
     ['ios', true],
-  ])('a device build with the bridges uses them (%s; Apple on iOS only)', (os, apple) => {
+  ])('a device build with the bridges uses them (%s; Apple on iOS only)', async (os, apple) => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true)
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(os)
     const available = vi.spyOn(Capacitor, 'isPluginAvailable').mockReturnValue(true)
-    expect(platform.push).toBeInstanceOf(NativePush)
-    expect(platform.wechat).toBeInstanceOf(NativeWeChat)
-    expect(platform.qq).toBeInstanceOf(NativeQQ)
-    expect(platform.location).toBeInstanceOf(NativeMapLocation)
-    expect(platform.apple).toBeInstanceOf(apple ? NativeAppleSignIn : WebAppleSignIn)
+    expect(await sdk('push')).toBeInstanceOf(NativePush)
+    expect(await sdk('wechat')).toBeInstanceOf(NativeWeChat)
+    expect(await sdk('qq')).toBeInstanceOf(NativeQQ)
+    expect(await sdk('location')).toBeInstanceOf(NativeMapLocation)
+    expect(await sdk('apple')).toBeInstanceOf(apple ? NativeAppleSignIn : WebAppleSignIn)
     expect(available.mock.calls.map(([name]) => name)).toEqual(
       expect.arrayContaining(['QuorvanePush', 'QuorvaneWeChat', 'QuorvaneQQ', 'QuorvaneMapLocation']),
     )
   })
 
-  it('a device build without a bridge keeps the stand-in', () => {
+  it('a device build without a bridge keeps the stand-in', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true)
     vi.spyOn(Capacitor, 'isPluginAvailable').mockReturnValue(false)
-    expect(platform.push).toBeInstanceOf(WebPush)
+    expect(await sdk('push')).toBeInstanceOf(WebPush)
   })
 })
 
@@ -189,11 +189,11 @@ describe('push', () => {
 })
 
 describe('pictures from other hosts', () => {
-  it('a device reads them through the native HTTP layer, the browser build with a CORS fetch', () => {
-    expect(platform.pictures).toBeInstanceOf(FetchPictureReader)
+  it('a device reads them through the native HTTP layer, the browser build with a CORS fetch', async () => {
+    expect(await sdk('pictures')).toBeInstanceOf(FetchPictureReader)
     resetPlatform()
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true)
-    expect(platform.pictures).toBeInstanceOf(NativePictureReader)
+    expect(await sdk('pictures')).toBeInstanceOf(NativePictureReader)
   })
 
   it('the native answer\'s base64 bytes become the picture, typed by its header', async () => {

@@ -3,7 +3,7 @@
 import { watch } from 'vue'
 import { Logger } from '@/common/services/logger'
 import { toastInfo } from '@/common/widgets/toast'
-import { platform, type QQResult, type WeChatResponse } from '@/platform/adapters'
+import { listenToSdk, type QQResult, type WeChatResponse } from '@/platform/adapters'
 import type { ModalHandle } from '../modal'
 
 /** Every QQ share result is logged; only a success is shown. */
@@ -24,11 +24,14 @@ export class ShareListeners {
   wechatShare: (() => void) | null = null
   private stopped = false
 
-  /** Subscribes both listeners; after `stop` it stays stopped. */
+  /**
+   * Subscribes both listeners (once the SDK module is there, if it is not yet); after `stop` it
+   * stays stopped, and a subscription still waiting for the module is never made.
+   */
   start(): void {
     if (this.stopped || this.tencentShare) return
-    this.tencentShare = platform.qq.results.listen(tencentListener)
-    this.wechatShare = platform.wechat.responses.listen(wechatListener)
+    this.tencentShare = listenToSdk('qq', (qq) => qq.results, tencentListener)
+    this.wechatShare = listenToSdk('wechat', (wechat) => wechat.responses, wechatListener)
   }
 
   /** Cancels both subscriptions; a later result is not reported. */

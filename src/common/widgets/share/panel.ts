@@ -3,7 +3,7 @@
 import { Clipboard } from '@capacitor/clipboard'
 import { Logger } from '@/common/services/logger'
 import { toastInfo } from '@/common/widgets/toast'
-import { ignore, platform, type WeChatScene } from '@/platform/adapters'
+import { ignore, withSdk, type WeChatScene } from '@/platform/adapters'
 
 export interface SharePage {
   readonly title: string
@@ -22,14 +22,16 @@ export class SharePanelActions {
     const { url, title, description, thumbUrl } = this.page()
     // not waited for: the answer comes back on the SDK's stream
     ignore(
-      platform.wechat.shareWebPage({
-        url,
-        title,
-        description,
-        thumbnailUrl: thumbUrl,
-        scene,
-        compressThumbnail: true,
-      }),
+      withSdk('wechat', (wechat) =>
+        wechat.shareWebPage({
+          url,
+          title,
+          description,
+          thumbnailUrl: thumbUrl,
+          scene,
+          compressThumbnail: true,
+        }),
+      ),
     )
   }
 
@@ -44,7 +46,7 @@ export class SharePanelActions {
   async handleQQ(): Promise<void> {
     const { url, title, description, thumbUrl } = this.page()
     try {
-      await platform.qq.shareWebPage({ title, summary: description, imageUrl: thumbUrl, targetUrl: url })
+      await withSdk('qq', (qq) => qq.shareWebPage({ title, summary: description, imageUrl: thumbUrl, targetUrl: url }))
     } catch (e) {
       Logger.write(`share to QQ: ${e instanceof Error ? e.message : String(e)}`, true)
     }

@@ -2,7 +2,7 @@
 // PNG file in the documents directory, the gallery the bytes under a time-stamped name.
 import { Logger } from '@/common/services/logger'
 import { toastInfo } from '@/common/widgets/toast'
-import { ignore, platform, type WeChatScene } from '@/platform/adapters'
+import { ignore, withSdk, type WeChatScene } from '@/platform/adapters'
 import type { CaptureController } from './capture'
 import { sharePictureDevice } from './device'
 import { sharePictureFileName } from './filename'
@@ -53,15 +53,17 @@ export class SharePictureActions {
     const { title, description } = this.texts()
     // not waited for: the answer comes back on the SDK's stream
     ignore(
-      platform.wechat.shareImage({
-        image: bytes,
-        suffix: '.jpeg',
-        thumbnail: bytes,
-        title,
-        description,
-        scene,
-        compressThumbnail: true,
-      }),
+      withSdk('wechat', (wechat) =>
+        wechat.shareImage({
+          image: bytes,
+          suffix: '.jpeg',
+          thumbnail: bytes,
+          title,
+          description,
+          scene,
+          compressThumbnail: true,
+        }),
+      ),
     )
   }
 
@@ -81,7 +83,7 @@ export class SharePictureActions {
       const bytes = await capturedOrSaid(this.capture)
       if (!bytes) return
       const fileUri = await device.writeDocument(fileName, bytes)
-      ignore(platform.qq.shareLocalImage({ fileUri }))
+      ignore(withSdk('qq', (qq) => qq.shareLocalImage({ fileUri })))
     } catch (e) {
       failure('share picture to QQ', e)
     }

@@ -182,3 +182,36 @@ describe('ShareResourcePanel', () => {
     expect(lines.filter((l) => l.startsWith('state :'))).toEqual(['state :true'])
   })
 })
+
+describe('ShareListeners with the SDK module still on its way', () => {
+  afterEach(() => {
+    vi.doUnmock('@/platform/adapters/sdk')
+    vi.resetModules()
+  })
+
+  it('stopped before it came: neither listener is ever subscribed; a started pair is, until stopped', async () => {
+    restore()
+    vi.resetModules()
+    let open!: () => void
+    const held = new Promise<void>((r) => (open = r))
+    vi.doMock('@/platform/adapters/sdk', async (original) => {
+      await held
+      return original()
+    })
+    const { ShareListeners } = await import('./listeners')
+    const adapters = await import('@/platform/adapters')
+    const early = new ShareListeners()
+    early.start()
+    early.stop()
+    const shown = new ShareListeners()
+    shown.start()
+    expect(shown.active).toBe(true)
+    open()
+    const qq = (await adapters.sdk('qq')).results as unknown as { listenerCount: number }
+    const wechat = (await adapters.sdk('wechat')).responses as unknown as { listenerCount: number }
+    await vi.waitFor(() => expect([qq.listenerCount, wechat.listenerCount]).toEqual([1, 1]))
+    shown.stop()
+    expect([qq.listenerCount, wechat.listenerCount]).toEqual([0, 0])
+    restore = () => undefined
+  })
+})

@@ -403,3 +403,37 @@ describe('one sign-in at a time, held until the screen leaves', () => {
     expect(world.store.token).toMatch(/^tok-u1-/)
   })
 })
+
+describe('with the SDK module still on its way', () => {
+  afterEach(() => {
+    vi.doUnmock('@/platform/adapters/sdk')
+    vi.resetModules()
+  })
+
+  it('a screen closed before it came never subscribes to WeChat; one still open does once it comes', async () => {
+    world.close()
+    vi.resetModules()
+    let open!: () => void
+    const held = new Promise<void>((r) => (open = r))
+    vi.doMock('@/platform/adapters/sdk', async (original) => {
+      await held
+      return original()
+    })
+    const { SignPwdController: Fresh } = await import('./controller')
+    const adapters = await import('@/platform/adapters')
+    const make = () => {
+      const screen = new Fresh()
+      screen.timerUtil = { cancel: vi.fn() } as unknown as SignPwdController['timerUtil']
+      screen.ready()
+      return screen
+    }
+    const closed = make()
+    const shown = make()
+    closed.dispose()
+    open()
+    const responses = (await adapters.sdk('wechat')).responses as unknown as { listenerCount: number }
+    await vi.waitFor(() => expect(responses.listenerCount).toBe(1))
+    shown.dispose()
+    expect(responses.listenerCount).toBe(0)
+  })
+})

@@ -12,7 +12,7 @@ import { Logger } from '@/common/services/logger'
 import type { TimerUtil } from '@/common/utils/timer'
 import { duIsSimplePhone } from '@/common/utils/validate'
 import { toastInfo } from '@/common/widgets/toast/toast'
-import { platform, ignore, type WeChatResponse } from '@/platform/adapters'
+import { ignore, listenToSdk, withSdk, type WeChatResponse } from '@/platform/adapters'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { SignInGate, completeSignIn } from '../_shared/sign_in'
@@ -54,7 +54,10 @@ export class SignPwdController extends Controller {
   }
 
   override onReady(): void {
-    this.wechatLoginSubscription = this.own(platform.wechat.responses.listen((r) => this.onWechatResponse(r)))
+    // cancelled by the close step, also while the SDK module is still on its way
+    this.wechatLoginSubscription = this.own(
+      listenToSdk('wechat', (wechat) => wechat.responses, (r) => this.onWechatResponse(r)),
+    )
   }
 
   override onClose(): void {
@@ -132,7 +135,7 @@ export class SignPwdController extends Controller {
     }
     const state = newAuthState()
     this.pendingWechatState = state
-    ignore(platform.wechat.sendAuth({ scope: 'snsapi_userinfo', state }))
+    ignore(withSdk('wechat', (wechat) => wechat.sendAuth({ scope: 'snsapi_userinfo', state })))
   }
 
   private onWechatResponse(response: WeChatResponse): void {
@@ -164,9 +167,10 @@ export class SignPwdController extends Controller {
       if (!this.state.isAgree.value) return refuse(AGREE_FIRST)
       let authorizationCode: string
       try {
-        authorizationCode = (await platform.apple.getCredential({ scopes: ['email', 'fullName'] })).authorizationCode
+        const credential = await withSdk('apple', (apple) => apple.getCredential({ scopes: ['email', 'fullName'] }))
+        authorizationCode = credential.authorizationCode
       } catch {
-        // cancelled or failed: the attempt ends without a message
+        // cancelled, failed or no SDK module: the attempt ends without a message
         return false
       }
       const answer = await answerOf(UserAPI.appleLogin({ code: authorizationCode }))

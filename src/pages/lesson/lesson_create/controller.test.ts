@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { fail, requestsTo } from '../../../../fake-server/control'
 import { quietStoreTests, startStores, waitUntil } from '@/common/routes/testing'
 import { closeAllModals } from '@/common/widgets/modal'
-import { platform } from '@/platform/adapters'
+import { sdk } from '@/platform/adapters'
 import type { FakeMapLocation } from '@/platform/adapters/fakes'
 import { FakePermissions, setPermissionsAdapter } from '@/platform/adapters/permissions'
 import { nav, routeName } from '@/platform/navigator'
@@ -378,7 +378,7 @@ describe('colour and place', () => {
 
   it('a place: district and street, overwriting what was typed; the log holds no coordinates', async () => {
     setPermissionsAdapter(new FakePermissions({ location: 'granted' }))
-    const fakes = platform.location as FakeMapLocation
+    const fakes = (await sdk('location')) as FakeMapLocation
     const { c } = await openForm()
     c.locationInput.set('手写的地点')
     c.handleLocation()
@@ -394,7 +394,7 @@ describe('colour and place', () => {
 
   it('a result without district and street empties the place; the service stops when the form closes', async () => {
     setPermissionsAdapter(new FakePermissions({ location: 'granted' }))
-    const fakes = platform.location as FakeMapLocation
+    const fakes = (await sdk('location')) as FakeMapLocation
     const { c } = await openForm()
     c.locationInput.set('手写的地点')
     c.handleLocation()

@@ -5,7 +5,7 @@ import { FileUploadEntity } from '@/common/entities/file'
 import { quietStoreTests, startStores, waitUntil } from '@/common/routes/testing'
 import { UserStore } from '@/common/store/user'
 import { toastInfo } from '@/common/widgets/toast/toast'
-import { platform } from '@/platform/adapters'
+import { sdk } from '@/platform/adapters'
 import type { FakeMapLocation } from '@/platform/adapters/fakes'
 import { FakePermissions, setPermissionsAdapter } from '@/platform/adapters/permissions'
 import { nav, routeName, type RouteTarget } from '@/platform/navigator'
@@ -181,7 +181,7 @@ describe('the field screens of the lesson editor', () => {
   it('location: an empty field takes the first place found; the line can be copied; the service stops on close', async () => {
     setPermissionsAdapter(new FakePermissions({ location: 'granted' }))
     const { field, edit } = await openEditOf('l2')
-    const fakes = platform.location as FakeMapLocation
+    const fakes = (await sdk('location')) as FakeMapLocation
     edit.apply((l) => (l.location = ''))
     const loc = await field('/lesson_edit_location', LessonEditLocationController)
     await waitUntil(() => fakes.clients.at(-1)?.running === true)
@@ -198,7 +198,7 @@ describe('the field screens of the lesson editor', () => {
   it('location: a pin tap adds a request; the first still fills a field cleared meanwhile', async () => {
     setPermissionsAdapter(new FakePermissions({ location: 'granted' }))
     const { field, edit } = await openEditOf('l2')
-    const fakes = platform.location as FakeMapLocation
+    const fakes = (await sdk('location')) as FakeMapLocation
     edit.apply((l) => (l.location = ''))
     const loc = await field('/lesson_edit_location', LessonEditLocationController)
     await waitUntil(() => fakes.clients.at(-1)?.running === true)
