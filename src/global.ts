@@ -10,6 +10,7 @@ import { StorageService } from '@/common/services/storage'
 import { ConfigStore } from '@/common/store/config'
 import { UserStore } from '@/common/store/user'
 import { AppPages, type FirstScreen } from '@/common/routes/pages'
+import { afterLoadIdle } from '@/common/utils/idle'
 
 function describe(message: PushMessage): string {
   try {
@@ -20,16 +21,6 @@ function describe(message: PushMessage): string {
 }
 
 let stopFollowing: (() => void) | null = null
-
-/** Runs `fn` once the page has loaded and is idle (the moment the other screens' loaders come). */
-function whenPageIdle(fn: () => void): void {
-  const idle = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 3000 })
-    else setTimeout(fn, 1000)
-  }
-  if (typeof document === 'undefined' || document.readyState === 'complete') idle()
-  else window.addEventListener('load', idle, { once: true })
-}
 
 export class Global {
   private constructor() {}
@@ -60,7 +51,7 @@ export class Global {
     const agreed = StorageService.to.getBool('use_agreement')
     const startSdks = setSdkStart(() => Global.registerSdks(agreed))
     // (`first` is set in a callback above: read as its declared type)
-    if ((first as FirstScreen) !== '/application') whenPageIdle(startSdks)
+    if ((first as FirstScreen) !== '/application') afterLoadIdle(startSdks)
   }
 
   /** QQ, push (where the agreement was accepted) and WeChat, in this order; none is waited for. */
