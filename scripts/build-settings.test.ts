@@ -155,7 +155,8 @@ describe('the first screens’ chunks', () => {
     ['/app/node_modules/vant/es/index.mjs', null],
     ['/app/node_modules/vant/es/calendar/index.mjs', null],
     ['/app/src/services/http.ts', 'shell'],
-    ['/app/node_modules/axios/index.js', null],
+    // the HTTP library goes with the client that imports it
+    ['/app/node_modules/axios/index.js', 'shell'],
     ['/app/src/pages/application/view.vue', 'shell'],
     ['/app/src/grid.ts', 'timetable-tab'],
     ['/app/src/pages/timetable/timetable/view.vue', 'timetable-tab'],

@@ -225,8 +225,9 @@ export function firstScreenChunks(
         ['timetable-tab', tab],
       ] as const) {
         for (const m of modules) {
-          // the HTTP library is a file of its own, loaded by the first request
-          if (groups.has(m) || /[\\/]node_modules[\\/]axios[\\/]/.test(m)) continue
+          // the HTTP library goes with the client that imports it: a file of its own was only
+          // ever loaded beside that client's, one more request and compressed apart
+          if (groups.has(m)) continue
           groups.set(m, name)
         }
       }
