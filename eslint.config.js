@@ -104,6 +104,28 @@ export default defineConfig(
     },
     rules: { 'import-x/no-cycle': 'error' },
   },
+  {
+    // Vue's runtime is in the file every start loads, sized by what the whole app uses: these
+    // features have small stand-ins of the app's own
+    files: ['src/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportSpecifier[imported.name='defineAsyncComponent']",
+          message: 'Use lazyComponent (src/platform/lazy_component.ts).',
+        },
+        {
+          selector: "CallExpression[callee.name='defineModel']",
+          message: 'Take a modelValue prop and emit update:modelValue.',
+        },
+      ],
+      'vue/no-restricted-html-elements': [
+        'error',
+        { element: ['TransitionGroup', 'transition-group'], message: 'Use a Transition per item.' },
+      ],
+    },
+  },
   // a test defines the small components it mounts beside its cases
   { files: tests, rules: { 'vue/one-component-per-file': 'off' } },
   ...layers,
