@@ -6,6 +6,7 @@ import { Registry } from '@/platform/registry'
 import { FakePermissions, setPermissionsAdapter } from '@/platform/adapters/permissions'
 import { Controller } from '@/platform/controller'
 import { LOCATION_OPTIONS, LOCATION_REFUSED, LOCATION_TIME_LIMIT_MS, LocationUtil, prepareMapLocation } from './location'
+import { holdSdkModule } from '@/platform/adapters/testing'
 
 class ScreenController extends Controller {}
 
@@ -185,13 +186,7 @@ describe('with the location module still on its way', () => {
   async function freshUtil(fails = false) {
     restore()
     vi.resetModules()
-    let open!: () => void
-    const held = new Promise<void>((r) => (open = r))
-    vi.doMock('@/platform/adapters/sdk', async (original) => {
-      await held
-      if (fails) throw new Error('chunk failed to load')
-      return original()
-    })
+    const open = holdSdkModule(fails)
     const fresh = await import('./location')
     const adapters = await import('@/platform/adapters')
     const permissionsModule = await import('@/platform/adapters/permissions')

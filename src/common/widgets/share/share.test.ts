@@ -8,6 +8,7 @@ import { fakeSdks } from '@/platform/adapters/fakes'
 import { closeAllModals } from '../modal'
 import { MAX_STEM_BYTES, safeFileStem, sharePictureFileName } from './filename'
 import { showShareResourcePanel, type ShareResourcePanelOptions } from '.'
+import { holdSdkModule } from '@/platform/adapters/testing'
 
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn(async () => undefined) } }))
 
@@ -192,12 +193,7 @@ describe('ShareListeners with the SDK module still on its way', () => {
   it('stopped before it came: neither listener is ever subscribed; a started pair is, until stopped', async () => {
     restore()
     vi.resetModules()
-    let open!: () => void
-    const held = new Promise<void>((r) => (open = r))
-    vi.doMock('@/platform/adapters/sdk', async (original) => {
-      await held
-      return original()
-    })
+    const open = holdSdkModule()
     const { ShareListeners } = await import('./listeners')
     const adapters = await import('@/platform/adapters')
     const early = new ShareListeners()

@@ -6,6 +6,7 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { nav } from '@/platform/navigator'
 import { SignPwdController } from './controller'
 import { configureSignInRoutes, openScreen, signInWorld, type SignInWorld } from '../_shared/testkit'
+import { holdSdkModule } from '@/platform/adapters/testing'
 
 const toast = vi.mocked(toastInfo)
 
@@ -413,12 +414,7 @@ describe('with the SDK module still on its way', () => {
   it('a screen closed before it came never subscribes to WeChat; one still open does once it comes', async () => {
     world.close()
     vi.resetModules()
-    let open!: () => void
-    const held = new Promise<void>((r) => (open = r))
-    vi.doMock('@/platform/adapters/sdk', async (original) => {
-      await held
-      return original()
-    })
+    const open = holdSdkModule()
     const { SignPwdController: Fresh } = await import('./controller')
     const adapters = await import('@/platform/adapters')
     const make = () => {
