@@ -123,13 +123,31 @@ async function coldStart(
     if (file.endsWith('.js')) js.add(file)
     else if (file.endsWith('.css')) css.add(file)
   })
-  await page.goto(`${origin}/`)
+  // The page itself watches, every frame from its start, and reports through a binding: a
+  // Playwright wait would evaluate Playwright's own page script (some 60 ms at this slowdown)
+  // after the load event, in the middle of an app whose start goes on past that event, while a
+  // start that is done by then never pays for it.
   const tab = app === 'floor' && start !== 'first' ? FLOOR_TAB : SHOWN[start]
-  const shown = await page.waitForFunction(fullyVisible, [tab, SHOWN_TOO[start]], {
-    polling: 'raf',
-    timeout: 30_000,
-  })
-  const ms = (await shown.jsonValue()) as number
+  let report!: (ms: number) => void
+  const reported = new Promise<number>((r) => (report = r))
+  await page.exposeFunction('__benchShown', (ms: number) => report(ms))
+  await page.addInitScript(
+    `(() => {
+      const visible = ${fullyVisible.toString()}
+      const selectors = ${JSON.stringify([tab, SHOWN_TOO[start]])}
+      const tick = () => {
+        const ms = visible(selectors)
+        if (ms) window.__benchShown(ms)
+        else requestAnimationFrame(tick)
+      }
+      requestAnimationFrame(tick)
+    })()`,
+  )
+  await page.goto(`${origin}/`)
+  const ms = await Promise.race([
+    reported,
+    new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`${app} ${start}: not shown in 30 s`)), 30_000)),
+  ])
   counting = false
   await context.close()
   return { ms, js: [...js], css: [...css] }
