@@ -123,10 +123,10 @@ async function coldStart(
     if (file.endsWith('.js')) js.add(file)
     else if (file.endsWith('.css')) css.add(file)
   })
-  // The page itself watches, every frame from its start, and reports through a binding: a
-  // Playwright wait would evaluate Playwright's own page script (some 60 ms at this slowdown)
-  // after the load event, in the middle of an app whose start goes on past that event, while a
-  // start that is done by then never pays for it.
+  // The page itself watches, every frame from its load event on (where a Playwright wait would
+  // start), and reports through a binding: a Playwright wait would first evaluate Playwright's
+  // own page script (some 60 ms at this slowdown) in the middle of an app whose start goes on
+  // past that event, while a start that is done by then never pays for it.
   const tab = app === 'floor' && start !== 'first' ? FLOOR_TAB : SHOWN[start]
   let report!: (ms: number) => void
   const reported = new Promise<number>((r) => (report = r))
@@ -140,7 +140,7 @@ async function coldStart(
         if (ms) window.__benchShown(ms)
         else requestAnimationFrame(tick)
       }
-      requestAnimationFrame(tick)
+      addEventListener('load', () => requestAnimationFrame(tick), { once: true })
     })()`,
   )
   await page.goto(`${origin}/`)
