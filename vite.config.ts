@@ -5,7 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
-import { buildSettings, bundledFontsOnly, firstScreenChunks, isDeviceBuild, kitStyleDeps } from './scripts/build-settings.ts'
+import { buildSettings, bundledFontsOnly, eagerFirstScreens, firstScreenChunks, isDeviceBuild, kitStyleDeps } from './scripts/build-settings.ts'
 
 // The development-only kit gallery and day-grid bench page are built only for the browser
 // tests and the bench, never for release.
@@ -14,7 +14,12 @@ const gridBench = fileURLToPath(new URL('./src/dev/grid.html', import.meta.url))
 const boardBench = fileURLToPath(new URL('./src/dev/board.html', import.meta.url))
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }), buildSettings()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+    buildSettings(),
+    eagerFirstScreens(),
+  ],
   // every view uses the Composition API (Vant's too): the Options API is left out of the bundle
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {

@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import type { ConfigEnv, UserConfig } from 'vite'
 import { readFileSync } from 'node:fs'
-import { apiBaseProblem, buildSettings, fakeSdksProblem, contentSecurityPolicy, kitStyleDeps, firstScreenChunks, isDeviceBuild } from './build-settings'
+import {
+  apiBaseProblem,
+  buildSettings,
+  fakeSdksProblem,
+  contentSecurityPolicy,
+  kitStyleDeps,
+  firstScreenChunks,
+  isDeviceBuild,
+  eagerFirstScreens,
+  EAGER_COMPILE_HINT,
+} from './build-settings'
 
 function configHook(env: Record<string, string>, command: ConfigEnv['command'], mode: string): () => void {
   const plugin = buildSettings(() => env)
@@ -52,7 +62,7 @@ describe('the release build', () => {
 
   it('is checked by the app build itself', () => {
     const config = readFileSync('vite.config.ts', 'utf8')
-    expect(config).toMatch(/plugins: \[.*buildSettings\(\)/)
+    expect(config).toMatch(/plugins: \[[\s\S]*?buildSettings\(\)/)
   })
 })
 
@@ -184,5 +194,53 @@ describe('the first screens’ chunks', () => {
     expect(isDeviceBuild({})).toBe(false)
     const scripts = (JSON.parse(readFileSync('package.json', 'utf8')) as { scripts: Record<string, string> }).scripts
     expect(scripts['cap:sync']).toMatch(/^QUORVANE_DEVICE_BUILD=1 vite build && /)
+  })
+})
+
+describe('the eager-compile hint', () => {
+  type File = { type: 'chunk' | 'asset'; name?: string; fileName: string; isEntry?: boolean; code?: string; map?: { mappings: string }; source?: string }
+  const chunk = (name: string, isEntry = false): File => ({
+    type: 'chunk',
+    name,
+    fileName: `assets/${name}-x.js`,
+    isEntry,
+    code: 'import"./a.js";f()\n//# sourceMappingURL=x',
+    map: { mappings: 'AAAA' },
+  })
+  const mapOf = (name: string): File => ({
+    type: 'asset',
+    fileName: `assets/${name}-x.js.map`,
+    source: JSON.stringify({ version: 3, mappings: 'AAAA' }),
+  })
+  function run(files: File[]): Record<string, File> {
+    const bundle = Object.fromEntries(files.map((f) => [f.fileName, f]))
+    const hook = eagerFirstScreens().generateBundle as unknown as { handler: (o: unknown, b: unknown) => void }
+    hook.handler({}, bundle)
+    return bundle
+  }
+
+  it('heads the entry and the first screens’ files, moving their maps down one line', () => {
+    const out = run([chunk('main', true), mapOf('main'), chunk('core'), mapOf('core'), chunk('welcome'), chunk('lesson_detail')])
+    for (const name of ['main', 'core', 'welcome']) {
+      expect(out[`assets/${name}-x.js`].code!.startsWith(EAGER_COMPILE_HINT)).toBe(true)
+      expect(out[`assets/${name}-x.js`].map!.mappings).toBe(';AAAA')
+    }
+    for (const name of ['main', 'core'])
+      expect(JSON.parse(out[`assets/${name}-x.js.map`].source!)).toEqual({ version: 3, mappings: ';AAAA' })
+    // a screen opened later keeps the engine's own choice: most of it never runs at start
+    expect(out['assets/lesson_detail-x.js'].code).toBe('import"./a.js";f()\n//# sourceMappingURL=x')
+    expect(out['assets/lesson_detail-x.js'].map!.mappings).toBe('AAAA')
+  })
+
+  it('is one of the app build’s plugins', () => {
+    expect(readFileSync('vite.config.ts', 'utf8')).toMatch(/plugins: \[[\s\S]*?eagerFirstScreens\(\)/)
+  })
+
+  it('adds the hint once, however often the hook runs', () => {
+    const files = [chunk('core'), mapOf('core')]
+    run(files)
+    const out = run(files)
+    expect(out['assets/core-x.js'].code!.split(EAGER_COMPILE_HINT)).toHaveLength(2)
+    expect(JSON.parse(out['assets/core-x.js.map'].source!).mappings).toBe(';AAAA')
   })
 })

@@ -237,6 +237,56 @@ export function firstScreenChunks(
   }
 }
 
+/** The files a cold start runs before its first screen is drawn (besides the entry). */
+export const FIRST_SCREEN_FILES = ['rolldown-runtime', 'core', 'welcome', 'shell', 'timetable-tab'] as const
+
+/** V8's whole-file compile hint; it only counts as the file's very first line. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+
+interface OutputFileLike {
+  type: 'chunk' | 'asset'
+  name?: string
+  fileName: string
+  isEntry?: boolean
+  code?: string
+  map?: { mappings: string } | null
+  source?: string | Uint8Array
+}
+
+/**
+ * Marks the entry and the first-screen files for eager compilation. Nearly every function in
+ * them runs before the first screen shows; without the hint each is compiled on the main
+ * thread at its first call, with it the engine compiles them on a background thread while the
+ * file streams in. Engines without the hint read a comment.
+ */
+export function eagerFirstScreens(): Plugin {
+  const names = new Set<string>(FIRST_SCREEN_FILES)
+  return {
+    name: 'quorvane-eager-first-screens',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const files = bundle as Record<string, OutputFileLike>
+        for (const file of Object.values(files)) {
+          if (file.type !== 'chunk' || file.code === undefined) continue
+          if (!(file.isEntry || names.has(file.name ?? '')) || file.code.startsWith(EAGER_COMPILE_HINT)) continue
+          file.code = EAGER_COMPILE_HINT + file.code
+          // one line more at the top: every mapped line moves down by one, in the map the
+          // chunk carries and in the map file already emitted beside it
+          if (file.map) file.map.mappings = ';' + file.map.mappings
+          const mapFile = files[`${file.fileName}.map`]
+          if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+            const map = JSON.parse(mapFile.source) as { mappings: string }
+            map.mappings = ';' + map.mappings
+            mapFile.source = JSON.stringify(map)
+          }
+        }
+      },
+    },
+  }
+}
+
 /** Whether this build goes into the native projects (`npm run cap:sync` sets QUORVANE_DEVICE_BUILD=1). */
 export function isDeviceBuild(env: NodeJS.ProcessEnv = process.env): boolean {
   return env.QUORVANE_DEVICE_BUILD === '1'
