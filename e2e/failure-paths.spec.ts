@@ -1,6 +1,6 @@
 // Failure paths of single screens: a save built from a list that never loaded sends nothing, the
 // phone change's card waits for its answer, a profile link without an id says so, and a card
-// opened by a double tap stays.
+// opened by a double tap stays; a screen whose file fails to load loads it again on a tap.
 import type { Page } from '@playwright/test'
 import { animationsDone, expect, test } from './fixtures'
 
@@ -76,4 +76,17 @@ test('a double tap on "完成" opens the card and the second tap leaves it open'
   await page.touchscreen.tap(x, y)
   await animationsDone(page)
   await expect(page.locator('.kit-modal-host .common-dialog')).toContainText('小组成员将会自动订阅新课表')
+})
+
+test('a screen whose file fails to load says so; a tap on that loads the file again', async ({ page, app }) => {
+  let refuse = true
+  await page.route('**/assets/setting-*.js', (route) => (refuse ? route.abort('connectionreset') : route.continue()))
+  await app.open({ signedIn: true })
+  await push(page, '/setting')
+  const layer = page.locator('.nav-layer[data-route="/setting"]')
+  await expect(layer.locator('.nav-load-retry')).toHaveText('页面加载失败点击重试')
+  refuse = false
+  await layer.locator('.nav-load-retry').click()
+  await expect(layer.locator('.nav-load-failed')).toHaveCount(0)
+  await expect(layer.getByText('账号与安全')).toBeVisible()
 })

@@ -269,3 +269,23 @@ test('the day grid: a spinner while a day loads, a retry after a failure, the pu
   await expect(retry).toHaveCount(0)
   await expect(tab.locator('.tt-grid__state')).toHaveCount(0)
 })
+
+test('the panels’ file failing to load leaves them out quietly; the next tap on the title loads it again', async ({ page, app }) => {
+  let refuse = true
+  const asked: boolean[] = []
+  await page.route('**/assets/TabPanels-*.js', (route) => {
+    asked.push(refuse)
+    return refuse ? route.abort('connectionreset') : route.continue()
+  })
+  const failed = page.waitForEvent('console', (m) => m.text().includes('timetable panels not loaded'))
+  await app.open({ signedIn: true })
+  const tab = tabView(page)
+  await expect(tab.locator('.lesson-block').first()).toBeVisible()
+  // built once the first loads answered and the page is idle: that load fails
+  await failed
+  await expect(tab.locator('.tt-list-panel')).toHaveCount(0)
+  refuse = false
+  await tab.locator('.tt-title__expand').click()
+  await expect(tab.locator('.tt-list-panel .tt-list-cell').first()).toHaveText('全部课表')
+  expect(asked).toContain(false)
+})

@@ -114,4 +114,24 @@ describe('lazyComponent', () => {
     // the instances whose load failed stay as they are
     expect(w.find('section').text()).toBe('')
   })
+
+  it('gives a failed load to onFailed instead of the error handler; the next drawing loads again', async () => {
+    const held = heldLoad<Component>()
+    const onFailed = vi.fn()
+    const Lazy = lazyComponent(held.load, { onFailed })
+    const errorHandler = vi.fn()
+    const first = mount(() => h(Lazy, { title: 'x' }), { global: { config: { errorHandler } } })
+    held.fail('offline')
+    await flushPromises()
+    expect(onFailed).toHaveBeenCalledExactlyOnceWith(new Error('offline'))
+    expect(errorHandler).not.toHaveBeenCalled()
+    expect(first.text()).toBe('')
+
+    const next = mount(() => h(Lazy, { title: 'y' }), { global: { config: { errorHandler } } })
+    expect(held.calls()).toBe(2)
+    held.settle(Card)
+    await flushPromises()
+    expect(next.text()).toBe('y')
+    expect(onFailed).toHaveBeenCalledOnce()
+  })
 })
