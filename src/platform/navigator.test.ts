@@ -465,6 +465,33 @@ describe('screens as modules', () => {
     expect(nav.top!.view.value).not.toBeNull()
   })
 
+  it.each([
+    ['without a preparation, at the push itself', undefined, true],
+    ['with one, after it as before', () => Promise.resolve(), false],
+  ])('binds a module its route already has %s', async (_, prepare, atOnce) => {
+    let loads = 0
+    const loaded = { ...module.default, prepare }
+    nav.configure({
+      routes: [
+        ...routes,
+        {
+          name: '/lazy',
+          load: () => {
+            loads++
+            return Promise.resolve({ default: loaded })
+          },
+          loaded: () => loaded,
+        },
+      ],
+    })
+    nav.push('/lazy' as RouteTarget)
+    expect(nav.top!.view.value !== null).toBe(atOnce)
+    expect(nav.top!.scope.has(CounterController)).toBe(atOnce)
+    await expect(nav.whenLoaded()).resolves.toBe(true)
+    expect(nav.top!.view.value).toBe(Page)
+    expect(loads).toBe(atOnce ? 0 : 1)
+  })
+
   it("shows the view when the module's preparation throws at once", async () => {
     const prepare = (): Promise<unknown> => {
       throw new Error('not ready')

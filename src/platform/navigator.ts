@@ -39,6 +39,8 @@ export interface RouteEntry {
   readonly name: string
   /** the screen's module, loaded the first time the route opens */
   readonly load?: ScreenLoader
+  /** the module `load` gave, where it already has (a first screen loaded ahead of its opening) */
+  readonly loaded?: () => ScreenModule | null
   /** a view given at once, with its binding (the kit gallery and tests) */
   readonly page?: Component
   readonly binding?: Binding
@@ -280,7 +282,7 @@ export class Navigator {
 
   private moduleOf(route: RouteEntry): ScreenModule | null {
     if (!route.load) return { page: route.page ?? EMPTY_PAGE, binding: route.binding }
-    return this.modules.get(route) ?? null
+    return this.modules.get(route) ?? route.loaded?.() ?? null
   }
 
   private attach(entry: StackEntry, module: ScreenModule): void {

@@ -124,6 +124,12 @@ describe('the route table', () => {
     expect(prepare).toHaveBeenCalledOnce()
   })
 
+  it('hands a first screen loaded ahead to its route; other routes load their own', async () => {
+    const welcome = (await screenLoader('/')()).default
+    expect(AppPages.routes.find((r) => r.name === '/')!.loaded?.()).toBe(welcome)
+    expect(AppPages.routes.find((r) => r.name === '/setting')!.loaded).toBeUndefined()
+  })
+
   it('tells a built screen from one that opens the placeholder', async () => {
     for (const [name, built] of [
       ['/', true],

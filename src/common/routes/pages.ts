@@ -3,7 +3,7 @@
 // whose screen is not built yet opens a plain page with a back arrow and the route name.
 import type { RouteEntry, RouteGuard, Transition } from '@/platform/navigator'
 import { nav } from '@/platform/navigator'
-import type { ScreenLoader } from '@/platform/module'
+import type { ScreenLoader, ScreenModule } from '@/platform/module'
 import { RouteAuthMiddleware } from '@/common/middlewares/auth'
 import { RouteWelcomeMiddleware } from '@/common/middlewares/welcome'
 import { Loading } from '@/common/services/loading'
@@ -193,10 +193,20 @@ export function screenFolder(name: string): string {
 // The two first screens load beside the route table; every other screen's loader sits in a
 // table of its own, loaded at the first such screen (or when the app is idle), so the first
 // screen does not carry some 120 loaders and their file lists.
+/** the first screens' modules, once loaded */
+const firstLoaded = new Map<string, ScreenModule>()
 const FIRST = Object.fromEntries(
   Object.entries(
     import.meta.glob(['/src/pages/frame/welcome/index.ts', '/src/pages/application/index.ts']),
-  ).map(([key, load]) => [key.slice('/src/pages/'.length, -'/index.ts'.length), load as ScreenLoader]),
+  ).map(([key, load]) => {
+    const folder = key.slice('/src/pages/'.length, -'/index.ts'.length)
+    const loader: ScreenLoader = () =>
+      (load as ScreenLoader)().then((m) => {
+        firstLoaded.set(folder, m.default)
+        return m
+      })
+    return [folder, loader]
+  }),
 )
 const others = () => import('./screens')
 
@@ -230,7 +240,10 @@ function entry([name, guard = 'auth', transition = 'standard']: Row): RouteEntry
       : guard === 'welcome'
         ? [new RouteWelcomeMiddleware(1)]
         : []
-  return { name, load: screenLoader(name), guards, transition }
+  const folder = screenFolder(name)
+  // a first screen loaded ahead of its opening draws in the navigator's first frame
+  const loaded = folder in FIRST ? () => firstLoaded.get(folder) ?? null : undefined
+  return { name, load: screenLoader(name), loaded, guards, transition }
 }
 
 let routes: RouteEntry[] | null = null
