@@ -19,7 +19,7 @@ function logLines(page: Page): string[] {
   return lines
 }
 
-test('start-up reaches the root view although the orientation lock rejects', async ({
+test('start-up reaches the root view without waiting for the orientation lock; its refusal is logged', async ({
   page,
   app,
 }) => {
@@ -38,7 +38,8 @@ test('start-up reaches the root view although the orientation lock rejects', asy
   expect(await app.stack()).toEqual(['/application'])
   await expect(page).toHaveTitle('Quorvane')
   await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN')
-  expect(lines.some((l) => l.startsWith('** screen orientation not locked'))).toBe(true)
+  // asked for once the page is idle
+  await expect.poll(() => lines.some((l) => l.startsWith('** screen orientation not locked'))).toBe(true)
   expect(errors).toEqual([])
 })
 

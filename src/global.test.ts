@@ -40,7 +40,7 @@ afterEach(() => {
 
 describe('Global.init', () => {
   it('locks portrait and registers storage, config and user stores, restoring what was stored', async () => {
-    const fakes = start({ preferences: { user_token: 'demo-token', device_first_open: 'true' } })
+    const fakes = start({ os: 'android', preferences: { user_token: 'demo-token', device_first_open: 'true' } })
     await Global.init()
     expect(fakes.orientation.callNames()).toEqual(['lockPortrait'])
     expect(StorageService.to.getString('user_token')).toBe('demo-token')
@@ -49,7 +49,7 @@ describe('Global.init', () => {
   })
 
   it('opens the storage while the orientation lock is still under way', async () => {
-    const fakes = start({ preferences: { device_first_open: 'true' } })
+    const fakes = start({ os: 'ios', preferences: { device_first_open: 'true' } })
     let unlock!: () => void
     fakes.orientation.lockPortrait = () => new Promise<void>((r) => (unlock = r))
     const keys = vi.spyOn(fakes.preferences, 'keys')
@@ -66,7 +66,7 @@ describe('Global.init', () => {
     [{ device_first_open: 'true', user_token: 't' }, '/application', true],
     [{}, '/', false],
   ])('with %o stored, starts loading %s (signed in: %s) as soon as the storage is open, and waits for it after the lock', async (stored, first, signedIn) => {
-    const fakes = start({ preferences: stored })
+    const fakes = start({ os: 'android', preferences: stored })
     let unlock!: () => void
     fakes.orientation.lockPortrait = () => new Promise<void>((r) => (unlock = r))
     const preload = vi.spyOn(AppPages, 'preload').mockImplementation(() => undefined)
@@ -170,13 +170,17 @@ describe('Global.init', () => {
     expect(lines()).toContain('** onOpenNotification: {"id":1}. isError: [false]')
   })
 
-  it('in a browser, a refused orientation lock is logged and start-up goes on', async () => {
+  it('in a browser, start-up does not wait for the orientation lock: it is asked for once the page is idle, a refusal logged', async () => {
     const fakes = start()
     fakes.orientation.fail = true
+    const lock = vi.spyOn(fakes.orientation, 'lockPortrait')
     await expect(Global.init()).resolves.toBeUndefined()
-    await flush()
     expect(Registry.isRegistered(UserStore)).toBe(true)
-    expect(lines().some((l) => l.startsWith('** screen orientation not locked'))).toBe(true)
+    expect(lock).not.toHaveBeenCalled()
+    await expect.poll(() => lock.mock.calls.length, { timeout: 5000 }).toBe(1)
+    await expect
+      .poll(() => lines().some((l) => l.startsWith('** screen orientation not locked')), { timeout: 5000 })
+      .toBe(true)
   })
 
   it('on a device, a refused orientation lock ends start-up', async () => {
@@ -265,13 +269,15 @@ describe('the SDK registrations after the first screen', () => {
   it('the home shell first: start-up calls none of them; the shell’s step after its first frame runs them in order', async () => {
     const fakes = start({ preferences: { device_first_open: 'true', use_agreement: 'true' } })
     const made = order(fakes)
-    const idle = vi.fn()
-    vi.stubGlobal('requestIdleCallback', idle)
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
     await Global.init()
+    if (document.readyState !== 'complete') window.dispatchEvent(new Event('load'))
+    await flush()
+    // the shell says when: not the page's idle time
+    for (const run of idle) run()
     await flush()
     expect(made).toEqual([])
-    // the shell says when: not the page's idle time
-    expect(idle).not.toHaveBeenCalled()
     startSdk()
     await flush()
     expect(made).toEqual(REGISTERED)

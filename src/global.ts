@@ -25,11 +25,15 @@ let stopFollowing: (() => void) | null = null
 export class Global {
   private constructor() {}
 
-  /** Completes once every step has run; waits for the orientation lock and the storage only, both at once. */
+  /**
+   * Completes once every step has run; waits for the orientation lock and the storage only, both
+   * at once. A browser tab cannot lock its orientation (only a full-screen page can): the browser
+   * build asks once the page is idle, instead of holding the first screen for the refusal.
+   */
   static async init(): Promise<void> {
     let first: FirstScreen = '/'
     const [, storage] = await Promise.all([
-      Global.lockPortrait(),
+      platform.isNative ? Global.lockPortrait() : Global.lockPortraitWhenIdle(),
       // the first screen's module is on its way while the lock is still being set
       new StorageService().init().then((s) => {
         first = ConfigStore.wasOpened(s) ? '/application' : '/'
@@ -62,13 +66,19 @@ export class Global {
   }
 
   /** Portrait, upright only. A browser tab cannot lock its orientation: that is logged, not fatal. */
-  private static async lockPortrait(): Promise<void> {
+  private static async lockPortrait(orientation = platform.orientation): Promise<void> {
     try {
-      await platform.orientation.lockPortrait()
+      await orientation.lockPortrait()
     } catch (e) {
       if (platform.isNative) throw e
       Logger.write(`screen orientation not locked: ${(e as Error)?.message ?? e}`)
     }
+  }
+
+  /** The browser build's lock: asked for once the page is idle, of the platform there now. */
+  private static lockPortraitWhenIdle(): void {
+    const orientation = platform.orientation
+    afterLoadIdle(() => void Global.lockPortrait(orientation))
   }
 
   /** Android only: transparent status bar with dark icons, white navigation bar with dark icons. */
