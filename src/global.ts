@@ -34,7 +34,7 @@ export class Global {
     let first: FirstScreen = '/'
     const [, storage] = await Promise.all([
       platform.isNative ? Global.lockPortrait() : Global.lockPortraitWhenIdle(),
-      // the first screen's module is on its way while the lock is still being set
+      // the first screen's module is on its way while a device's lock is still being set
       new StorageService().init().then((s) => {
         first = ConfigStore.wasOpened(s) ? '/application' : '/'
         AppPages.preload(first, UserStore.hasStoredToken(s))

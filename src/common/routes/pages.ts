@@ -190,11 +190,11 @@ export function screenFolder(name: string): string {
   return `mine/${base}`
 }
 
+/** the first screens' modules, once loaded */
+const firstLoaded = new Map<string, ScreenModule>()
 // The two first screens load beside the route table; every other screen's loader sits in a
 // table of its own, loaded at the first such screen (or when the app is idle), so the first
 // screen does not carry some 120 loaders and their file lists.
-/** the first screens' modules, once loaded */
-const firstLoaded = new Map<string, ScreenModule>()
 const FIRST = Object.fromEntries(
   Object.entries(
     import.meta.glob(['/src/pages/frame/welcome/index.ts', '/src/pages/application/index.ts']),
