@@ -25,6 +25,25 @@ async function initAndShow(): Promise<void> {
 }
 const lines = (): string[] => log.mock.calls.map((c: unknown[]) => String(c[0]))
 
+/** Holds what waits for the page's idle time until `run()`, which runs all of it. */
+function holdIdle(): { held: Array<() => void>; run(): Promise<void> } {
+  const held: Array<() => void> = []
+  vi.stubGlobal('requestIdleCallback', (fn: () => void) => held.push(fn))
+  return {
+    held,
+    async run() {
+      for (const fn of held.splice(0)) fn()
+      await flush()
+    },
+  }
+}
+
+/** The page's load event, where the test page has not had it. */
+async function loaded(): Promise<void> {
+  if (document.readyState !== 'complete') window.dispatchEvent(new Event('load'))
+  await flush()
+}
+
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
   // the first screen's module is the route table's business
@@ -269,14 +288,11 @@ describe('the SDK registrations after the first screen', () => {
   it('the home shell first: start-up calls none of them; the shell’s step after its first frame runs them in order', async () => {
     const fakes = start({ preferences: { device_first_open: 'true', use_agreement: 'true' } })
     const made = order(fakes)
-    const idle: Array<() => void> = []
-    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    const idle = holdIdle()
     await Global.init()
-    if (document.readyState !== 'complete') window.dispatchEvent(new Event('load'))
-    await flush()
+    await loaded()
     // the shell says when: not the page's idle time
-    for (const run of idle) run()
-    await flush()
+    await idle.run()
     expect(made).toEqual([])
     startSdk()
     await flush()
@@ -291,18 +307,12 @@ describe('the SDK registrations after the first screen', () => {
   it('another first screen: they run in order once the page is idle', async () => {
     const fakes = start({ preferences: { use_agreement: 'true' } })
     const made = order(fakes)
-    let whenIdle: (() => void) | null = null
-    vi.stubGlobal('requestIdleCallback', (fn: () => void) => {
-      whenIdle = fn
-      return 1
-    })
+    const idle = holdIdle()
     await Global.init()
-    if (document.readyState !== 'complete') window.dispatchEvent(new Event('load'))
-    await flush()
+    await loaded()
     expect(made).toEqual([])
-    expect(whenIdle).not.toBeNull()
-    whenIdle!()
-    await flush()
+    expect(idle.held).not.toEqual([])
+    await idle.run()
     expect(made).toEqual(REGISTERED)
     vi.unstubAllGlobals()
   })
