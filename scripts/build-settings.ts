@@ -177,6 +177,10 @@ export interface FirstScreenOptions {
   device?: boolean
 }
 
+/** The files a cold start runs before its first screen is drawn (besides the entry). */
+export const FIRST_SCREEN_FILES = ['rolldown-runtime', 'core', 'welcome', 'shell', 'timetable-tab'] as const
+type FirstScreenFile = (typeof FIRST_SCREEN_FILES)[number]
+
 /**
  * Chunk names for what the two first screens load, each as a few files instead of some fifty
  * small ones (each file is compressed alone and costs a request): "core" for what every start
@@ -223,7 +227,7 @@ export function firstScreenChunks(
         ['welcome', welcome],
         ['shell', shell],
         ['timetable-tab', tab],
-      ] as const) {
+      ] as const satisfies ReadonlyArray<readonly [FirstScreenFile, Set<string>]>) {
         for (const m of modules) {
           // the HTTP library goes with the client that imports it: a file of its own was only
           // ever loaded beside that client's, one more request and compressed apart
@@ -236,9 +240,6 @@ export function firstScreenChunks(
     return groups.get(id) ?? null
   }
 }
-
-/** The files a cold start runs before its first screen is drawn (besides the entry). */
-export const FIRST_SCREEN_FILES = ['rolldown-runtime', 'core', 'welcome', 'shell', 'timetable-tab'] as const
 
 /** V8's whole-file compile hint; it only counts as the file's very first line. */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
