@@ -1,2 +1,17 @@
 export { EventBus, EventBusManager, type EventType } from './bus'
 export { LessonDeleteEvent, UpdateProfileEvent } from './events'
+export {
+  FriendsChanged,
+  GroupChanged,
+  GroupListChanged,
+  LessonChanged,
+  NotificationsChanged,
+  ProfileSaved,
+  PublicTimetableChanged,
+  TimetableChanged,
+  TimetableEdited,
+  TimetableGone,
+  TimetableLessonsChanged,
+  TimetableListChanged,
+  TimetableSelected,
+} from './changes'
