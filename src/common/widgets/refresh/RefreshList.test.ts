@@ -5,6 +5,7 @@ import { Icon, List, Loading, PullRefresh as VantPullRefresh } from 'vant'
 import { RefreshController } from './controller'
 import RefreshList from './RefreshList.vue'
 import PullRefresh from './PullRefresh.vue'
+import { geometry, pullUp, scrollTo, touch } from './testkit'
 
 const global = {
   components: {
@@ -15,20 +16,6 @@ const global = {
   },
 }
 
-function touch(el: Element, type: string, y: number): void {
-  const e = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: unknown[] }
-  Object.defineProperty(e, 'touches', {
-    value: type === 'touchend' ? [] : [{ clientX: 100, clientY: y }],
-  })
-  el.dispatchEvent(e)
-}
-
-/** Gives the scroller a geometry: `rows` px of rows in a 600 px viewport, scrolled to `top`. */
-function geometry(el: HTMLElement, rows: number, top = 0): void {
-  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 })
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: rows })
-  el.scrollTop = top
-}
 
 beforeEach(() => {
   // the clock moves only when a test moves it; Vue drops an event not later than its listener
@@ -126,78 +113,103 @@ describe('RefreshList', () => {
     })
     return { w, loads, scroller: w.find('.refresh-list').element as HTMLElement }
   }
-  async function scrollTo(el: HTMLElement, top: number): Promise<void> {
-    el.scrollTop = top
-    el.dispatchEvent(new Event('scroll'))
-    await nextTick()
-  }
+  const footer = (w: VueWrapper) => w.find('[data-load-more]')
 
-  it('asks for a page only on a pull-up near the end of rows that fill the screen', async () => {
+  it('a short list shows no footer and asks for nothing, however it is touched', async () => {
     const rc = new RefreshController()
     const { w, loads, scroller } = mountList(rc)
-    // short rows: no footer and no page, however the list is moved
-    geometry(scroller, 400)
-    await scrollTo(scroller, 10)
-    touch(scroller, 'touchstart', 500)
-    touch(scroller, 'touchmove', 400)
-    expect(loads).toEqual([])
-    // long rows: nothing by itself, a scroll towards the end asks once
-    geometry(scroller, 2000, 0)
-    rc.loadComplete()
+    geometry(scroller, 400, 600, 0)
+    pullUp(scroller)
+    pullUp(scroller, { from: 300, by: 250 })
     await nextTick()
-    await scrollTo(scroller, 500)
     expect(loads).toEqual([])
-    await scrollTo(scroller, 1300)
-    await scrollTo(scroller, 1350)
-    expect(loads).toHaveLength(1)
-    expect(rc.loading.value).toBe(true)
+    expect(footer(w).exists()).toBe(false)
     w.unmount()
   })
 
-  it('a list that shrinks back or a load-more during a pull-down asks for nothing', async () => {
+  it('one pull-up at the end of long rows asks for one page; scrolling alone asks nothing', async () => {
     const rc = new RefreshController()
     const { w, loads, scroller } = mountList(rc)
-    geometry(scroller, 2000, 1400)
-    await scrollTo(scroller, 1400)
+    geometry(scroller, 2000, 600, 0)
+    // moved to the end by something other than the user
+    scrollTo(scroller, 1300)
+    scrollTo(scroller, 1400)
+    await nextTick()
+    expect(loads).toEqual([])
+    // the finger lands and keeps moving up while the page loads and after it came
+    pullUp(scroller, { lift: false })
     expect(loads).toHaveLength(1)
+    expect(rc.footer).toBe('loading')
     rc.loadComplete()
-    // the rows were emptied and filled again: the scroller moves back by itself
-    geometry(scroller, 1000, 0)
-    await scrollTo(scroller, 380)
+    for (let y = 290; y >= 100; y -= 10) touch(scroller, 'touchmove', y)
+    touch(scroller, 'touchend')
     expect(loads).toHaveLength(1)
-    // a pull-down runs: a pull-up at the end is not a load-more
+    await nextTick()
+    expect(footer(w).attributes('data-state')).toBe('idle')
+    expect(footer(w).text()).toBe('上拉加载')
+    // the next gesture asks the next page
+    pullUp(scroller)
+    expect(loads).toHaveLength(2)
+    w.unmount()
+  })
+
+  it('a pull-up during a pull-down or after the end asks nothing', async () => {
+    const rc = new RefreshController()
+    const { w, loads, scroller } = mountList(rc)
+    geometry(scroller, 2000, 600, 1400)
     let end!: () => void
     const refreshing = rc.refresh(() => new Promise<void>((r) => (end = r)))
-    geometry(scroller, 2000, 1000)
-    await scrollTo(scroller, 1400)
-    touch(scroller, 'touchstart', 500)
-    touch(scroller, 'touchmove', 400)
-    expect(loads).toHaveLength(1)
+    pullUp(scroller)
+    expect(loads).toEqual([])
     end()
     await refreshing
-    await scrollTo(scroller, 1401)
-    expect(loads).toHaveLength(2)
+    rc.loadNoData()
+    pullUp(scroller)
+    expect(loads).toEqual([])
     w.unmount()
   })
 
-  it('"加载失败" is tapped to ask the same page again; a reset clears the footer', async () => {
+  it.each<[string, (rc: RefreshController) => void, string, string]>([
+    ['waiting for a pull-up', () => undefined, 'idle', '上拉加载'],
+    ['a page on its way', (rc) => rc.startLoading(), 'loading', '加载中…'],
+    ['a failed or refused page', (rc) => rc.markLoadFailed(), 'failed', '加载失败'],
+    ['the end of the list', (rc) => rc.loadNoData(), 'finished', '没有更多数据了'],
+  ])('the footer of long rows: %s', async (_name, mark, state, text) => {
+    const rc = new RefreshController()
+    const { w, scroller } = mountList(rc)
+    geometry(scroller, 2000, 600, 0)
+    // measured as a gesture begins
+    touch(scroller, 'touchstart', 500)
+    mark(rc)
+    await nextTick()
+    expect(footer(w).attributes('data-state')).toBe(state)
+    expect(footer(w).text()).toBe(text)
+    w.unmount()
+  })
+
+  it('"加载失败" is tapped, or pulled up again, to ask the same page; a reset clears the footer', async () => {
     const rc = new RefreshController()
     const { w, loads, scroller } = mountList(rc)
-    geometry(scroller, 2000, 1400)
-    await scrollTo(scroller, 1400)
+    geometry(scroller, 2000, 600, 1400)
+    pullUp(scroller)
     rc.markLoadFailed()
     await nextTick()
-    w.find('.refresh-list').element.dispatchEvent(new Event('scroll'))
-    const failed = w.find('[data-state="failed"]')
+    const failed = w.find('[data-load-more] [role="button"]')
     expect(failed.text()).toBe('加载失败')
     await failed.trigger('click')
+    await failed.trigger('click')
+    // two taps while the page loads: one request
     expect(loads).toHaveLength(2)
+    rc.markLoadFailed()
+    pullUp(scroller)
+    expect(loads).toHaveLength(3)
     rc.loadNoData()
     await nextTick()
-    expect(w.find('[data-state="finished"]').exists()).toBe(true)
+    expect(footer(w).attributes('data-state')).toBe('finished')
+    rc.markLoadFailed()
     rc.reset()
     await nextTick()
-    expect(w.find('[data-state="finished"]').exists()).toBe(false)
+    expect(footer(w).attributes('data-state')).toBe('idle')
     w.unmount()
   })
 })

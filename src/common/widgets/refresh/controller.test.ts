@@ -77,7 +77,12 @@ describe('RefreshController', () => {
     expect([rc.loading.value, rc.noMore.value, rc.loadFailed.value]).toEqual([false, false, false])
     await rc.loadMore(() => Promise.reject(new Error('响应超时')))
     expect([rc.loading.value, rc.noMore.value, rc.loadFailed.value]).toEqual([false, false, true])
-    rc.setLoadFailed(false)
+    // a refusal: "加载失败" too, and the list may ask the same page again
+    await rc.loadMore(() => Promise.resolve('failed'))
+    expect([rc.loading.value, rc.noMore.value, rc.loadFailed.value]).toEqual([false, false, true])
+    expect(rc.footer).toBe('failed')
+    expect(rc.startLoading()).toBe(true)
+    expect(rc.footer).toBe('loading')
     await rc.loadMore(() => Promise.resolve('end'))
     expect([rc.loading.value, rc.noMore.value, rc.loadFailed.value]).toEqual([false, true, false])
   })

@@ -5,7 +5,17 @@
 // `reset()`: it starts a new generation and clears the footer's end and failed states. A
 // load-more that was asked for before the reset ends without touching the footer, and no
 // load-more starts while a pull-down or a reload runs.
+//
+// A load-more the server refused or that failed in transport leaves the footer on "加载失败":
+// a tap on it, or the next pull-up, asks for the same page again. Only a page that says so
+// ends the list.
 import { ref } from 'vue'
+
+/** How a load-more ended: a page came, the list's end, or a refusal (its text was shown). */
+export type LoadOutcome = 'more' | 'end' | 'failed'
+
+/** What the footer shows: nothing to say yet, a page on its way, "加载失败", the list's end. */
+export type FooterState = 'idle' | 'loading' | 'failed' | 'finished'
 
 export class RefreshController {
   /** the header is showing its spinner */
@@ -35,6 +45,14 @@ export class RefreshController {
     return generation === this.generationCount
   }
 
+  /** The footer's state; a page on its way wins over the marks of the last one. */
+  get footer(): FooterState {
+    if (this.loading.value) return 'loading'
+    if (this.loadFailed.value) return 'failed'
+    if (this.noMore.value) return 'finished'
+    return 'idle'
+  }
+
   /** A list reset: a new generation, and a footer that may load again. */
   reset(): number {
     this.generationCount++
@@ -44,23 +62,18 @@ export class RefreshController {
     return this.generationCount
   }
 
-  /** Whether the footer may ask for the next page now. */
+  /** Whether the footer may ask for a page now (after "加载失败" that is the same page again). */
   canLoadMore(): boolean {
-    return (
-      !this.refreshing.value &&
-      !this.restarting.value &&
-      !this.loading.value &&
-      !this.noMore.value &&
-      !this.loadFailed.value
-    )
+    return !this.refreshing.value && !this.restarting.value && !this.loading.value && !this.noMore.value
   }
 
   /**
-   * The footer starts a load-more (after a pull-up, or a tap on "加载失败", which clears that
-   * state first). Refused while a pull-down or a reload runs, or another load-more does.
+   * The footer starts a load-more (after a pull-up, or a tap on "加载失败"). Refused while a
+   * pull-down or a reload runs, or another load-more does, or after the list's end.
    */
   startLoading(): boolean {
     if (!this.canLoadMore()) return false
+    this.loadFailed.value = false
     this.loading.value = true
     return true
   }
@@ -68,15 +81,6 @@ export class RefreshController {
   /** The view's own changes (the header starting, the footer retrying). */
   setRefreshing(on: boolean): void {
     this.refreshing.value = on
-  }
-
-  setLoading(on: boolean): void {
-    if (on) this.startLoading()
-    else this.loading.value = false
-  }
-
-  setLoadFailed(on: boolean): void {
-    this.loadFailed.value = on
   }
 
   /** A pull-down ended (also after a refusal): the footer may load again. */
@@ -108,13 +112,15 @@ export class RefreshController {
 
   /**
    * Runs a load-more and marks the footer by its outcome: "more" (a page came), "end" (nothing
-   * more to load) or a throw ("加载失败"). An outcome that arrives after a list reset is the old
-   * list's and leaves the footer as the reset left it.
+   * more to load), "failed" (the server refused it, its text shown) or a throw (a transport
+   * failure): both "加载失败". An outcome that arrives after a list reset is the old list's and
+   * leaves the footer as the reset left it.
    */
-  async loadMore(load: (generation: number) => Promise<'more' | 'end'>): Promise<void> {
+  async loadMore(load: (generation: number) => Promise<LoadOutcome>): Promise<void> {
     const generation = this.generationCount
+    this.loadFailed.value = false
     this.loading.value = true
-    let outcome: 'more' | 'end' | 'failed'
+    let outcome: LoadOutcome
     try {
       outcome = await load(generation)
     } catch {

@@ -103,7 +103,6 @@ describe('NotificationCategoryController', () => {
     fail({ path: '/api/v1/notification/search', method: 'POST', times: 1, network: true })
     await c.onLoading()
     expect(c.refreshController.loadFailed.value).toBe(true)
-    c.refreshController.setLoadFailed(false)
     fail({ path: '/api/v1/notification/search', method: 'POST', times: 1, error: '稍后再试' })
     await c.onLoading()
     expect(toastInfo).toHaveBeenCalledWith('稍后再试')

@@ -72,7 +72,6 @@ export class NotificationCategoryController extends NotificationActionsControlle
       : [...this.state.notificationList.value, ...page]
     this.state.loaded.value = true
     this.state.failed.value = false
-    this.state.resting.value = page.length < PAGE_SIZE
     return 'ok'
   }
 
@@ -89,26 +88,24 @@ export class NotificationCategoryController extends NotificationActionsControlle
     else this.refreshController.refreshCompleted()
   }
 
-  async onLoading(): Promise<void> {
+  /**
+   * Load-more: the page after the last notification shown. The list never ends: a short or
+   * empty page leaves the footer waiting for the next pull-up, and a refusal or a failure shows
+   * "加载失败", whose tap asks after the same last id again.
+   */
+  onLoading(): Promise<void> {
     const rc = this.refreshController
     const list = this.state.notificationList.value
     // a first page on its way replaces the list; nothing to continue from yet
     if (this.refreshRunning > 0 || list.length === 0) {
       rc.loadComplete()
-      return
+      return Promise.resolve()
     }
     this.cursor = list[list.length - 1].id ?? '0'
-    const outcome = await this.getNotificationSearchList(false, this.state.categoryType.value)
-    if (this.isClosed) return
-    // a refused page too: the footer offers the same page again on a tap, instead of the list
-    // asking again on every scroll while the server keeps refusing
-    if (outcome === 'failed' || outcome === 'refused') rc.markLoadFailed()
-    else rc.loadComplete()
-  }
-
-  /** A tap on the resting footer, or a new scroll: ask again after the same last id. */
-  wake(): void {
-    if (this.state.resting.value) this.state.resting.value = false
+    return rc.loadMore(async () => {
+      const outcome = await this.getNotificationSearchList(false, this.state.categoryType.value)
+      return outcome === 'failed' || outcome === 'refused' ? 'failed' : 'more'
+    })
   }
 
   protected reloadAfterDecision(): void {

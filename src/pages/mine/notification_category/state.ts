@@ -11,11 +11,6 @@ export class NotificationCategoryState {
   readonly loaded = ref(false)
   /** the first load failed: the list offers a retry */
   readonly failed = ref(false)
-  /**
-   * The last page came back short. The footer then waits for the user (a tap or a new scroll)
-   * before asking again after the same last notification, instead of asking in a loop.
-   */
-  readonly resting = ref(false)
 
   readonly title = computed(() => notificationCategoryTitle(this.categoryType.value))
 

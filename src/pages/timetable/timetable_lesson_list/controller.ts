@@ -6,6 +6,7 @@ import type { TimetableLessonQuery } from '@/common/entities/timetable'
 import { EventBusManager, LessonDeleteEvent } from '@/common/events'
 import { Logger } from '@/common/services/logger'
 import { getDateStart } from '@/common/utils/date'
+import { RefreshController, type LoadOutcome } from '@/common/widgets/refresh/controller'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
@@ -17,6 +18,14 @@ export const PAGE_SIZE = 10
 /** How a page request ended: its lessons, a refusal shown as a toast, or a restart after it began. */
 type PageOutcome = { lessons: LessonEntity[] } | 'refused' | 'stale'
 
+/** A later page's mark on the footer: an empty page is the end, a refusal "加载失败". */
+function outcomeOf(page: PageOutcome): LoadOutcome {
+  if (page === 'refused') return 'failed'
+  // a page dropped by a restart marks nothing (the footer ignores it)
+  if (page === 'stale') return 'more'
+  return page.lessons.length === 0 ? 'end' : 'more'
+}
+
 export class TimetableLessonListController extends Controller {
   id = '0'
   /** local midnight of the day the page opened: the anchor of every request */
@@ -24,8 +33,8 @@ export class TimetableLessonListController extends Controller {
   beforeOffset = 0
   afterOffset = 0
   readonly state = new TimetableLessonListState()
-  /** bumped by every restart: answers to requests begun before it are dropped */
-  private generation = 0
+  /** the load-more footer; every restart is a list reset, which drops the answers begun before it */
+  readonly refreshController = new RefreshController()
 
   override onInit(): void {
     this.own(EventBusManager.eventBus.on(LessonDeleteEvent, () => this.handleToday()))
@@ -40,9 +49,10 @@ export class TimetableLessonListController extends Controller {
   /** Sends one page; places its lessons unless a restart came in between. */
   async getTimetableLessonList(isRefresh: boolean, query: TimetableLessonQuery): Promise<PageOutcome> {
     Logger.write(`是否下拉刷新 = ${isRefresh}`)
-    const generation = this.generation
+    const rc = this.refreshController
+    const generation = rc.generation
     const answer = await TimetableAPI.getTimetableLessonList(query, this.id)
-    if (generation !== this.generation || this.isClosed) return 'stale'
+    if (!rc.isCurrent(generation) || this.isClosed) return 'stale'
     this.state.answered.value = true
     if (answer.error) {
       toastInfo(answer.error)
@@ -75,27 +85,27 @@ export class TimetableLessonListController extends Controller {
   }
 
   /** Load-more: the next later page. A refusal or failure leaves the footer on "加载失败". */
-  async onLoading(): Promise<void> {
+  onLoading(): Promise<void> {
+    return this.refreshController.loadMore(async () => {
+      const query: TimetableLessonQuery = { date: this.date, size: PAGE_SIZE, offset: this.afterOffset }
+      return outcomeOf(await this.getTimetableLessonList(false, query))
+    })
+  }
+
+  /** The first later page from the opening day (also the retry after it failed). */
+  async firstPage(): Promise<void> {
     const { state } = this
-    state.loading.value = true
     state.failed.value = false
-    const generation = this.generation
-    const query: TimetableLessonQuery = { date: this.date, size: PAGE_SIZE, offset: this.afterOffset }
+    const query: TimetableLessonQuery = { date: this.date, size: PAGE_SIZE, offset: 0 }
     let outcome: PageOutcome
     try {
-      outcome = await this.getTimetableLessonList(false, query)
+      outcome = await this.refreshController.restart(() => this.getTimetableLessonList(false, query))
     } catch {
-      // shown by the HTTP client; the same offset is asked for again
-      if (generation === this.generation && !this.isClosed) {
-        state.failed.value = true
-        state.loading.value = false
-      }
+      // shown by the HTTP client; the list offers the first page again
+      if (!this.isClosed && !state.lessonList.value.length) state.failed.value = true
       return
     }
-    if (outcome === 'stale') return
-    if (outcome === 'refused') state.failed.value = true
-    else if (outcome.lessons.length === 0) state.finished.value = true
-    state.loading.value = false
+    if (outcome === 'refused' && !state.lessonList.value.length) state.failed.value = true
   }
 
   /** "今天": back to the opening day's first later page. */
@@ -111,15 +121,12 @@ export class TimetableLessonListController extends Controller {
 
   /** Empties the list and asks for the first page again; everything begun before is dropped. */
   private restart(): void {
-    this.generation++
     this.beforeOffset = 0
     this.afterOffset = 0
     const { state } = this
     state.lessonList.value = []
     state.answered.value = false
-    state.finished.value = false
-    state.failed.value = false
     state.refreshing.value = false
-    handled(this.onLoading())
+    handled(this.firstPage())
   }
 }

@@ -7,6 +7,7 @@ import { getDateStart } from '@/common/utils/date'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { closeScreens, openScreen, texts, toastText, topLayer } from '../_shared/testing'
+import { geometry, pullUp, scrollTo as scrollRows, touch } from '@/common/widgets/refresh/testkit'
 import { TimetableLessonListController } from './controller'
 
 quietStoreTests()
@@ -21,11 +22,14 @@ beforeEach(() => {
 
 const pages = (id = 't1') => requestsTo(`/api/v2/timetable/${id}/lessons/`, 'GET').map((r) => r.query)
 const controller = () => Registry.find(TimetableLessonListController)
+const footer = () => controller().refreshController
+/** no page on its way: neither the first one nor a later one */
+const idle = () => !footer().loading.value && !footer().restarting.value
 const today = () => String(getDateStart(new Date()).getTime())
 
 async function open(id = 't1', name = '我的课表'): Promise<void> {
   await openScreen(routeName('/timetable_lesson_list', { id, name }))
-  await waitUntil(() => pages(id).length >= 1 && !controller().state.loading.value)
+  await waitUntil(() => pages(id).length >= 1 && idle())
 }
 
 describe('the lessons of a timetable', () => {
@@ -73,7 +77,7 @@ describe('the lessons of a timetable', () => {
     await settle()
     expect(topLayer()!.textContent).toContain('今日没有课程安排')
     await controller().onLoading()
-    expect(controller().state.finished.value).toBe(true)
+    expect(footer().noMore.value).toBe(true)
     expect(pages('tx').map((q) => q.offset)).toEqual(['0', '10'])
     await controller().onRefresh()
     await controller().onRefresh()
@@ -88,37 +92,49 @@ describe('the lessons of a timetable', () => {
     fail({ method: 'GET', path: '/api/v2/timetable/t1/lessons/', error: '服务繁忙', times: 1 })
     await controller().onLoading()
     expect(toastText()).toContain('服务繁忙')
-    expect(controller().state.finished.value).toBe(false)
+    expect(footer().noMore.value).toBe(false)
+    // the footer of rows that fill the view (measured as a gesture begins)
+    const scroller = topLayer()!.querySelector<HTMLElement>('[data-scroller]')!
+    geometry(scroller, 10 * 812 + 60, window.innerHeight, 0)
+    touch(scroller, 'touchstart', 400)
     await settle()
-    const retry = topLayer()!.querySelector<HTMLElement>('.load-more [data-state="failed"]')!
+    expect(topLayer()!.querySelector('[data-load-more]')?.getAttribute('data-state')).toBe('failed')
+    const retry = topLayer()!.querySelector<HTMLElement>('[data-load-more] [role="button"]')!
     expect(retry.textContent?.trim()).toBe('加载失败')
     retry.click()
     retry.click()
     await waitUntil(() => pages().length >= 3)
-    await waitUntil(() => !controller().state.loading.value)
+    await waitUntil(idle)
     // two taps, one request
     expect(pages().map((q) => q.offset)).toEqual(['0', '10', '10'])
     expect(controller().state.lessonList.value.length).toBeGreaterThanOrEqual(20)
   })
 
-  it('scrolled near its end the list asks for the next page; after a refusal, pulling up again at the end asks again', async () => {
+  it('a pull-up at its end asks for the next page once; scrolling by itself asks nothing; after a refusal the next pull-up asks again', async () => {
     await open()
     const scroller = topLayer()!.querySelector<HTMLElement>('[data-scroller]')!
-    const toEnd = () => {
-      scroller.scrollTop = 10 * 812 - window.innerHeight - 100
-      scroller.dispatchEvent(new Event('scroll'))
+    geometry(scroller, 10 * 812 + 60, window.innerHeight, 0)
+    const scrollTo = async (top: number) => {
+      scrollRows(scroller, top)
+      await settle()
     }
+    // brought near the end with no finger on it: nothing
+    await scrollTo(10 * 812 - window.innerHeight - 100)
+    expect(pages()).toHaveLength(1)
     fail({ method: 'GET', path: '/api/v2/timetable/t1/lessons/', error: '服务繁忙', times: 1 })
-    toEnd()
-    await waitUntil(() => controller().state.failed.value)
+    // one gesture: the finger lands, moves up in many steps and lifts
+    pullUp(scroller, { by: 280 })
+    await waitUntil(() => footer().loadFailed.value)
     await settle()
     expect(pages().map((q) => q.offset)).toEqual(['0', '10'])
     // staying at the end asks nothing more by itself
-    scroller.dispatchEvent(new Event('scroll'))
-    await settle()
+    await scrollTo(10 * 812 - window.innerHeight - 90)
     expect(pages()).toHaveLength(2)
-    scroller.dispatchEvent(new WheelEvent('wheel', { deltaY: 40 }))
-    await waitUntil(() => pages().length === 3 && !controller().state.loading.value)
+    // the next pull-up asks the same page again
+    touch(scroller, 'touchstart', 600)
+    touch(scroller, 'touchmove', 550)
+    touch(scroller, 'touchmove', 500)
+    await waitUntil(() => pages().length === 3 && idle())
     expect(pages().map((q) => q.offset)).toEqual(['0', '10', '10'])
     expect(controller().state.lessonList.value).toHaveLength(20)
   })
@@ -127,8 +143,8 @@ describe('the lessons of a timetable', () => {
     await open()
     fail({ method: 'GET', path: '/api/v2/timetable/t1/lessons/', status: 500, times: 1 })
     await controller().onLoading()
-    expect(controller().state.failed.value).toBe(true)
-    expect(controller().state.finished.value).toBe(false)
+    expect(footer().loadFailed.value).toBe(true)
+    expect(footer().noMore.value).toBe(false)
     await controller().onLoading()
     expect(pages().map((q) => q.offset)).toEqual(['0', '10', '10'])
   })
@@ -141,7 +157,7 @@ describe('the lessons of a timetable', () => {
     EventBusManager.eventBus.fire(new LessonDeleteEvent())
     await settle()
     c.handleToday()
-    await waitUntil(() => !c.state.loading.value)
+    await waitUntil(idle)
     await settle()
     expect(c.state.lessonList.value).toHaveLength(10)
     expect(c.afterOffset).toBe(10)

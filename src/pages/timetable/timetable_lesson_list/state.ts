@@ -7,10 +7,8 @@ export class TimetableLessonListState {
   readonly lessonList = shallowRef<LessonEntity[]>([])
   /** an answer has arrived since the last (re)start: only then may the empty text show */
   readonly answered = ref(false)
-  /** footer of the later pages */
-  readonly loading = ref(true)
+  /** the first page failed or was refused: the empty list offers it again */
   readonly failed = ref(false)
-  readonly finished = ref(false)
   /** header of the earlier pages */
   readonly refreshing = ref(false)
   /** bumped each time rows are inserted at the top, so the view can keep its place */
