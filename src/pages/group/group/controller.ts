@@ -33,8 +33,13 @@ export class GroupController extends Controller implements GroupTab {
    * Loads the user's groups. The server always answers the whole list, so an answer replaces
    * the list (a load without `isRefresh` too); a load started meanwhile supersedes this one.
    */
-  async getGroupList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    if (!Registry.find(UserStore).hasToken) return
+  async getGroupList(options: { isRefresh?: boolean } = {}): Promise<void> {
+    await this.loadGroups(options)
+  }
+
+  /** `getGroupList`, false when the server refused the list (its text was shown). */
+  private async loadGroups({ isRefresh = false }: { isRefresh?: boolean }): Promise<boolean> {
+    if (!Registry.find(UserStore).hasToken) return true
     const load = ++this.listLoad
     if (isRefresh) {
       // a list reset: the footer starts over
@@ -43,16 +48,17 @@ export class GroupController extends Controller implements GroupTab {
     }
     try {
       const answer = await GroupAPI.getGroupList()
-      if (load !== this.listLoad || this.isClosed) return
+      if (load !== this.listLoad || this.isClosed) return true
       if (answer.error) {
         toastInfo(answer.error)
         if (!this.state.loaded.value) this.state.failed.value = true
-        return
+        return false
       }
       this.state.loaded.value = true
       this.state.failed.value = false
       this.state.groupList.value = [...answer.data]
       this.duGroupList(this.state.selectedTab.value)
+      return true
     } catch (e) {
       if (load === this.listLoad && !this.state.loaded.value) this.state.failed.value = true
       throw e
@@ -102,7 +108,8 @@ export class GroupController extends Controller implements GroupTab {
   /**
    * Pull up. With 1000 groups or more there is no more data and nothing is asked; otherwise the
    * list is asked again. The server answers the whole list, so the answer replaces the list
-   * (appending it would show every group twice); the footer ends completed, or failed.
+   * (appending it would show every group twice); the footer ends completed, or on "加载失败"
+   * after a refusal or a failure.
    */
   onLoading(): Promise<void> {
     const rc = this.refreshController
@@ -110,10 +117,7 @@ export class GroupController extends Controller implements GroupTab {
       rc.loadNoData()
       return Promise.resolve()
     }
-    return rc.loadMore(async () => {
-      await this.getGroupList()
-      return 'more'
-    })
+    return rc.loadMore(async () => ((await this.loadGroups({})) ? 'more' : 'failed'))
   }
 
   /** A tap on the failed first load's text. */

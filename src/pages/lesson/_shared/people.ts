@@ -30,13 +30,13 @@ export class LessonPeopleList {
   ) {}
 
   /** Loads the list; with `isRefresh` a list reset (the footer starts over). */
-  load(isRefresh: boolean): Promise<Read<UserProfileEntity>[]> {
-    return isRefresh
-      ? this.refreshController.restart(() => this.ask(true))
-      : this.ask(false)
+  async load(isRefresh: boolean): Promise<Read<UserProfileEntity>[]> {
+    const { people } = await (isRefresh ? this.refreshController.restart(() => this.ask(true)) : this.ask(false))
+    return people
   }
 
-  private async ask(isRefresh: boolean): Promise<Read<UserProfileEntity>[]> {
+  /** The rows after the answer, and whether the server refused it (its text was shown). */
+  private async ask(isRefresh: boolean): Promise<{ people: Read<UserProfileEntity>[]; refused: boolean }> {
     const load = ++this.loads
     const lesson = this.detail.lesson
     let answer: Read<LessonUserListResponseEntity>
@@ -46,15 +46,15 @@ export class LessonPeopleList {
       if (load === this.loads && !this.isClosed()) this.answered.value = true
       throw e
     }
-    if (load !== this.loads || this.isClosed()) return this.people.value
+    if (load !== this.loads || this.isClosed()) return { people: this.people.value, refused: false }
     this.answered.value = true
     if (answer.error) {
       toastInfo(answer.error)
       if (isRefresh) this.people.value = []
-      return this.people.value
+      return { people: this.people.value, refused: true }
     }
     this.people.value = answer.data.filter((p) => this.keep(p))
-    return this.people.value
+    return { people: this.people.value, refused: false }
   }
 
   /** Pull-down: the list again from the start; the header ends failed on a transport failure. */
@@ -64,11 +64,14 @@ export class LessonPeopleList {
 
   /**
    * Load-more: the same, unpaged list asked again, replacing the rows; the footer ends as
-   * completed (in its end state when the list is empty) or failed.
+   * completed (in its end state when the list is empty), or on "加载失败" after a refusal or a
+   * failure.
    */
   loadMore(): Promise<void> {
-    return this.refreshController.loadMore(async () =>
-      (await this.ask(false)).length === 0 ? 'end' : 'more',
-    )
+    return this.refreshController.loadMore(async () => {
+      const { people, refused } = await this.ask(false)
+      if (refused) return 'failed'
+      return people.length === 0 ? 'end' : 'more'
+    })
   }
 }

@@ -72,7 +72,7 @@ describe('members, contacts and one invitation', () => {
     expect(toast).toHaveBeenCalledWith('加载失败了')
   })
 
-  it('a load-more asks the same list again and ends completed, empty or failed; a pull-down starts the footer over', async () => {
+  it('a load-more asks the same list again and ends completed, empty, or failed after a failure or a refusal; a pull-down starts the footer over', async () => {
     const members = await openMembers('l1')
     const rc = members.refreshController
     const shares = '/api/v2/timetable/t1/lesson/l1/shares/'
@@ -84,13 +84,17 @@ describe('members, contacts and one invitation', () => {
     await members.onLoading()
     expect(rc.loadFailed.value).toBe(true)
     expect(members.state.list.people.value).toHaveLength(2)
+    // a refused one too, and the next asks again
+    fail({ path: shares, error: '稍后再试', times: 1 })
+    await members.onLoading()
+    expect([rc.noMore.value, rc.loadFailed.value]).toEqual([false, true])
+    expect(members.state.list.people.value).toHaveLength(2)
     fail({ path: shares, json: { error: '', data: [] }, times: 1 })
-    rc.setLoadFailed(false)
     await members.onLoading()
     expect(rc.noMore.value).toBe(true)
     await members.onRefresh()
     expect([rc.noMore.value, rc.loadFailed.value, rc.refreshing.value]).toEqual([false, false, false])
-    expect(requestsTo(shares, 'GET').length - before).toBe(4)
+    expect(requestsTo(shares, 'GET').length - before).toBe(5)
   })
 
   it('a first load that fails in transport ends the spinner; a failed pull-down keeps the rows', async () => {

@@ -83,16 +83,15 @@ describe('"/homework_layout"', () => {
   })
 
   it.each([
-    ['a refusal ends the list', { error: '服务器忙' }, [true, false]],
-    ['a transport failure shows "加载失败"', { status: 500 }, [false, true]],
-  ])('a load-more: %s; the next try asks the same page', async (_n, rule, footer) => {
+    ['a refusal', { error: '服务器忙' }],
+    ['a transport failure', { status: 500 }],
+  ])('a load-more: %s shows "加载失败", never the end; the next try asks the same page', async (_n, rule) => {
     const c = await open()
     fail({ path: '/api/v2/lesson/admin/works/', times: 1, ...rule })
     await c.onLoading()
     const rc = c.refreshController
-    expect([rc.noMore.value, rc.loadFailed.value]).toEqual(footer)
-    rc.setLoadFailed(false)
-    rc.reset()
+    expect([rc.noMore.value, rc.loadFailed.value]).toEqual([false, true])
+    expect(rc.canLoadMore()).toBe(true)
     await c.onLoading()
     expect(froms()).toEqual(['0', '10', '10'])
   })

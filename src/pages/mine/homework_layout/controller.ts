@@ -105,14 +105,15 @@ export class HomeworkLayoutController extends Controller {
   }
 
   /**
-   * Load-more: an empty page or a refusal is the end of the list; a transport failure shows
-   * "加载失败", whose tap asks the same page again.
+   * Load-more: an empty page is the end of the list; a refusal or a transport failure shows
+   * "加载失败", whose tap (or the next pull-up) asks the same page again.
    */
   onLoading(): Promise<void> {
     const from = this.loadingFrom + PAGE_SIZE
     return this.refreshController.loadMore(async () => {
+      // (an answer dropped after a reset marks nothing)
       const data = await this.getHomeworkLessonList(from)
-      if (data === null) return 'end'
+      if (data === null) return 'failed'
       this.loadingFrom = from
       return data.length === 0 ? 'end' : 'more'
     })

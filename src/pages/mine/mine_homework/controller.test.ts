@@ -11,6 +11,7 @@ import { Registry } from '@/platform/registry'
 import { HomeworkController, duLessonList, groupRows } from './controller'
 import HomeworkPage from './view.vue'
 import { bindController } from '@/platform/module'
+import { geometry, pullUp, scrollTo } from '@/common/widgets/refresh/testkit'
 
 vi.mock('@/common/widgets/toast', async (original) => ({
   ...(await original<typeof import('@/common/widgets/toast')>()),
@@ -124,20 +125,21 @@ describe('"/mine_homework": the controller', () => {
   })
 
   it.each([
-    ['a refusal ends the list', { error: '服务器忙' }, { noMore: true, loadFailed: false }],
-    ['a transport failure shows "加载失败"', { status: 500 }, { noMore: false, loadFailed: true }],
-  ])('a load-more: %s; the next try asks the same page', async (_n, rule, footer) => {
+    ['a refusal', { error: '服务器忙' }],
+    ['a transport failure', { status: 500 }],
+  ])('a load-more: %s shows "加载失败", never the end; the next try asks the same page', async (_n, rule) => {
     const c = await open()
     fail({ path: '/api/v2/lesson/user/works/', times: 1, ...rule })
     await c.onLoading()
     const rc = c.refreshController
-    expect({ noMore: rc.noMore.value, loadFailed: rc.loadFailed.value }).toEqual(footer)
+    expect({ noMore: rc.noMore.value, loadFailed: rc.loadFailed.value }).toEqual({ noMore: false, loadFailed: true })
     if ('error' in rule) expect(toastInfo).toHaveBeenCalledWith('服务器忙')
+    await c.onLoading()
+    expect(pages().map((q) => q.from)).toEqual(['0', '10', '10'])
     // a pull-down starts the footer over
+    rc.markLoadFailed()
     await c.onRefresh()
     expect([rc.noMore.value, rc.loadFailed.value]).toEqual([false, false])
-    await c.onLoading()
-    expect(pages().map((q) => q.from)).toEqual(['0', '10', '-10', '10'])
   })
 
   it('a refused first load shows "还没有作业"; one that failed in transport offers a retry', async () => {
@@ -196,14 +198,15 @@ describe('"/mine_homework": the page', () => {
     // nothing is asked by itself, not even with the end in reach
     expect(pages().map((q) => q.from)).toEqual(['0'])
     const scroller = host.get('.refresh-list').element as HTMLElement
-    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 600 })
-    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 1000 })
-    scroller.scrollTop = 400
-    scroller.dispatchEvent(new Event('scroll'))
-    await vi.waitFor(() => expect(host.find('[data-state="failed"]').exists()).toBe(true))
-    expect(host.get('[data-state="failed"]').text()).toBe('加载失败')
+    geometry(scroller, 1000, 600, 400)
+    scrollTo(scroller, 400)
+    await flushPromises()
+    expect(pages().map((q) => q.from)).toEqual(['0'])
+    pullUp(scroller)
+    await vi.waitFor(() => expect(host.find('[data-load-more][data-state="failed"]').exists()).toBe(true))
+    expect(host.get('[data-load-more]').text()).toBe('加载失败')
     expect(host.text()).not.toContain('没有更多数据了')
-    await host.get('[data-state="failed"]').trigger('click')
+    await host.get('[data-load-more] [role="button"]').trigger('click')
     await vi.waitFor(() => expect(host.text()).toContain('没有更多数据了'))
     expect(pages().map((q) => q.from)).toEqual(['0', '10', '10'])
   })
@@ -213,15 +216,14 @@ describe('"/mine_homework": the page', () => {
     void nav.push('/mine_homework?category=全部')
     await vi.waitFor(() => expect(host.find('[data-day]').exists()).toBe(true))
     const scroller = host.get('.nav-layer[data-route="/mine_homework"] .refresh-list').element as HTMLElement
-    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 600 })
-    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 1000 })
+    geometry(scroller, 1000, 600)
     clearRequests()
     const c = Registry.find(HomeworkController)
     const opened = c.handlePressed(c.state.lessonList.value[0])
     await flushPromises()
-    // the rows beneath move (the page below is laid out again) while the detail is on top
-    scroller.scrollTop = 400
-    scroller.dispatchEvent(new Event('scroll'))
+    // the rows beneath move (the page below is laid out again, a finger strays) while the detail is on top
+    scrollTo(scroller, 400)
+    pullUp(scroller)
     await flushPromises()
     expect(pages()).toEqual([])
     nav.back('success')
