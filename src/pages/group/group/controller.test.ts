@@ -84,6 +84,12 @@ describe('GroupController.getGroupList', () => {
     await c.onLoading()
     expect(rc.loadFailed.value).toBe(true)
     expect(shown(c)).toEqual(['g1', 'g2'])
+    // a refusal too: its text, and "加载失败" rather than a completed load
+    fail({ path: '/api/v1/class/', method: 'GET', error: '服务繁忙', times: 1 })
+    await c.onLoading()
+    expect(toastInfo).toHaveBeenCalledWith('服务繁忙')
+    expect([rc.noMore.value, rc.loadFailed.value]).toEqual([false, true])
+    expect(shown(c)).toEqual(['g1', 'g2'])
     // a reload from the start clears the failed footer
     await c.getGroupList({ isRefresh: true })
     expect(rc.loadFailed.value).toBe(false)
