@@ -1,24 +1,12 @@
-import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, still, test } from './fixtures'
+import { drag, frames, noteToasts } from './gestures'
 import { push } from './homework_kit'
+
+/** The user pulls the top screen's list up by `by` px. */
+const dragUp = (page: Parameters<typeof drag>[0], by = 400) => drag(page, { by })
 
 const search = '/api/v1/xuetang/all/search'
 const works = '/api/v2/lesson/user/works/'
-
-/** Two frames of the page, so that whatever a render starts by itself has started. */
-async function frames(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-}
-
-/** The user drags the top screen's list up by `by` px. */
-async function dragUp(page: Page, by = 400): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const point = (y: number) => [{ x: 187, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(700) })
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(700 - (by * i) / 10) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 const timetables = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: `c${from + i}`, name: `收藏课表${from + i}`, creatorName: '张老师' }))
@@ -37,6 +25,7 @@ test('"/collect": a return from a detail clears the end state, and the next page
   await expect(list.locator('.refresh-list')).toBeVisible()
   await expect(list.getByText('收藏课表19')).toBeAttached()
   await list.locator('.refresh-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await dragUp(page, 300)
   await expect(list.getByText('没有更多数据了')).toBeVisible()
 
   // a detail and back: the first page again, and the end state is gone with the old list
@@ -54,8 +43,8 @@ test('"/collect": a return from a detail clears the end state, and the next page
   // still at the end of the rows: the user pulls up
   await dragUp(page, 300)
   await expect(list.getByText('收藏课表22')).toBeAttached()
-  // the pages go on from the first again (a finger still moving at the end may ask one more)
-  expect((await collected()).map((b) => b.from).slice(0, 2)).toEqual([0, 20])
+  // the pages go on from the first again, one for the pull-up
+  expect((await collected()).map((b) => b.from)).toEqual([0, 20])
 })
 
 test('"/mine_homework" pages only on a pull-up, and not beneath an open detail', async ({ page, app, fake }) => {
@@ -124,3 +113,127 @@ test('"/mine_homework" pages only on a pull-up, and not beneath an open detail',
   await frames(page)
   expect(await froms()).toEqual([])
 })
+
+const groups = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: `g${i}`, name: `学习小组${i}`, userRole: 1, creatorName: '张老师', avatarUrl: '' }))
+
+test('the group tab: one pull-up at the end sends one request, and each later pull-up one more', async ({ page, app, fake }) => {
+  await fake.fail({ path: '/api/v1/class/', method: 'GET', json: { error: '', data: groups(30) } })
+  await app.open({ signedIn: true })
+  await page.locator('.bottom-bar__item').filter({ hasText: '小组' }).click()
+  const list = page.locator('.group-tab .refresh-list')
+  await expect(list.getByText('学习小组29')).toBeAttached()
+  await still(page)
+  await fake.clearRequests()
+  const listings = async () => (await fake.requestsTo('/api/v1/class/', 'GET')).length
+  // brought to the end with no finger on it: nothing
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await frames(page)
+  await still(page)
+  expect(await listings()).toBe(0)
+  await expect(list.locator('[data-load-more]')).toHaveText('上拉加载')
+  await app.shot('group-tab-footer')
+  // one long pull-up, twenty moves: one request
+  await drag(page, { from: 700, by: 500, steps: 20 })
+  await expect.poll(listings).toBe(1)
+  await still(page)
+  expect(await listings()).toBe(1)
+  // three more pull-ups, one each
+  for (let i = 0; i < 3; i++) {
+    await drag(page, { from: 650, by: 300, steps: 6 })
+    await expect.poll(listings).toBe(2 + i)
+    await still(page)
+  }
+  expect(await listings()).toBe(4)
+  await expect(list.locator('[data-load-more]')).toHaveAttribute('data-state', 'idle')
+})
+
+test('a short list shows no footer and asks nothing on touches', async ({ page, app, fake }) => {
+  const lessons = '/api/v2/timetable/t1/lessons/'
+  const notices = '/api/v1/notification/search'
+  await app.open({ signedIn: true })
+  const start = new Date()
+  start.setHours(10, 0, 0, 0)
+  const three = Array.from({ length: 3 }, (_, i) => ({
+    id: `l${i}`,
+    name: `短课${i}`,
+    timetableId: 't1',
+    startAt: start.getTime() + i * 3_600_000,
+    endAt: start.getTime() + i * 3_600_000 + 1_800_000,
+  }))
+  await fake.clearRequests()
+  await fake.fail({ path: lessons, method: 'GET', times: 1, json: { error: '', data: three } })
+  await fake.fail({ path: lessons, method: 'GET', json: { error: '', data: [] } })
+  await push(page, '/timetable_lesson_list?id=t1&name=%E6%88%91%E7%9A%84%E8%AF%BE%E8%A1%A8')
+  const lessonList = app.top()
+  await expect(lessonList.getByText('短课2')).toBeAttached()
+  await still(page)
+  const offsets = async () => (await fake.requestsTo(lessons, 'GET')).map((r) => r.query.offset)
+  expect(await offsets()).toEqual(['0'])
+  await expect(lessonList.locator('[data-load-more]')).toHaveCount(0)
+  for (const from of [700, 400, 200]) await drag(page, { from, by: 150, steps: 5 })
+  await frames(page)
+  await still(page)
+  expect(await offsets()).toEqual(['0'])
+  await expect(lessonList.locator('[data-load-more]')).toHaveCount(0)
+  await app.shot('timetable-lesson-list-short')
+
+  // the category list with one row: no "上拉加载", and touches on the row or below it ask nothing
+  await lessonList.locator('.van-nav-bar__left, [data-back]').first().click()
+  await expect.poll(() => app.stack()).toEqual(['/application'])
+  const one = [{ id: 'n1', type: 2000, subType: 2012, title: '唯一的消息', body: '', createdAt: 0 }]
+  await fake.fail({ path: notices, method: 'POST', times: 1, json: { error: '', data: one } })
+  await push(page, '/notification_category?categoryType=2000')
+  const category = app.top()
+  await expect(category.getByText('唯一的消息').first()).toBeVisible()
+  await still(page)
+  await fake.clearRequests()
+  const row = (await category.getByText('唯一的消息').first().boundingBox())!
+  for (const from of [700, 500, row.y + row.height / 2]) await drag(page, { from, by: 100, steps: 5 })
+  await frames(page)
+  await still(page)
+  expect(await fake.requestsTo(notices, 'POST')).toHaveLength(0)
+  await expect(category.locator('[data-load-more]')).toHaveCount(0)
+  await expect(category.getByText('上拉加载')).toHaveCount(0)
+  expect(await app.stack()).toEqual(['/application', '/notification_category'])
+})
+
+for (const [how, rule] of [
+  ['refused', { error: '服务繁忙' }],
+  ['failed with HTTP 500', { status: 500 }],
+] as const) {
+  test(`a ${how} page shows "加载失败"; a tap, or the next pull-up, asks the same page again`, async ({ page, app, fake }) => {
+    const toasts = await noteToasts(page)
+    await fake.fail({ path: search, method: 'POST', times: 1, json: { error: '', data: timetables(0, 20) } })
+    await app.open({ signedIn: true })
+    await push(page, '/collect')
+    const list = app.top()
+    await expect(list.getByText('收藏课表19')).toBeAttached()
+    await still(page)
+    const froms = async () =>
+      (await fake.requestsTo(search, 'POST'))
+        .map((r) => JSON.parse(r.body) as { timetableCategory: number; from: number })
+        .filter((b) => b.timetableCategory === -4)
+        .map((b) => b.from)
+    await list.locator('.refresh-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await fake.fail({ path: search, method: 'POST', times: 2, ...rule })
+    await dragUp(page, 300)
+    const footer = list.locator('[data-load-more]')
+    await expect(footer).toHaveAttribute('data-state', 'failed')
+    await expect(footer).toHaveText('加载失败')
+    if ('error' in rule) expect(await toasts()).toContain('服务繁忙')
+    await still(page)
+    expect(await froms()).toEqual([0, 20])
+    await app.shot(`collect-load-failed-${'error' in rule ? 'refused' : 'http'}`)
+    // the next pull-up asks the same page (refused again)
+    await dragUp(page, 300)
+    await expect.poll(froms).toEqual([0, 20, 20])
+    await expect(footer).toHaveAttribute('data-state', 'failed')
+    // a tap asks it once more, now answered: the rows go on and the list has not ended
+    await fake.fail({ path: search, method: 'POST', times: 1, json: { error: '', data: timetables(20, 20) } })
+    await footer.getByRole('button').click()
+    await expect(list.getByText('收藏课表39')).toBeAttached()
+    expect(await froms()).toEqual([0, 20, 20, 20])
+    await expect(list.getByText('没有更多数据了')).toHaveCount(0)
+  })
+}
