@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { drag } from './gestures'
 
 const tabLayer = (page: Page) => page.locator('.nav-layer[data-route="/application"] [data-tab="2"]')
 
-/** Scrolls the top screen's list to its end, so the footer loads the next page. */
-async function scrollToEnd(page: Page): Promise<void> {
+/** The top screen's list brought to its end and pulled up there, as the next page needs. */
+async function pullUpAtEnd(page: Page): Promise<void> {
   await page.locator('.nav-layer').last().locator('.refresh-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await drag(page, { by: 300 })
 }
 
 test('signed out, the discovery tab shows the carousel and the sections without a token', async ({ page, app }) => {
@@ -64,11 +66,11 @@ test('a category page pages to its end, and the category picker opens one by nam
   await expect(list.locator('.van-nav-bar__title')).toHaveText('公开课')
   await expect(list.locator('.public-row')).toHaveCount(20)
   await app.shot('discovery-category-first-page')
-  await scrollToEnd(page)
+  await pullUpAtEnd(page)
   await expect(list.locator('.public-row')).toHaveCount(40)
-  await scrollToEnd(page)
+  await pullUpAtEnd(page)
   await expect(list.locator('.public-row')).toHaveCount(45)
-  await scrollToEnd(page)
+  await pullUpAtEnd(page)
   await expect(list.getByText('没有更多数据了')).toBeVisible()
   await app.shot('discovery-category-end')
   const froms = (await fake.requestsTo('/api/v1/xuetang/all/search', 'POST')).map((r) => JSON.parse(r.body).from)

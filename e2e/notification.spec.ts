@@ -3,6 +3,7 @@
 // then shows on the grid), an announcement read, and a category list.
 import type { Locator, Page } from '@playwright/test'
 import { type AppControl, expect, type FakeControl, still, test } from './fixtures'
+import { drag } from './gestures'
 
 const toast = (page: Page, text: string) => page.locator('.kit-toast-info', { hasText: text })
 const row = (page: Page, subType: number) =>
@@ -342,12 +343,17 @@ test('a refused load-more shows "加载失败" at the foot of a long list, and a
   const list = await openGroupsWith(page, app, fake, page1, { error: '服务繁忙' })
   await fake.clearRequests()
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
-  const failed = list.locator('[data-state="failed"]')
+  // brought to the end, nothing is asked until the user pulls up there
+  await still(page)
+  expect(await fake.requestsTo('/api/v1/notification/search', 'POST')).toHaveLength(0)
+  await drag(page, { by: 300 })
+  const failed = list.locator('[data-load-more][data-state="failed"]')
   await expect(failed).toHaveText('加载失败')
   await expect(toast(page, '服务繁忙')).toBeVisible()
   // the failed page is not asked for again by itself
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 5))
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await still(page)
   await expect(failed).toBeVisible()
   expect(await fake.requestsTo('/api/v1/notification/search', 'POST')).toHaveLength(1)
   await fake.fail({
@@ -356,13 +362,13 @@ test('a refused load-more shows "加载失败" at the foot of a long list, and a
     times: 1,
     json: { error: '', data: page2 },
   })
-  await failed.click()
+  await failed.getByRole('button').click()
   await expect(list).toHaveAttribute('data-count', '25')
   const sent = await fake.requestsTo('/api/v1/notification/search', 'POST')
   expect(sent).toHaveLength(2)
   // the same page: after the last notification shown
   expect(sent.map((r) => JSON.parse(r.body).after)).toEqual(['p19', 'p19'])
-  // a short page: the foot rests until the user asks again
-  await expect(list.locator('[data-state="resting"]')).toHaveText('上拉加载')
+  // a short page: the foot waits for the user's next pull-up
+  await expect(list.locator('[data-load-more]')).toHaveText('上拉加载')
   await app.shot('notification-category-foot')
 })

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
 import { expect, test } from './fixtures'
+import { drag } from './gestures'
 
 test.describe.configure({ timeout: 60_000 })
 
@@ -40,7 +41,7 @@ test('a new timetable is sent, the tab reloads its list, and the list shows it',
   await app.shot('timetable-create-on-tab')
 })
 
-test('the lessons of a timetable: the first page, then the next one on scrolling down', async ({ page, app }) => {
+test('the lessons of a timetable: the first page, then the next one on a pull-up at the end', async ({ page, app }) => {
   await app.open({ signedIn: true })
   const first = page.waitForResponse((r) => r.url().includes('/api/v2/timetable/t1/lessons/'))
   await push(page, `/timetable_lesson_list?${q({ id: 't1', name: '我的课表' })}`)
@@ -59,6 +60,7 @@ test('the lessons of a timetable: the first page, then the next one on scrolling
   await app.shot('timetable-lesson-list')
   const next = page.waitForResponse((r) => r.url().includes('/api/v2/timetable/t1/lessons/') && r.url().includes('offset=10'))
   await app.top().locator('[data-scroller]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await drag(page, { by: 300 })
   await next
   await expect(app.top().locator('[data-scroller]')).toHaveAttribute('data-rows', '20')
 
