@@ -4,8 +4,7 @@ import { fakeServer } from '@/test-setup'
 import { quietStoreTests, startStores, stopStores } from '@/common/routes/testing'
 import { openLessonScreen } from '@/pages/lesson/_shared/testkit'
 import { nav } from '@/platform/navigator'
-import { CollectController } from '../collect/controller'
-import { MineTimetableController } from '../mine_timetable/controller'
+import { PublicListController } from './public_list'
 
 vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const { toastInfo } = await import('@/common/widgets/toast/toast')
@@ -43,17 +42,17 @@ afterEach(() => {
 
 describe('the own public-timetable lists', () => {
   it('ask for -3 and -4 from page 0; an answered empty list shows its empty text only then', async () => {
-    const published = await openLessonScreen('/mine_timetable', MineTimetableController)
+    const published = await openLessonScreen('/mine_timetable', PublicListController)
     expect(published.state.status.value).toBe('loading')
     await vi.waitFor(() => expect(published.state.status.value).toBe('done'))
-    const collect = await openLessonScreen('/collect', CollectController)
+    const collect = await openLessonScreen('/collect', PublicListController)
     await vi.waitFor(() => expect(collect.state.status.value).toBe('done'))
     expect(collect.state.list.value.map((p) => p.id)).toEqual(['p3', 'p5'])
   })
 
   it('25 items: 20, then 25, then an empty page ends the list; a refused load-more fails the footer and retries the same page', async () => {
     serveTwentyFive()
-    const c = await openLessonScreen('/collect', CollectController)
+    const c = await openLessonScreen('/collect', PublicListController)
     await vi.waitFor(() => expect(c.state.list.value).toHaveLength(20))
     refuseNext = true
     await c.onLoading()
@@ -74,7 +73,7 @@ describe('the own public-timetable lists', () => {
 
   it('a return from a detail with "success" reloads from the first page', async () => {
     serveTwentyFive()
-    const c = await openLessonScreen('/collect', CollectController)
+    const c = await openLessonScreen('/collect', PublicListController)
     await vi.waitFor(() => expect(c.state.list.value).toHaveLength(20))
     await c.onLoading()
     vi.spyOn(nav, 'push').mockResolvedValue('success')
@@ -85,7 +84,7 @@ describe('the own public-timetable lists', () => {
 
   it('a return from a detail clears the end and the failed footer, so later pages load again', async () => {
     serveTwentyFive()
-    const c = await openLessonScreen('/collect', CollectController)
+    const c = await openLessonScreen('/collect', PublicListController)
     await vi.waitFor(() => expect(c.state.list.value).toHaveLength(20))
     await c.onLoading()
     await c.onLoading()
@@ -106,7 +105,7 @@ describe('the own public-timetable lists', () => {
 
   it('a failed or refused reload keeps the rows shown; a page of the list before a reset is dropped', async () => {
     serveTwentyFive()
-    const c = await openLessonScreen('/collect', CollectController)
+    const c = await openLessonScreen('/collect', PublicListController)
     await vi.waitFor(() => expect(c.state.list.value).toHaveLength(20))
     refuseNext = true
     await c.onRefresh()

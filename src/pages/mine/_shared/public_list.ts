@@ -1,19 +1,28 @@
 // The user's own public-timetable lists ("发布的课表" -3, "我的收藏" -4): 20 a page; every return
-// from a detail starts over.
+// from a detail starts over. The two differ only in what `PublicList` holds.
+import type { Component } from 'vue'
 import { PublicPagesController, PublicPagesState } from '@/common/widgets/discovery/public_pages'
 import type { PublicTimetableEntity } from '@/common/entities/public_timetable'
 import { nav, routeName } from '@/platform/navigator'
 import { handled } from '@/common/utils/quiet'
 
-export class PublicListState extends PublicPagesState {}
+/** What one of the lists is: its title, its empty text, its search code and its row. */
+export interface PublicList {
+  readonly title: string
+  readonly emptyText: string
+  /** the search's "timetableCategory": -3 published, -4 collected */
+  readonly category: number
+  /** the row of one timetable: takes `timetable`, reports `tap` */
+  readonly cell: Component
+}
 
-export abstract class PublicListController<S extends PublicListState = PublicListState> extends PublicPagesController<S> {
-  constructor(
-    readonly state: S,
-    /** the search's "timetableCategory": -3 published, -4 collected */
-    readonly category: number,
-  ) {
+export class PublicListController extends PublicPagesController<PublicPagesState> {
+  readonly state = new PublicPagesState()
+  readonly category: number
+
+  constructor(readonly list: PublicList) {
     super()
+    this.category = list.category
   }
 
   override onReady(): void {

@@ -1,3 +1,0 @@
-import { PublicListState } from '../_shared/public_list'
-
-export class CollectState extends PublicListState {}
