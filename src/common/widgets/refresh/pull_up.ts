@@ -108,7 +108,7 @@ export interface PullUp {
 }
 
 /** how long a list stands still after the finger lifted, or after a wheel turn, before the gesture is over */
-export const SETTLE_MS = 200
+const SETTLE_MS = 200
 
 /** the footer inside a scroller, left out of the rows' height */
 const FOOTER = '[data-load-more]'
