@@ -537,11 +537,19 @@ async function benchNotificationList(): Promise<void> {
     // the notifications loaded (the list builds only the rows near the viewport)
     const rows = () => Number(el.dataset.count)
     let frames = 0
-    // down at a brisk finger's pace, 60 px a frame; the list loads its pages on the way
+    // down at a brisk finger's pace, 60 px a frame, a stroke of the finger each; the list loads
+    // its pages on the way, on the strokes that pull up at its end
+    const finger = (y) => [new Touch({ identifier: 1, target: el, clientX: 187, clientY: y })]
+    const stroke = () => {
+      el.dispatchEvent(new TouchEvent('touchstart', { touches: finger(500), bubbles: true }))
+      el.dispatchEvent(new TouchEvent('touchmove', { touches: finger(440), bubbles: true }))
+      el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
+    }
     const started = performance.now()
     let stuck = 0
     while (rows() < count || el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
       const before = el.scrollTop
+      stroke()
       el.scrollTop += 60
       await frame()
       frames++

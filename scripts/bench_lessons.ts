@@ -39,7 +39,15 @@ async function loadRows(page: Page): Promise<number> {
   const rows = async () => Number(await scroller.getAttribute('data-rows'))
   let count = await rows()
   for (let tries = 0; count < ROWS && tries < 400; tries++) {
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    // at the end, the user's pull-up: the list asks for its next page only on one
+    await scroller.evaluate((el) => {
+      el.scrollTo(0, el.scrollHeight)
+      // (no named functions in here: the bundler would wrap them in a helper the page lacks)
+      for (const [type, y] of [['touchstart', 500], ['touchmove', 400], ['touchend', 0]] as const) {
+        const touches = type === 'touchend' ? [] : [new Touch({ identifier: 1, target: el, clientX: 187, clientY: y })]
+        el.dispatchEvent(new TouchEvent(type, { touches, bubbles: true }))
+      }
+    })
     await page.waitForFunction(
       (n) => {
         const layers = document.querySelectorAll('.nav-layer')
