@@ -85,6 +85,15 @@ describe('the lessons of a timetable', () => {
       ['0', '1'],
       ['10', '1'],
     ])
+    // the list's end holds until a restart, which clears it (and a failed footer too)
+    expect(footer().noMore.value).toBe(true)
+    controller().handleToday()
+    expect([footer().noMore.value, footer().loadFailed.value]).toEqual([false, false])
+    await waitUntil(idle)
+    footer().markLoadFailed()
+    EventBusManager.eventBus.fire(new LessonDeleteEvent())
+    await waitUntil(() => !footer().loadFailed.value)
+    expect(pages('tx').at(-1)?.offset).toBe('0')
   })
 
   it('a refused page shows "加载失败", keeps its offset and a tap asks for it again', async () => {
