@@ -31,6 +31,12 @@ export class TimetableChanged {
   constructor(readonly id: string) {}
 }
 
+/** Who is invited to one timetable changed (invited, withdrawn, stopped): its contact list reloads. */
+export class TimetableContactsChanged {
+  declare private readonly brand: 'TimetableContactsChanged'
+  constructor(readonly id: string) {}
+}
+
 /** The user can no longer see this timetable (deleted, left): the tab falls back to all timetables. */
 export class TimetableGone {
   declare private readonly brand: 'TimetableGone'

@@ -9,9 +9,18 @@ export {
   ProfileSaved,
   PublicTimetableChanged,
   TimetableChanged,
+  TimetableContactsChanged,
   TimetableEdited,
   TimetableGone,
   TimetableLessonsChanged,
   TimetableListChanged,
   TimetableSelected,
 } from './changes'
+export {
+  announce,
+  patchSelectedTimetable,
+  reloadTabLessons,
+  reloadTabTimetables,
+  selectTimetable,
+  showAllTimetables,
+} from './timetable'
