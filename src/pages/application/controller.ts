@@ -8,7 +8,6 @@ import { Registry } from '@/platform/registry'
 // the tabs' contracts only: the tabs' modules are not part of the shell's (see ShellTabs)
 import type { DiscoveryTab } from '@/pages/discovery/_shared/discovery_tab'
 import type { GroupTab } from '@/pages/group/_shared/group_tab'
-import type { TimetableTab } from '@/pages/timetable/_shared/timetable_tab'
 import type { LinkShell } from './links'
 import { PageController } from './page_controller'
 import { ApplicationState } from './state'
@@ -47,11 +46,7 @@ export class ApplicationController extends Controller implements LinkShell {
     super()
   }
 
-  // the tab controllers of this shell; those of the tabs not shown are there from right after the first frame
-  get timetableController(): TimetableTab | undefined {
-    return this.tabs.controller(TIMETABLE_PAGE) as TimetableTab | undefined
-  }
-
+  // the tab controllers this shell reloads itself; those of the tabs not shown are there from right after the first frame
   get groupController(): GroupTab | undefined {
     return this.tabs.controller(GROUP_PAGE) as GroupTab | undefined
   }

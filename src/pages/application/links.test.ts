@@ -26,10 +26,9 @@ vi.mock('@/common/widgets/toast', async (original) => ({
   toastInfo: vi.fn(),
 }))
 
-/** The shell as the link handling needs it, with a timetable tab of its own. */
+/** The shell as the link handling needs it. */
 class Shell extends Controller implements LinkShell {
   initialUriHandled = false
-  readonly timetableController = new TimetableController()
 }
 
 const enc = encodeURIComponent
@@ -174,10 +173,14 @@ describe('link dispatch', () => {
 
   it('"1" for a joined timetable makes it the current one of the timetable tab, with no new screen', async () => {
     detail('t1', true)
-    const reload = vi.spyOn(shell.timetableController, 'getLessonList').mockResolvedValue()
+    // the tab hears it on the bus while it is open
+    const tab = new TimetableController()
+    tab.onInit()
+    const reload = vi.spyOn(tab, 'getLessonList').mockResolvedValue()
     duUriRequest(new URL(link({ type: '1', timetableId: 't1' })), shell)
     await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1))
-    expect(shell.timetableController.state.selectedTimetable.value.id).toBe('t1')
+    expect(tab.state.selectedTimetable.value.id).toBe('t1')
+    tab.dispose()
     expect(opened()).toEqual([])
     const [req] = requestsTo('/api/v1/timetable/t1/detail', 'GET')
     expect(req).toBeDefined()
@@ -411,9 +414,11 @@ describe('with the home shell', () => {
     nav.back()
 
     detail('t1', true)
-    const reload = vi.spyOn(app.timetableController!, 'getLessonList').mockResolvedValue()
+    const tab = Registry.find(TimetableController)
+    const reload = vi.spyOn(tab, 'getLessonList').mockResolvedValue()
     await app.getTimetableDetail('t1')
-    expect(app.timetableController!.state.selectedTimetable.value.id).toBe('t1')
+    await waitUntil(() => reload.mock.calls.length > 0)
+    expect(tab.state.selectedTimetable.value.id).toBe('t1')
     expect(reload).toHaveBeenCalledTimes(1)
     expect(nav.names).toEqual(['/application'])
   })

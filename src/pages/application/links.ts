@@ -14,8 +14,7 @@ import { platform } from '@/platform/adapters'
 import { pageOpenedAddress } from '@/platform/history'
 import { nav, routeName, type RouteTarget } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { TimetableTab } from '@/pages/timetable/_shared/timetable_tab'
-import { endQuietly } from '@/common/utils/quiet'
+import { selectTimetable } from '@/common/events'
 
 /** The shell controller as the link handling sees it. */
 export interface LinkShell {
@@ -23,8 +22,6 @@ export interface LinkShell {
   own(dispose: () => void): () => void
   /** set once the start link was asked for */
   initialUriHandled: boolean
-  /** the timetable tab of this shell */
-  readonly timetableController?: TimetableTab
 }
 
 /**
@@ -255,9 +252,7 @@ export async function getTimetableDetail(timetableId: string, shell?: LinkShell)
   }
   if (timetable.joined) {
     Logger.write(Logger.json(timetable.toJson()))
-    const tab = shell?.timetableController ?? Registry.find(TimetableTab)
-    tab.state.selectedTimetable.value = timetable
-    void tab.getLessonList().catch(endQuietly)
+    selectTimetable(timetable)
     return
   }
   open(

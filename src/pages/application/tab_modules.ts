@@ -12,7 +12,7 @@ import type { Scope, Type } from '@/platform/registry'
 export interface TabModule<C extends Controller = Controller> {
   readonly type: Type<C>
   /** the contracts other screens find the tab's controller under, not importing it */
-  readonly hosts: ReadonlyArray<Type<unknown>>
+  readonly hosts?: ReadonlyArray<Type<unknown>>
   create(): C
   readonly view: Component
   /**
@@ -125,7 +125,7 @@ export class ShellTabs {
 
   private register(index: number, m: TabModule): Controller {
     const c = (this.registered[index] = this.scope.put(m.type, m.create()))
-    for (const host of m.hosts) this.scope.alias(host as Type<Controller>, m.type)
+    for (const host of m.hosts ?? []) this.scope.alias(host as Type<Controller>, m.type)
     return c
   }
 }

@@ -1,6 +1,6 @@
 // What the permission and invitation screens share: the person from the route's "info", the
 // way to their profile, and one request at a time.
-import { shallowRef, triggerRef } from 'vue'
+import { shallowRef } from 'vue'
 import { TimetableMemberEntity } from '@/common/entities/timetable_member'
 import { Logger } from '@/common/services/logger'
 import { Busy } from '@/common/utils/busy'
@@ -35,7 +35,6 @@ export abstract class PersonController extends Controller {
     } catch {
       this.valid = false
     }
-    this.update()
   }
 
   get person(): TimetableMemberEntity {
@@ -47,20 +46,21 @@ export abstract class PersonController extends Controller {
     void nav.push(routeName('/user_profile', { id: this.person.id }))
   }
 
-  /** Writes accepted values into the person and redraws. */
+  /** Accepted values: the person, replaced by a record that holds them. */
   protected apply(patch: Partial<Pick<TimetableMemberEntity, 'userRole' | 'status'>>): void {
-    Object.assign(this.person, patch)
-    triggerRef(this.state.person)
-    this.update()
+    this.state.person.value = TimetableMemberEntity.fromJson({ ...this.person.toJson(), ...patch })
   }
 
-  /** Sends one request (a second tap meanwhile sends nothing); true when the server accepted it. */
+  /**
+   * Sends one request (a second tap meanwhile sends nothing); true when the server accepted it,
+   * whether or not the screen is still open: what follows announces it, and navigates only
+   * while the screen is open.
+   */
   protected send(request: () => Promise<{ error: string }>): Promise<boolean> {
     if (!this.valid) return Promise.resolve(false)
     return this.busy
       .run(async () => {
         const answer = await request()
-        if (this.isClosed) return false
         if (answer.error) {
           toastInfo(answer.error)
           return false

@@ -161,10 +161,10 @@ describe('TimetableController loads', () => {
   })
 
   it.each([
-    ['全部课表', ['0', 'a', 'b', 'c']],
-    ['自建课表', ['a']],
-    ['订阅课表', ['b', 'c']],
-  ])('the tab %s lists %j', async (tab, ids) => {
+    ['all', ['0', 'a', 'b', 'c']],
+    ['created', ['a']],
+    ['subscribed', ['b', 'c']],
+  ] as const)('the tab %s lists %j', async (tab, ids) => {
     const c = await controller()
     c.state.timetableList.value = [timetable({ id: 'a', userRole: 1 }), timetable({ id: 'b', userRole: 2 }), timetable({ id: 'c', userRole: 3 })]
     c.handleChangeTab(tab)

@@ -9,8 +9,18 @@ import type { Read } from '@/common/entities/kit'
 import type { LessonEntity } from '@/common/entities/lesson'
 import { LessonListRequestEntity } from '@/common/entities/lesson_list_request'
 import { TimetableEntity, type TimetableDateEntity } from '@/common/entities/timetable'
-import { EventBusManager, LessonDeleteEvent } from '@/common/events'
+import {
+  EventBusManager,
+  LessonDeleteEvent,
+  NotificationsChanged,
+  TimetableEdited,
+  TimetableGone,
+  TimetableLessonsChanged,
+  TimetableListChanged,
+  TimetableSelected,
+} from '@/common/events'
 import { Logger } from '@/common/services/logger'
+import { ALL_TIMETABLE_ID, DEFAULT_HOME_COLOR, HomeTimetableStore } from '@/common/store/home_timetable'
 import { UserStore } from '@/common/store/user'
 import { formatDate, getDateStart, getWeekDate } from '@/common/utils/date'
 import { imageUrl } from '@/common/values/settings'
@@ -21,9 +31,9 @@ import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { lazyComponent } from '@/platform/lazy_component'
 import { Registry } from '@/platform/registry'
-import type { TimetableTab } from '../_shared/timetable_tab'
+import { ROLE_TABS, byRoleTab, type RoleTab } from '../_shared/tabs'
 import { TimetableState } from './state'
-import { endQuietly } from '@/common/utils/quiet'
+import { endQuietly, handled } from '@/common/utils/quiet'
 import { whenIdle } from '@/common/utils/idle'
 
 // the calendar sheet is only shown after a tap: its code (and the UI library's calendar) loads then
@@ -33,7 +43,7 @@ const sheets = () => import('@/common/widgets/modal')
 
 const WEEK_MS = 604_800_000
 const HOUR_MS = 3_600_000
-export const ALL_TIMETABLE_ID = '0'
+export { ALL_TIMETABLE_ID }
 export const SHARE_DESCRIPTION = '我在Quorvane发现了一个不错的学习课表，赶快来看看吧'
 export const PICTURE_DESCRIPTION = '我发现了一个不错的学习课表，赶快来看看吧'
 export const PICTURE_TIP = '推荐一个课表给你，请查收'
@@ -43,28 +53,41 @@ export function canAddLessons(timetable: TimetableEntity): boolean {
   return timetable.id === ALL_TIMETABLE_ID || timetable.userRole === 1 || timetable.userRole === 2
 }
 
-export class TimetableController extends Controller implements TimetableTab {
+/** `timetable` with the saved fields written in: a new record, so whoever shows it redraws. */
+function patched(timetable: Read<TimetableEntity>, patch: TimetableEdited['patch']): Read<TimetableEntity> {
+  return TimetableEntity.fromJson({ ...timetable.toJson(), ...patch })
+}
+
+export class TimetableController extends Controller {
   /**
    * The combined entry of all the user's timetables: one reactive object throughout, so a new
    * colour shows wherever it is selected. The tab shows it first.
    */
   readonly allTimetable = reactive(
-    TimetableEntity.fromJson({ id: ALL_TIMETABLE_ID, name: '全部课表', color: '#DB4F35' }),
+    TimetableEntity.fromJson({ id: ALL_TIMETABLE_ID, name: '全部课表', color: DEFAULT_HOME_COLOR }),
   ) as Read<TimetableEntity>
-  readonly state = new TimetableState(this.allTimetable)
-  readonly tabList = ['全部课表', '自建课表', '订阅课表'] as const
-  /** bumped by every load; an answer of an older load of the same list is dropped */
-  private lessonLoad = 0
-  private timetableLoad = 0
-  private countLoad = 0
+  readonly state = new TimetableState(this.allTimetable, () => this.isClosed)
+  readonly tabList = ROLE_TABS
+  private readonly home = HomeTimetableStore.to
   private calendarSheet: ModalHandle | null = null
   /** counts calendar openings: only the latest one still waiting for the sheet kit opens */
   private calendarOpening = 0
 
   override onInit(): void {
     Logger.write('Timetable - onInit')
-    // a lesson deleted elsewhere: reload the tab; only this shell's tab listens, until it closes
-    this.own(EventBusManager.eventBus.on(LessonDeleteEvent, () => this.handleRequest()))
+    this.home.reset()
+    // what other screens had accepted: only this shell's tab listens, until it closes
+    const bus = EventBusManager.eventBus
+    const signedIn = (run: () => void) => () => {
+      if (this.signedIn) run()
+    }
+    this.own(bus.on(LessonDeleteEvent, signedIn(() => this.handleRequest())))
+    this.own(bus.on(TimetableLessonsChanged, signedIn(() => handled(this.getLessonList()))))
+    this.own(bus.on(TimetableListChanged, signedIn(() => handled(this.getTimetableList()))))
+    this.own(bus.on(NotificationsChanged, signedIn(() => handled(this.getNotificationCount()))))
+    this.own(bus.on(TimetableEdited, (e) => this.patchTimetable(e.id, e.patch)))
+    this.own(bus.on(TimetableGone, (e) => signedIn(() => this.timetableGone(e.id))()))
+    this.own(bus.on(TimetableSelected, (e) => signedIn(() => this.showTimetable(e.timetable))()))
     this.showWeek(this.state.currentDate.value)
     this.state.selectedDate.value = getDateStart(this.state.currentDate.value)
   }
@@ -91,92 +114,103 @@ export class TimetableController extends Controller implements TimetableTab {
   loads: Promise<unknown> = Promise.resolve()
 
   handleRequest(): void {
-    this.loads = Promise.all([
-      this.getTimetableList().catch(endQuietly),
-      this.getLessonList().catch(endQuietly),
-      this.getNotificationCount().catch(endQuietly),
-    ])
+    this.loads = Promise.all([this.getTimetableList(), this.getLessonList(), this.getNotificationCount()])
   }
 
   // ---- loads -------------------------------------------------------------------------------
 
   /**
-   * Reloads the lessons of the selected timetable on the selected date. An answer is applied
-   * only while it is the newest load and the selection is still the one it was asked for.
-   * The grid shows a spinner while it runs; after a refusal or failure it keeps the lessons it
-   * showed and offers a retry.
+   * Reloads the lessons of the selected timetable on the selected date: only the newest
+   * load's answer is applied, and only while the selection is still the one it asked for. The grid shows a spinner while
+   * it runs; after a refusal or failure it keeps the lessons it showed and offers a retry.
    */
   async getLessonList(): Promise<void> {
-    const load = ++this.lessonLoad
     const id = this.state.selectedTimetable.value.id
     const date = this.state.selectedDate.value.getTime()
-    this.state.lessonStatus.value = 'loading'
-    const current = () =>
-      load === this.lessonLoad &&
-      !this.isClosed &&
-      this.state.selectedTimetable.value.id === id &&
-      this.state.selectedDate.value.getTime() === date
-    let answer
-    try {
-      answer = await getLessonListWithTimetableId(id, new LessonListRequestEntity({ date }))
-    } catch (e) {
-      if (current()) this.state.lessonStatus.value = 'failed'
-      throw e
-    }
-    if (!current()) return
-    if (answer.error) {
-      this.state.lessonStatus.value = 'failed'
-      toastInfo(answer.error)
-      return
-    }
-    // the lessons are observed by the grid alone: no update, so a new day redraws only the grid
+    const answer = await this.state.lessonLoad.run(() =>
+      getLessonListWithTimetableId(id, new LessonListRequestEntity({ date })),
+    )
+    // a selection changed meanwhile without a load of its own keeps what the grid shows
+    const { selectedTimetable, selectedDate } = this.state
+    if (!answer || selectedTimetable.value.id !== id || selectedDate.value.getTime() !== date) return
+    // the lessons are observed by the grid alone, so a new day redraws only the grid
     this.state.lessonList.value = [...answer.data]
-    this.state.lessonStatus.value = 'loaded'
   }
 
   /** The pull-down: the lessons, the timetables and the bell's count again; settles when all answered. */
   async refresh(): Promise<void> {
-    await Promise.all([
-      this.getTimetableList().catch(endQuietly),
-      this.getLessonList().catch(endQuietly),
-      this.getNotificationCount().catch(endQuietly),
-    ])
+    await Promise.all([this.getTimetableList(), this.getLessonList(), this.getNotificationCount()])
   }
 
-  /** Reloads the user's timetables; a refusal keeps what is listed and says why. */
+  /**
+   * Reloads the user's timetables; a refusal or failure keeps what is listed and says why, and
+   * the panel's "全部课表" tab still offers the combined entry.
+   */
   async getTimetableList(): Promise<void> {
-    const load = ++this.timetableLoad
-    const answer = await getTimetableList()
-    if (load !== this.timetableLoad || this.isClosed) return
-    Logger.write(`timetable list: ${answer.data.length} timetable(s), color ${answer.color || '-'}`)
-    if (answer.error) {
-      toastInfo(answer.error)
-      return
+    const answer = await this.state.timetableLoad.run(async () => {
+      const a = await getTimetableList()
+      Logger.write(`timetable list: ${a.data.length} timetable(s), color ${a.color || '-'}`)
+      return a
+    })
+    if (this.isClosed) return
+    if (answer) {
+      if (answer.color) this.allTimetable.color = answer.color
+      this.home.color.value = this.allTimetable.color
+      this.home.listLoaded.value = true
+      this.state.timetableList.value = [...answer.data]
     }
-    if (answer.color) this.allTimetable.color = answer.color
-    this.state.timetableList.value = [...answer.data]
-    this.state.timetableListLoaded.value = true
-    // observed by the list panel and the title: no update, so the grid is not redrawn
+    // observed by the list panel and the title alone, so the grid is not redrawn
     this.duMemberList(this.state.selectedTab.value)
   }
 
   async getNotificationCount(): Promise<void> {
-    const load = ++this.countLoad
-    const answer = await getNotificationCount()
-    if (load !== this.countLoad || this.isClosed) return
-    if (answer.error) {
-      toastInfo(answer.error)
+    const answer = await this.state.countLoad.run(() => getNotificationCount())
+    if (answer) this.state.notificationCount.value = answer.count
+  }
+
+  // ---- what other screens announced --------------------------------------------------------
+
+  /** Saved fields of a timetable: written into the shown one and into the lists that hold it. */
+  private patchTimetable(id: string, patch: TimetableEdited['patch']): void {
+    if (id === ALL_TIMETABLE_ID) {
+      // the combined entry is one reactive record throughout: every place that shows it follows
+      if (patch.color) {
+        this.allTimetable.color = patch.color
+        this.home.color.value = patch.color
+      }
       return
     }
-    this.state.notificationCount.value = answer.count
+    const { state } = this
+    if (state.selectedTimetable.value.id === id) state.selectedTimetable.value = patched(state.selectedTimetable.value, patch)
+    if (!state.timetableList.value.some((t) => t.id === id)) return
+    state.timetableList.value = state.timetableList.value.map((t) => (t.id === id ? patched(t, patch) : t))
+    this.duMemberList(state.selectedTab.value)
+  }
+
+  /**
+   * A timetable the user can no longer see: the list and the lessons reload, and when it was
+   * the one shown, the tab is back on "全部课表".
+   */
+  private timetableGone(id: string): void {
+    if (id !== ALL_TIMETABLE_ID && this.state.selectedTimetable.value.id === id) {
+      this.state.selectedTimetable.value = this.allTimetable
+      this.state.selectedTab.value = 'all'
+      this.duMemberList('all')
+    }
+    handled(this.getTimetableList())
+    handled(this.getLessonList())
+  }
+
+  /** Another screen's pick: the tab shows that timetable's lessons. */
+  private showTimetable(timetable: Read<TimetableEntity>): void {
+    this.state.selectedTimetable.value = timetable
+    handled(this.getLessonList())
   }
 
   /** Fills the list panel for `tab`: created by the user, subscribed (any other role), or all with the combined entry first. */
-  duMemberList(tab: string): void {
-    const all = this.state.timetableList.value
-    if (tab === '自建课表') this.state.tabTimetableList.value = all.filter((t) => t.userRole === 1)
-    else if (tab === '订阅课表') this.state.tabTimetableList.value = all.filter((t) => t.userRole !== 1)
-    else this.state.tabTimetableList.value = [this.allTimetable, ...all]
+  duMemberList(tab: RoleTab): void {
+    const listed = byRoleTab(tab, this.state.timetableList.value)
+    this.state.tabTimetableList.value = tab === 'all' ? [this.allTimetable, ...listed] : listed
   }
 
   // ---- days and weeks ----------------------------------------------------------------------
@@ -190,14 +224,14 @@ export class TimetableController extends Controller implements TimetableTab {
     this.state.selectedDate.value = today
     this.state.currentDate.value = today
     this.showWeek(today)
-    void this.getLessonList().catch(endQuietly)
+    handled(this.getLessonList())
   }
 
   handleSelectDate(day: TimetableDateEntity): void {
     Logger.write(`handleSelectDate ${formatDate(day.date, 'yyyy-MM-dd')}`)
     this.state.selectedDate.value = day.date
     this.state.currentDate.value = day.date
-    void this.getLessonList().catch(endQuietly)
+    handled(this.getLessonList())
   }
 
   handleDateAfter(): void {
@@ -236,7 +270,7 @@ export class TimetableController extends Controller implements TimetableTab {
     this.state.selectedDate.value = date
     this.state.currentDate.value = date
     this.showWeek(date)
-    void this.getLessonList().catch(endQuietly)
+    handled(this.getLessonList())
     this.calendarOpening++
     this.calendarSheet?.close()
     this.calendarSheet = null
@@ -253,7 +287,7 @@ export class TimetableController extends Controller implements TimetableTab {
     this.state.panelsBuilt.value = true
     this.state.listOffstage.value = !this.state.listOffstage.value
     this.state.functionOffstage.value = true
-    if (!this.state.listOffstage.value) void this.getTimetableList().catch(endQuietly)
+    if (!this.state.listOffstage.value) handled(this.getTimetableList())
   }
 
   handleExpandFunction(): void {
@@ -262,7 +296,7 @@ export class TimetableController extends Controller implements TimetableTab {
     this.state.listOffstage.value = true
   }
 
-  handleChangeTab(tab: string): void {
+  handleChangeTab(tab: RoleTab): void {
     this.state.selectedTab.value = tab
     this.duMemberList(tab)
   }
@@ -271,8 +305,7 @@ export class TimetableController extends Controller implements TimetableTab {
     Logger.write(`handleTimetableCell ${timetable.name}`)
     this.state.selectedTimetable.value = timetable
     this.state.listOffstage.value = true
-    void this.getLessonList().catch(endQuietly)
-    this.update()
+    handled(this.getLessonList())
   }
 
   // ---- lessons -----------------------------------------------------------------------------
@@ -298,7 +331,7 @@ export class TimetableController extends Controller implements TimetableTab {
         end: end.getTime(),
       }),
     )
-    if (result === 'success') void this.getLessonList().catch(endQuietly)
+    if (result === 'success') handled(this.getLessonList())
   }
 
   async handleLessonCell(lesson: LessonEntity): Promise<void> {
@@ -306,7 +339,7 @@ export class TimetableController extends Controller implements TimetableTab {
     const result = await nav.push(
       routeName('/lesson_detail/:id', { id: lesson.id ?? '', timetableId: lesson.timetableId ?? '' }),
     )
-    if (result === 'success') void this.getLessonList().catch(endQuietly)
+    if (result === 'success') handled(this.getLessonList())
   }
 
   /** "+": a new timetable from the combined view, else a new lesson in the shown timetable. */
@@ -315,14 +348,13 @@ export class TimetableController extends Controller implements TimetableTab {
     const timetable = this.state.selectedTimetable.value
     if (timetable.id === ALL_TIMETABLE_ID) {
       const result = await nav.push('/timetable_create')
-      if (result === 'success') void this.getTimetableList().catch(endQuietly)
+      if (result === 'success') handled(this.getTimetableList())
       return
     }
     const result = await nav.push(this.lessonCreateRoute(timetable))
     if (result === 'success') {
-      void this.getLessonList().catch(endQuietly)
-      this.update()
-      void this.getTimetableList().catch(endQuietly)
+      handled(this.getLessonList())
+      handled(this.getTimetableList())
     }
   }
 
@@ -333,7 +365,7 @@ export class TimetableController extends Controller implements TimetableTab {
   async handleCreateLesson(): Promise<void> {
     this.state.functionOffstage.value = true
     const result = await nav.push(this.lessonCreateRoute(this.state.selectedTimetable.value))
-    if (result === 'success') void this.getLessonList().catch(endQuietly)
+    if (result === 'success') handled(this.getLessonList())
   }
 
   handleCheckLessons(): void {
@@ -391,9 +423,7 @@ export class TimetableController extends Controller implements TimetableTab {
       Logger.write(`scan result unreadable: ${e instanceof Error ? e.message : String(e)}`, true)
       return
     }
-    this.state.selectedTimetable.value = timetable
-    void this.getLessonList().catch(endQuietly)
-    this.update()
+    this.showTimetable(timetable)
   }
 
   handleLogin(): void {

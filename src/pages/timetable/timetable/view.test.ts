@@ -86,7 +86,7 @@ describe('the timetable tab view', () => {
     const answer = await openHeld()
     const c = Registry.find(TimetableController)
     // the timetables have their answer, the lessons not yet
-    await waitUntil(() => c.state.timetableListLoaded.value)
+    await waitUntil(() => c.state.timetableLoad.loaded.value)
     await nav.whenLoaded()
     expect($('.tt-list-panel')).toBeNull()
     answer()

@@ -9,7 +9,7 @@ import { timetableTypeBottomSheet } from '@/common/widgets/sheet/pickers'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
-import { reloadTabTimetables } from '../_shared/timetable_tab'
+import { reloadTabTimetables } from '@/common/events'
 import { Busy } from '@/common/utils/busy'
 import { showColorSheet } from '../_shared/color'
 import { TimetableCreateState } from './state'
@@ -73,7 +73,7 @@ export class TimetableCreateController extends Controller {
         return
       }
       reloadTabTimetables()
-      nav.backFrom(this.route, 'success')
+      if (!this.isClosed) nav.backFrom(this.route, 'success')
     }).catch(endQuietly)
   }
 }

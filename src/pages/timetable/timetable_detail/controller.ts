@@ -1,6 +1,5 @@
 // "/timetable_detail": a timetable's settings, rows by the user's role; each change is sent at
 // once and written into the loaded record when the server accepts it.
-import { triggerRef } from 'vue'
 import { TimetableAPI } from '@/common/apis/timetable'
 import { isGroupUnbound } from '@/common/entities/group'
 import {
@@ -8,20 +7,21 @@ import {
   TimetableNotificationRequestEntity,
   TimetableShareRestrictionRequestEntity,
   TimetableShowTeacherRequestEntity,
-  type TimetableEntity,
+  TimetableEntity,
 } from '@/common/entities/timetable'
 import type { Read } from '@/common/entities/kit'
+import { EventBusManager, patchSelectedTimetable, showAllTimetables, TimetableChanged } from '@/common/events'
 import { Logger } from '@/common/services/logger'
 import { Busy } from '@/common/utils/busy'
+import { SingleLoad } from '@/common/utils/single_load'
 import { confirmDialog } from '@/common/widgets/dialog/confirm'
 import { createTextController } from '@/common/widgets/input/controller'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { showColorSheet } from '../_shared/color'
-import { patchSelectedTimetable, reloadTabLessons, showAllTimetables } from '../_shared/timetable_tab'
 import { TimetableDetailState } from './state'
-import { endQuietly } from '@/common/utils/quiet'
+import { endQuietly, handled } from '@/common/utils/quiet'
 
 type SwitchKey = 'showTeacher' | 'enableNotification' | 'shareRestriction'
 
@@ -29,40 +29,39 @@ export class TimetableDetailController extends Controller {
   id = ''
   readonly state = new TimetableDetailState()
   readonly colorController = createTextController()
-  /** per switch, the number of its latest toggle: only that toggle's answer is applied */
-  private readonly toggles: Record<SwitchKey, number> = { showTeacher: 0, enableNotification: 0, shareRestriction: 0 }
-  private detailLoad = 0
-  private memberLoad = 0
+  private readonly detailLoad = new SingleLoad({ isClosed: () => this.isClosed })
+  private readonly memberLoad = new SingleLoad({ isClosed: () => this.isClosed })
+  /** per switch: only the answer to its latest toggle is applied */
+  private readonly toggles: Record<SwitchKey, SingleLoad> = {
+    showTeacher: new SingleLoad({ isClosed: () => this.isClosed }),
+    enableNotification: new SingleLoad({ isClosed: () => this.isClosed }),
+    shareRestriction: new SingleLoad({ isClosed: () => this.isClosed }),
+  }
   private readonly busy = new Busy()
 
   override onReady(): void {
     this.id = this.param('id')
-    void this.getTimetableDetail(this.id).catch(endQuietly)
-    void this.getMemberList(this.id).catch(endQuietly)
+    // the rename, group and permission screens above change the record: it is loaded again
+    this.own(
+      EventBusManager.eventBus.on(TimetableChanged, (e) => {
+        if (e.id === this.id) handled(this.getTimetableDetail(this.id))
+      }),
+    )
+    handled(this.getTimetableDetail(this.id))
+    handled(this.getMemberList(this.id))
   }
 
   async getTimetableDetail(id: string): Promise<void> {
-    const load = ++this.detailLoad
-    const answer = await TimetableAPI.getTimetableDetail(id)
-    if (load !== this.detailLoad || this.isClosed) return
-    if (answer.error) {
-      toastInfo(answer.error)
-      return
-    }
+    const answer = await this.detailLoad.run(() => TimetableAPI.getTimetableDetail(id))
+    if (!answer) return
     this.state.timetable.value = answer
     this.colorController.set(answer.color)
   }
 
   async getMemberList(id: string): Promise<void> {
-    const load = ++this.memberLoad
     this.state.memberList.value = []
-    const answer = await TimetableAPI.getTimetableMember(id)
-    if (load !== this.memberLoad || this.isClosed) return
-    if (answer.error) {
-      toastInfo(answer.error)
-      return
-    }
-    this.state.memberList.value = [...answer.data]
+    const answer = await this.memberLoad.run(() => TimetableAPI.getTimetableMember(id))
+    if (answer) this.state.memberList.value = [...answer.data]
   }
 
   /** The loaded timetable: the rows and buttons that act on it show only once it has loaded. */
@@ -72,11 +71,9 @@ export class TimetableDetailController extends Controller {
     return timetable
   }
 
-  /** Writes accepted values into the loaded record and redraws. */
+  /** Accepted values: the loaded record, replaced by one that holds them. */
   private apply(patch: Partial<Read<TimetableEntity>>): void {
-    Object.assign(this.timetable, patch)
-    triggerRef(this.state.timetable)
-    this.update()
+    this.state.timetable.value = TimetableEntity.fromJson({ ...this.timetable.toJson(), ...patch })
   }
 
   handleName(): void {
@@ -92,13 +89,13 @@ export class TimetableDetailController extends Controller {
 
   async changeTimetableColor(colour: string): Promise<void> {
     const answer = await TimetableAPI.changeTimetableColor(this.id, new TimetableColorRequestEntity({ color: colour }))
-    if (this.isClosed) return
     if (answer.error) {
       toastInfo(answer.error)
       return
     }
+    // the tab takes the colour whether or not this screen is still open
     patchSelectedTimetable(this.id, { color: colour })
-    this.apply({ color: colour })
+    if (!this.isClosed) this.apply({ color: colour })
   }
 
   handleQrcode(): void {
@@ -112,7 +109,7 @@ export class TimetableDetailController extends Controller {
 
   handleGroup(): void {
     if (this.state.isCreator) {
-      void nav.push(routeName('/timetable_group', { id: this.id }))
+      void nav.push(routeName('/timetable_group', { id: this.id, classId: this.timetable.classId ?? '' }))
       return
     }
     const classId = this.timetable.classId
@@ -127,9 +124,9 @@ export class TimetableDetailController extends Controller {
     void nav.push(routeName('/timetable_member_add', { id: this.id }))
   }
 
-  async handleRelevant(): Promise<void> {
-    const result = await nav.push(routeName('/timetable_relevant', { id: this.id }))
-    if (result === 'success') reloadTabLessons()
+  /** The related-timetables screen has the tab reload its lessons itself. */
+  handleRelevant(): void {
+    void nav.push(routeName('/timetable_relevant', { id: this.id }))
   }
 
   handleShowTeacher(value: boolean): Promise<void> {
@@ -156,22 +153,9 @@ export class TimetableDetailController extends Controller {
     )
   }
 
+  /** A later toggle of the same switch decides what it shows; a refused one keeps the stored value. */
   private async toggle(key: SwitchKey, value: boolean, send: () => Promise<{ error: string }>): Promise<void> {
-    const mine = ++this.toggles[key]
-    try {
-      const answer = await send()
-      // a later toggle of the same switch decides what it shows
-      if (mine !== this.toggles[key] || this.isClosed) return
-      if (answer.error) {
-        toastInfo(answer.error)
-        // the switch keeps drawing the stored value
-        this.update()
-        return
-      }
-      this.apply({ [key]: value })
-    } catch {
-      if (mine === this.toggles[key]) this.update()
-    }
+    if (await this.toggles[key].run(send)) this.apply({ [key]: value })
   }
 
   handleDelete(): Promise<void> {
@@ -203,8 +187,9 @@ export class TimetableDetailController extends Controller {
           return
         }
         toastInfo(step.done)
-        showAllTimetables()
-        nav.backFrom(this.route)
+        // the tab leaves the timetable whether or not this screen is still open
+        showAllTimetables(this.id)
+        if (!this.isClosed) nav.backFrom(this.route)
       })
       .catch(endQuietly)
   }

@@ -133,7 +133,7 @@ describe('timetable detail actions', () => {
     await settle()
     $('[data-row="group"]').click()
     await settle()
-    expect(nav.top?.route.name).toBe(routeName('/timetable_group', { id: 't2' }))
+    expect(nav.top?.route.name).toBe(routeName('/timetable_group', { id: 't2', classId: 'g1' }))
   })
 })
 

@@ -9,8 +9,7 @@ import { confirmDialog } from '@/common/widgets/dialog/confirm'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
-import { timetableDetail } from '../_shared/screens_below'
-import { patchSelectedTimetable } from '../_shared/timetable_tab'
+import { announce, patchSelectedTimetable, TimetableChanged } from '@/common/events'
 import { TimetableGroupState } from './state'
 import { endQuietly, handled } from '@/common/utils/quiet'
 import { SingleLoad } from '@/common/utils/single_load'
@@ -20,18 +19,12 @@ export const NOT_LOADED = '小组列表未加载，请稍后再试'
 
 export class TimetableGroupController extends Controller {
   readonly state = new TimetableGroupState()
-  private readonly detail = timetableDetail()
   private readonly busy = new Busy()
   private readonly load = new SingleLoad({ isClosed: () => this.isClosed, answered: this.state.answered })
 
-  /** the timetable's id as the detail below holds it */
-  private get timetableId(): string {
-    return this.detail?.id || this.param('id')
-  }
-
   override onReady(): void {
-    const classId = this.detail?.state.timetable.value?.classId
-    this.state.group.value = new GroupEntity({ id: classId ?? '' })
+    // the group the timetable is bound to, as the detail below passed it
+    this.state.group.value = new GroupEntity({ id: this.param('classId') })
     handled(this.getGroupList())
   }
 
@@ -56,17 +49,18 @@ export class TimetableGroupController extends Controller {
     if (!confirmed || this.isClosed) return
     await this.busy
       .run(async () => {
-        const id = this.timetableId
+        const id = this.param('id')
         const classId = this.state.group.value.id ?? ''
         const answer = await TimetableAPI.changeTimetableGroup(id, new TimetableGroupRequestEntity({ classId }))
         if (answer.error) {
           toastInfo(answer.error)
           return
         }
-        void this.detail?.getTimetableDetail(id).catch(endQuietly)
+        // the detail below reloads and the tab takes the group, whether or not this screen is still open
+        announce(new TimetableChanged(id))
         patchSelectedTimetable(id, { classId })
         toastInfo('设置小组成功')
-        nav.backFrom(this.route, 'success')
+        if (!this.isClosed) nav.backFrom(this.route, 'success')
       })
       .catch(endQuietly)
   }

@@ -5,15 +5,15 @@ import type { TimetableEntity } from '@/common/entities/timetable'
 import { Logger } from '@/common/services/logger'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
-import { byRoleTab } from '../_shared/tabs'
-import { timetableTab } from '../_shared/timetable_tab'
+import { selectTimetable } from '@/common/events'
+import { ROLE_TABS, byRoleTab, type RoleTab } from '../_shared/tabs'
 import { TimetableListState } from './state'
-import { endQuietly, handled } from '@/common/utils/quiet'
+import { handled } from '@/common/utils/quiet'
 import { SingleLoad } from '@/common/utils/single_load'
 
 export class TimetableListController extends Controller {
   readonly state = new TimetableListState()
-  readonly tabs = ['全部课表', '自建课表', '订阅课表'] as const
+  readonly tabs = ROLE_TABS
   private readonly load = new SingleLoad({ isClosed: () => this.isClosed, answered: this.state.answered })
 
   override onReady(): void {
@@ -28,12 +28,12 @@ export class TimetableListController extends Controller {
     this.duMemberList(this.state.selectedTab.value)
   }
 
-  handleChangeTab(title: string): void {
+  handleChangeTab(title: RoleTab): void {
     this.state.selectedTab.value = title
     this.duMemberList(title)
   }
 
-  duMemberList(title: string): void {
+  duMemberList(title: RoleTab): void {
     this.state.showList.value = byRoleTab(title, this.state.timetableList.value)
   }
 
@@ -45,12 +45,7 @@ export class TimetableListController extends Controller {
   /** Back to the home shell below, its timetable tab now showing the picked timetable. */
   handleTimetableCell(timetable: Read<TimetableEntity>): void {
     Logger.write(timetable.name)
-    const tab = timetableTab()
-    if (tab) {
-      tab.state.selectedTimetable.value = timetable
-      void tab.getLessonList().catch(endQuietly)
-      tab.update()
-    }
+    selectTimetable(timetable)
     if (nav.top?.route === this.route) nav.backUntil((r) => r.entry === '/application')
   }
 }

@@ -1,6 +1,7 @@
 // "/timetable_member": the people a timetable is shared with; the creator opens each one's rights.
 import { TimetableAPI } from '@/common/apis/timetable'
 import type { TimetableMemberEntity } from '@/common/entities/timetable_member'
+import { EventBusManager, TimetableChanged } from '@/common/events'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { TimetableMemberState } from './state'
@@ -18,6 +19,12 @@ export class TimetableMemberController extends Controller {
     this.id = this.param('id')
     const role = Number.parseInt(this.param('role') || '3', 10)
     this.role = Number.isNaN(role) ? 3 : role
+    // a member removed on the screen above: the list is loaded again
+    this.own(
+      EventBusManager.eventBus.on(TimetableChanged, (e) => {
+        if (e.id === this.id) handled(this.getMemberList(this.id))
+      }),
+    )
     handled(this.getMemberList(this.id))
   }
 
@@ -32,8 +39,7 @@ export class TimetableMemberController extends Controller {
     if (this.role !== 1) return
     const info = JSON.stringify(member.toJson())
     const result = await nav.push(routeName('/timetable_permission', { info, id: this.id }))
-    if (result !== 'success' || this.isClosed) return
-    await this.getMemberList(this.id)
-    this.update()
+    // once more as the member is seen gone (the screen above had the list reload already)
+    if (result === 'success' && !this.isClosed) await this.getMemberList(this.id)
   }
 }

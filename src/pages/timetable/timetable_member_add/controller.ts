@@ -1,6 +1,7 @@
 // "/timetable_member_add": the user's contacts with their share status towards the timetable.
 import { TimetableAPI } from '@/common/apis/timetable'
 import type { TimetableMemberEntity } from '@/common/entities/timetable_member'
+import { EventBusManager, TimetableContactsChanged } from '@/common/events'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { TimetableMemberAddState } from './state'
@@ -14,6 +15,12 @@ export class TimetableMemberAddController extends Controller {
 
   override onReady(): void {
     this.id = this.param('id')
+    // an invitation changed on the screen above: the list is loaded again
+    this.own(
+      EventBusManager.eventBus.on(TimetableContactsChanged, (e) => {
+        if (e.id === this.id) handled(this.getContactList(this.id))
+      }),
+    )
     handled(this.getContactList(this.id))
   }
 

@@ -7,8 +7,7 @@ import { createTextController } from '@/common/widgets/input/controller'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
-import { timetableDetail } from '../_shared/screens_below'
-import { patchSelectedTimetable } from '../_shared/timetable_tab'
+import { announce, patchSelectedTimetable, TimetableChanged } from '@/common/events'
 import { endQuietly } from '@/common/utils/quiet'
 
 export class TimetableNameController extends Controller {
@@ -42,9 +41,10 @@ export class TimetableNameController extends Controller {
           return
         }
         toastInfo('修改成功')
-        void timetableDetail()?.getTimetableDetail(this.id).catch(endQuietly)
+        // the detail below reloads and the tab takes the name, whether or not this screen is still open
+        announce(new TimetableChanged(this.id))
         patchSelectedTimetable(this.id, { name })
-        nav.backFrom(this.route, 'success')
+        if (!this.isClosed) nav.backFrom(this.route, 'success')
       })
       .then(() => undefined)
       .catch(endQuietly)

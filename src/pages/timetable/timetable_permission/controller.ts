@@ -1,15 +1,11 @@
 // "/timetable_permission": the creator sets a member's right to edit, or stops sharing.
 import { TimetableAPI } from '@/common/apis/timetable'
 import { TimetableMemberRequestEntity, TimetableRoleRequestEntity } from '@/common/entities/timetable_member'
+import { announce, TimetableChanged } from '@/common/events'
 import { nav } from '@/platform/navigator'
 import { PersonController } from '../_shared/person'
-import { memberList, timetableDetail } from '../_shared/screens_below'
-import { endQuietly } from '@/common/utils/quiet'
 
 export class TimetablePermissionController extends PersonController {
-  private readonly members = memberList()
-  private readonly detail = timetableDetail()
-
   /** The switch moves only once the server accepted the right. */
   async handleChangeRole(allowed: boolean): Promise<void> {
     const role = this.roleOf(allowed)
@@ -17,8 +13,7 @@ export class TimetablePermissionController extends PersonController {
     const ok = await this.send(() =>
       TimetableAPI.setTimetableRole(this.id, new TimetableRoleRequestEntity({ userId, role })),
     )
-    if (ok) this.apply({ userRole: role })
-    else this.update()
+    if (ok && !this.isClosed) this.apply({ userRole: role })
   }
 
   async handleDeleteTimetableMember(): Promise<void> {
@@ -27,8 +22,8 @@ export class TimetablePermissionController extends PersonController {
       TimetableAPI.deleteTimetableMember(this.id, new TimetableMemberRequestEntity({ members })),
     )
     if (!ok) return
-    void this.members?.getMemberList(this.id).catch(endQuietly)
-    void this.detail?.getTimetableDetail(this.id).catch(endQuietly)
-    nav.backFrom(this.route, 'success')
+    // the member list and the detail below reload, whether or not this screen is still open
+    announce(new TimetableChanged(this.id))
+    if (!this.isClosed) nav.backFrom(this.route, 'success')
   }
 }

@@ -6,17 +6,14 @@ import {
   TimetableMemberRequestEntity,
   TimetableRoleRequestEntity,
 } from '@/common/entities/timetable_member'
+import { announce, TimetableContactsChanged } from '@/common/events'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { nav } from '@/platform/navigator'
 import { PersonController } from '../_shared/person'
-import { contactList } from '../_shared/screens_below'
-import { endQuietly } from '@/common/utils/quiet'
 
 export type InvitationAction = 'cancel' | 'stop' | 'invite'
 
 export class TimetablePermissionAddController extends PersonController {
-  private readonly contacts = contactList()
-
   /** The button by the contact's `ShareStatus`. */
   get action(): { kind: InvitationAction; title: string } {
     const status = this.person.status
@@ -57,7 +54,6 @@ export class TimetablePermissionAddController extends PersonController {
   async handleChangeRole(allowed: boolean): Promise<void> {
     if (this.person.status !== 2) {
       toastInfo(`${this.person.name}还没订阅课表`)
-      this.update()
       return
     }
     const role = this.roleOf(allowed)
@@ -65,14 +61,15 @@ export class TimetablePermissionAddController extends PersonController {
     const ok = await this.send(() =>
       TimetableAPI.setTimetableRole(this.id, new TimetableRoleRequestEntity({ userId, role })),
     )
-    if (ok) this.apply({ userRole: role })
-    else this.update()
+    if (ok && !this.isClosed) this.apply({ userRole: role })
   }
 
   private async changed(request: () => Promise<{ error: string }>, status: number): Promise<void> {
     if (!(await this.send(request))) return
+    // the contact list below reloads whether or not this screen is still open
+    announce(new TimetableContactsChanged(this.id))
+    if (this.isClosed) return
     this.apply({ status })
-    void this.contacts?.getContactList(this.id).catch(endQuietly)
     nav.backFrom(this.route)
   }
 }

@@ -1,7 +1,7 @@
 // "/timetable_relevant": the creator checks the timetables related to this one.
-import { triggerRef } from 'vue'
 import { TimetableAPI } from '@/common/apis/timetable'
-import { TimetableRelationRequestEntity, type TimetableRelationEntity } from '@/common/entities/timetable_member'
+import { TimetableRelationEntity, TimetableRelationRequestEntity } from '@/common/entities/timetable_member'
+import { reloadTabLessons } from '@/common/events'
 import { Busy } from '@/common/utils/busy'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
@@ -29,10 +29,11 @@ export class TimetableRelevantController extends Controller {
     if (answer) this.state.relationList.value = [...answer.data]
   }
 
+  /** The entry's mark inverted: the list holds a new record for it. */
   handleSelect(entry: TimetableRelationEntity): void {
-    entry.checked = !entry.checked
-    triggerRef(this.state.relationList)
-    this.update()
+    this.state.relationList.value = this.state.relationList.value.map((e) =>
+      e.id === entry.id ? TimetableRelationEntity.fromJson({ ...e.toJson(), checked: !e.checked }) : e,
+    )
   }
 
   handleDone(): Promise<void> {
@@ -48,8 +49,10 @@ export class TimetableRelevantController extends Controller {
           toastInfo(answer.error)
           return
         }
+        // the tab's lessons follow the relations whether or not this screen is still open
+        reloadTabLessons()
         toastInfo('设置关联成功')
-        nav.backFrom(this.route, 'success')
+        if (!this.isClosed) nav.backFrom(this.route, 'success')
       })
       .then(() => undefined)
       .catch(endQuietly)

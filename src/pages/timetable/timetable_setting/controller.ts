@@ -1,53 +1,53 @@
 // "/timetable_setting": the colour of the combined view, and the way to the timetables it shows.
-import { triggerRef } from 'vue'
+import { watch } from 'vue'
 import { TimetableAPI } from '@/common/apis/timetable'
+import { patchSelectedTimetable, reloadTabTimetables } from '@/common/events'
+import { ALL_TIMETABLE_ID, HomeTimetableStore } from '@/common/store/home_timetable'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { createTextController } from '@/common/widgets/input/controller'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { showColorSheet } from '../_shared/color'
-import { timetableTab } from '../_shared/timetable_tab'
 import { TimetableSettingState } from './state'
-import { endQuietly } from '@/common/utils/quiet'
+import { handled } from '@/common/utils/quiet'
+
+/** A colour sent before the timetable list answered would overwrite the server's unseen. */
+export const NOT_LOADED = '课表颜色未加载，请稍后再试'
 
 export class TimetableSettingController extends Controller {
   readonly state = new TimetableSettingState()
   readonly colorController = createTextController()
+  private readonly home = HomeTimetableStore.to
 
   override onReady(): void {
-    this.state.color.value = timetableTab()?.allTimetable.color || '#DB4F35'
+    // the colour the tab knows, and whatever it hears later (its list answering at last)
+    this.own(watch(this.home.color, (color) => (this.state.color.value = color), { immediate: true }))
   }
 
   handleColor(): void {
     showColorSheet(this.state.color.value, this.colorController, (color) => {
-      void this.changeHomeColor(color).catch(endQuietly)
+      handled(this.changeHomeColor(color))
     })
   }
 
   async changeHomeColor(color: string): Promise<void> {
+    if (!this.home.listLoaded.value) {
+      toastInfo(NOT_LOADED)
+      return
+    }
     const answer = await TimetableAPI.changeAllTimetableColor({ color })
     if (answer.error) {
       toastInfo(answer.error)
       return
     }
-    if (!this.isClosed) {
-      this.state.color.value = color
-    }
-    const tab = timetableTab()
-    if (!tab) return
-    void tab.getTimetableList().catch(endQuietly)
-    tab.allTimetable.color = color
-    triggerRef(tab.state.selectedTimetable)
-    tab.update()
+    this.state.color.value = color
+    // the tab takes the colour and reloads its list, whether or not this screen is still open
+    patchSelectedTimetable(ALL_TIMETABLE_ID, { color })
+    reloadTabTimetables()
   }
 
-  async handleSelectTimetable(): Promise<void> {
-    const result = await nav.push('/timetable_setting_list')
-    if (result !== 'success') return
-    const tab = timetableTab()
-    if (!tab) return
-    void tab.getTimetableList().catch(endQuietly)
-    void tab.getLessonList().catch(endQuietly)
-    tab.update()
+  /** The screen above has the tab reload what the choice changes. */
+  handleSelectTimetable(): void {
+    void nav.push('/timetable_setting_list')
   }
 }

@@ -50,7 +50,7 @@ describe('shown timetables', () => {
     const own = all.find((t) => t.userRole === 1)!
     const other = all.find((t) => t.userRole !== 1)!
     listC().handleTimetableCell(own)
-    listC().handleChangeTab('订阅课表')
+    listC().handleChangeTab('subscribed')
     listC().handleTimetableCell(other)
     await settle()
     expect(topLayer()!.querySelectorAll('[data-checked]')).toHaveLength(1)
