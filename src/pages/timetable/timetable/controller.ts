@@ -331,7 +331,7 @@ export class TimetableController extends Controller {
         end: end.getTime(),
       }),
     )
-    if (result === 'success') handled(this.getLessonList())
+    if (result === 'success' && !this.isClosed) handled(this.getLessonList())
   }
 
   async handleLessonCell(lesson: LessonEntity): Promise<void> {
@@ -339,7 +339,7 @@ export class TimetableController extends Controller {
     const result = await nav.push(
       routeName('/lesson_detail/:id', { id: lesson.id ?? '', timetableId: lesson.timetableId ?? '' }),
     )
-    if (result === 'success') handled(this.getLessonList())
+    if (result === 'success' && !this.isClosed) handled(this.getLessonList())
   }
 
   /** "+": a new timetable from the combined view, else a new lesson in the shown timetable. */
@@ -348,11 +348,11 @@ export class TimetableController extends Controller {
     const timetable = this.state.selectedTimetable.value
     if (timetable.id === ALL_TIMETABLE_ID) {
       const result = await nav.push('/timetable_create')
-      if (result === 'success') handled(this.getTimetableList())
+      if (result === 'success' && !this.isClosed) handled(this.getTimetableList())
       return
     }
     const result = await nav.push(this.lessonCreateRoute(timetable))
-    if (result === 'success') {
+    if (result === 'success' && !this.isClosed) {
       handled(this.getLessonList())
       handled(this.getTimetableList())
     }
@@ -365,7 +365,7 @@ export class TimetableController extends Controller {
   async handleCreateLesson(): Promise<void> {
     this.state.functionOffstage.value = true
     const result = await nav.push(this.lessonCreateRoute(this.state.selectedTimetable.value))
-    if (result === 'success') handled(this.getLessonList())
+    if (result === 'success' && !this.isClosed) handled(this.getLessonList())
   }
 
   handleCheckLessons(): void {

@@ -4,18 +4,17 @@ import { GroupEntity } from '@/common/entities/group'
 import type { Read } from '@/common/entities/kit'
 import { Logger } from '@/common/services/logger'
 import { RefreshController } from '@/common/widgets/refresh/controller'
-import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { TimetableCreateGroupState } from './state'
-import { endQuietly } from '@/common/utils/quiet'
+import { handled } from '@/common/utils/quiet'
+import { SingleLoad } from '@/common/utils/single_load'
 
 export class TimetableCreateGroupController extends Controller {
   readonly state = new TimetableCreateGroupState()
   /** the pull-down header; the list is not paged (one answer holds every group), so no footer */
   readonly refreshController = new RefreshController()
-  /** bumped by every load: an older answer is dropped */
-  private load = 0
+  private readonly load = new SingleLoad({ isClosed: () => this.isClosed, answered: this.state.answered })
 
   override onReady(): void {
     try {
@@ -23,45 +22,30 @@ export class TimetableCreateGroupController extends Controller {
     } catch {
       this.state.group.value = new GroupEntity()
     }
-    void this.getGroupList().catch(endQuietly)
+    handled(this.getGroupList())
   }
 
-  /**
-   * Answers the server's whole list (before the creator filter); [] after a refusal. What is
-   * shown stays until an answer replaces it; a failed reload keeps it.
-   */
-  async getGroupList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<Read<GroupEntity>[]> {
-    const load = ++this.load
+  /** The groups the user created. What is shown stays until an answer replaces it; a failed reload keeps it. */
+  async getGroupList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     const { state } = this
     if (isRefresh) this.refreshController.reset()
     state.failed.value = false
-    try {
-      const answer = await GroupAPI.getGroupList({ showLoading: true })
-      if (load !== this.load || this.isClosed) return answer.data
-      state.answered.value = true
-      if (answer.error) {
-        toastInfo(answer.error)
-        state.failed.value = true
-        return []
-      }
-      state.groupList.value = answer.data.filter((g) => g.userRole === 1)
-      return answer.data
-    } catch (e) {
-      if (load === this.load && !this.isClosed) {
-        state.answered.value = true
-        state.failed.value = true
-      }
-      throw e
-    }
+    const answer = await this.load.run(() => GroupAPI.getGroupList({ showLoading: true }))
+    if (answer) state.groupList.value = answer.data.filter((g) => g.userRole === 1)
+    else if (!this.load.loading.value && !this.isClosed) state.failed.value = this.load.failed
   }
 
   onRefresh(): Promise<void> {
-    return this.refreshController.refresh(() => this.getGroupList({ isRefresh: true }))
+    return this.refreshController.refresh(async () => {
+      await this.getGroupList({ isRefresh: true })
+      // the header says the refresh failed
+      if (this.state.failed.value) throw new Error('group list not loaded')
+    })
   }
 
   /** A tap on "加载失败": the same request again. */
   handleRetry(): void {
-    void this.getGroupList().catch(endQuietly)
+    handled(this.getGroupList())
   }
 
   handleTap(group: Read<GroupEntity>): void {
@@ -73,7 +57,6 @@ export class TimetableCreateGroupController extends Controller {
   async handleAddGroup(): Promise<void> {
     const result = await nav.push('/group_create')
     if (result !== 'success' || this.isClosed) return
-    await this.getGroupList({ isRefresh: true }).catch(endQuietly)
-    this.update()
+    await this.getGroupList({ isRefresh: true })
   }
 }
