@@ -36,6 +36,110 @@ const restrict = (patterns) => ({
   'no-restricted-imports': ['error', { patterns: patterns.map((p) => ({ ...p, caseSensitive: true })) }],
 })
 const tabs = ['timetable/timetable', 'group/group', 'discovery/discovery', 'mine/mine']
+
+// Screens meet through stores and events, never through each other's controllers: a screen
+// finds in the registry only what `src/common` or `src/platform` declares (stores, services)
+// or its own folder's objects, and registers its controller under no contract (`hosts`).
+const FINDS = new Set(['find', 'tryFind', 'isRegistered', 'get', 'has'])
+const screensMeet = {
+  rules: {
+    'no-finding-screens': {
+      meta: {
+        type: 'problem',
+        messages: {
+          find: "'{{name}}' is a screen's: announce the change with an event or a store in src/common instead of finding it.",
+          hosts: 'A screen registers its controller under no contract: other screens meet it through stores and events.',
+        },
+        schema: [],
+      },
+      create(context) {
+        /** local name → where it was imported from */
+        const sources = new Map()
+        /** contracts declared in this file */
+        const declared = new Set()
+        const isScreens = (name) => {
+          if (declared.has(name)) return true
+          const from = sources.get(name)
+          return from !== undefined && !from.startsWith('./') && !/^@\/(?:common|platform)\//.test(from)
+        }
+        const finder = (callee) => {
+          // Registry.find(X), find(X), scope.get(X), Registry.permanent.get(X)
+          if (callee.type === 'Identifier') return callee.name === 'find' && sources.get('find') === '@/platform/registry'
+          if (callee.type !== 'MemberExpression' || callee.property.type !== 'Identifier') return false
+          if (!FINDS.has(callee.property.name)) return false
+          const on = callee.object
+          const base = on.type === 'MemberExpression' && on.property.type === 'Identifier' ? on.property.name : on.type === 'Identifier' ? on.name : ''
+          return /^(?:Registry|scope|permanent)$/.test(base)
+        }
+        const found = []
+        return {
+          ImportDeclaration(node) {
+            for (const spec of node.specifiers) sources.set(spec.local.name, node.source.value)
+          },
+          // a contract declared here: an abstract class
+          ClassDeclaration(node) {
+            if (node.id && node.abstract) declared.add(node.id.name)
+          },
+          CallExpression(node) {
+            const [arg] = node.arguments
+            if (arg?.type === 'Identifier' && finder(node.callee)) found.push(arg)
+          },
+          // a screen's module or a tab module naming contracts
+          'Property[key.name="hosts"]'(node) {
+            context.report({ node, messageId: 'hosts' })
+          },
+          // the imports and classes are all known at the end of the file
+          'Program:exit'() {
+            for (const arg of found) if (isScreens(arg.name)) context.report({ node: arg, messageId: 'find', data: { name: arg.name } })
+          },
+        }
+      },
+    },
+  },
+}
+// Files that still find another screen's controller, being converted to events and stores;
+// the list shrinks to empty.
+const stillFindingScreens = [
+  'src/pages/application/tabs/discovery.ts',
+  'src/pages/application/tabs/group.ts',
+  'src/pages/application/tabs/mine.ts',
+  'src/pages/discovery/_shared/detail/controller.ts',
+  'src/pages/discovery/discovery/index.ts',
+  'src/pages/discovery/public_timetable_detail/index.ts',
+  'src/pages/discovery/public_timetable_member/controller.ts',
+  'src/pages/frame/group_preview/controller.ts',
+  'src/pages/frame/lesson_preview/controller.ts',
+  'src/pages/frame/timetable_preview/controller.ts',
+  'src/pages/group/_shared/timetable_tab.ts',
+  'src/pages/group/group/index.ts',
+  'src/pages/group/group_admin/controller.ts',
+  'src/pages/group/group_announcement_edit/controller.ts',
+  'src/pages/group/group_detail/index.ts',
+  'src/pages/group/group_member/index.ts',
+  'src/pages/group/group_member_add/controller.ts',
+  'src/pages/group/group_member_delete/controller.ts',
+  'src/pages/lesson/lesson_create/index.ts',
+  'src/pages/lesson/lesson_create_custom/controller.ts',
+  'src/pages/lesson/lesson_create_homework/controller.ts',
+  'src/pages/lesson/lesson_create_prepare_homework/controller.ts',
+  'src/pages/lesson/lesson_detail_invite/controller.ts',
+  'src/pages/lesson/lesson_detail_member/index.ts',
+  'src/pages/lesson/lesson_edit/controller.ts',
+  'src/pages/lesson/lesson_edit_calendar/controller.ts',
+  'src/pages/lesson/lesson_edit_comment/controller.ts',
+  'src/pages/lesson/lesson_edit_homework/controller.ts',
+  'src/pages/lesson/lesson_edit_prepare/controller.ts',
+  'src/pages/lesson/lesson_edit_timetable/controller.ts',
+  'src/pages/mine/homework_detail/controller.ts',
+  'src/pages/mine/notification/controller.ts',
+  'src/pages/mine/notification/index.ts',
+  'src/pages/mine/notification_lesson/controller.ts',
+  'src/pages/mine/password_change/controller.ts',
+  'src/pages/mine/prepare_layout_detail/index.ts',
+  'src/pages/mine/prepare_layout_edit/controller.ts',
+  'src/pages/mine/profile/index.ts',
+  'src/pages/mine/setting_account/index.ts',
+]
 const layers = [
   { files: sources('src/platform/**/*'), rules: restrict([upper(['common', 'pages', 'dev', 'App', 'global', 'main'])]) },
   {
@@ -125,6 +229,12 @@ export default defineConfig(
         { element: ['TransitionGroup', 'transition-group'], message: 'Use a Transition per item.' },
       ],
     },
+  },
+  {
+    files: sources('src/pages/**/*'),
+    ignores: [...tests, ...stillFindingScreens],
+    plugins: { quorvane: screensMeet },
+    rules: { 'quorvane/no-finding-screens': 'error' },
   },
   // a test defines the small components it mounts beside its cases
   { files: tests, rules: { 'vue/one-component-per-file': 'off' } },
