@@ -1,6 +1,6 @@
 import { vi } from 'vitest'
-// Test support for the timetable screens: the home shell below (its tab controllers are
-// what these screens find), then the screen under test on top.
+// Test support for the timetable screens: the home shell below (its timetable tab hears
+// what these screens announce), then the screen under test on top.
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { settle, startStores, stopStores, waitUntil } from '@/common/routes/testing'

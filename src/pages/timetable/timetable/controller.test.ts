@@ -2,7 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { requestsTo } from '../../../../fake-server/control'
 import { fakeServer } from '@/test-setup'
-import { EventBusManager, LessonDeleteEvent, UpdateProfileEvent } from '@/common/events'
+import {
+  EventBusManager,
+  LessonDeleteEvent,
+  NotificationsChanged,
+  TimetableEdited,
+  TimetableGone,
+  TimetableLessonsChanged,
+  TimetableListChanged,
+  TimetableSelected,
+  UpdateProfileEvent,
+} from '@/common/events'
+import { ALL_TIMETABLE_ID, HomeTimetableStore } from '@/common/store/home_timetable'
 import { Registry } from '@/platform/registry'
 import { nav } from '@/platform/navigator'
 import { TimetableEntity } from '@/common/entities/timetable'
@@ -316,5 +327,118 @@ describe('TimetableController days and actions', () => {
       sharerId: 'u1',
       sharerName: '张老师',
     })
+  })
+})
+
+describe('TimetableController hears what other screens had accepted', () => {
+  const bus = () => EventBusManager.eventBus
+  const loads = () => ({
+    lessons: asked.length,
+    timetables: requestsTo('/api/v1/timetable/', 'GET').length,
+    count: requestsTo('/api/v1/notification/unread').length,
+  })
+
+  async function shown(): Promise<TimetableController> {
+    const c = await controller()
+    await settle()
+    c.state.timetableList.value = [timetable({ id: 't1', name: '旧名', color: '#111111' }), timetable({ id: 't2' })]
+    c.duMemberList('all')
+    c.handleTimetableCell(c.state.timetableList.value[0]!)
+    await settle()
+    return c
+  }
+
+  it.each([
+    ['TimetableListChanged', () => new TimetableListChanged(), { lessons: 0, timetables: 1, count: 0 }],
+    ['TimetableLessonsChanged', () => new TimetableLessonsChanged(), { lessons: 1, timetables: 0, count: 0 }],
+    ['NotificationsChanged', () => new NotificationsChanged(), { lessons: 0, timetables: 0, count: 1 }],
+    ['TimetableGone of the shown one', () => new TimetableGone('t1'), { lessons: 1, timetables: 1, count: 0 }],
+    ['TimetableGone of another one', () => new TimetableGone('t2'), { lessons: 1, timetables: 1, count: 0 }],
+    ['TimetableSelected', () => new TimetableSelected(timetable({ id: 't2' })), { lessons: 1, timetables: 0, count: 0 }],
+    ['TimetableEdited', () => new TimetableEdited('t1', { name: '新名' }), { lessons: 0, timetables: 0, count: 0 }],
+  ])('%s reloads what it names, and nothing once the tab closed', async (_, event, reloads) => {
+    const c = await shown()
+    const before = loads()
+    bus().fire(event())
+    await settle()
+    const after = loads()
+    expect({
+      lessons: after.lessons - before.lessons,
+      timetables: after.timetables - before.timetables,
+      count: after.count - before.count,
+    }).toEqual(reloads)
+    c.dispose()
+    bus().fire(event())
+    await settle()
+    expect(loads()).toEqual(after)
+  })
+
+  it('a saved name, colour or group replaces the shown timetable and its list rows, only for that id', async () => {
+    const c = await shown()
+    const before = c.state.selectedTimetable.value
+    bus().fire(new TimetableEdited('t2', { name: 'x' }))
+    await settle()
+    expect(c.state.selectedTimetable.value).toBe(before)
+    bus().fire(new TimetableEdited('t1', { name: '新名', color: '#222222', classId: 'g1' }))
+    await settle()
+    const now = c.state.selectedTimetable.value
+    expect(now).not.toBe(before)
+    expect([now.id, now.name, now.color, now.classId]).toEqual(['t1', '新名', '#222222', 'g1'])
+    expect(c.state.tabTimetableList.value.map((t) => t.name)).toEqual(['全部课表', '新名', 'x'])
+  })
+
+  it('the home colour lands on the combined entry and in the store; the shown timetable stays', async () => {
+    const c = await shown()
+    bus().fire(new TimetableEdited(ALL_TIMETABLE_ID, { color: '#333333' }))
+    await settle()
+    expect(c.allTimetable.color).toBe('#333333')
+    expect(HomeTimetableStore.to.color.value).toBe('#333333')
+    expect(c.state.selectedTimetable.value.id).toBe('t1')
+  })
+
+  it('a gone timetable that is shown puts the tab back on "全部课表"', async () => {
+    const c = await shown()
+    c.handleChangeTab('created')
+    bus().fire(new TimetableGone('t2'))
+    await settle()
+    expect(c.state.selectedTimetable.value.id).toBe('t1')
+    bus().fire(new TimetableGone('t1'))
+    await settle()
+    expect(c.state.selectedTimetable.value).toBe(c.allTimetable)
+    expect(c.state.selectedTab.value).toBe('all')
+  })
+
+  it('a pick made elsewhere is shown with its lessons', async () => {
+    const c = await shown()
+    bus().fire(new TimetableSelected(timetable({ id: 't2', name: '李明的课表' })))
+    await settle()
+    expect(c.state.selectedTimetable.value.name).toBe('李明的课表')
+    expect(c.state.lessonList.value.map((l) => l.id)).toEqual(['l-t2'])
+  })
+
+  it('signed out, it hears nothing', async () => {
+    await controller({ signedIn: false })
+    bus().fire(new TimetableListChanged())
+    bus().fire(new TimetableLessonsChanged())
+    bus().fire(new NotificationsChanged())
+    await settle()
+    expect(requestsTo('/api/').length + asked.length).toBe(0)
+  })
+})
+
+describe('TimetableController list panel after a failed list load', () => {
+  it('keeps the combined entry under "全部课表" and offers a retry, which loads the list', async () => {
+    const { fail } = await import('../../../../fake-server/control')
+    fail({ method: 'GET', path: '/api/v1/timetable/', status: 500, times: 1 })
+    const c = await controller()
+    await settle()
+    expect(c.state.tabTimetableList.value).toEqual([c.allTimetable])
+    expect(c.state.timetableListStatus.value).toBe('failed')
+    expect(HomeTimetableStore.to.listLoaded.value).toBe(false)
+    c.handleChangeTab('created')
+    expect(c.state.tabTimetableList.value).toEqual([])
+    await c.getTimetableList()
+    expect(c.state.timetableListStatus.value).toBe('done')
+    expect(HomeTimetableStore.to.listLoaded.value).toBe(true)
   })
 })

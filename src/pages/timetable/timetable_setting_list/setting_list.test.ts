@@ -4,7 +4,7 @@ import { quietStoreTests, settle, waitUntil } from '@/common/routes/testing'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { $, action, closeScreens, onTop, openScreen, tab, toastText, topLayer } from '../_shared/testing'
-import { TimetableSettingController } from '../timetable_setting/controller'
+import { NOT_LOADED as COLOR_NOT_LOADED, TimetableSettingController } from '../timetable_setting/controller'
 import { NOT_LOADED, TimetableSettingListController } from './controller'
 
 quietStoreTests()
@@ -39,6 +39,23 @@ describe('home settings', () => {
     await c.changeHomeColor('#5C31A2')
     expect(toastText()).toContain('颜色格式不正确')
     expect(tab().allTimetable.color).toBe(before)
+  })
+})
+
+describe('home colour before the tab\'s list loaded', () => {
+  it('"完成" is refused until the list answered, then sends and the row shows the server\'s colour first', async () => {
+    fail({ method: 'GET', path: '/api/v1/timetable/', status: 500, times: 1 })
+    await openScreen('/timetable_setting')
+    const c = Registry.find(TimetableSettingController)
+    await c.changeHomeColor('#5C31A2')
+    expect(toastText()).toBe(COLOR_NOT_LOADED)
+    expect(requestsTo('/api/v1/timetable/all/color', 'PUT')).toHaveLength(0)
+    fail({ method: 'GET', path: '/api/v1/timetable/', json: { error: '', color: '#0A0B0C', data: [] }, times: 1 })
+    await tab().getTimetableList()
+    await settle()
+    expect(c.state.color.value).toBe('#0A0B0C')
+    await c.changeHomeColor('#5C31A2')
+    expect(JSON.parse(requestsTo('/api/v1/timetable/all/color', 'PUT')[0].body)).toEqual({ color: '#5C31A2' })
   })
 })
 
