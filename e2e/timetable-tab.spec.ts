@@ -289,3 +289,29 @@ test('the panels’ file failing to load leaves them out quietly; the next tap o
   await expect(tab.locator('.tt-list-panel .tt-list-cell').first()).toHaveText('全部课表')
   expect(asked).toContain(false)
 })
+
+test('after a failed timetable list the panel offers "全部课表" and a retry, not a spinner', async ({ page, app, fake }) => {
+  await fake.fail({ method: 'GET', path: '/api/v1/timetable/', status: 500, times: 1 })
+  const failed = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/timetable/' && r.status() === 500)
+  await app.open({ signedIn: true })
+  await failed
+  const panel = tabView(page).locator('.tt-list-panel')
+  // the title opens the panel and asks again: that one fails too, and the panel says so
+  await fake.fail({ method: 'GET', path: '/api/v1/timetable/', status: 500, times: 1 })
+  await tabView(page).locator('.tt-title__expand').click()
+  await expect(panel.locator('.tt-list-cell')).toHaveText(['全部课表'])
+  const retry = panel.getByText('加载失败，点击重试')
+  await expect(retry).toBeVisible()
+  await expect(panel.locator('.van-loading')).toHaveCount(0)
+  // the HTTP client's failure toast gone, for the picture
+  await expect(page.locator('.van-toast').filter({ hasText: '未知错误' })).toBeHidden({ timeout: 10_000 })
+  await app.shot('timetable-tab-list-failed')
+  await panel.getByRole('tab', { name: '自建课表' }).click()
+  await expect(panel.locator('.tt-list-cell')).toHaveCount(0)
+  await expect(retry).toBeVisible()
+  const listed = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/timetable/' && r.ok())
+  await retry.click()
+  await listed
+  await expect(panel.locator('.tt-list-cell').first()).toContainText('我的课表')
+  await expect(retry).toHaveCount(0)
+})
