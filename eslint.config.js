@@ -103,6 +103,7 @@ const stillFindingScreens = [
   'src/pages/application/tabs/discovery.ts',
   'src/pages/application/tabs/group.ts',
   'src/pages/application/tabs/mine.ts',
+  'src/pages/application/tabs/timetable.ts',
   'src/pages/discovery/_shared/detail/controller.ts',
   'src/pages/discovery/discovery/index.ts',
   'src/pages/discovery/public_timetable_detail/index.ts',

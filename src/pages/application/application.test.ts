@@ -276,9 +276,8 @@ describe('the home shell', () => {
 
   it.each(['signed in', 'signed out'])('%s: other screens find each tab controller under its contract, the fresh shell\'s after a new one', async (mode) => {
     await openShell(mode === 'signed in')
-    // the timetable tab hears other screens on the bus: nothing finds it
-    expect(Registry.tryFind(TimetableTab)).toBeUndefined()
     const pairs: Array<[Type<Controller>, Type<unknown>]> = [
+      [TimetableController, TimetableTab],
       [GroupController, GroupTab],
       [DiscoveryController, DiscoveryTab],
       [MineController, MineTab],

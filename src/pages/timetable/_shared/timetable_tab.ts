@@ -13,9 +13,9 @@ export {
 } from '@/common/events'
 
 /**
- * @deprecated Nothing registers the tab under this type any more, so finding it answers
- * nothing: announce the change with `@/common/events` instead. Kept only until the last
- * screens that still look it up are converted.
+ * @deprecated Announce the change with `@/common/events` instead: the tab listens on the bus.
+ * The shell still registers the tab under this type only for the screens that look it up,
+ * until the last of them is converted.
  */
 export abstract class TimetableTab {
   abstract readonly state: {
