@@ -34,6 +34,8 @@ import {
 } from '../data/lesson'
 
 const L = '*/api/v2/timetable/:timetableId/lesson/:lessonId'
+// a lesson resolved through a link is addressed without its timetable: the segment stays empty
+const UNPLACED = '*/api/v2/timetable//lesson/:lessonId'
 
 type Json = Record<string, unknown>
 
@@ -189,14 +191,16 @@ export const handlers: HttpHandler[] = [
     return ok()
   }),
 
-  http.get(`${L}/detail`, ({ request, params }) => {
-    const user = currentUser(request)
-    const id = param(params, 'lessonId')
-    const o = findLesson(id)
-    if (o) return HttpResponse.json(lessonJson(o, user))
-    const gone = deletedLessonJson(id, user)
-    return gone ? HttpResponse.json(gone) : refuse('课程不存在')
-  }),
+  ...[L, UNPLACED].map((base) =>
+    http.get(`${base}/detail`, ({ request, params }) => {
+      const user = currentUser(request)
+      const id = param(params, 'lessonId')
+      const o = findLesson(id)
+      if (o) return HttpResponse.json(lessonJson(o, user))
+      const gone = deletedLessonJson(id, user)
+      return gone ? HttpResponse.json(gone) : refuse('课程不存在')
+    }),
+  ),
 
   http.delete(L, ({ request, params }) => {
     const ctx = context(request, params)
@@ -302,20 +306,22 @@ export const handlers: HttpHandler[] = [
     return ok()
   }),
 
-  http.post(`${L}/subscribe`, async ({ request, params }) => {
-    const ctx = context(request, params)
-    if (ctx instanceof Response) return ctx
-    const { o, user } = ctx
-    if (o.part.creatorId === user) return refuse('不能加入自己的课程')
-    if (placement(o, user)) return refuse('你已加入该课程')
-    const { toTimetableId } = await body<Json>(request)
-    const to = findTimetable(String(toTimetableId ?? ''))
-    if (!to || to.deleted || !canEdit(to, user)) return refuse('请选择自己的课表')
-    const share = shareOf(o.part.root, user)
-    if (share) Object.assign(share, { status: 2, toTimetableId: to.id })
-    else sharesOf(o.part.root).push({ userId: user, status: 2, toTimetableId: to.id })
-    return ok()
-  }),
+  ...[L, UNPLACED].map((base) =>
+    http.post(`${base}/subscribe`, async ({ request, params }) => {
+      const ctx = context(request, params)
+      if (ctx instanceof Response) return ctx
+      const { o, user } = ctx
+      if (o.part.creatorId === user) return refuse('不能加入自己的课程')
+      if (placement(o, user)) return refuse('你已加入该课程')
+      const { toTimetableId } = await body<Json>(request)
+      const to = findTimetable(String(toTimetableId ?? ''))
+      if (!to || to.deleted || !canEdit(to, user)) return refuse('请选择自己的课表')
+      const share = shareOf(o.part.root, user)
+      if (share) Object.assign(share, { status: 2, toTimetableId: to.id })
+      else sharesOf(o.part.root).push({ userId: user, status: 2, toTimetableId: to.id })
+      return ok()
+    }),
+  ),
 
   http.post(`${L}/accept`, async ({ request, params }) => {
     const ctx = context(request, params)

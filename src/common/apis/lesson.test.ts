@@ -131,11 +131,26 @@ describe('LessonAPI', () => {
   })
 
   it('keeps ids one segment each and refuses dot segments before sending', async () => {
-    await LessonAPI.getLessonDetail('a/b', 'c?d')
-    expect(requests()[0].path).toBe('/api/v2/timetable/c%3Fd/lesson/a%2Fb/detail')
+    await LessonAPI.getLessonDetail('a#b', 'c?d')
+    expect(requests()[0].path).toBe('/api/v2/timetable/c%3Fd/lesson/a%23b/detail')
     await expect(LessonAPI.deleteLesson('..', new LessonDeleteRequestEntity({ scope: 1 }), 't1')).rejects.toThrow()
     await expect(LessonAPI.changeLessonName('l1', new LessonNameRequestEntity({ name: 'x', scope: 1 }), '.')).rejects.toThrow()
     expect(requests()).toHaveLength(1)
+  })
+
+  it('a lesson from a link names no timetable: its detail and its join go with that segment empty; "." and ".." stay refused', async () => {
+    const detail = await LessonAPI.getLessonDetail('l1', '')
+    expect(detail.error).toBe('')
+    expect(detail.id).toBe('l1')
+    await LessonAPI.subscribeLesson('l1', new LessonSubscribeRequestEntity({ toTimetableId: 't1' }), '')
+    expect(requests().map((r) => r.path)).toEqual(['/api/v2/timetable//lesson/l1/detail', '/api/v2/timetable//lesson/l1/subscribe'])
+    for (const tt of ['.', '..', '%2e', 'a/b']) {
+      await expect(LessonAPI.getLessonDetail('l1', tt)).rejects.toThrow()
+      await expect(LessonAPI.subscribeLesson('l1', new LessonSubscribeRequestEntity({ toTimetableId: 't1' }), tt)).rejects.toThrow()
+    }
+    // only these two take it: every other lesson request still needs its timetable
+    await expect(LessonAPI.deleteLesson('l1', new LessonDeleteRequestEntity({ scope: 1 }), '')).rejects.toThrow()
+    expect(requests()).toHaveLength(2)
   })
 
   it('reads the answers into their records', async () => {

@@ -37,7 +37,7 @@ import type {
   LessonTimetableRequestEntity,
 } from '@/common/entities/lesson_request'
 import { HttpUtil } from '@/common/services/http'
-import { path } from './path'
+import { orEmpty, path } from './path'
 import { getLessonListWithTimetableId } from './lesson_list'
 import { ack, readAnswer } from './request'
 
@@ -62,7 +62,8 @@ function change(
 
 export class LessonAPI {
   static async getLessonDetail(lessonId: string, timetableId: string): Promise<Read<LessonEntity>> {
-    return readAnswer(LessonEntity, new HttpUtil().get(path`/api/v2/timetable/${timetableId}/lesson/${lessonId}/detail`))
+    // a lesson resolved through a link names no timetable: its segment stays empty
+    return readAnswer(LessonEntity, new HttpUtil().get(path`/api/v2/timetable/${orEmpty(timetableId)}/lesson/${lessonId}/detail`))
   }
 
   /** Lessons of the day holding `request.date`; timetable id "0" means all the user's timetables. */
@@ -265,7 +266,7 @@ export class LessonAPI {
     timetableId: string,
   ): Promise<Read<AppCommonResponseEntity>> {
     return ack(
-      new HttpUtil().post(path`/api/v2/timetable/${timetableId}/lesson/${lessonId}/subscribe`, {
+      new HttpUtil().post(path`/api/v2/timetable/${orEmpty(timetableId)}/lesson/${lessonId}/subscribe`, {
         data: request.toJson(),
       }),
     )

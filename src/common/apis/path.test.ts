@@ -3,7 +3,7 @@ import { fail, requests } from '../../../fake-server/control'
 import { AppCommonResponseEntity } from '@/common/entities/app'
 import { HttpUtil } from '@/common/services/http'
 import { Loading } from '@/common/services/loading'
-import { isPathSegment, path, PathSegmentError, q, segment } from './path'
+import { isPathSegment, orEmpty, path, PathSegmentError, q, segment } from './path'
 import { readAnswer } from './request'
 
 // shaped like every endpoint operation: static async, so a refused id rejects
@@ -25,21 +25,29 @@ afterEach(() => vi.restoreAllMocks())
 describe('path', () => {
   it.each([
     ['t1', 't1'],
-    ['a/b', 'a%2Fb'],
     ['a b', 'a%20b'],
     ['?x=1&y#z', '%3Fx%3D1%26y%23z'],
     ['李', '%E6%9D%8E'],
     ['...', '...'],
     ['.a', '.a'],
-    ['%2e%2e%2f', '%252e%252e%252f'],
     ['%zz', '%25zz'],
+    ['%2500', '%252500'],
     [7, '7'],
   ])('puts %j into one segment as %s', (id, encoded) => {
     expect(segment(id)).toBe(encoded)
     expect(path`/api/v1/timetable/${id}/detail`).toBe(`/api/v1/timetable/${encoded}/detail`)
   })
 
-  it.each(['', '.', '..', '%2e', '%2E', '.%2e', '%2e.', '%2e%2E', '%2E%2E'])(
+  // every id that would name another path, in every way it can enter (links, codes, push
+  // payloads, route queries all check with `isPathSegment`)
+  const REFUSED = [
+    '', '.', '..', '%2e', '%2E', '.%2e', '%2e.', '%2e%2E', '%2E%2E',
+    'a/b', '/', '../x', '..%2Fx', '%2e%2e%2f', 'a%2fb', 'a%2Fb',
+    'a\\b', '\\', '..%5Cx', 'a%5cb',
+    'x\u0000y', '\u0000', 'x%00y', '%00',
+  ]
+
+  it.each(REFUSED)(
     'refuses %j and sends nothing',
     async (id) => {
       expect(() => segment(id)).toThrow(PathSegmentError)
@@ -54,10 +62,16 @@ describe('path', () => {
     expect(() => segment(undefined as unknown as string)).toThrow(PathSegmentError)
   })
 
-  it('"a/b" travels as the one segment "a%2Fb"', async () => {
-    fail({ path: '/api/v1/timetable/a%2Fb/detail', json: { error: '' } })
-    await getDetail('a/b')
-    expect(requests().map((r) => r.path)).toEqual(['/api/v1/timetable/a%2Fb/detail'])
+  it.each(REFUSED)('isPathSegment(%j) is false', (id) => {
+    expect(isPathSegment(id)).toBe(false)
+  })
+
+  it('an id that may be empty leaves its segment empty; any other id is checked as one', () => {
+    expect(path`/api/v2/timetable/${orEmpty('')}/lesson/${'l1'}/detail`).toBe('/api/v2/timetable//lesson/l1/detail')
+    expect(path`/api/v2/timetable/${orEmpty('t 1')}/lesson/${'l1'}/detail`).toBe('/api/v2/timetable/t%201/lesson/l1/detail')
+    for (const id of REFUSED.filter((r) => r !== '')) {
+      expect(() => path`/api/v2/timetable/${orEmpty(id)}/lesson/${'l1'}/detail`).toThrow(PathSegmentError)
+    }
   })
 
   it('a keyword "A&B #?李" arrives as exactly that value', async () => {
@@ -86,7 +100,7 @@ describe('path', () => {
   it.each([
     ['', false], ['.', false], ['..', false], ['%2e%2e', false], ['%2E', false],
     [null, false], [undefined, false], [{}, false],
-    ['T7', true], ['a/b', true], ['...', true], [7, true], ['张\ud83d', true],
+    ['T7', true], ['a/b', false], ['...', true], [7, true], ['张\ud83d', true],
   ])('isPathSegment(%j) is %s', (id, ok) => {
     expect(isPathSegment(id)).toBe(ok)
   })

@@ -1,6 +1,7 @@
 // Builds request paths. Before the "?" every interpolated id becomes exactly one
-// percent-encoded path segment, and ids that would name another path ("", ".", ".." in
-// any encoding or case) are refused before anything is sent. After the "?" every
+// percent-encoded path segment, and ids that would name another path ("", ".", "..", or an
+// id holding "/", "\" or NUL, each also percent-encoded) are refused before anything is
+// sent; `orEmpty` lets one id be empty where the server takes that. After the "?" every
 // interpolated value is a percent-encoded query value; `q` marks one explicitly.
 
 import { encodeText } from '@/platform/text'
@@ -16,9 +17,21 @@ class QueryValue {
   constructor(readonly value: string) {}
 }
 
+class EmptyableSegment {
+  constructor(readonly value: string) {}
+}
+
 /** Marks an interpolated value as a query value: percent-encoded, may be empty. */
 export function q(value: string | number | boolean): QueryValue {
   return new QueryValue(String(value))
+}
+
+/**
+ * Marks a path id that may be empty (a lesson resolved through a link names no timetable):
+ * "" leaves the segment empty, anything else is refused or encoded as any id.
+ */
+export function orEmpty(id: string): EmptyableSegment {
+  return new EmptyableSegment(id)
 }
 
 function decodeOnce(text: string): string {
@@ -31,14 +44,26 @@ function decodeOnce(text: string): string {
 }
 
 const DOT_SEGMENTS = new Set(['.', '..'])
+// sent encoded they are one segment, but a server that decodes "%2F" before routing sees two
+const SEPARATORS = /[/\\\0]/
 
-/** Encodes one id as a single path segment, refusing "", "." and ".." (also as %2e). */
+function refusedId(text: string): boolean {
+  if (text === '') return true
+  const decoded = decodeOnce(text)
+  return DOT_SEGMENTS.has(text) || DOT_SEGMENTS.has(decoded) || SEPARATORS.test(text) || SEPARATORS.test(decoded)
+}
+
+/**
+ * Encodes one id as a single path segment, refusing "", "." and ".." (also as %2e) and ids
+ * holding "/", "\" or NUL (also as %2F, %5C, %00). Links, codes, push payloads and route
+ * queries check their ids with this (`isPathSegment`) before anything opens.
+ */
 export function segment(id: string | number): string {
   if (typeof id !== 'string' && typeof id !== 'number') {
     throw new PathSegmentError(`refused path segment of type ${id === null ? 'null' : typeof id}`)
   }
   const text = String(id)
-  if (text === '' || DOT_SEGMENTS.has(text) || DOT_SEGMENTS.has(decodeOnce(text))) {
+  if (refusedId(text)) {
     throw new PathSegmentError(`refused path segment "${text}"`)
   }
   return encodeText(text)
@@ -61,13 +86,15 @@ export function isPathSegment(id: unknown): id is string | number {
  */
 export function path(
   strings: TemplateStringsArray,
-  ...values: Array<string | number | QueryValue>
+  ...values: Array<string | number | QueryValue | EmptyableSegment>
 ): string {
   let out = strings[0]
   let inQuery = out.includes('?')
   values.forEach((value, i) => {
     if (inQuery) {
       out += encodeText(value instanceof QueryValue ? value.value : String(value))
+    } else if (value instanceof EmptyableSegment) {
+      out += value.value === '' ? '' : segment(value.value)
     } else if (value instanceof QueryValue) {
       // an empty or dot value here would change the path itself
       throw new PathSegmentError('a query value before the "?"')
