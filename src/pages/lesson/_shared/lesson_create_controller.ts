@@ -1,5 +1,5 @@
-// The lesson creation form (its sub-screens find this controller below them): everything stays on the device until "完成" sends the lesson in one
-// request; the pickers and sub-screens only change this form's state.
+// The lesson creation form: everything stays on the device until "完成" sends the lesson in one
+// request; the pickers and sub-screens hand their results back to it, and it changes its state.
 import { LessonAPI } from '@/common/apis/lesson'
 import { FileUploadEntity } from '@/common/entities/file'
 import { GroupEntity } from '@/common/entities/group'
@@ -8,6 +8,7 @@ import { LessonCreateRequestEntity } from '@/common/entities/lesson_request'
 import { TimetableEntity } from '@/common/entities/timetable'
 import { UserProfileEntity } from '@/common/entities/user'
 import { Logger } from '@/common/services/logger'
+import { Busy } from '@/common/utils/busy'
 import { isColorText } from '@/common/utils/colors'
 import { LocationUtil } from '@/common/utils/location'
 import { createTextController, type TextController } from '@/common/widgets/input'
@@ -22,6 +23,7 @@ import {
 import { toastInfo } from '@/common/widgets/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
+import { customDatesOf, homeworkResultOf, type CreateHomeworkInput, type CreatePrepareInput } from './create_handoff'
 import { readRecord } from './records'
 import {
   defaultRepeatEnd,
@@ -52,6 +54,8 @@ export class LessonCreateController extends Controller {
     files: () => this.state.files.value,
     setFiles: (files) => (this.state.files.value = files),
   })
+  /** a work sub-screen is open: a second tap opens no second one (each push hands over a new value) */
+  private readonly workOpen = new Busy()
   /** "完成" is absorbed while its request runs */
   private sending = false
   private location: LocationUtil | null = null
@@ -196,15 +200,30 @@ export class LessonCreateController extends Controller {
   }
 
   async handlePrepHomeWork(): Promise<void> {
-    const answer = await nav.push<string>('/lesson_create_prepare_homework')
+    const input: CreatePrepareInput = { prepWork: this.state.prepWork.value }
+    const answer = await this.workOpen.run(() => nav.push<string>('/lesson_create_prepare_homework', { arguments: input }))
     const picked = readRecord(LessonPrepareHomeworkEntity, answer)
     if (!picked || this.isClosed) return
     Logger.write(picked.content)
     this.state.prepWork.value = picked
   }
 
-  handleHomework(): void {
-    void nav.push('/lesson_create_homework')
+  async handleHomework(): Promise<void> {
+    const s = this.state
+    const input: CreateHomeworkInput = {
+      homework: s.homework.value,
+      answer: s.homeworkAnswer.value,
+      offset: s.homeworkAnswerSubmitDeadline.value,
+      visible: s.homeworkAnswerVisibleAfterSubmit.value,
+      start: s.start.value,
+      end: s.end.value,
+    }
+    const result = homeworkResultOf(await this.workOpen.run(() => nav.push('/lesson_create_homework', { arguments: input })))
+    if (!result || this.isClosed) return
+    s.homework.value = result.homework
+    s.homeworkAnswer.value = result.answer
+    s.homeworkAnswerSubmitDeadline.value = result.offset
+    s.homeworkAnswerVisibleAfterSubmit.value = result.visible
   }
 
   // ---- colour and place -------------------------------------------------------------------
@@ -316,17 +335,15 @@ export class LessonCreateController extends Controller {
   }
 
   async openCustomDates(): Promise<void> {
-    const answer = await nav.push<string>('/lesson_create_custom')
-    if (typeof answer !== 'string' || this.isClosed) return
-    const ms = Number(answer)
-    if (!Number.isFinite(ms)) return
-    this.state.repeat.value.endDate = ms
-    this.state.repeatChanged()
+    const dates = customDatesOf(await nav.push('/lesson_create_custom'))
+    if (!dates || this.isClosed) return
+    this.setCustomDates(dates)
   }
 
-  /** Called by the custom-dates screen: the chosen days' local midnights, ascending. */
+  /** The days the custom-dates screen handed back (local midnights, ascending): the rule's days, the last its end. */
   setCustomDates(dates: number[]): void {
     this.state.repeat.value.value = new LessonRepeatValueEntity({ weekDays: [], monthDays: [], date: dates })
+    this.state.repeat.value.endDate = dates[dates.length - 1]
     this.state.repeatChanged()
   }
 

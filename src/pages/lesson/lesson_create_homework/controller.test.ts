@@ -65,6 +65,19 @@ async function openHomework(form: LessonCreateController) {
 const uploads = () => requestsTo('/upload', 'POST')
 
 describe('the homework screen', () => {
+  it('opened by name without the form\'s homework: nothing to edit, "完成" sends nothing and the form keeps its own', async () => {
+    const form = await openForm()
+    void nav.push('/lesson_create_homework')
+    await nav.whenLoaded()
+    const c = nav.top!.scope.get(LessonCreateHomeworkController)!
+    c.ready()
+    expect(c.input).toBeNull()
+    await c.handleDone()
+    expect(uploads()).toEqual([])
+    expect(nav.top!.route.entry).toBe('/lesson_create_homework')
+    expect(form.state.homework.value.content ?? '').toBe('')
+  })
+
   it('opens with the form\'s defaults: no pictures, the switch on, the deadline a day after the end', async () => {
     const form = await openForm()
     const c = await openHomework(form)

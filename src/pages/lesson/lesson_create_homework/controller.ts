@@ -1,6 +1,6 @@
 // "/lesson_create_homework": the homework of a new lesson with its reference answer, the
 // answer's visibility and the hand-in deadline. "完成" uploads the homework pictures, then the
-// answer's, and writes everything into the form below.
+// answer's, and hands everything back to the form below, which handed over what it held.
 import { LessonHomeworkAnswerEntity, LessonHomeworkEntity } from '@/common/entities/lesson'
 import { Logger } from '@/common/services/logger'
 import { Busy } from '@/common/utils/busy'
@@ -10,8 +10,7 @@ import { YEAR_TO_MINUTE, showDateTimePicker } from '@/common/widgets/picker'
 import { toastInfo } from '@/common/widgets/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
-import { Registry } from '@/platform/registry'
-import { LessonCreateHost } from '../_shared/create_host'
+import { homeworkInputOf, type CreateHomeworkInput, type CreateHomeworkResult } from '../_shared/create_handoff'
 import { DAY_MS } from '../_shared/times'
 import { LessonCreateHomeworkState } from './state'
 
@@ -21,27 +20,24 @@ export class LessonCreateHomeworkController extends Controller {
   readonly state = new LessonCreateHomeworkState()
   readonly homeworkInput = createTextController()
   readonly answerInput = createTextController()
-  /** the form below; this screen opens only above it */
-  readonly lessonCreateController = Registry.find(LessonCreateHost)
+  /** what the form below handed over; null when opened without it (the screen shows nothing to edit) */
+  input: CreateHomeworkInput | null = null
   /** from the first "完成" on, through compression and both uploads */
   private readonly busy = new Busy()
 
-  private get form() {
-    return this.lessonCreateController.state
-  }
-
-  override onReady(): void {
-    const form = this.form
-    const homework = form.homework.value
+  // filled before the first frame, so nothing typed at once is overwritten
+  override onInit(): void {
+    const form = homeworkInputOf(this.route.arguments)
+    this.input = form
+    if (!form) return
+    const homework = form.homework
     this.state.homeworkPictures.fill(homework.files ?? [])
     if (homework.content) this.homeworkInput.set(homework.content)
-    const answer = form.homeworkAnswer.value
+    const answer = form.answer
     this.state.answerPictures.fill(answer.files ?? [])
     if (answer.content) this.answerInput.set(answer.content)
-    this.state.checkAnswer.value = form.homeworkAnswerVisibleAfterSubmit.value
-    const offset = form.homeworkAnswerSubmitDeadline.value
-    this.state.deadlineDateTime.value = new Date(form.end.value.getTime() + (offset !== 0 ? offset : DAY_MS))
-    this.update()
+    this.state.checkAnswer.value = form.visible
+    this.state.deadlineDateTime.value = new Date(form.end.getTime() + (form.offset !== 0 ? form.offset : DAY_MS))
   }
 
   handleCheckAnswer(value: boolean): void {
@@ -66,7 +62,8 @@ export class LessonCreateHomeworkController extends Controller {
   }
 
   acceptDeadline(date: Date): boolean {
-    if (date.getTime() < this.form.start.value.getTime()) {
+    if (!this.input) return false
+    if (date.getTime() < this.input.start.getTime()) {
       toastInfo(DEADLINE_BEFORE_START)
       return false
     }
@@ -79,6 +76,8 @@ export class LessonCreateHomeworkController extends Controller {
   }
 
   private async done(): Promise<void> {
+    const form = this.input
+    if (!form) return
     const s = this.state
     Logger.write(this.homeworkInput.text)
     Logger.write(String(s.homeworkPictures.pictures.length))
@@ -97,12 +96,13 @@ export class LessonCreateHomeworkController extends Controller {
         return
       }
       const answer = new LessonHomeworkAnswerEntity({ content: this.answerInput.text, files: answerFiles })
-      const form = this.form
-      form.homework.value = homework
-      form.homeworkAnswer.value = answer
-      form.homeworkAnswerSubmitDeadline.value = Math.trunc(s.deadlineDateTime.value.getTime()) - Math.trunc(form.end.value.getTime())
-      form.homeworkAnswerVisibleAfterSubmit.value = s.checkAnswer.value
-      nav.backFrom(this.route)
+      const result: CreateHomeworkResult = {
+        homework,
+        answer,
+        offset: Math.trunc(s.deadlineDateTime.value.getTime()) - Math.trunc(form.end.getTime()),
+        visible: s.checkAnswer.value,
+      }
+      nav.backFrom(this.route, result)
     } catch {
       // the HTTP client has shown the failure; the screen stays with the tiles back
       s.homeworkPictures.restoreTile()

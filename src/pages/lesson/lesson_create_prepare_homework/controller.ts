@@ -1,28 +1,27 @@
 // "/lesson_create_prepare_homework": the preparation work of a new lesson: a text and up to 9
-// pictures. "完成" uploads the new pictures and hands the work back to the form as JSON.
+// pictures, filled from the form's work handed over beside the route. "完成" uploads the new
+// pictures and hands the work back to the form as JSON.
 import { LessonPrepareHomeworkEntity } from '@/common/entities/lesson'
 import { Logger } from '@/common/services/logger'
 import { Busy } from '@/common/utils/busy'
 import { createTextController } from '@/common/widgets/input'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
-import { Registry } from '@/platform/registry'
-import { LessonCreateHost } from '../_shared/create_host'
+import { prepareInputOf } from '../_shared/create_handoff'
 import { LessonCreatePrepareHomeworkState } from './state'
 
 export class LessonCreatePrepareHomeworkController extends Controller {
   readonly state = new LessonCreatePrepareHomeworkState()
   readonly textInput = createTextController()
-  /** the form below; this screen opens only above it */
-  readonly lessonCreateController = Registry.find(LessonCreateHost)
   /** from the first "完成" on, through compression and upload */
   private readonly busy = new Busy()
 
   override onReady(): void {
-    const work = this.lessonCreateController.state.prepWork.value
+    // opened without the form's work: an empty one
+    const work = prepareInputOf(this.route.arguments)?.prepWork
+    if (!work) return
     this.state.pictures.fill(work.files ?? [])
     if (work.content) this.textInput.set(work.content)
-    this.update()
   }
 
   handleDone(): Promise<void> {
