@@ -81,7 +81,7 @@ export abstract class HomeworkEditor extends WorkEditor {
     this.form.fill(lesson)
   }
 
-  /** After a save that the server accepted. */
+  /** After a save that the server accepted, also when the screen has closed meanwhile: it starts no dialog or screen. */
   protected abstract afterSave(saved: SavedHomework): void
 
   /** The deadline row: the date-time picker, refused before the lesson start. */
@@ -115,7 +115,7 @@ export abstract class HomeworkEditor extends WorkEditor {
       const lesson = this.lesson.value
       const request = this.form.request(scope, uploaded)
       const answer = await LessonAPI.changeLessonHomework(lesson.id ?? '', request, lesson.timetableId ?? '')
-      if (this.isClosed) return
+      // an accepted save reaches `afterSave` after back too: the variants announce it
       if (answer.error) {
         toastInfo(answer.error)
         this.form.restoreTiles()
@@ -162,7 +162,6 @@ export abstract class PrepareEditor extends WorkEditor {
         this.form.request(scope, prepWork),
         lesson.timetableId ?? '',
       )
-      if (this.isClosed) return
       if (answer.error) {
         toastInfo(answer.error)
         this.form.list.restoreTile()

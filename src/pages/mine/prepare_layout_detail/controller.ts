@@ -1,21 +1,21 @@
 // "预习作业": the preparation work set for one lesson, for its teacher; "编辑" opens the editor,
-// which finds this controller (as `PrepareDetailHost`) and reloads it after a save.
+// whose saves are announced: this screen reloads while it shows that lesson.
 import { LessonAPI } from '@/common/apis/lesson'
 import type { FileUploadEntity } from '@/common/entities/file'
+import { EventBusManager, LessonChanged } from '@/common/events'
 import { Logger } from '@/common/services/logger'
-import { toastInfo } from '@/common/widgets/toast'
+import { SingleLoad } from '@/common/utils/single_load'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
-import type { PrepareDetailHost } from '../_shared/prepare_host'
 import { PrepareLayoutDetailState } from './state'
 import { handled } from '@/common/utils/quiet'
 
-export class PrepareLayoutDetailController extends Controller implements PrepareDetailHost {
+export class PrepareLayoutDetailController extends Controller {
   readonly state = new PrepareLayoutDetailState()
   lessonId = ''
   timetableId = ''
-  /** bumped by every load: an older answer is dropped */
-  private load = 0
+  /** an older answer is dropped; any answer ends the first loading state */
+  private readonly load = new SingleLoad({ isClosed: () => this.isClosed })
 
   get lesson() {
     return this.state.lesson
@@ -33,24 +33,18 @@ export class PrepareLayoutDetailController extends Controller implements Prepare
   override onReady(): void {
     this.lessonId = this.param('lessonId')
     this.timetableId = this.param('timetableId')
+    this.own(
+      EventBusManager.eventBus.on(LessonChanged, (e) => {
+        if (e.lessonId === this.lessonId) handled(this.getLessonDetail())
+      }),
+    )
     handled(this.getLessonDetail())
   }
 
   async getLessonDetail(): Promise<void> {
-    const load = ++this.load
-    try {
-      const answer = await LessonAPI.getLessonDetail(this.lessonId, this.timetableId)
-      if (this.isClosed || load !== this.load) return
-      if (answer.error) {
-        toastInfo(answer.error)
-        return
-      }
-      this.state.lesson.value = answer
-    } catch {
-      // shown by the HTTP client; the screen keeps what it showed
-    } finally {
-      if (load === this.load) this.state.loading.value = false
-    }
+    const answer = await this.load.run(() => LessonAPI.getLessonDetail(this.lessonId, this.timetableId))
+    if (this.load.answered.value) this.state.loading.value = false
+    if (answer) this.state.lesson.value = answer
   }
 
   handlePreview(file: FileUploadEntity): void {

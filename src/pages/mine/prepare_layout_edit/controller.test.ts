@@ -2,25 +2,19 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fail, requestsTo } from '../../../../fake-server/control'
 import { quietStoreTests } from '@/common/routes/testing'
-import { toastInfo } from '@/common/widgets/toast'
+import { toastInfo } from '@/common/widgets/toast/toast'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { editorWorld, openScreen } from '@/pages/lesson/_shared/work_testkit'
-import { PrepareDetailHost } from '../_shared/prepare_host'
 import { PrepareLayoutDetailController } from '../prepare_layout_detail/controller'
 import PrepareLayoutDetailPage from '../prepare_layout_detail/view.vue'
 import { PrepareLayoutEditController } from './controller'
 import PrepareLayoutEditPage from './view.vue'
 import { bindController } from '@/platform/module'
 
-vi.mock('@/common/widgets/toast', async (original) => ({
-  ...(await original<typeof import('@/common/widgets/toast')>()),
-  toastInfo: vi.fn(),
-}))
-
 quietStoreTests()
 const world = editorWorld(() => [
-  { name: '/prepare_layout_detail', page: PrepareLayoutDetailPage, binding: bindController(PrepareLayoutDetailController, [PrepareDetailHost]) },
+  { name: '/prepare_layout_detail', page: PrepareLayoutDetailPage, binding: bindController(PrepareLayoutDetailController) },
   { name: '/prepare_layout_edit', page: PrepareLayoutEditPage, binding: bindController(PrepareLayoutEditController) },
 ])
 const layer = () => world().host.findAll('.nav-layer').at(-1)!
@@ -78,7 +72,8 @@ describe('"/prepare_layout_edit" above the detail', () => {
     expect(nav.names.at(-1)).toContain('/prepare_layout_edit')
     expect(c.form.list.pictures.every((e) => e.uploadEntity)).toBe(true)
     expect(c.form.list.fileList.value.at(-1)).toBe(c.form.list.addFileEntity)
-    expect(detail.state.lesson.value?.prepWork.content).toBe('新的预习')
+    // the save is announced: the detail below reloads
+    await vi.waitFor(() => expect(detail.state.lesson.value?.prepWork.content).toBe('新的预习'))
     await vi.waitFor(() => expect(requestsTo('/api/v2/timetable/', 'GET').length).toBeGreaterThanOrEqual(2))
 
     await c.handleDone()
@@ -97,7 +92,6 @@ describe('"/prepare_layout_edit" above the detail', () => {
       () => Registry.find(PrepareLayoutEditController),
       (x) => x.loaded,
     )
-    expect(c.prepareLayoutDetailController).toBeUndefined()
     expect(c.form.contentTextController.text).toContain('预习课本')
   })
 })
