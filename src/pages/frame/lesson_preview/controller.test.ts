@@ -5,8 +5,7 @@ import { LessonEntity } from '@/common/entities/lesson'
 import { quietStoreTests, startStores } from '@/common/routes/testing'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { nav, routeName } from '@/platform/navigator'
-import { Registry } from '@/platform/registry'
-import { TimetableController } from '@/pages/timetable/timetable/controller'
+import { EventBusManager, TimetableLessonsChanged } from '@/common/events'
 import { modalTexts, openLessonScreen, tapInModal } from '../../lesson/_shared/testkit'
 import { LessonPreviewController } from './controller'
 
@@ -38,7 +37,8 @@ describe('LessonPreviewController', () => {
     const c = await openPreview(l20)
     await vi.waitFor(() => expect(c.state.isLoaded.value).toBe(true))
     expect(c.canJoin).toBe(true)
-    const reload = vi.spyOn(Registry.find(TimetableController), 'getLessonList').mockResolvedValue()
+    let reloads = 0
+    EventBusManager.eventBus.on(TimetableLessonsChanged, () => reloads++)
     const closed = vi.spyOn(nav, 'backFrom')
     const run = c.handleJoin()
     await vi.waitFor(async () => expect((await modalTexts()).length).toBeGreaterThan(0))
@@ -47,7 +47,8 @@ describe('LessonPreviewController', () => {
     await run
     expect(JSON.parse(requestsTo('/api/v2/timetable/t10/lesson/l20/subscribe', 'POST')[0].body)).toEqual({ toTimetableId: 't1' })
     expect(toast).toHaveBeenCalledWith('加入成功')
-    expect(reload).toHaveBeenCalledOnce()
+    await flushPromises()
+    expect(reloads).toBe(1)
     expect(closed).toHaveBeenCalledWith(c.route)
   })
 

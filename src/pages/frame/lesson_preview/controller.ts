@@ -10,7 +10,7 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { TimetableTab } from '@/pages/timetable/_shared/timetable_tab'
+import { EventBusManager, TimetableLessonsChanged } from '@/common/events'
 import { LessonPreviewState } from './state'
 import { endQuietly } from '@/common/utils/quiet'
 
@@ -80,6 +80,7 @@ export class LessonPreviewController extends Controller {
         toastInfo(answer.error)
         return
       }
+      if (this.isClosed) return
       const own = (answer.data ?? []).filter((t) => t.userRole === 1 && t.type === 1)
       const picked = await chooseFrom<TimetableEntity>((o) => lessonSelectTimetableBottomSheet({ ...o, timetables: own }))
       if (picked && !this.isClosed) await this.joinLesson(picked.id ?? '')
@@ -97,7 +98,8 @@ export class LessonPreviewController extends Controller {
       return
     }
     toastInfo('加入成功')
-    void Registry.tryFind(TimetableTab)?.getLessonList().catch(endQuietly)
+    // the tab shows the joined lesson whether or not this screen is still open
+    EventBusManager.eventBus.fire(new TimetableLessonsChanged())
     nav.backFrom(this.route)
   }
 }
