@@ -61,6 +61,8 @@ const q = (params: Record<string, string>): string =>
 const json = (value: unknown): string => encodeURIComponent(JSON.stringify(value))
 
 const LESSON = '/lesson_detail/l1?timetableId=t1'
+const EDIT = '/lesson_edit?id=l1&timetableId=t1'
+const PEOPLE = q({ creatorId: 'u1', lessonId: 'l1', timetableId: 't1', repeat: '0' })
 const GROUP = '/group_detail?id=g1'
 const CREATE = `/lesson_create?${q({ id: 't1', name: '我的课表' })}`
 const INVITATION = {
@@ -215,7 +217,8 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     route: '/lesson_detail/:id',
     open: [LESSON],
     first: { method: 'GET', path: '/api/v2/timetable/t1/lesson/l1/detail' },
-    failed: '暂无数据',
+    failed: '加载失败',
+    retry: 'tap',
   },
   {
     route: '/lesson_copy_list',
@@ -226,44 +229,45 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
   },
   {
     route: '/lesson_detail_member',
-    open: [LESSON, '/lesson_detail_member?creatorId=u1'],
+    open: [LESSON, `/lesson_detail_member?${PEOPLE}`],
     first: { method: 'GET', path: '/api/v2/timetable/t1/lesson/l1/shares/' },
     failed: '还没有受邀人',
   },
   {
     route: '/lesson_detail_contact',
-    open: [LESSON, '/lesson_detail_contact?creatorId=u1'],
+    open: [LESSON, `/lesson_detail_contact?${PEOPLE}`],
     first: { method: 'GET', path: '/api/v2/timetable/t1/lesson/l1/contacts/' },
     failed: '还没有联系人',
   },
   {
     route: '/lesson_detail_invite',
-    open: [LESSON, '/lesson_detail_member?creatorId=u1', '/lesson_detail_contact?creatorId=u1', `/lesson_detail_invite?user=${json({ id: 'u2', name: '王老师' })}`],
+    open: [LESSON, `/lesson_detail_member?${PEOPLE}`, `/lesson_detail_contact?${PEOPLE}`, `/lesson_detail_invite?${PEOPLE}&user=${json({ id: 'u2', name: '王老师' })}`],
     skip: NO_LOAD,
   },
   { route: '/lesson_qrcode/:id', open: [`/lesson_qrcode/l1?${q({ timetableId: 't1', name: '晨读' })}`], skip: NO_LOAD },
   // lesson editing
   {
     route: '/lesson_edit',
-    open: [LESSON, '/lesson_edit'],
+    open: [LESSON, EDIT],
     first: { method: 'GET', path: '/api/v2/timetable/t1/lesson/l1/detail' },
-    failed: '暂无数据',
+    failed: '加载失败',
+    retry: 'tap',
   },
-  { route: '/lesson_edit_calendar', open: [LESSON, '/lesson_edit', '/lesson_edit_calendar'], skip: NO_LOAD },
-  { route: '/lesson_edit_comment', open: [LESSON, '/lesson_edit', '/lesson_edit_comment?id=l1&timetableId=t1&comment='], skip: NO_LOAD },
+  { route: '/lesson_edit_calendar', open: [LESSON, EDIT, '/lesson_edit_calendar'], skip: NO_LOAD },
+  { route: '/lesson_edit_comment', open: [LESSON, EDIT, '/lesson_edit_comment?id=l1&timetableId=t1&comment='], skip: NO_LOAD },
   {
     route: '/lesson_edit_group',
-    open: [LESSON, '/lesson_edit', '/lesson_edit_group'],
+    open: [LESSON, EDIT, '/lesson_edit_group'],
     first: { method: 'GET', path: '/api/v1/class/' },
     failed: '加载失败',
     retry: 'tap',
   },
-  { route: '/lesson_edit_location', open: [LESSON, '/lesson_edit', '/lesson_edit_location'], skip: NO_LOAD },
-  { route: '/lesson_edit_name', open: [LESSON, '/lesson_edit', '/lesson_edit_name'], skip: NO_LOAD },
-  { route: '/lesson_edit_resource', open: [LESSON, '/lesson_edit', '/lesson_edit_resource'], skip: NO_LOAD },
+  { route: '/lesson_edit_location', open: [LESSON, EDIT, '/lesson_edit_location'], skip: NO_LOAD },
+  { route: '/lesson_edit_name', open: [LESSON, EDIT, '/lesson_edit_name'], skip: NO_LOAD },
+  { route: '/lesson_edit_resource', open: [LESSON, EDIT, '/lesson_edit_resource'], skip: NO_LOAD },
   {
     route: '/lesson_edit_teacher',
-    open: [LESSON, '/lesson_edit', '/lesson_edit_teacher'],
+    open: [LESSON, EDIT, '/lesson_edit_teacher'],
     first: { method: 'GET', path: '/api/v1/user/follow/' },
     failed: '加载失败',
     retry: 'tap',
@@ -273,7 +277,7 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
   },
   {
     route: '/lesson_edit_timetable',
-    open: [LESSON, '/lesson_edit', '/lesson_edit_timetable'],
+    open: [LESSON, EDIT, '/lesson_edit_timetable'],
     first: { method: 'GET', path: '/api/v1/timetable/' },
     failed: '加载失败',
     retry: 'tap',

@@ -24,3 +24,4 @@ export {
   selectTimetable,
   showAllTimetables,
 } from './timetable'
+export { LessonMembersChanged, LessonMoved } from './lesson'

@@ -1,32 +1,47 @@
-// The list behind the members and contacts screens: the lesson shown by the detail below,
-// loaded whole; the newest answer replaces the list, older ones are dropped. A reload keeps the
-// rows shown until its answer (a refused one empties them); any answer or failure ends the
-// loading state.
+// The members and contacts screens of one lesson ("?lessonId=…&timetableId=…&creatorId=…&repeat=1"):
+// the list of its people, loaded whole; the newest answer replaces the list, older ones are
+// dropped. A reload keeps the rows shown until its answer (a refused one empties them); any
+// answer or failure ends the loading state. Both reload when the lesson's sharing changes.
 import { ref, shallowRef } from 'vue'
 import { RefreshController } from '@/common/widgets/refresh/controller'
 import type { LessonUserListResponseEntity } from '@/common/entities/lesson'
 import type { Read } from '@/common/entities/kit'
 import type { UserProfileEntity } from '@/common/entities/user'
+import { EventBusManager, LessonMembersChanged } from '@/common/events'
+import { endQuietly } from '@/common/utils/quiet'
 import { toastInfo } from '@/common/widgets/toast/toast'
-import { Registry } from '@/platform/registry'
-import { LessonDetailScreenHost } from './screen_hosts'
+import { Controller, type RouteInfo } from '@/platform/controller'
+import { nav, routeName } from '@/platform/navigator'
+
+/** The lesson a people screen is about, as its route names it. */
+export interface PeopleLesson {
+  lessonId: string
+  timetableId: string
+  creatorId: string
+  /** "1" when the lesson repeats (the invitation asks the scope) */
+  repeat: string
+}
+
+export function peopleLessonOf(route: Pick<RouteInfo, 'params'>): PeopleLesson {
+  const p = route.params
+  return { lessonId: p.lessonId ?? '', timetableId: p.timetableId ?? '', creatorId: p.creatorId ?? '', repeat: p.repeat ?? '' }
+}
+
+type PeopleRequest = (lessonId: string, timetableId: string) => Promise<Read<LessonUserListResponseEntity>>
 
 export class LessonPeopleList {
   readonly people = shallowRef<Read<UserProfileEntity>[]>([])
   /** an answer has arrived: the empty text may show */
   readonly answered = ref(false)
-  readonly detail = Registry.find(LessonDetailScreenHost)
   /** the pull-down header and the load-more footer */
   readonly refreshController = new RefreshController()
   private loads = 0
 
   constructor(
-    private readonly request: (
-      lessonId: string,
-      timetableId: string,
-    ) => Promise<Read<LessonUserListResponseEntity>>,
+    private readonly request: PeopleRequest,
     private readonly keep: (person: UserProfileEntity) => boolean,
     private readonly isClosed: () => boolean,
+    private readonly lesson: () => PeopleLesson,
   ) {}
 
   /** Loads the list; with `isRefresh` a list reset (the footer starts over). */
@@ -38,10 +53,10 @@ export class LessonPeopleList {
   /** The rows after the answer, and whether the server refused it (its text was shown). */
   private async ask(isRefresh: boolean): Promise<{ people: Read<UserProfileEntity>[]; refused: boolean }> {
     const load = ++this.loads
-    const lesson = this.detail.lesson
+    const lesson = this.lesson()
     let answer: Read<LessonUserListResponseEntity>
     try {
-      answer = await this.request(lesson.id, lesson.timetableId)
+      answer = await this.request(lesson.lessonId, lesson.timetableId)
     } catch (e) {
       if (load === this.loads && !this.isClosed()) this.answered.value = true
       throw e
@@ -73,5 +88,59 @@ export class LessonPeopleList {
       if (refused) return 'failed'
       return people.length === 0 ? 'end' : 'more'
     })
+  }
+}
+
+/** A people screen: its list, the pull-down and load-more, and the way into inviting one person. */
+export abstract class LessonPeopleController extends Controller {
+  lesson: PeopleLesson = peopleLessonOf({ params: {} })
+  readonly list: LessonPeopleList
+
+  constructor(request: PeopleRequest, keep: (person: UserProfileEntity, lesson: PeopleLesson) => boolean) {
+    super()
+    this.list = new LessonPeopleList(
+      request,
+      (p) => keep(p, this.lesson),
+      () => this.isClosed,
+      () => this.lesson,
+    )
+  }
+
+  override onReady(): void {
+    this.lesson = peopleLessonOf(this.route)
+    if (this.lesson.lessonId === '') {
+      // opened without its lesson: the empty text, nothing to ask for
+      this.list.answered.value = true
+      return
+    }
+    this.own(
+      EventBusManager.eventBus.on(LessonMembersChanged, (e) => {
+        if (e.lessonId === this.lesson.lessonId) void this.getList({ isRefresh: true }).catch(endQuietly)
+      }),
+    )
+    void this.getList({ isRefresh: true }).catch(endQuietly)
+  }
+
+  getList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<Read<UserProfileEntity>[]> {
+    return this.list.load(isRefresh)
+  }
+
+  get refreshController(): RefreshController {
+    return this.list.refreshController
+  }
+
+  /** Pull-down: the list from the start; the header ends completed, or failed on a transport failure. */
+  onRefresh(): Promise<void> {
+    return this.list.refresh()
+  }
+
+  /** Load-more: the same list again, without emptying it first. */
+  onLoading(): Promise<void> {
+    return this.list.loadMore()
+  }
+
+  /** The invitation screen of one person; it announces what it changed, and this list reloads. */
+  handlePressed(person: UserProfileEntity): void {
+    void nav.push(routeName('/lesson_detail_invite', { ...this.lesson, user: JSON.stringify(person.toJson()) }))
   }
 }

@@ -1,9 +1,13 @@
 // Tests of the work editors: a navigator host with the screens under test, the demo teacher
-// signed in, a fake photo device and quick compression, and a stand-in lesson edit screen.
+// signed in, a fake photo device and quick compression, and the edited lesson as the lesson
+// edit screen would hold it, with the changes announced for it.
 import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { LessonAPI } from '@/common/apis/lesson'
-import type { LessonEntity } from '@/common/entities/lesson'
+import type { Read } from '@/common/entities/kit'
+import { LessonRepeatEntity, type LessonEntity } from '@/common/entities/lesson'
+import { EventBusManager, LessonChanged, TimetableLessonsChanged } from '@/common/events'
+import { EditedLessonStore, lessonWith } from '@/common/store/edited_lesson'
 import { UserProfileEntity } from '@/common/entities/user'
 import { startStores } from '@/common/routes/testing'
 import { UserStore } from '@/common/store/user'
@@ -13,7 +17,6 @@ import { setPhotoDevice } from '@/common/widgets/photo/device'
 import NavigatorHost from '@/platform/NavigatorHost.vue'
 import { nav, type RouteEntry, type RouteTarget } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { LessonDetailHost, LessonEditHost } from './work_hosts'
 
 export interface EditorWorld {
   host: VueWrapper
@@ -61,37 +64,30 @@ export async function openScreen<T>(name: string, find: () => T, ready: (c: T) =
 }
 
 /** A seeded lesson as the demo teacher's detail answers it. */
-export async function seededLesson(lessonId: string, timetableId: string): Promise<LessonEntity> {
+export async function seededLesson(lessonId: string, timetableId: string): Promise<Read<LessonEntity>> {
   const lesson = await LessonAPI.getLessonDetail(lessonId, timetableId)
   expect(lesson.error).toBe('')
   return lesson
 }
 
-/** The lesson edit screen as the editors see it; it records what they do. */
-export class FakeLessonEdit extends LessonEditHost {
-  patches: unknown[] = []
-  constructor(
-    public lesson: LessonEntity,
-    private readonly repeating = false,
-  ) {
-    super()
-  }
-  editedLesson(): LessonEntity {
-    return this.lesson
-  }
-  isRepeat(): boolean {
-    return this.repeating
-  }
-  patchLesson(patch: Partial<LessonEntity>): void {
-    this.patches.push(patch)
-    Object.assign(this.lesson, patch)
-  }
-}
+/** The edited lesson as the editors see it, and what was announced since. */
+export class FakeLessonEdit {
+  /** the lesson ids of each LessonChanged */
+  readonly changes: string[] = []
+  /** how many times the timetable tab was told to reload */
+  tabReloads = 0
 
-export class FakeLessonDetail extends LessonDetailHost {
-  reloads: Array<[string, string]> = []
-  getLessonDetail(lessonId: string, timetableId: string): void {
-    this.reloads.push([lessonId, timetableId])
+  constructor(lesson: Read<LessonEntity>, repeating = false) {
+    EditedLessonStore.to.lesson.value = repeating
+      ? lessonWith(lesson, (l) => (l.repeat = LessonRepeatEntity.fromJson({ ...l.repeat.toJson(), type: 1 })))
+      : lesson
+    const bus = EventBusManager.eventBus
+    bus.on(LessonChanged, (e) => this.changes.push(e.lessonId))
+    bus.on(TimetableLessonsChanged, () => this.tabReloads++)
+  }
+
+  get lesson(): Read<LessonEntity> {
+    return EditedLessonStore.to.lesson.value!
   }
 }
 

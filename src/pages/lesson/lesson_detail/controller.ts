@@ -1,5 +1,4 @@
 import type { LessonScope } from '@/common/values/codes'
-import { triggerRef } from 'vue'
 import { LessonAPI } from '@/common/apis/lesson'
 import { QrResourceType } from '@/common/entities/app'
 import type { Read } from '@/common/entities/kit'
@@ -12,9 +11,11 @@ import {
   LessonPrepareReminderRequestEntity,
 } from '@/common/entities/lesson_request'
 import { TimetableEntity } from '@/common/entities/timetable'
-import { EventBusManager, LessonDeleteEvent } from '@/common/events'
+import { EventBusManager, LessonChanged, LessonDeleteEvent, LessonMoved } from '@/common/events'
 import { Logger } from '@/common/services/logger'
+import { lessonWith } from '@/common/store/edited_lesson'
 import { Busy } from '@/common/utils/busy'
+import { SingleLoad } from '@/common/utils/single_load'
 import { lessonShareLink, qrPayload } from '@/common/utils/share'
 import { confirmDialog } from '@/common/widgets/dialog/confirm'
 import { defaultPicture } from '@/common/widgets/image/address'
@@ -24,14 +25,13 @@ import { chooseFrom } from '@/common/widgets/sheet/choose'
 import {
   lessonDeleteScopeBottomSheet,
   lessonReminderBottomSheet,
-  lessonScopeBottomSheet,
 } from '@/common/widgets/sheet'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { pickHomeworkReminder } from '../_shared/homework_reminder'
+import { lessonScopeOf } from '../_shared/lesson_save'
 import { LessonDetailState } from './state'
-import { endQuietly } from '@/common/utils/quiet'
 
 // the scheme in any case, as the opener reads it
 const LINK = /(http|ftp|https):\/\/([\w_-]+(?:(?:\.[\w_-]+)+))([\w.,@?^=%&:/~+#-]*[\w@?^=%&/~+#-])?/gi
@@ -42,13 +42,13 @@ export function lastAddressIn(text: string): string {
   return matches ? matches[matches.length - 1] : ''
 }
 
-/** One lesson occurrence: the hub the lesson and homework editors find and reload. */
+/** One lesson occurrence; it reloads whenever a change to it is announced. */
 export class LessonDetailController extends Controller {
   id = ''
   timetableId = ''
   readonly state = new LessonDetailState()
   private readonly busy = new Busy()
-  private loads = 0
+  readonly load = new SingleLoad({ isClosed: () => this.isClosed })
 
   /** The loaded lesson: the rows that act on it, and the screens above this one, show only once it has loaded. */
   get lesson(): Read<LessonEntity> {
@@ -64,27 +64,41 @@ export class LessonDetailController extends Controller {
   override onReady(): void {
     this.id = this.param('id')
     this.timetableId = this.param('timetableId')
-    void this.getLessonDetail(this.id, this.timetableId).catch(endQuietly)
+    const bus = EventBusManager.eventBus
+    this.own(
+      bus.on(LessonChanged, (e) => {
+        if (this.shows(e.lessonId)) void this.getLessonDetail(this.id, this.timetableId)
+      }),
+    )
+    this.own(
+      bus.on(LessonMoved, (e) => {
+        if (!this.shows(e.fromId)) return
+        this.id = e.lessonId
+        this.timetableId = e.timetableId
+        void this.getLessonDetail(this.id, this.timetableId)
+      }),
+    )
+    void this.getLessonDetail(this.id, this.timetableId)
   }
 
-  /** Loads the lesson; of overlapping loads only the newest answer is taken in. */
+  /** Whether `lessonId` names this screen's lesson: as its route addressed it, or as the server answered it. */
+  private shows(lessonId: string): boolean {
+    return lessonId !== '' && (lessonId === this.id || lessonId === this.state.lesson.value?.id)
+  }
+
+  /** Loads the lesson; of overlapping loads only the newest answer is taken in. Never rejects. */
   async getLessonDetail(lessonId: string, timetableId: string): Promise<void> {
-    const load = ++this.loads
-    const answer = await LessonAPI.getLessonDetail(lessonId, timetableId)
-    if (load !== this.loads || this.isClosed) return
-    if (answer.error) {
-      toastInfo(answer.error)
-      return
-    }
+    const answer = await this.load.run(() => LessonAPI.getLessonDetail(lessonId, timetableId))
+    if (!answer) return
     this.state.lesson.value = answer
     this.state.attendReminder.value = answer.attendReminder
     this.state.prepareReminder.value = answer.prepareReminder
   }
 
-  /** Announces a change written into the loaded lesson in place. */
-  touchLesson(): void {
-    triggerRef(this.state.lesson)
-    this.update()
+  /** Shows a change the server accepted without waiting for the reload. */
+  private patchLesson(change: (lesson: Read<LessonEntity>) => void): void {
+    const lesson = this.state.lesson.value
+    if (lesson) this.state.lesson.value = lessonWith(lesson, change)
   }
 
   private hideMenu(): void {
@@ -104,13 +118,13 @@ export class LessonDetailController extends Controller {
   private async removeWith(tip: string): Promise<void> {
     this.hideMenu()
     const scope = this.isRepeat ? await chooseFrom(lessonDeleteScopeBottomSheet) : 1
-    if (scope === null) return
+    if (scope === null || this.isClosed) return
     await this.deleteLesson(scope, tip)
   }
 
   async deleteLesson(scope: LessonScope, tip = '退出'): Promise<void> {
     const sure = await confirmDialog({ before: '您是否确认要' + tip + '课程', middle: this.lesson.name })
-    if (!sure) return
+    if (!sure || this.isClosed) return
     await this.busy.run(async () => {
       const answer = await LessonAPI.deleteLesson(
         this.lesson.id,
@@ -131,7 +145,15 @@ export class LessonDetailController extends Controller {
 
   handleInviteMember(): void {
     this.hideMenu()
-    void nav.push(routeName('/lesson_detail_member', { creatorId: this.lesson.creatorId }))
+    const l = this.lesson
+    void nav.push(
+      routeName('/lesson_detail_member', {
+        creatorId: l.creatorId,
+        lessonId: l.id,
+        timetableId: l.timetableId,
+        repeat: this.isRepeat ? 1 : 0,
+      }),
+    )
   }
 
   handleQRCode(): void {
@@ -154,8 +176,7 @@ export class LessonDetailController extends Controller {
       }),
     )
     if (typeof comment !== 'string' || this.isClosed) return
-    this.lesson.comment = comment
-    this.touchLesson()
+    this.patchLesson((l) => (l.comment = comment))
   }
 
   handleHomework(): void {
@@ -210,7 +231,7 @@ export class LessonDetailController extends Controller {
 
   handleEdit(): void {
     this.hideMenu()
-    void nav.push('/lesson_edit')
+    void nav.push(routeName('/lesson_edit', { id: this.lesson.id, timetableId: this.lesson.timetableId }))
   }
 
   handleShare(): void {
@@ -247,7 +268,7 @@ export class LessonDetailController extends Controller {
       return
     }
     const sure = await confirmDialog({ before: '您是否确认将课程复制到课表', middle: timetable.name })
-    if (sure) await this.copyLesson(timetable.id)
+    if (sure && !this.isClosed) await this.copyLesson(timetable.id)
   }
 
   /** A new lesson in `timetableId` made of the lesson as shown, repeat rule and all. */
@@ -264,7 +285,7 @@ export class LessonDetailController extends Controller {
   async handleAttendReminder(): Promise<void> {
     this.hideMenu()
     const value = await chooseFrom(lessonReminderBottomSheet)
-    if (value === null) return
+    if (value === null || this.isClosed) return
     Logger.write(String(value))
     const scope = await this.scopeOf()
     if (scope !== null) await this.changeAttendReminder(value, scope)
@@ -273,7 +294,7 @@ export class LessonDetailController extends Controller {
   async handlePrepareReminder(): Promise<void> {
     this.hideMenu()
     const value = await chooseFrom(lessonReminderBottomSheet)
-    if (value === null) return
+    if (value === null || this.isClosed) return
     const scope = await this.scopeOf()
     if (scope !== null) await this.changePrepareReminder(value, scope)
   }
@@ -316,14 +337,14 @@ export class LessonDetailController extends Controller {
         toastInfo(answer.error)
         return
       }
-      this.lesson.homeworkReminder = offset
-      this.touchLesson()
+      this.patchLesson((l) => (l.homeworkReminder = offset))
     })
   }
 
   /** This occurrence (1) or this and later ones (2); a lesson that does not repeat is 1 at once. */
-  private scopeOf(): Promise<LessonScope | null> {
-    return this.isRepeat ? chooseFrom(lessonScopeBottomSheet) : Promise.resolve(1)
+  private async scopeOf(): Promise<LessonScope | null> {
+    const scope = await lessonScopeOf(this.isRepeat)
+    return this.isClosed ? null : scope
   }
 
   /** Runs one request at a time; a transport failure ends it quietly (the client has shown it). */

@@ -1,5 +1,5 @@
 import { defineScreen } from '@/platform/module'
-import { LessonDetailBinding } from './bindings'
+import { LessonDetailController } from './controller'
 import LessonDetailPage from './view.vue'
 
-export default defineScreen({ binding: new LessonDetailBinding(), page: LessonDetailPage })
+export default defineScreen({ controller: LessonDetailController, page: LessonDetailPage })

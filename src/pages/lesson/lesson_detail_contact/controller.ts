@@ -1,44 +1,12 @@
-import type { UserProfileEntity } from '@/common/entities/user'
-import type { RefreshController } from '@/common/widgets/refresh/controller'
-import { Controller } from '@/platform/controller'
-import { nav, routeName } from '@/platform/navigator'
-import { LessonDetailContactState } from './state'
-import { endQuietly } from '@/common/utils/quiet'
+import { LessonAPI } from '@/common/apis/lesson'
+import { LessonPeopleController } from '../_shared/people'
 
-/** The people who can still be invited to the lesson shown below. */
-export class LessonDetailContactController extends Controller {
-  creatorId = ''
-  readonly state = new LessonDetailContactState(
-    () => this.creatorId,
-    () => this.isClosed,
-  )
-
-  override onReady(): void {
-    this.creatorId = this.param('creatorId')
-    void this.getLessonContactList({ isRefresh: true }).catch(endQuietly)
-  }
-
-  getLessonContactList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<UserProfileEntity[]> {
-    return this.state.list.load(isRefresh)
-  }
-
-  get refreshController(): RefreshController {
-    return this.state.list.refreshController
-  }
-
-  /** Pull-down: the list from the start; the header ends completed, or failed on a transport failure. */
-  onRefresh(): Promise<void> {
-    return this.state.list.refresh()
-  }
-
-  /** Load-more: the same list again, without emptying it first. */
-  onLoading(): Promise<void> {
-    return this.state.list.loadMore()
-  }
-
-  async handlePressed(person: UserProfileEntity): Promise<void> {
-    const result = await nav.push(routeName('/lesson_detail_invite', { user: JSON.stringify(person.toJson()) }))
-    // the reload's failure was shown by the HTTP client; the tap's handler ends here
-    if (result === 'success' && !this.isClosed) await this.getLessonContactList({ isRefresh: true }).catch(endQuietly)
+/** Who can be invited (again) to the lesson: not the creator, nobody pending or accepted. */
+export class LessonDetailContactController extends LessonPeopleController {
+  constructor() {
+    super(
+      (lessonId, timetableId) => LessonAPI.getLessonContactList(lessonId, timetableId),
+      (p, lesson) => p.id !== lesson.creatorId && p.status !== 1 && p.status !== 2,
+    )
   }
 }

@@ -1,4 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { UserProfileEntity } from '@/common/entities/user'
+import type { Controller } from '@/platform/controller'
+import type { Type } from '@/platform/registry'
 import { fail, requestsTo } from '../../../../fake-server/control'
 import { quietStoreTests, startStores } from '@/common/routes/testing'
 import { toastInfo } from '@/common/widgets/toast/toast'
@@ -14,23 +18,35 @@ const toast = vi.mocked(toastInfo)
 
 quietStoreTests()
 
-/** The detail of `lessonId` in t1 with its members above it. */
+/** The controller of the screen a tap just opened, readied. */
+async function topScreen<T extends Controller>(type: Type<T>): Promise<T> {
+  await nav.whenLoaded()
+  const c = nav.top!.scope.get(type)!
+  c.ready()
+  return c
+}
+
+let detail: LessonDetailController
+let members: LessonDetailMemberController
+
+/** The detail of `lessonId` in t1 with its members above it, opened by "受邀人". */
 async function openMembers(lessonId: string, timetableId = 't1'): Promise<LessonDetailMemberController> {
   await startStores({ signedIn: true })
   toast.mockClear()
   void nav.push('/application')
-  const detail = await openLessonScreen(routeName('/lesson_detail/:id', { id: lessonId, timetableId }), LessonDetailController)
+  detail = await openLessonScreen(routeName('/lesson_detail/:id', { id: lessonId, timetableId }), LessonDetailController)
   await vi.waitFor(() => expect(detail.state.isLoaded).toBe(true))
-  const members = await openLessonScreen(
-    routeName('/lesson_detail_member', { creatorId: detail.lesson.creatorId ?? '' }),
-    LessonDetailMemberController,
-  )
-  await vi.waitFor(() => expect(members.state.list.answered.value).toBe(true))
+  detail.handleInviteMember()
+  members = await topScreen(LessonDetailMemberController)
+  await vi.waitFor(() => expect(members.list.answered.value).toBe(true))
   return members
 }
 
-const openInvite = (person: Record<string, unknown>) =>
-  openLessonScreen(routeName('/lesson_detail_invite', { user: JSON.stringify(person) }), LessonDetailInviteController)
+/** The invitation of one person, opened by a tap on the members' row. */
+async function openInvite(person: Record<string, unknown>): Promise<LessonDetailInviteController> {
+  members.handlePressed(UserProfileEntity.fromJson(person))
+  return topScreen(LessonDetailInviteController)
+}
 
 describe('status texts', () => {
   it.each([
@@ -49,26 +65,26 @@ describe('status texts', () => {
 describe('members, contacts and one invitation', () => {
   it('members keep pending, accepted and refused; contacts drop the creator, pending and accepted', async () => {
     const members = await openMembers('l1')
-    expect(members.state.list.people.value.map((p) => [p.id, p.status])).toEqual([
+    expect(members.list.people.value.map((p) => [p.id, p.status])).toEqual([
       ['u2', 2],
       ['u3', 1],
     ])
     members.handleAdd()
-    const contacts = await openLessonScreen(nav.top!.route.name as never, LessonDetailContactController)
-    expect(contacts.creatorId).toBe('u1')
-    await vi.waitFor(() => expect(contacts.state.list.answered.value).toBe(true))
-    const ids = contacts.state.list.people.value.map((p) => p.id)
+    const contacts = await topScreen(LessonDetailContactController)
+    expect(contacts.lesson).toEqual({ lessonId: 'l1', timetableId: 't1', creatorId: 'u1', repeat: '0' })
+    await vi.waitFor(() => expect(contacts.list.answered.value).toBe(true))
+    const ids = contacts.list.people.value.map((p) => p.id)
     expect(ids).not.toContain('u1')
     expect(ids).not.toContain('u2')
     expect(ids).not.toContain('u3')
-    expect(contacts.state.list.people.value.every((p) => ![1, 2].includes(p.status ?? 0))).toBe(true)
+    expect(contacts.list.people.value.every((p) => ![1, 2].includes(p.status ?? 0))).toBe(true)
   })
 
   it('a refused reload from the start leaves the list empty with its text', async () => {
     const members = await openMembers('l1')
     fail({ path: '/api/v2/timetable/t1/lesson/l1/shares/', error: '加载失败了' })
     await members.onRefresh()
-    expect(members.state.list.people.value).toEqual([])
+    expect(members.list.people.value).toEqual([])
     expect(toast).toHaveBeenCalledWith('加载失败了')
   })
 
@@ -78,17 +94,17 @@ describe('members, contacts and one invitation', () => {
     const shares = '/api/v2/timetable/t1/lesson/l1/shares/'
     const before = requestsTo(shares, 'GET').length
     await members.onLoading()
-    expect(members.state.list.people.value.map((p) => p.id)).toEqual(['u2', 'u3'])
+    expect(members.list.people.value.map((p) => p.id)).toEqual(['u2', 'u3'])
     expect([rc.loading.value, rc.noMore.value, rc.loadFailed.value]).toEqual([false, false, false])
     fail({ path: shares, status: 500, times: 1 })
     await members.onLoading()
     expect(rc.loadFailed.value).toBe(true)
-    expect(members.state.list.people.value).toHaveLength(2)
+    expect(members.list.people.value).toHaveLength(2)
     // a refused one too, and the next asks again
     fail({ path: shares, error: '稍后再试', times: 1 })
     await members.onLoading()
     expect([rc.noMore.value, rc.loadFailed.value]).toEqual([false, true])
-    expect(members.state.list.people.value).toHaveLength(2)
+    expect(members.list.people.value).toHaveLength(2)
     fail({ path: shares, json: { error: '', data: [] }, times: 1 })
     await members.onLoading()
     expect(rc.noMore.value).toBe(true)
@@ -103,14 +119,14 @@ describe('members, contacts and one invitation', () => {
     const detail = await openLessonScreen(routeName('/lesson_detail/:id', { id: 'l1', timetableId: 't1' }), LessonDetailController)
     await vi.waitFor(() => expect(detail.state.isLoaded).toBe(true))
     fail({ path: '/api/v2/timetable/t1/lesson/l1/shares/', status: 500, times: 1 })
-    const members = await openLessonScreen('/lesson_detail_member?creatorId=u1', LessonDetailMemberController)
-    await vi.waitFor(() => expect(members.state.list.answered.value).toBe(true))
+    const members = await openLessonScreen('/lesson_detail_member?creatorId=u1&lessonId=l1&timetableId=t1', LessonDetailMemberController)
+    await vi.waitFor(() => expect(members.list.answered.value).toBe(true))
     await members.onRefresh()
-    expect(members.state.list.people.value).toHaveLength(2)
+    expect(members.list.people.value).toHaveLength(2)
     fail({ path: '/api/v2/timetable/t1/lesson/l1/shares/', status: 500, times: 1 })
     await members.onRefresh()
     expect(members.refreshController.refreshFailed.value).toBe(true)
-    expect(members.state.list.people.value).toHaveLength(2)
+    expect(members.list.people.value).toHaveLength(2)
   })
 
   it.each([
@@ -123,19 +139,23 @@ describe('members, contacts and one invitation', () => {
     const id = (sent as { users?: string[] }).users?.[0] ?? (sent as { removeUserId?: string }).removeUserId ?? 'u4'
     const invite = await openInvite({ id, name: '某人', status })
     const closed = vi.spyOn(nav, 'backFrom')
-    const reload = vi.spyOn(members, 'getLessonShareUserList')
+    const reload = vi.spyOn(members, 'getList')
     const run = status === 1 ? invite.handleCancelInvitation() : status === 2 ? invite.handleRemove() : invite.handleInvite()
     await run
     expect(label).toBe(status === 1 || status === 2 ? '取消邀请' : '发送邀请')
     expect(JSON.parse(requestsTo(`/api/v2/timetable/t1/lesson/l1${endpoint}`, 'POST')[0].body)).toEqual(sent)
     expect(toast).toHaveBeenCalledWith(endpoint === '/invite' ? '发送成功' : '取消成功')
     expect(closed).toHaveBeenCalledWith(invite.route, 'success')
+    // the accepted change is announced: the list below reloads once
+    await flushPromises()
+    expect(reload).toHaveBeenCalledTimes(1)
     expect(reload).toHaveBeenCalledWith({ isRefresh: true })
   })
 
   it('a repeating lesson asks 1 or 3 for an invitation; "取消" sends nothing', async () => {
     const members = await openMembers('l2')
-    const lessonId = members.state.list.detail.lesson.id
+    const lessonId = members.lesson.lessonId
+    expect(members.lesson.repeat).toBe('1')
     const invite = await openInvite({ id: 'u4', name: '某人', status: 0 })
     let run = invite.handleInvite()
     expect(await modalTexts()).toEqual(['邀请加入此次课程', '邀请加入全部课程', '取消'])
@@ -150,10 +170,9 @@ describe('members, contacts and one invitation', () => {
 
   it('the server refuses an invitation from a viewer who got past the screen gate', async () => {
     const members = await openMembers('l9', 't4')
-    // the detail below, whose contract the list holds
-    expect((members.state.list.detail as LessonDetailController).state.isEditable).toBe(false)
+    expect(detail.state.isEditable).toBe(false)
     const invite = await openInvite({ id: 'u2', name: '李明', status: 0 })
-    expect(members.state.list.detail.isRepeat).toBe(true)
+    expect(members.lesson.repeat).toBe('1')
     const run = invite.handleInvite()
     await tapInModal('邀请加入此次课程')
     await run
@@ -167,7 +186,7 @@ describe('members, contacts and one invitation', () => {
     await invite.handleInvite()
     expect(toast).toHaveBeenCalledWith('用户不存在')
     expect(nav.top!.route).toBe(invite.route)
-    void nav.push(routeName('/lesson_detail_invite', { user: 'not json' }))
+    void nav.push(routeName('/lesson_detail_invite', { ...members.lesson, user: 'not json' }))
     await nav.whenLoaded()
     invite = nav.top!.scope.get(LessonDetailInviteController)!
     invite.ready()

@@ -7,6 +7,7 @@ import {
   LessonSendInvitationRequestEntity,
 } from '@/common/entities/lesson_request'
 import { UserProfileEntity } from '@/common/entities/user'
+import { EventBusManager, LessonMembersChanged } from '@/common/events'
 import { Logger } from '@/common/services/logger'
 import { Busy } from '@/common/utils/busy'
 import { chooseFrom } from '@/common/widgets/sheet/choose'
@@ -14,19 +15,24 @@ import { lessonDeleteMemberScopeBottomSheet, lessonInvitationScopeBottomSheet } 
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
-import { Registry } from '@/platform/registry'
-import { LessonDetailScreenHost, LessonMembersHost } from '../_shared/screen_hosts'
+import { peopleLessonOf, type PeopleLesson } from '../_shared/people'
 import { LessonDetailInviteState } from './state'
-import { endQuietly } from '@/common/utils/quiet'
 
-/** Inviting one person to the lesson shown below, withdrawing or stopping the sharing. */
+/**
+ * Inviting one person ("?user=…") to the lesson the route names, withdrawing or stopping the
+ * sharing. What the server accepted is announced, so the people lists reload even after back.
+ */
 export class LessonDetailInviteController extends Controller {
   readonly state = new LessonDetailInviteState()
-  readonly detail = Registry.find(LessonDetailScreenHost)
-  readonly members = Registry.find(LessonMembersHost)
+  lesson: PeopleLesson = peopleLessonOf({ params: {} })
   private readonly busy = new Busy()
 
+  private get isRepeat(): boolean {
+    return this.lesson.repeat === '1'
+  }
+
   override onReady(): void {
+    this.lesson = peopleLessonOf(this.route)
     try {
       const value: unknown = JSON.parse(this.param('user'))
       if (value && typeof value === 'object' && !Array.isArray(value)) {
@@ -47,8 +53,8 @@ export class LessonDetailInviteController extends Controller {
 
   async handleInvite(): Promise<void> {
     Logger.write('邀请用户')
-    const scope = this.detail.isRepeat ? await chooseFrom(lessonInvitationScopeBottomSheet) : 1
-    if (scope !== null) await this.inviteMember(scope)
+    const scope = this.isRepeat ? await chooseFrom(lessonInvitationScopeBottomSheet) : 1
+    if (scope !== null && !this.isClosed) await this.inviteMember(scope)
   }
 
   inviteMember(scope: LessonScope): Promise<void> {
@@ -66,8 +72,8 @@ export class LessonDetailInviteController extends Controller {
 
   async handleRemove(): Promise<void> {
     Logger.write('移除用户')
-    const scope = this.detail.isRepeat ? await chooseFrom(lessonDeleteMemberScopeBottomSheet) : 1
-    if (scope !== null) await this.deleteMember(scope)
+    const scope = this.isRepeat ? await chooseFrom(lessonDeleteMemberScopeBottomSheet) : 1
+    if (scope !== null && !this.isClosed) await this.deleteMember(scope)
   }
 
   deleteMember(scope: LessonScope): Promise<void> {
@@ -80,17 +86,17 @@ export class LessonDetailInviteController extends Controller {
     done: string,
     request: (lessonId: string, timetableId: string) => Promise<AppCommonResponseEntity>,
   ): Promise<void> {
-    if (!this.state.person.value) return
+    const lessonId = this.lesson.lessonId
+    if (!this.state.person.value || lessonId === '') return
     await this.busy.run(async () => {
-      const lesson = this.detail.lesson
-      const answer = await request(lesson.id, lesson.timetableId)
+      const answer = await request(lessonId, this.lesson.timetableId)
       if (answer.error) {
         toastInfo(answer.error)
         return
       }
       toastInfo(done)
+      EventBusManager.eventBus.fire(new LessonMembersChanged(lessonId))
       nav.backFrom(this.route, 'success')
-      void this.members.getLessonShareUserList({ isRefresh: true }).catch(endQuietly)
     })
   }
 }

@@ -1,45 +1,19 @@
-import type { UserProfileEntity } from '@/common/entities/user'
-import type { RefreshController } from '@/common/widgets/refresh/controller'
-import { Controller } from '@/platform/controller'
+import { LessonAPI } from '@/common/apis/lesson'
 import { nav, routeName } from '@/platform/navigator'
-import { LessonDetailMemberState } from './state'
-import { endQuietly } from '@/common/utils/quiet'
+import { LessonPeopleController } from '../_shared/people'
 
-/** The people the lesson shown below was shared with; the way into inviting. */
-export class LessonDetailMemberController extends Controller {
-  readonly state = new LessonDetailMemberState(() => this.isClosed)
-  creatorId = ''
+const SHOWN = new Set([1, 2, 3])
 
-  override onReady(): void {
-    this.creatorId = this.param('creatorId')
-    void this.getLessonShareUserList({ isRefresh: true }).catch(endQuietly)
-  }
-
-  getLessonShareUserList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<UserProfileEntity[]> {
-    return this.state.list.load(isRefresh)
-  }
-
-  get refreshController(): RefreshController {
-    return this.state.list.refreshController
-  }
-
-  /** Pull-down: the list from the start; the header ends completed, or failed on a transport failure. */
-  onRefresh(): Promise<void> {
-    return this.state.list.refresh()
-  }
-
-  /** Load-more: the same list again, without emptying it first. */
-  onLoading(): Promise<void> {
-    return this.state.list.loadMore()
-  }
-
-  async handlePressed(person: UserProfileEntity): Promise<void> {
-    const result = await nav.push(routeName('/lesson_detail_invite', { user: JSON.stringify(person.toJson()) }))
-    // the reload's failure was shown by the HTTP client; the tap's handler ends here
-    if (result === 'success' && !this.isClosed) await this.getLessonShareUserList({ isRefresh: true }).catch(endQuietly)
+/** The people the lesson was shared with (pending, accepted and refused, the creator included); the way into inviting. */
+export class LessonDetailMemberController extends LessonPeopleController {
+  constructor() {
+    super(
+      (lessonId, timetableId) => LessonAPI.getLessonMemberList(lessonId, timetableId),
+      (p) => SHOWN.has(p.status ?? 0),
+    )
   }
 
   handleAdd(): void {
-    void nav.push(routeName('/lesson_detail_contact', { creatorId: this.creatorId }))
+    void nav.push(routeName('/lesson_detail_contact', { ...this.lesson }))
   }
 }

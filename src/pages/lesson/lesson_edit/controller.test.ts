@@ -3,10 +3,11 @@ import { fail, requestsTo } from '../../../../fake-server/control'
 import { LessonEntity, LessonRepeatEntity } from '@/common/entities/lesson'
 import { quietStoreTests, startStores } from '@/common/routes/testing'
 import { toastInfo } from '@/common/widgets/toast/toast'
-import { nav, routeName } from '@/platform/navigator'
-import { Registry } from '@/platform/registry'
-import { TimetableController } from '@/pages/timetable/timetable/controller'
+import { nav, routeName, type RouteTarget } from '@/platform/navigator'
+import { flushPromises } from '@vue/test-utils'
+import { EventBusManager, TimetableLessonsChanged } from '@/common/events'
 import { LessonDetailController } from '../lesson_detail/controller'
+import { LessonEditCommentController } from '../lesson_edit_comment/controller'
 import { modalTexts, openLessonScreen, tapInModal } from '../_shared/testkit'
 import { LessonEditController, repeatRuleEndingAt, repeatRuleFor } from './controller'
 
@@ -21,9 +22,17 @@ async function openEdit(id: string, timetableId = 't1'): Promise<{ edit: LessonE
   await nav.whenLoaded()
   const detail = await openLessonScreen(routeName('/lesson_detail/:id', { id, timetableId }), LessonDetailController)
   await vi.waitFor(() => expect(detail.state.isLoaded).toBe(true))
-  const edit = await openLessonScreen('/lesson_edit', LessonEditController)
+  detail.handleEdit()
+  const edit = await openLessonScreen(nav.top!.route.name as RouteTarget, LessonEditController)
   await vi.waitFor(() => expect(edit.state.isLoaded).toBe(true))
   return { edit, detail }
+}
+
+/** How many times the timetable tab is told to reload its lessons from now on. */
+function tabReloads(): () => number {
+  let n = 0
+  EventBusManager.eventBus.on(TimetableLessonsChanged, () => n++)
+  return () => n
 }
 
 const sent = (path: string) => requestsTo(path, 'PUT').map((r) => JSON.parse(r.body) as unknown)
@@ -65,17 +74,20 @@ describe('LessonEditController', () => {
   it('a one-off lesson saves its colour with scope 1; the detail and the tab reload; a refusal changes nothing', async () => {
     const { edit, detail } = await openEdit('l12')
     const reloadDetail = vi.spyOn(detail, 'getLessonDetail')
-    const reloadTab = vi.spyOn(Registry.find(TimetableController), 'getLessonList').mockResolvedValue()
+    const reloadTab = tabReloads()
     await edit.changeLessonColor('#4A90E2', 1)
     expect(sent('/api/v2/timetable/t1/lesson/l12/color')).toEqual([{ color: '#4A90E2', scope: 1 }])
     expect(edit.lesson.color).toBe('#4A90E2')
     expect(toast).toHaveBeenCalledWith('修改成功')
+    await flushPromises()
     expect(reloadDetail).toHaveBeenCalledWith('l12', 't1')
-    expect(reloadTab).toHaveBeenCalledOnce()
+    expect(reloadTab()).toBe(1)
+    await vi.waitFor(() => expect(detail.lesson.color).toBe('#4A90E2'))
     fail({ path: '/api/v2/timetable/t1/lesson/l12/color', error: '没有权限修改该课程' })
     await edit.changeLessonColor('#000000', 1)
+    await flushPromises()
     expect(edit.lesson.color).toBe('#4A90E2')
-    expect(reloadTab).toHaveBeenCalledOnce()
+    expect(reloadTab()).toBe(1)
   })
 
   it('the server refuses a change by a viewer who got past the screen gate; nothing changes', async () => {
@@ -141,13 +153,14 @@ describe('LessonEditController', () => {
   it('a repeat change takes the answer\'s new id everywhere', async () => {
     const { edit, detail } = await openEdit('l2')
     const old = edit.lesson.id!
-    const reloadTab = vi.spyOn(Registry.find(TimetableController), 'getLessonList').mockResolvedValue()
+    const reloadTab = tabReloads()
     await edit.changeRepeatValue(repeatRuleFor(2, edit.lesson))
     expect(JSON.parse(requestsTo(`/api/v2/timetable/t1/lesson/${old}/repeat`, 'PUT')[0].body)).not.toHaveProperty('scope')
+    await flushPromises()
     const fresh = edit.id
     expect(fresh).not.toBe(old)
     expect(detail.id).toBe(fresh)
-    expect(reloadTab).toHaveBeenCalledOnce()
+    expect(reloadTab()).toBe(1)
     await vi.waitFor(() => expect(edit.lesson.id).toBe(fresh))
     await vi.waitFor(() => expect(detail.lesson.id).toBe(fresh))
     await edit.changeLessonColor('#4A90E2', 1)
@@ -177,7 +190,7 @@ describe('LessonEditController', () => {
     const { edit } = await openEdit('l5')
     const endAt = new Date(edit.lesson.endAt!)
     const lessonDay = new Date(endAt.getFullYear(), endAt.getMonth(), endAt.getDate())
-    edit.apply((l) => (l.repeat!.endDate = endOf(lessonDay)))
+    edit.store.patch(edit.lesson.id, (l) => (l.repeat!.endDate = endOf(lessonDay)))
     if (row === '') expect(edit.state.getRepeatEndTimeString).toBe('')
     else expect(edit.state.getRepeatEndTimeString).not.toBe('')
     const picker = await import('@/common/widgets/picker')
@@ -202,14 +215,16 @@ describe('LessonEditController', () => {
     expect(sent(`/api/v2/timetable/t1/lesson/${edit.id}/repeat`)).toEqual([])
   })
 
-  it('the comment round-trips through its editor\'s query and result', async () => {
-    const { edit } = await openEdit('l1')
-    edit.apply((l) => (l.comment = 'a&b=c#d+e%f\n第二行'))
-    const run = edit.handleComment()
+  it('the comment round-trips through its editor\'s query; its save reaches the edit screen and the detail', async () => {
+    const { edit, detail } = await openEdit('l1')
+    edit.store.patch(edit.lesson.id, (l) => (l.comment = 'a&b=c#d+e%f\n第二行'))
+    edit.handleComment()
     await vi.waitFor(() => expect(nav.top!.route.entry).toBe('/lesson_edit_comment'))
     expect(nav.top!.route.params).toEqual({ comment: 'a&b=c#d+e%f\n第二行', id: 'l1', timetableId: 't1' })
-    nav.back('新的 & 备注')
-    await run
+    const comment = await openLessonScreen(nav.top!.route.name as RouteTarget, LessonEditCommentController)
+    comment.commentController.set('新的 & 备注')
+    await comment.handleDone()
     expect(edit.lesson.comment).toBe('新的 & 备注')
+    await vi.waitFor(() => expect(detail.lesson.comment).toBe('新的 & 备注'))
   })
 })

@@ -1,6 +1,4 @@
-import { triggerRef } from 'vue'
 import { LessonAPI } from '@/common/apis/lesson'
-import type { AppCommonResponseEntity } from '@/common/entities/app'
 import type { Read } from '@/common/entities/kit'
 import { LessonRepeatEntity, LessonRepeatValueEntity, type LessonEntity } from '@/common/entities/lesson'
 import {
@@ -12,23 +10,24 @@ import {
   LessonRepeatRequestEntity,
   LessonStartRequestEntity,
 } from '@/common/entities/lesson_request'
+import { EventBusManager, LessonChanged, LessonMoved } from '@/common/events'
 import { Logger } from '@/common/services/logger'
+import { EditedLessonStore } from '@/common/store/edited_lesson'
 import type { LessonScope } from '@/common/values/codes'
 import { Busy } from '@/common/utils/busy'
+import { SingleLoad } from '@/common/utils/single_load'
 import { isColorText } from '@/common/utils/colors'
 import { formatDateMs, getDateTimeByMs } from '@/common/utils/date'
 import { createTextController } from '@/common/widgets/input/controller'
 import { modal, showBottomSheet } from '@/common/widgets/modal'
 import { MONTH_TO_MINUTE, showDateTimePicker, YEAR_TO_DAY } from '@/common/widgets/picker'
-import { ColorBottomSheet, lessonReminderBottomSheet, lessonRepeatBottomSheet, lessonScopeBottomSheet } from '@/common/widgets/sheet'
+import { ColorBottomSheet, lessonReminderBottomSheet, lessonRepeatBottomSheet } from '@/common/widgets/sheet'
 import { chooseFrom } from '@/common/widgets/sheet/choose'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
-import { Registry } from '@/platform/registry'
-import { TimetableTab } from '@/pages/timetable/_shared/timetable_tab'
-import { LessonDetailScreenHost } from '../_shared/screen_hosts'
 import { pickHomeworkReminder } from '../_shared/homework_reminder'
+import { announceLessonMoved, lessonScopeOf, sendLessonField, type LessonRequest } from '../_shared/lesson_save'
 import { endOfDay, midnightOf } from '../_shared/times'
 import { LessonEditState } from './state'
 import { endQuietly } from '@/common/utils/quiet'
@@ -62,16 +61,20 @@ export function repeatRuleEndingAt(rule: LessonRepeatEntity | null | undefined, 
   })
 }
 
-/** The edit screen of one lesson occurrence: every attribute saved on its own, at once. */
+/**
+ * The edit screen of one lesson occurrence ("?id=…&timetableId=…"): every attribute saved on
+ * its own, at once. The lesson it holds is the edited-lesson store's, which the field screens
+ * above read and write; it reloads whenever a change to the lesson is announced.
+ */
 export class LessonEditController extends Controller {
-  readonly detail = Registry.find(LessonDetailScreenHost)
-  readonly state = new LessonEditState()
+  readonly store = EditedLessonStore.to
+  readonly state = new LessonEditState(this.store.lesson)
   id = ''
   timetableId = ''
   /** the colour sheet's hexadecimal field, shared by every sheet this screen opens */
   readonly colorInput = createTextController()
   private readonly busy = new Busy()
-  private loads = 0
+  readonly load = new SingleLoad({ isClosed: () => this.isClosed })
 
   /** The loaded lesson: the rows that act on it, and the field screens above, show only once it has loaded. */
   get lesson(): Read<LessonEntity> {
@@ -84,32 +87,49 @@ export class LessonEditController extends Controller {
     return this.state.isRepeat
   }
 
+  override onInit(): void {
+    // what an earlier edit screen held is not this one's lesson
+    this.store.lesson.value = null
+  }
+
   override onReady(): void {
-    this.id = this.detail.lesson.id
-    this.timetableId = this.detail.lesson.timetableId
-    void this.getLessonDetail().catch(endQuietly)
+    this.id = this.param('id')
+    this.timetableId = this.param('timetableId')
+    const bus = EventBusManager.eventBus
+    this.own(
+      bus.on(LessonChanged, (e) => {
+        if (e.lessonId === this.id) void this.getLessonDetail()
+      }),
+    )
+    this.own(
+      bus.on(LessonMoved, (e) => {
+        if (e.fromId !== this.id) return
+        this.id = e.lessonId
+        this.timetableId = e.timetableId
+        void this.getLessonDetail()
+      }),
+    )
+    void this.getLessonDetail()
+  }
+
+  override onClose(): void {
+    this.store.lesson.value = null
   }
 
   /** Loads the edited lesson under the controller's ids; only the newest answer is taken in. */
   async getLessonDetail(): Promise<void> {
-    const load = ++this.loads
-    const answer = await LessonAPI.getLessonDetail(this.id, this.timetableId)
-    if (load !== this.loads || this.isClosed) return
-    if (answer.error) {
-      toastInfo(answer.error)
+    if (this.id === '') {
+      // opened without a lesson: the failure view, nothing to ask for
+      this.load.reset()
+      this.load.answered.value = true
+      this.load.ended.value = 'failed'
       return
     }
+    const answer = await this.load.run(() => LessonAPI.getLessonDetail(this.id, this.timetableId))
+    if (!answer) return
     this.state.lesson.value = answer
     this.id = answer.id
     Logger.write('修改后的id = ' + this.id)
-    this.update()
-  }
-
-  /** Writes into the edited lesson in place (a field screen's save) and rebuilds the rows. */
-  apply(change: (lesson: Read<LessonEntity>) => void): void {
-    change(this.lesson)
-    triggerRef(this.state.lesson)
-    this.update()
   }
 
   // ---- rows that open a field screen ----------------------------------------------------
@@ -143,23 +163,19 @@ export class LessonEditController extends Controller {
     void nav.push('/lesson_edit_prepare')
   }
 
-  async handleHomework(): Promise<void> {
-    const result = await nav.push('/lesson_edit_homework')
-    if (result !== 'success' || this.isClosed) return
-    void this.getLessonDetail().catch(endQuietly)
-    void this.detail.getLessonDetail(this.id, this.timetableId).catch(endQuietly)
+  // the editors above announce their saves: this screen and the detail reload on their own
+  handleHomework(): void {
+    void nav.push('/lesson_edit_homework')
   }
 
-  async handleComment(): Promise<void> {
-    const comment = await nav.push<string>(
+  handleComment(): void {
+    void nav.push(
       routeName('/lesson_edit_comment', {
         comment: this.lesson.comment,
         id: this.lesson.id,
         timetableId: this.lesson.timetableId,
       }),
     )
-    if (typeof comment !== 'string' || this.isClosed) return
-    this.apply((l) => (l.comment = comment))
   }
 
   // ---- rows picked in place -------------------------------------------------------------
@@ -271,7 +287,6 @@ export class LessonEditController extends Controller {
     await this.save(
       (id, tt) => LessonAPI.changeLessonStart(id, new LessonStartRequestEntity({ startAt: start, scope }), tt),
       (l) => (l.startAt = start),
-      { reload: true },
     )
   }
 
@@ -279,7 +294,6 @@ export class LessonEditController extends Controller {
     await this.save(
       (id, tt) => LessonAPI.changeLessonEnd(id, new LessonEndRequestEntity({ endAt: end, scope }), tt),
       (l) => (l.endAt = end),
-      { reload: true },
     )
   }
 
@@ -342,13 +356,9 @@ export class LessonEditController extends Controller {
     })
   }
 
-  /** A changed rule gives the lesson a new id: every later change and reload addresses it. */
+  /** A changed rule gives the lesson a new id: this screen, the detail and the tab address it. */
   takeNewId(id: string): void {
-    this.id = id
-    void this.getLessonDetail().catch(endQuietly)
-    this.detail.id = id
-    void this.detail.getLessonDetail(id, this.lesson.timetableId).catch(endQuietly)
-    void Registry.tryFind(TimetableTab)?.getLessonList().catch(endQuietly)
+    announceLessonMoved(this.lesson.id, id, this.lesson.timetableId)
   }
 
   // ---- the shared steps -----------------------------------------------------------------
@@ -361,45 +371,16 @@ export class LessonEditController extends Controller {
 
   /** The scope of a change: asked for a repeating lesson (null when the user backs out), else 1. */
   async scopeOf(): Promise<LessonScope | null> {
-    const scope = this.isRepeat ? await chooseFrom(lessonScopeBottomSheet) : 1
+    const scope = await lessonScopeOf(this.isRepeat)
     return this.isClosed ? null : scope
   }
 
   /**
-   * A field screen's save: the scope question, the request, and on success the lesson takes the
-   * change in place and the detail reloads, and the tab too unless `tab` is false. Answers
-   * whether it was saved.
+   * One attribute, one at a time: on the server's yes the lesson takes it, and the change is
+   * announced (this screen, the detail and the tab reload) even after the user left.
    */
-  async saveField(
-    request: (scope: LessonScope, lessonId: string, timetableId: string) => Promise<AppCommonResponseEntity>,
-    change: (lesson: Read<LessonEntity>) => void,
-    { tab = true, scoped = true }: { tab?: boolean; scoped?: boolean } = {},
-  ): Promise<boolean> {
-    const scope = scoped ? await this.scopeOf() : 1
-    if (scope === null) return false
-    return this.save((id, tt) => request(scope, id, tt), change, { tab })
-  }
-
-  /** One attribute: on success the lesson takes it in place, the detail and the tab reload. */
-  private async save(
-    request: (lessonId: string, timetableId: string) => Promise<AppCommonResponseEntity>,
-    change: (lesson: Read<LessonEntity>) => void,
-    { reload = false, tab = true }: { reload?: boolean; tab?: boolean } = {},
-  ): Promise<boolean> {
-    const saved = await this.busy.run(async () => {
-      const l = this.lesson
-      const answer = await request(l.id, l.timetableId)
-      if (answer.error) {
-        toastInfo(answer.error)
-        return false
-      }
-      toastInfo('修改成功')
-      this.apply(change)
-      if (reload) void this.getLessonDetail().catch(endQuietly)
-      void this.detail.getLessonDetail(l.id, l.timetableId).catch(endQuietly)
-      if (tab) void Registry.tryFind(TimetableTab)?.getLessonList().catch(endQuietly)
-      return true
-    })
+  private async save(request: LessonRequest, change: (lesson: Read<LessonEntity>) => void): Promise<boolean> {
+    const saved = await this.busy.run(() => sendLessonField(request, change))
     return saved === true
   }
 }

@@ -41,7 +41,8 @@ async function openEditOf(id: string, timetableId = 't1'): Promise<World> {
   await nav.whenLoaded()
   const detail = await openLessonScreen(routeName('/lesson_detail/:id', { id, timetableId }), LessonDetailController)
   await vi.waitFor(() => expect(detail.state.isLoaded).toBe(true))
-  const edit = await openLessonScreen('/lesson_edit', LessonEditController)
+  detail.handleEdit()
+  const edit = await openLessonScreen(nav.top!.route.name as RouteTarget, LessonEditController)
   await vi.waitFor(() => expect(edit.state.isLoaded).toBe(true))
   return { edit, detail, field: (name, type) => openLessonScreen(name, type) }
 }
@@ -182,7 +183,7 @@ describe('the field screens of the lesson editor', () => {
     setPermissionsAdapter(new FakePermissions({ location: 'granted' }))
     const { field, edit } = await openEditOf('l2')
     const fakes = (await sdk('location')) as FakeMapLocation
-    edit.apply((l) => (l.location = ''))
+    edit.store.patch(edit.lesson.id, (l) => (l.location = ''))
     const loc = await field('/lesson_edit_location', LessonEditLocationController)
     await waitUntil(() => fakes.clients.at(-1)?.running === true)
     const client = fakes.clients.at(-1)!
@@ -199,7 +200,7 @@ describe('the field screens of the lesson editor', () => {
     setPermissionsAdapter(new FakePermissions({ location: 'granted' }))
     const { field, edit } = await openEditOf('l2')
     const fakes = (await sdk('location')) as FakeMapLocation
-    edit.apply((l) => (l.location = ''))
+    edit.store.patch(edit.lesson.id, (l) => (l.location = ''))
     const loc = await field('/lesson_edit_location', LessonEditLocationController)
     await waitUntil(() => fakes.clients.at(-1)?.running === true)
     const first = fakes.clients.at(-1)!

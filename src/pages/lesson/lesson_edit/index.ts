@@ -1,5 +1,5 @@
 import { defineScreen } from '@/platform/module'
-import { LessonEditBinding } from './bindings'
+import { LessonEditController } from './controller'
 import LessonEditPage from './view.vue'
 
-export default defineScreen({ binding: new LessonEditBinding(), page: LessonEditPage })
+export default defineScreen({ controller: LessonEditController, page: LessonEditPage })

@@ -1,13 +1,13 @@
-import { shallowRef } from 'vue'
+import { shallowRef, type ShallowRef } from 'vue'
 import type { Read } from '@/common/entities/kit'
 import type { LessonEntity } from '@/common/entities/lesson'
 import { getDateTimeByMs } from '@/common/utils/date'
 import { dayText, instantText, reminderText, repeatRowText } from '../_shared/times'
 
-/** The edited lesson of one open edit screen; the field screens change it in place. */
+/** The edited lesson of one open edit screen; the field screens replace it with what they saved. */
 export class LessonEditState {
-  /** as last loaded, null before the first answer */
-  readonly lesson = shallowRef<Read<LessonEntity> | null>(null)
+  /** as last loaded or saved, null before the first answer (the edited-lesson store's on screen) */
+  constructor(readonly lesson: ShallowRef<Read<LessonEntity> | null> = shallowRef(null)) {}
 
   /** a lesson answered without an id shows as not loaded */
   get isLoaded(): boolean {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { requestsTo } from '../../../../fake-server/control'
 import { LessonRepeatEntity } from '@/common/entities/lesson'
 import { quietStoreTests, startStores } from '@/common/routes/testing'
-import { nav, routeName } from '@/platform/navigator'
+import { nav, routeName, type RouteTarget } from '@/platform/navigator'
 import { LessonDetailController } from '../lesson_detail/controller'
 import { LessonEditController } from '../lesson_edit/controller'
 import { openLessonScreen } from '../_shared/testkit'
@@ -40,12 +40,13 @@ describe('dates of an existing lesson', () => {
     await nav.whenLoaded()
     const detail = await openLessonScreen(routeName('/lesson_detail/:id', { id: 'l12', timetableId: 't1' }), LessonDetailController)
     await vi.waitFor(() => expect(detail.state.isLoaded).toBe(true))
-    const edit = await openLessonScreen('/lesson_edit', LessonEditController)
+    detail.handleEdit()
+  const edit = await openLessonScreen(nav.top!.route.name as RouteTarget, LessonEditController)
     await vi.waitFor(() => expect(edit.state.isLoaded).toBe(true))
     const now = new Date()
     const inTwoMonths = new Date(now.getFullYear(), now.getMonth() + 2, 10, 9).getTime()
     const farAway = new Date(now.getFullYear() + 2, 0, 1).getTime()
-    edit.apply((l) => (l.repeat = LessonRepeatEntity.fromJson({ type: 6, value: { date: [inTwoMonths, farAway] } })))
+    edit.store.patch(edit.lesson.id, (l) => (l.repeat = LessonRepeatEntity.fromJson({ type: 6, value: { date: [inTwoMonths, farAway] } })))
     const cal = await openLessonScreen('/lesson_edit_calendar', LessonEditCalendarController)
     expect(cal.state.getSelectedDayListLength).toBe(1)
     await cal.handleDone()

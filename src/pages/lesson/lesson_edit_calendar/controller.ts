@@ -5,8 +5,8 @@ import { LessonRepeatRequestEntity } from '@/common/entities/lesson_request'
 import { Busy } from '@/common/utils/busy'
 import { toastInfo } from '@/common/widgets/toast'
 import { nav } from '@/platform/navigator'
-import { Registry } from '@/platform/registry'
-import { LessonEditScreenHost } from '../_shared/screen_hosts'
+import { EditedLessonStore } from '@/common/store/edited_lesson'
+import { announceLessonMoved } from '../_shared/lesson_save'
 import { EDIT_OPTIONS } from '../_shared/custom_dates'
 import { CustomDatesController } from '../_shared/custom_dates_controller'
 
@@ -35,20 +35,22 @@ export function datesToSend(chosen: readonly number[], existing: readonly number
 }
 
 export class LessonEditCalendarController extends CustomDatesController {
-  readonly edit = Registry.find(LessonEditScreenHost)
+  readonly store = EditedLessonStore.to
   private readonly busy = new Busy()
 
-  private get existing(): number[] {
-    return this.edit.lesson.repeat.value.date
+  private get existing(): readonly number[] {
+    return this.store.lesson.value?.repeat.value.date ?? []
   }
 
   override onReady(): void {
+    // opened without an edited lesson, the months show and "完成" sends nothing
     const days = new Set(this.existing.map(dayKeyOf))
     this.start(EDIT_OPTIONS, (date) => days.has(dayKeyOf(date.getTime())))
   }
 
   async handleDone(): Promise<void> {
     const now = new Date()
+    if (!this.store.lesson.value) return
     const dates = datesToSend(this.dates.chosenDates(), this.existing, now)
     if (dates.length === 0) return
     const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
@@ -63,7 +65,8 @@ export class LessonEditCalendarController extends CustomDatesController {
 
   async changeRepeatValue(rule: LessonRepeatEntity): Promise<void> {
     await this.busy.run(async () => {
-      const l = this.edit.lesson
+      const l = this.store.lesson.value
+      if (!l) return
       const answer = await LessonAPI.changeLessonRepeat(l.id, new LessonRepeatRequestEntity({ repeat: rule }), l.timetableId)
       if (answer.error) {
         toastInfo(answer.error)
@@ -71,9 +74,9 @@ export class LessonEditCalendarController extends CustomDatesController {
       }
       toastInfo('修改成功')
       // the lesson holds its records as read: the rule sent, with its unsent text as ""
-      this.edit.apply((lesson) => (lesson.repeat = LessonRepeatEntity.fromJson(rule.toJson())))
-      // the edit screen addresses the new id too, as after its own repeat change
-      this.edit.takeNewId(answer.id ?? '')
+      this.store.patch(l.id, (lesson) => (lesson.repeat = LessonRepeatEntity.fromJson(rule.toJson())))
+      // the edit screen and the detail address the new id, as after the edit screen's own repeat change
+      announceLessonMoved(l.id, answer.id ?? '', l.timetableId)
       nav.backFrom(this.route)
     })
   }

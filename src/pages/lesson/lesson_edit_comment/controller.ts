@@ -5,13 +5,13 @@ import { createTextController } from '@/common/widgets/input/controller'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
-import { Registry } from '@/platform/registry'
-import { LessonDetailScreenHost } from '../_shared/screen_hosts'
-import { endQuietly } from '@/common/utils/quiet'
+import { announceLessonSaved } from '../_shared/lesson_save'
 
-/** The lesson's comment: saved without a scope, handed back to the screen that opened it. */
+/**
+ * The lesson's comment ("?id=…&timetableId=…&comment=…"): saved without a scope, announced
+ * for every screen that shows the lesson, and handed back to the screen that opened it.
+ */
 export class LessonEditCommentController extends Controller {
-  readonly detail = Registry.find(LessonDetailScreenHost)
   readonly commentController = createTextController()
   id = ''
   timetableId = ''
@@ -24,7 +24,13 @@ export class LessonEditCommentController extends Controller {
     this.commentController.set(this.param('comment'))
   }
 
+  /** opened without the lesson's id: nothing to save */
+  get missing(): boolean {
+    return this.id === ''
+  }
+
   async handleDone(): Promise<void> {
+    if (this.missing) return
     await this.busy.run(async () => {
       const comment = this.commentController.text
       const answer = await LessonAPI.changeLessonComment(this.id, new LessonCommentRequestEntity({ comment }), this.timetableId)
@@ -33,7 +39,7 @@ export class LessonEditCommentController extends Controller {
         return
       }
       toastInfo('修改成功')
-      void this.detail.getLessonDetail(this.id, this.timetableId).catch(endQuietly)
+      announceLessonSaved(this.id, (l) => (l.comment = comment))
       nav.backFrom(this.route, comment)
     })
   }

@@ -19,6 +19,7 @@ export class LessonEditGroupController extends LessonFieldController {
   // the field is filled before the first frame, so nothing typed at once is overwritten
   override onInit(): void {
     const l = this.lesson
+    if (!l) return
     this.nameController.set(l.className)
     if (l.className !== '') {
       this.state.group.value = new GroupEntity({ id: l.classId, name: l.className })
@@ -26,6 +27,7 @@ export class LessonEditGroupController extends LessonFieldController {
   }
 
   override onReady(): void {
+    if (!this.lesson) return
     handled(this.getGroupList())
   }
 
@@ -49,7 +51,7 @@ export class LessonEditGroupController extends LessonFieldController {
   async handleDone(): Promise<void> {
     await this.busy.run(async () => {
       const className = this.nameController.text
-      const saved = await this.edit.saveField(
+      const saved = await this.saveField(
         (scope, id, timetableId) =>
           LessonAPI.changeLessonGroupName(id, new LessonGroupNameRequestEntity({ className, scope }), timetableId),
         (l) => (l.className = className),

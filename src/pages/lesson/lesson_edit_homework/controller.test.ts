@@ -8,10 +8,7 @@ import { HomeworkForm } from '@/common/widgets/homework/work_forms'
 import { toastInfo } from '@/common/widgets/toast'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { FakeLessonDetail, FakeLessonEdit, editorWorld, openScreen, seededLesson, tapSheetRow } from '../_shared/work_testkit'
-import { LessonDetailHost, LessonEditHost } from '../_shared/work_hosts'
-import { TimetableController } from '@/pages/timetable/timetable/controller'
-import { TimetableTab } from '@/pages/timetable/_shared/timetable_tab'
+import { FakeLessonEdit, editorWorld, openScreen, seededLesson, tapSheetRow } from '../_shared/work_testkit'
 import { LessonEditHomeworkController } from './controller'
 import LessonEditHomeworkPage from './view.vue'
 import { bindController } from '@/platform/module'
@@ -67,18 +64,12 @@ describe('the form', () => {
 describe('"/lesson_edit_homework" above the lesson edit screen', () => {
   async function openOver(lessonId: string, timetableId: string, repeating: boolean) {
     const edit = new FakeLessonEdit(await seededLesson(lessonId, timetableId), repeating)
-    const detail = new FakeLessonDetail()
-    Registry.put(LessonEditHost, edit)
-    Registry.put(LessonDetailHost, detail)
     const opened = await openScreen('/lesson_edit_homework', () => Registry.find(LessonEditHomeworkController), (c) => c.loaded)
-    return { ...opened, edit, detail }
+    return { ...opened, edit }
   }
 
   it('a save: two uploads, then one PUT in the key order, held pictures first and removed ones left out', async () => {
-    const tab = Registry.put(TimetableController, new TimetableController())
-    Registry.permanent.alias(TimetableTab, TimetableController)
-    const reloads = vi.spyOn(tab, 'getLessonList').mockResolvedValue(undefined)
-    const { controller: c, result, edit, detail } = await openOver('l1', 't1', false)
+    const { controller: c, result, edit } = await openOver('l1', 't1', false)
     // two pictures the server holds, one of them removed
     c.form.homeworkList.fill(held(2))
     c.form.homeworkList.handleRemoveImgFile(c.form.homeworkList.fileList.value[0])
@@ -101,12 +92,13 @@ describe('"/lesson_edit_homework" above the lesson edit screen', () => {
     expect(body.homeworkAnswerSubmitDeadline).toBe(2 * HOUR)
     expect(body.homeworkAnswerVisibleAfterSubmit).toBe(true)
     expect(toastInfo).toHaveBeenCalledWith('修改成功')
-    // the edit screen's lesson is changed in place, the detail reloads, the editor closes without a result
+    // the edited lesson takes the save, the change is announced, the editor closes without a result
     expect(edit.lesson.homeworkAnswerSubmitDeadline).toBe(2 * HOUR)
-    expect(edit.lesson.homework!.files!.map((f) => f.id)[0]).toBe('h1')
-    expect(detail.reloads).toEqual([['l1', 't1']])
+    expect(edit.lesson.homework.files.map((f) => f.id)[0]).toBe('h1')
+    await flushPromises()
+    expect(edit.changes).toEqual(['l1'])
     // the homework editors leave the timetable tab's lessons as they are
-    expect(reloads).not.toHaveBeenCalled()
+    expect(edit.tabReloads).toBe(0)
     await expect(result).resolves.toBeUndefined()
   })
 
@@ -137,7 +129,10 @@ describe('"/lesson_edit_homework" above the lesson edit screen', () => {
   it('the fake refuses a user without the right to edit', async () => {
     // a lesson of a timetable the demo user only subscribes to
     const { controller: c } = await openOver('l9', 't4', false)
-    await c.handleDone()
+    // that lesson repeats: the scope first
+    const run = c.handleDone()
+    await tapSheetRow('针对此日程存储')
+    await run
     expect(vi.mocked(toastInfo).mock.calls.at(-1)![0]).toMatch(/没有权限/)
   })
 
@@ -156,7 +151,10 @@ describe('"/lesson_edit_homework" above the lesson edit screen', () => {
     })
     expect(requestsTo('/upload')).toEqual([])
     await expect(result).resolves.toBe('success')
-    expect(edit.patches).toEqual([])
+    // nothing put into the edited lesson: the screens below load the emptied homework
+    expect(edit.lesson.homework.content).not.toBe('')
+    await flushPromises()
+    expect(edit.changes).toEqual(['l1'])
     expect(toastInfo).toHaveBeenCalledWith('删除成功')
   })
 

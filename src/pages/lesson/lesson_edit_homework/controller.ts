@@ -1,40 +1,34 @@
-// The homework editor above the lesson edit screen: it edits the lesson that screen holds and,
-// after a save, puts the result into it and reloads the lesson detail. Opened on its own by
-// name with "lessonId" and "timetableId", it loads the lesson itself.
+// The homework editor above the lesson edit screen: it edits the lesson that screen holds (the
+// edited-lesson store) and, after a save the server accepted, puts the result in and announces
+// it, so the edit screen and the lesson detail take it in even when this screen has closed.
+// Opened on its own by name with "lessonId" and "timetableId", it loads the lesson itself.
 import type { LessonScope } from '@/common/values/codes'
 import { LessonAPI } from '@/common/apis/lesson'
 import { LessonEntity } from '@/common/entities/lesson'
 import { Logger } from '@/common/services/logger'
+import { EditedLessonStore } from '@/common/store/edited_lesson'
 import { HomeworkEditor, type SavedHomework } from '@/common/widgets/homework/work_editors'
 import { HomeworkForm, hasStoredHomework } from '@/common/widgets/homework/work_forms'
 import { toastInfo } from '@/common/widgets/toast'
 import { nav } from '@/platform/navigator'
-import { Registry } from '@/platform/registry'
-import { LessonDetailHost, LessonEditHost, lessonScopeOf, repeats } from '../_shared/work_hosts'
-import { endQuietly } from '@/common/utils/quiet'
+import { announceLessonSaved, lessonScopeOf, repeats } from '../_shared/lesson_save'
+import { editedOrLoaded } from '../_shared/work_lesson'
 
 export class LessonEditHomeworkController extends HomeworkEditor {
-  lessonEditController: LessonEditHost | undefined
-  lessonDetailController: LessonDetailHost | undefined
-
-  override onInit(): void {
-    this.lessonEditController = Registry.tryFind(LessonEditHost)
-    this.lessonDetailController = Registry.tryFind(LessonDetailHost)
-  }
+  readonly store = EditedLessonStore.to
 
   override onReady(): void {
-    const host = this.lessonEditController
-    if (host) this.useLesson(host.editedLesson())
-    else void this.getDetail(this.param('lessonId'), this.param('timetableId')).catch(endQuietly)
+    editedOrLoaded(this)
   }
 
-  /** The lesson as stored: the edit screen's, read each time. */
+  /** The lesson as stored: the edit screen's while it holds this one, else the one loaded here. */
   get storedLesson(): LessonEntity {
-    return this.lessonEditController?.editedLesson() ?? this.lesson.value
+    const edited = this.store.lesson.value
+    return edited && edited.id === this.lesson.value.id ? (edited as LessonEntity) : this.lesson.value
   }
 
   get isRepeat(): boolean {
-    return this.lessonEditController ? this.lessonEditController.isRepeat() : repeats(this.lesson.value)
+    return repeats(this.storedLesson)
   }
 
   /** "删除" shows while the stored homework has a text or a picture (not what the form holds). */
@@ -54,9 +48,8 @@ export class LessonEditHomeworkController extends HomeworkEditor {
       homeworkAnswerVisibleAfterSubmit: saved.visible,
     }
     const lesson = this.lesson.value
-    if (this.lessonEditController) this.lessonEditController.patchLesson(patch)
-    else this.lesson.value = new LessonEntity({ ...lesson, ...patch })
-    this.lessonDetailController?.getLessonDetail(lesson.id ?? '', lesson.timetableId ?? '')
+    this.lesson.value = new LessonEntity({ ...lesson, ...patch })
+    announceLessonSaved(lesson.id ?? '', (l) => Object.assign(l, patch))
     nav.backFrom(this.route)
   }
 
@@ -76,12 +69,13 @@ export class LessonEditHomeworkController extends HomeworkEditor {
     const lesson = this.storedLesson
     try {
       const answer = await LessonAPI.changeLessonHomework(lesson.id ?? '', HomeworkForm.deleteRequest(scope), lesson.timetableId ?? '')
-      if (this.isClosed) return
       if (answer.error) {
         toastInfo(answer.error)
         return
       }
       toastInfo('删除成功')
+      // the edit screen and the detail load the emptied homework
+      announceLessonSaved(lesson.id ?? '')
       nav.backFrom(this.route, 'success')
     } catch {
       // the HTTP client has shown the failure

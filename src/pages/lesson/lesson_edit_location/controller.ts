@@ -16,10 +16,11 @@ export class LessonEditLocationController extends LessonFieldController {
 
   // the field is filled before the first frame, so nothing typed at once is overwritten
   override onInit(): void {
-    this.locationController.set(this.lesson.location)
+    this.locationController.set(this.lesson?.location ?? '')
   }
 
   override onReady(): void {
+    if (!this.lesson) return
     this.locate(true)
   }
 
@@ -48,7 +49,7 @@ export class LessonEditLocationController extends LessonFieldController {
   async handleDone(): Promise<void> {
     await this.busy.run(async () => {
       const location = this.locationController.text
-      const saved = await this.edit.saveField(
+      const saved = await this.saveField(
         (scope, id, timetableId) => LessonAPI.changeLessonLocation(id, new LessonLocationRequestEntity({ location, scope }), timetableId),
         (l) => (l.location = location),
       )

@@ -10,13 +10,13 @@ export class LessonEditNameController extends LessonFieldController {
 
   // the field is filled before the first frame, so nothing typed at once is overwritten
   override onInit(): void {
-    this.nameController.set(this.lesson.name)
+    this.nameController.set(this.lesson?.name ?? '')
   }
 
   async handleDone(): Promise<void> {
     await this.busy.run(async () => {
       const name = this.nameController.text
-      const saved = await this.edit.saveField(
+      const saved = await this.saveField(
         (scope, id, timetableId) => LessonAPI.changeLessonName(id, new LessonNameRequestEntity({ name, scope }), timetableId),
         (l) => (l.name = name),
       )

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { requestsTo } from '../../../../fake-server/control'
 import { quietStoreTests } from '@/common/routes/testing'
 import { Registry } from '@/platform/registry'
-import { FakeLessonDetail, FakeLessonEdit, editorWorld, openScreen, seededLesson, tapSheetRow } from '../_shared/work_testkit'
-import { LessonDetailHost, LessonEditHost } from '../_shared/work_hosts'
+import { flushPromises } from '@vue/test-utils'
+import { FakeLessonEdit, editorWorld, openScreen, seededLesson, tapSheetRow } from '../_shared/work_testkit'
 import { LessonEditPrepareController } from './controller'
 import LessonEditPreparePage from './view.vue'
 import { bindController } from '@/platform/module'
@@ -19,9 +19,6 @@ editorWorld(() => [{ name: '/lesson_edit_prepare', page: LessonEditPreparePage, 
 describe('"/lesson_edit_prepare"', () => {
   it('a repeating lesson: the scope is asked before the upload ("取消" leaves no upload); the result goes into the edit screen\'s lesson', async () => {
     const edit = new FakeLessonEdit(await seededLesson('l1', 't1'), true)
-    const detail = new FakeLessonDetail()
-    Registry.put(LessonEditHost, edit)
-    Registry.put(LessonDetailHost, detail)
     const { controller: c, result } = await openScreen('/lesson_edit_prepare', () => Registry.find(LessonEditPrepareController), (x) => x.loaded)
     const cancelled = c.handleDone()
     await tapSheetRow('取消')
@@ -33,8 +30,9 @@ describe('"/lesson_edit_prepare"', () => {
     await saved
     expect(requestsTo('/upload')).toHaveLength(1)
     expect(requestsTo('/api/v2/timetable/', 'PUT')[0].body).toBe('{"prepWork":{"content":"读第二章","files":[]},"scope":1}')
-    expect(edit.lesson.prepWork!.content).toBe('读第二章')
-    expect(detail.reloads).toEqual([['l1', 't1']])
+    expect(edit.lesson.prepWork.content).toBe('读第二章')
+    await flushPromises()
+    expect(edit.changes).toEqual(['l1'])
     await expect(result).resolves.toBeUndefined()
   })
 })

@@ -19,7 +19,8 @@ export class LessonEditResourceController extends LessonFieldController {
 
   // the rows are filled before the first frame, so nothing typed at once is overwritten
   override onInit(): void {
-    const resource = this.lesson.resource
+    const resource = this.lesson?.resource
+    if (!resource) return
     this.state.files.value = [...resource.files]
     this.state.linkInputs.value = resource.urls.map((u) => createTextController(u))
   }
@@ -51,7 +52,7 @@ export class LessonEditResourceController extends LessonFieldController {
   async handleDone(): Promise<void> {
     await this.busy.run(async () => {
       const resource = this.resource()
-      const saved = await this.edit.saveField(
+      const saved = await this.saveField(
         (scope, id, timetableId) => LessonAPI.changeLessonResource(id, new LessonResourceRequestEntity({ resource, scope }), timetableId),
         // the lesson holds its records as read
         (l) => (l.resource = LessonResourceEntity.fromJson(resource.toJson())),

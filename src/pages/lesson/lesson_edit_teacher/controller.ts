@@ -20,10 +20,11 @@ export class LessonEditTeacherController extends LessonFieldController {
 
   // the field is filled before the first frame, so nothing typed at once is overwritten
   override onInit(): void {
-    this.nameController.set(this.lesson.teacherName)
+    this.nameController.set(this.lesson?.teacherName ?? '')
   }
 
   override onReady(): void {
+    if (!this.lesson) return
     handled(this.getFriendList())
   }
 
@@ -63,7 +64,7 @@ export class LessonEditTeacherController extends LessonFieldController {
   async handleDone(): Promise<void> {
     await this.busy.run(async () => {
       const teacherName = this.nameController.text
-      const saved = await this.edit.saveField(
+      const saved = await this.saveField(
         (scope, id, timetableId) =>
           LessonAPI.changeLessonTeacherName(id, new LessonTeacherNameRequestEntity({ teacherName, scope }), timetableId),
         (l) => (l.teacherName = teacherName),

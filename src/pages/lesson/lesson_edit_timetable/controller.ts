@@ -4,23 +4,27 @@ import { LessonTimetableRequestEntity } from '@/common/entities/lesson_request'
 import type { Read } from '@/common/entities/kit'
 import type { TimetableEntity } from '@/common/entities/timetable'
 import { Logger } from '@/common/services/logger'
+import { EditedLessonStore } from '@/common/store/edited_lesson'
 import { Busy } from '@/common/utils/busy'
 import { nav } from '@/platform/navigator'
-import { Registry } from '@/platform/registry'
-import { LessonDetailScreenHost, LessonEditScreenHost } from '../_shared/screen_hosts'
+import { announceLessonMoved, saveLessonField } from '../_shared/lesson_save'
 import { TimetablePickerController } from '../_shared/timetable_picker'
 import { handled } from '@/common/utils/quiet'
 
-/** Moves the lesson into another of the user's timetables with a tap on its row. */
+/** Moves the edited lesson into another of the user's timetables with a tap on its row. */
 export class LessonEditTimetableController extends TimetablePickerController {
-  readonly edit = Registry.find(LessonEditScreenHost)
-  readonly detail = Registry.find(LessonDetailScreenHost)
+  readonly store = EditedLessonStore.to
   /** the target: the lesson's own timetable at first, then the tapped row */
   readonly timetable = shallowRef<Pick<Read<TimetableEntity>, 'id' | 'name' | 'color'>>({ id: '', name: '', color: '' })
   private readonly busy = new Busy()
 
   override onReady(): void {
-    const l = this.edit.lesson
+    const l = this.store.lesson.value
+    if (!l) {
+      // opened without an edited lesson: the empty list, nothing to move
+      this.state.list.loaded.value = true
+      return
+    }
     this.timetable.value = { id: l.timetableId, name: l.timetableName, color: l.timetableColor }
     super.onReady()
   }
@@ -35,7 +39,9 @@ export class LessonEditTimetableController extends TimetablePickerController {
   async handleDone(): Promise<void> {
     await this.busy.run(async () => {
       const target = this.timetable.value
-      const saved = await this.edit.saveField(
+      const lessonId = this.store.lesson.value?.id ?? ''
+      const saved = await saveLessonField(
+        this,
         (scope, id, timetableId) =>
           LessonAPI.changeLessonTimetable(id, new LessonTimetableRequestEntity({ timetableId: target.id, scope }), timetableId),
         (l) => {
@@ -46,8 +52,7 @@ export class LessonEditTimetableController extends TimetablePickerController {
       )
       if (!saved) return
       // later changes, the repeat end and the detail's own reloads address the new timetable
-      this.edit.timetableId = target.id
-      this.detail.timetableId = target.id
+      announceLessonMoved(lessonId, lessonId, target.id)
       nav.backFrom(this.route, 'success')
     })
   }
