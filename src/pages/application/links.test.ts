@@ -238,11 +238,12 @@ describe('link dispatch', () => {
     ])
   })
 
-  it('an id with a slash stays one path segment', async () => {
-    detail('a%2Fb', false)
-    duUriRequest(new URL(link({ type: '1', timetableId: 'a/b' })), shell)
+  it.each(['a/b', 'a\\b', 'a\u0000b', 'a%00b', '..%2Fx'])('an id holding a separator or NUL (%j) asks for nothing and opens nothing', async (id) => {
+    duUriRequest(new URL(link({ type: '1', timetableId: id })), shell)
+    duUriRequest(new URL(link({ type: '2', lessonId: id })), shell)
     await settle()
-    expect(requestsTo('/api/v1/timetable/').map((r) => r.path)).toEqual(['/api/v1/timetable/a%2Fb/detail'])
+    expect(requestsTo('/api/v1/timetable/')).toEqual([])
+    expect(opened()).toEqual([])
   })
 
   it('an answer that arrives after the shell closed changes nothing', async () => {

@@ -100,7 +100,8 @@ describe('a code from the camera', () => {
     expect(await result).toBeUndefined()
   })
 
-  const HOSTILE_IDS = ['', '.', '..', '%2e', '%2e%2e', '.%2E']
+  // dot segments, separators and NUL, plain and encoded
+  const HOSTILE_IDS = ['', '.', '..', '%2e', '%2e%2e', '.%2E', 'a/b', '..%2Fx', 'a\\b', 'a%5Cb', 'a\u0000b', 'a%00b']
   const hostileCodes: Array<[number, string, string]> = [
     ...[1, 2, 3, 4, 5].flatMap((type) => HOSTILE_IDS.map((id): [number, string, string] => [type, 'resourceId', id])),
     ...HOSTILE_IDS.filter((id) => id !== '').flatMap((id): Array<[number, string, string]> => [
