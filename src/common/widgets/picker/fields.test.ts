@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { choicesOf, clampParts, partsOf } from './fields'
+import { choicesOf, clampParts, isEmptyRange, partsOf } from './fields'
 
 const p = (year: number, month: number, day: number, hour = 0, minute = 0) => ({ year, month, day, hour, minute })
 
@@ -44,6 +44,16 @@ describe('date-time picker wheels', () => {
     expect(choicesOf('month', p(2027, 3, 6), bounds)).toHaveLength(12)
     expect(choicesOf('day', p(2027, 3, 6), bounds)[0]).toBe(1)
     expect(clampParts(p(2027, 1, 1), bounds)).toEqual(p(2027, 1, 1))
+  })
+
+  it.each([
+    ['no bounds', null, null, false],
+    ['one instant', p(2026, 5, 10, 9, 30), p(2026, 5, 10, 9, 30), false],
+    ['a minute apart', p(2026, 5, 10, 9, 30), p(2026, 5, 10, 9, 31), false],
+    ['the latest a minute before the earliest', p(2026, 5, 10, 9, 31), p(2026, 5, 10, 9, 30), true],
+    ['the latest eight months before', p(2026, 12, 5), p(2026, 4, 5), true],
+  ])('a range with %s is empty: %s', (_, min, max, empty) => {
+    expect(isEmptyRange({ min, max })).toBe(empty)
   })
 
   it('read a date into its fields', () => {

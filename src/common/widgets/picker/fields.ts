@@ -57,6 +57,11 @@ export interface Bounds {
   firstYear?: number | null
 }
 
+/** True when the latest lies before the earliest: no value can be picked. */
+export function isEmptyRange({ min, max }: Bounds): boolean {
+  return !!min && !!max && key(min) > key(max)
+}
+
 /** The parts moved inside the bounds; a day past the month's end becomes its last day. */
 export function clampParts(p: DateParts, { min, max }: Bounds): DateParts {
   const fixed = { ...p, day: Math.min(p.day, daysIn(p.year, p.month)) }

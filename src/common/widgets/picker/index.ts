@@ -1,8 +1,9 @@
 // The date-time picker sheet shown without a view: it answers the picked instant (seconds 0)
 // or null when the user cancels or dismisses it.
+import { Logger } from '@/common/services/logger'
 import { modal, showBottomSheet } from '../modal/modal'
 import DateTimePickerSheet from './DateTimePickerSheet.vue'
-import type { DateField } from './fields'
+import { isEmptyRange, partsOf, type DateField } from './fields'
 
 export type { DateField, DateParts } from './fields'
 
@@ -22,7 +23,13 @@ export const YEAR_TO_MINUTE: readonly DateField[] = ['year', 'month', 'day', 'ho
 export const MONTH_TO_MINUTE: readonly DateField[] = ['month', 'day', 'hour', 'minute']
 export const YEAR_TO_DAY: readonly DateField[] = ['year', 'month', 'day']
 
+/** A range whose latest lies before its earliest opens nothing and answers null. */
 export function showDateTimePicker(options: DateTimePickerOptions): Promise<Date | null> {
+  const { min, max } = options
+  if (min && max && isEmptyRange({ min: partsOf(min), max: partsOf(max) })) {
+    Logger.write('date picker: the latest lies before the earliest', true)
+    return Promise.resolve(null)
+  }
   return new Promise((resolve) => {
     let answer: Date | null = null
     const sheet = showBottomSheet(

@@ -13,16 +13,24 @@ export function homeworkReminderMax(startAt: number): Date {
   return monthsLaterMidnight(getDateTimeByMs(startAt), 3)
 }
 
+/**
+ * The picker's range for a reminder: from `now` to three months after the start, and the
+ * preselected instant inside it. A lesson that started more than three months ago would give
+ * a latest instant before the earliest: the range is then `now` alone.
+ */
+export function homeworkReminderRange(startAt: number, initial: number, now: Date): { min: Date; max: Date; value: Date } {
+  const min = now
+  const max = new Date(Math.max(homeworkReminderMax(startAt).getTime(), min.getTime()))
+  const value = new Date(Math.min(Math.max(initial, min.getTime()), max.getTime()))
+  return { min, max, value }
+}
+
 export async function pickHomeworkReminder(lesson: LessonEntity, now = () => new Date()): Promise<number | null> {
   const choice = await chooseFrom(homeworkReminderBottomSheet)
   if (choice === null) return null
   if (choice === -1) return -1
   const end = lesson.endAt ?? 0
-  const min = now()
-  // a lesson that started long ago would give a latest instant before the earliest
-  const max = new Date(Math.max(homeworkReminderMax(lesson.startAt ?? 0).getTime(), min.getTime()))
-  const initial = end + (lesson.homeworkReminder ?? -1)
-  const value = new Date(Math.min(Math.max(initial, min.getTime()), max.getTime()))
-  const picked = await showDateTimePicker({ value, fields: YEAR_TO_MINUTE, min, max })
+  const range = homeworkReminderRange(lesson.startAt ?? 0, end + (lesson.homeworkReminder ?? -1), now())
+  const picked = await showDateTimePicker({ ...range, fields: YEAR_TO_MINUTE })
   return picked ? picked.getTime() - end : null
 }

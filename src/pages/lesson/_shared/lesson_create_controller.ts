@@ -24,6 +24,7 @@ import { toastInfo } from '@/common/widgets/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { customDatesOf, homeworkResultOf, type CreateHomeworkInput, type CreatePrepareInput } from './create_handoff'
+import { homeworkReminderRange } from './homework_reminder'
 import { readRecord } from './records'
 import {
   defaultRepeatEnd,
@@ -411,12 +412,9 @@ export class LessonCreateController extends Controller {
   /** Cancelling the picker puts the switch back as it was before "设置提醒". */
   async pickHomeworkReminder(switchBefore: boolean): Promise<void> {
     const s = this.state
-    const picked = await showDateTimePicker({
-      value: s.homeworkReminder.value,
-      fields: YEAR_TO_MINUTE,
-      min: new Date(),
-      max: monthsLaterMidnight(s.start.value, 3),
-    })
+    // kept inside the range as the detail and edit screens keep it, also for a start long past
+    const range = homeworkReminderRange(s.start.value.getTime(), s.homeworkReminder.value.getTime(), new Date())
+    const picked = await showDateTimePicker({ ...range, fields: YEAR_TO_MINUTE })
     if (this.isClosed) return
     if (!picked) {
       s.hasHomeworkReminder.value = switchBefore

@@ -276,6 +276,23 @@ describe('the homework reminder picker', () => {
     expect(c.state.hasHomeworkReminder.value).toBe(true)
   })
 
+  it('a start more than three months past: the picker offers the present minute, and that is kept', async () => {
+    const { c } = await openForm()
+    c.state.start.value = at(2025, 9, 5, 8)
+    c.state.end.value = at(2025, 9, 5, 10)
+    c.state.homeworkReminder.value = at(2025, 9, 5, 8)
+    c.state.hasHomeworkReminder.value = true
+    const picking = c.pickHomeworkReminder(false)
+    await waitUntil(() => pickerButton('confirm') !== null)
+    const before = Date.now()
+    pickerButton('confirm')!.click()
+    await picking
+    const picked = c.state.homeworkReminder.value.getTime()
+    expect(picked).toBeGreaterThan(before - 60_000)
+    expect(picked).toBeLessThanOrEqual(Date.now())
+    expect(c.getHomeworkReminderValue()).toBe(picked - at(2025, 9, 5, 10).getTime())
+  })
+
   it('an end picked before the start is refused with its toast', async () => {
     const { c } = await openForm()
     c.state.start.value = at(2026, 5, 10, 9, 30, 15)
