@@ -20,9 +20,12 @@ export function defaultRepeatEnd(now: Date): number {
   return midnightOf(now).getTime() + DAY_MS
 }
 
-/** The end of a repeating lesson (kinds 1 to 5): 23:59:59 of the day after the lesson's end day. */
+/**
+ * The end of a repeating lesson (kinds 1 to 5): 23:59:59 of the day after the lesson's end day,
+ * a calendar day on (a day across a daylight-saving change is 23 or 25 hours long).
+ */
 export function repeatEndAfter(end: Date): number {
-  return new Date(end.getFullYear(), end.getMonth(), end.getDate(), 23, 59, 59).getTime() + DAY_MS
+  return new Date(end.getFullYear(), end.getMonth(), end.getDate() + 1, 23, 59, 59).getTime()
 }
 
 /** The picked repeat-end day at 23:59:59. */
