@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fail, requestsTo } from '../../../../fake-server/control'
 import { LessonEntity } from '@/common/entities/lesson'
@@ -87,5 +87,19 @@ describe('LessonPreviewController', () => {
     )
     c.state.lesson.value = LessonEntity.fromJson({ id: 'x', teacherName: '', location: null })
     expect([c.state.getTeacher.value, c.state.getLocation.value]).toEqual(['待定', '待定'])
+  })
+})
+
+describe('a shared lesson without its timetable', () => {
+  // an earlier case left the navigator spied on
+  beforeEach(() => vi.restoreAllMocks())
+
+  it('"/lesson_preview?…&timetableId=" loads it with that segment empty, and joins the same way', async () => {
+    const c = await openPreview({ id: 'l20', timetableId: '', shareUserId: 'u2', shareUserName: '李明' })
+    await vi.waitFor(() => expect(c.state.isLoaded.value).toBe(true))
+    expect(requestsTo('/api/v2/timetable/').map((r) => r.path)).toEqual(['/api/v2/timetable//lesson/l20/detail'])
+    await c.joinLesson('t1')
+    expect(requestsTo('/api/v2/timetable//lesson/l20/subscribe', 'POST')).toHaveLength(1)
+    expect(toast).toHaveBeenCalledWith('加入成功')
   })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, requestsTo } from '../../../../fake-server/control'
 import { LessonEntity } from '@/common/entities/lesson'
 import { EventBusManager, LessonDeleteEvent } from '@/common/events'
@@ -241,5 +241,28 @@ describe('LessonDetailController', () => {
     push.mockClear()
     c.handleHomework()
     expect(push).not.toHaveBeenCalled()
+  })
+})
+
+describe('a lesson addressed without its timetable (from a link)', () => {
+  // an earlier case left the navigator spied on
+  beforeEach(() => vi.restoreAllMocks())
+
+  it('"/lesson_detail/l1" with no timetable id loads it with that segment empty', async () => {
+    await startStores({ signedIn: true })
+    void nav.push('/application')
+    const c = await openLessonScreen('/lesson_detail/l1', LessonDetailController)
+    await vi.waitFor(() => expect(c.state.isLoaded).toBe(true))
+    expect(requestsTo('/api/v2/timetable/').map((r) => r.path)).toEqual(['/api/v2/timetable//lesson/l1/detail'])
+    expect(c.lesson.timetableId).toBe('t1')
+  })
+
+  it.each(['.', '..', 'a/b'])('a timetable id %j sends nothing and shows the failure view', async (timetableId) => {
+    await startStores({ signedIn: true })
+    void nav.push('/application')
+    const c = await openLessonScreen(routeName('/lesson_detail/:id', { id: 'l1', timetableId }), LessonDetailController)
+    await vi.waitFor(() => expect(c.load.failed).toBe(true))
+    expect(requestsTo('/api/v2/timetable/')).toEqual([])
+    expect(c.state.isLoaded).toBe(false)
   })
 })
