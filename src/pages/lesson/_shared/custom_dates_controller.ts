@@ -1,5 +1,6 @@
 // The screens that choose a lesson's single days (at creation, and of an existing lesson):
 // the same twelve months and group selections, each screen with its own options and "完成".
+import { reactive } from 'vue'
 import type { CalendarDayEntity, CalendarMonthEntity } from '@/common/entities/calendar'
 import { toastInfo } from '@/common/widgets/toast'
 import { Controller } from '@/platform/controller'
@@ -12,55 +13,46 @@ export abstract class CustomDatesController extends Controller {
   /** Builds the months (days already chosen marked) and the rules over them. */
   protected start(options: CustomDatesOptions, chosen?: (date: Date) => boolean): void {
     this.state.monthList.value = twelveMonths(new Date(), chosen)
-    // the rules work on the reactive months, so every change redraws what reads it
-    this.state.dates = new CustomDates(this.state.monthList.value, options)
-    this.update()
+    // the rules work on the reactive months and are reactive themselves, so every change
+    // redraws what reads it
+    this.state.dates.value = reactive(new CustomDates(this.state.monthList.value, options)) as CustomDates
   }
 
   protected get dates(): CustomDates {
-    return this.state.dates!
+    return this.state.dates.value!
   }
 
   handleSelectDay(day: CalendarDayEntity): void {
     if (this.dates.selectDay(day) === 'refused') {
       toastInfo(WEEKEND_REFUSED)
-      return
     }
-    this.update()
   }
 
   handleSelectMonth(month: CalendarMonthEntity): void {
     this.dates.selectMonth(month)
-    this.update()
   }
 
   handleSelectWeekday(weekday: number, month: CalendarMonthEntity): void {
     if (this.dates.selectWeekday(weekday, month) === 'refused') {
       toastInfo(WEEKEND_REFUSED)
-      return
     }
-    this.update()
   }
 
   handleCheckAll(value: boolean): void {
     this.dates.checkAll(value)
-    this.update()
   }
 
   handleSingleWeek(value: boolean): void {
     this.dates.checkWeeks('odd', value)
-    this.update()
   }
 
   handleBothWeek(value: boolean): void {
     this.dates.checkWeeks('even', value)
-    this.update()
   }
 
   handleContainWeekend(value: boolean): void {
     this.dates.setContainWeekend(value)
     this.state.containWeekend.value = value
-    this.update()
   }
 
   abstract handleDone(): unknown

@@ -274,7 +274,7 @@ export class LessonCreateController extends Controller {
   handleStart(ms: number): void {
     this.state.start.value = new Date(ms)
     // the rule's own copy; rows do not show it
-    this.state.repeat.value.startDate = ms
+    this.state.changeRepeat((rule) => (rule.startDate = ms))
   }
 
   async pickStart(): Promise<void> {
@@ -287,11 +287,10 @@ export class LessonCreateController extends Controller {
     const s = this.state
     const end = new Date(ms)
     s.end.value = end
-    const rule = s.repeat.value
-    if (rule.endDate && rule.endDate < ms) {
+    const current = s.repeat.value.endDate
+    if (current && current < ms) {
       Logger.write('更新重复结束时间')
-      rule.endDate = monthsLaterMidnight(end, 6).getTime()
-      s.repeatChanged()
+      s.changeRepeat((rule) => (rule.endDate = monthsLaterMidnight(end, 6).getTime()))
     }
   }
 
@@ -320,19 +319,16 @@ export class LessonCreateController extends Controller {
   /** Applies a repeat kind chosen on the sheet, also the kind the rule already has. */
   applyRepeat(type: number): void {
     const s = this.state
-    const rule = s.repeat.value
-    rule.type = type
-    s.repeatChanged()
-    if (type === 0) {
-      rule.endDate = defaultRepeatEnd(new Date())
-      if (rule.value) rule.value.date = []
-      s.repeatChanged()
-    } else if (type >= 1 && type <= 5) {
-      rule.endDate = repeatEndAfter(s.end.value)
-      s.repeatChanged()
-    } else if (type === 6) {
-      this.later(200, () => handled(this.openCustomDates()))
-    }
+    s.changeRepeat((rule) => {
+      rule.type = type
+      if (type === 0) {
+        rule.endDate = defaultRepeatEnd(new Date())
+        if (rule.value) rule.value.date = []
+      } else if (type >= 1 && type <= 5) {
+        rule.endDate = repeatEndAfter(s.end.value)
+      }
+    })
+    if (type === 6) this.later(200, () => handled(this.openCustomDates()))
   }
 
   async openCustomDates(): Promise<void> {
@@ -343,14 +339,14 @@ export class LessonCreateController extends Controller {
 
   /** The days the custom-dates screen handed back (local midnights, ascending): the rule's days, the last its end. */
   setCustomDates(dates: number[]): void {
-    this.state.repeat.value.value = new LessonRepeatValueEntity({ weekDays: [], monthDays: [], date: dates })
-    this.state.repeat.value.endDate = dates[dates.length - 1]
-    this.state.repeatChanged()
+    this.state.changeRepeat((rule) => {
+      rule.value = new LessonRepeatValueEntity({ weekDays: [], monthDays: [], date: dates })
+      rule.endDate = dates[dates.length - 1]
+    })
   }
 
   handleRepeatEnd(ms: number): void {
-    this.state.repeat.value.endDate = ms
-    this.state.repeatChanged()
+    this.state.changeRepeat((rule) => (rule.endDate = ms))
   }
 
   async pickRepeatEnd(): Promise<void> {

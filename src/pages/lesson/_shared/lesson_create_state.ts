@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type ShallowRef } from 'vue'
 import type { FileUploadEntity } from '@/common/entities/file'
 import { GroupEntity } from '@/common/entities/group'
 import {
@@ -6,6 +6,7 @@ import {
   LessonHomeworkEntity,
   LessonPrepareHomeworkEntity,
   LessonRepeatEntity,
+  LessonRepeatValueEntity,
   LessonResourceEntity,
 } from '@/common/entities/lesson'
 import type { Read } from '@/common/entities/kit'
@@ -17,9 +18,8 @@ import { defaultRepeatEnd } from './times'
 export class LessonCreateState {
   readonly start
   readonly end
-  /** changed in place; rows that show it read `repeatRevision` too */
-  readonly repeat
-  readonly repeatRevision = ref(0)
+  /** replaced whole by every change (`changeRepeat`) */
+  readonly repeat: ShallowRef<LessonRepeatEntity>
   /** the timetable the route or the picker gave; null while none is chosen */
   readonly timetable = shallowRef<Pick<Read<TimetableEntity>, 'id' | 'name'> | null>(null)
   readonly group = shallowRef(new GroupEntity())
@@ -49,8 +49,12 @@ export class LessonCreateState {
     this.repeat = shallowRef(new LessonRepeatEntity({ type: 0, endDate: defaultRepeatEnd(now) }))
   }
 
-  /** Tells the rows that read the repeat rule that it changed in place. */
-  repeatChanged(): void {
-    this.repeatRevision.value++
+  /** Changes the repeat rule on a copy that then replaces it, so every row that shows it redraws. */
+  changeRepeat(change: (rule: LessonRepeatEntity) => void): void {
+    const { value, ...rest } = this.repeat.value
+    // field by field, so fields not set stay unset (the body sends the rule as it stands)
+    const next = new LessonRepeatEntity({ ...rest, value: value ? new LessonRepeatValueEntity({ ...value }) : value })
+    change(next)
+    this.repeat.value = next
   }
 }
