@@ -7,6 +7,7 @@ import { LessonPrepareHomeworkEntity, LessonRepeatValueEntity, LessonResourceEnt
 import { LessonCreateRequestEntity } from '@/common/entities/lesson_request'
 import { TimetableEntity } from '@/common/entities/timetable'
 import { UserProfileEntity } from '@/common/entities/user'
+import { EventBusManager, TimetableLessonsChanged } from '@/common/events'
 import { Logger } from '@/common/services/logger'
 import { Busy } from '@/common/utils/busy'
 import { isColorText } from '@/common/utils/colors'
@@ -157,6 +158,8 @@ export class LessonCreateController extends Controller {
         toastInfo(answer.error)
         return
       }
+      // the tab shows the new lesson whether or not this form is still open
+      EventBusManager.eventBus.fire(new TimetableLessonsChanged())
       nav.backFrom(this.route, 'success')
     } catch {
       // the HTTP client has shown the failure; the form stays as it is

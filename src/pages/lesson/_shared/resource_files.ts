@@ -44,6 +44,8 @@ export class ResourceFilePicker {
   /** Permission, pick, type test, upload. */
   async handleAddFile(): Promise<void> {
     const status = await permissionsAdapter().status('storage')
+    // a screen the user left asks for nothing more
+    if (this.owner.isClosed()) return
     if (status === 'granted') return this.pick()
     await PermissionUtil.check(
       ['storage'],

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, requestsTo } from '../../../../fake-server/control'
 import { quietStoreTests, startStores, waitUntil } from '@/common/routes/testing'
+import { EventBusManager, TimetableLessonsChanged } from '@/common/events'
 import { closeAllModals } from '@/common/widgets/modal'
 import { sdk } from '@/platform/adapters'
 import type { FakeMapLocation } from '@/platform/adapters/fakes'
@@ -86,6 +87,22 @@ describe('the creation request', () => {
     expect(requestsTo('/api/v2/timetable/t1/lesson/', 'POST')).toHaveLength(1)
     await expect(closed).resolves.toBe('success')
     expect(toastInfo).not.toHaveBeenCalled()
+  })
+
+  it('a lesson the server made is announced to the tab, also when the form was left before the answer', async () => {
+    let announced = 0
+    EventBusManager.eventBus.on(TimetableLessonsChanged, () => announced++)
+    const { c, closed } = await openForm()
+    c.nameInput.set('语文')
+    fail({ method: 'POST', path: '/api/v2/timetable/t1/lesson/', delay: 50, times: 1 })
+    const done = c.handleDone()
+    nav.back()
+    await expect(closed).resolves.toBeUndefined()
+    await done
+    await Promise.resolve()
+    expect(requestsTo('/api/v2/timetable/t1/lesson/', 'POST')).toHaveLength(1)
+    expect(announced).toBe(1)
+    expect(nav.names).toEqual(['/discovery'])
   })
 
   it.each([

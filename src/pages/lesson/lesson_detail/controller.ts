@@ -11,7 +11,7 @@ import {
   LessonPrepareReminderRequestEntity,
 } from '@/common/entities/lesson_request'
 import { TimetableEntity } from '@/common/entities/timetable'
-import { EventBusManager, LessonChanged, LessonDeleteEvent, LessonMoved } from '@/common/events'
+import { EventBusManager, LessonChanged, LessonDeleteEvent, LessonMoved, TimetableLessonsChanged } from '@/common/events'
 import { Logger } from '@/common/services/logger'
 import { lessonWith } from '@/common/store/edited_lesson'
 import { Busy } from '@/common/utils/busy'
@@ -136,7 +136,9 @@ export class LessonDetailController extends Controller {
         return
       }
       toastInfo(tip + '成功')
-      EventBusManager.eventBus.fire(new LessonDeleteEvent())
+      const bus = EventBusManager.eventBus
+      bus.fire(new LessonDeleteEvent())
+      bus.fire(new TimetableLessonsChanged())
       nav.backFrom(this.route, 'success')
     })
   }
@@ -277,6 +279,7 @@ export class LessonDetailController extends Controller {
       const request = LessonCreateRequestEntity.fromJson(this.lesson.toJson())
       const answer = await LessonAPI.createLesson(request, timetableId)
       toastInfo(answer.error || '复制课程成功')
+      if (!answer.error) EventBusManager.eventBus.fire(new TimetableLessonsChanged())
     })
   }
 
