@@ -25,9 +25,10 @@ export function homeworkReminderRange(startAt: number, initial: number, now: Dat
   return { min, max, value }
 }
 
-export async function pickHomeworkReminder(lesson: LessonEntity, now = () => new Date()): Promise<number | null> {
+/** `isClosed`: the asking screen has gone; the picker then does not open. */
+export async function pickHomeworkReminder(lesson: LessonEntity, isClosed: () => boolean = () => false, now = () => new Date()): Promise<number | null> {
   const choice = await chooseFrom(homeworkReminderBottomSheet)
-  if (choice === null) return null
+  if (choice === null || isClosed()) return null
   if (choice === -1) return -1
   const end = lesson.endAt ?? 0
   const range = homeworkReminderRange(lesson.startAt ?? 0, end + (lesson.homeworkReminder ?? -1), now())

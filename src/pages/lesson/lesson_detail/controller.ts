@@ -322,7 +322,7 @@ export class LessonDetailController extends Controller {
 
   /** "作业提醒": none, or an instant between now and three months after the start. */
   async handleHomeworkReminderTap(): Promise<void> {
-    const offset = await pickHomeworkReminder(this.lesson)
+    const offset = await pickHomeworkReminder(this.lesson, () => this.isClosed)
     if (offset !== null && !this.isClosed) await this.handleHomeworkReminder(offset)
   }
 

@@ -251,7 +251,7 @@ export class LessonEditController extends Controller {
   }
 
   async handleHomeworkReminderTap(): Promise<void> {
-    const offset = await pickHomeworkReminder(this.lesson)
+    const offset = await pickHomeworkReminder(this.lesson, () => this.isClosed)
     if (offset !== null && !this.isClosed) await this.handleHomeworkRemind(offset)
   }
 
@@ -365,6 +365,8 @@ export class LessonEditController extends Controller {
 
   /** This occurrence (1) or this and later ones (2); a lesson that does not repeat is 1 at once. */
   private async withScope(save: (scope: LessonScope) => Promise<unknown>): Promise<void> {
+    // a sheet or picker answered after back: the screen left asks and sends nothing
+    if (this.isClosed) return
     const scope = await this.scopeOf()
     if (scope !== null) await save(scope)
   }
