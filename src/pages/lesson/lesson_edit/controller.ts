@@ -119,10 +119,9 @@ export class LessonEditController extends Controller {
   /** Loads the edited lesson under the controller's ids; only the newest answer is taken in. */
   async getLessonDetail(): Promise<void> {
     if (this.id === '') {
-      // opened without a lesson: the failure view, nothing to ask for
+      // opened without a lesson: the empty view (a retry could bring nothing), nothing asked for
       this.load.reset()
       this.load.answered.value = true
-      this.load.ended.value = 'failed'
       return
     }
     const answer = await this.load.run(() => LessonAPI.getLessonDetail(this.id, this.timetableId))
