@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fail, requestsTo } from '../../../../fake-server/control'
 import { LessonEntity } from '@/common/entities/lesson'
@@ -38,7 +38,7 @@ describe('LessonPreviewController', () => {
     await vi.waitFor(() => expect(c.state.isLoaded.value).toBe(true))
     expect(c.canJoin).toBe(true)
     let reloads = 0
-    EventBusManager.eventBus.on(TimetableLessonsChanged, () => reloads++)
+    onTestFinished(EventBusManager.eventBus.on(TimetableLessonsChanged, () => reloads++))
     const closed = vi.spyOn(nav, 'backFrom')
     const run = c.handleJoin()
     await vi.waitFor(async () => expect((await modalTexts()).length).toBeGreaterThan(0))

@@ -1,7 +1,7 @@
 // Tests of the work editors: a navigator host with the screens under test, the demo teacher
 // signed in, a fake photo device and quick compression, and the edited lesson as the lesson
 // edit screen would hold it, with the changes announced for it.
-import { afterEach, beforeEach, expect, vi } from 'vitest'
+import { afterEach, beforeEach, expect, onTestFinished, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { LessonAPI } from '@/common/apis/lesson'
 import type { Read } from '@/common/entities/kit'
@@ -82,8 +82,8 @@ export class FakeLessonEdit {
       ? lessonWith(lesson, (l) => (l.repeat = LessonRepeatEntity.fromJson({ ...l.repeat.toJson(), type: 1 })))
       : lesson
     const bus = EventBusManager.eventBus
-    bus.on(LessonChanged, (e) => this.changes.push(e.lessonId))
-    bus.on(TimetableLessonsChanged, () => this.tabReloads++)
+    const offs = [bus.on(LessonChanged, (e) => this.changes.push(e.lessonId)), bus.on(TimetableLessonsChanged, () => this.tabReloads++)]
+    onTestFinished(() => offs.forEach((off) => off()))
   }
 
   get lesson(): Read<LessonEntity> {

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { fail, requestsTo } from '../../../../fake-server/control'
 import { quietStoreTests, startStores, waitUntil } from '@/common/routes/testing'
 import { EventBusManager, TimetableLessonsChanged } from '@/common/events'
@@ -91,7 +91,7 @@ describe('the creation request', () => {
 
   it('a lesson the server made is announced to the tab, also when the form was left before the answer', async () => {
     let announced = 0
-    EventBusManager.eventBus.on(TimetableLessonsChanged, () => announced++)
+    onTestFinished(EventBusManager.eventBus.on(TimetableLessonsChanged, () => announced++))
     const { c, closed } = await openForm()
     c.nameInput.set('语文')
     fail({ method: 'POST', path: '/api/v2/timetable/t1/lesson/', delay: 50, times: 1 })

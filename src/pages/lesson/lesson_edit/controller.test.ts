@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { fail, requestsTo } from '../../../../fake-server/control'
 import { LessonEntity, LessonRepeatEntity } from '@/common/entities/lesson'
 import { quietStoreTests, startStores } from '@/common/routes/testing'
@@ -31,7 +31,7 @@ async function openEdit(id: string, timetableId = 't1'): Promise<{ edit: LessonE
 /** How many times the timetable tab is told to reload its lessons from now on. */
 function tabReloads(): () => number {
   let n = 0
-  EventBusManager.eventBus.on(TimetableLessonsChanged, () => n++)
+  onTestFinished(EventBusManager.eventBus.on(TimetableLessonsChanged, () => n++))
   return () => n
 }
 
