@@ -1,6 +1,7 @@
 // The lesson editors' saves reach the screens below them whether or not the user waited for
 // the answer: each save is answered late, and back is pressed twice (the editor and the edit
-// screen gone) before it arrives; the control waits for the answer on the edit screen.
+// screen gone) before it arrives; the control waits for the answer on the edit screen. A
+// name the timetable tab shows reaches its tile too.
 import type { Locator, Page } from '@playwright/test'
 import { type AppControl, type FakeControl, expect, test } from './fixtures'
 
@@ -23,52 +24,58 @@ interface Row {
   shows: string
   /** the detail's row that shows it; absent: the lesson's head */
   detailRow?: string
+  /** the lesson edited (default l12, 家长会) and the text its detail shows */
+  lesson?: [string, string]
+  /** the timetable tab's day shows the lesson: its tile takes the save too */
+  tab?: true
 }
 
 const ROWS: Row[] = [
-  { what: 'the name', row: '课程名称', put: 'name', fill: (e) => e.locator('input').fill('期末家长会'), shows: '期末家长会' },
+  { what: 'the name', row: '课程名称', put: 'name', fill: (e) => e.locator('input').fill('函数与图像'), shows: '函数与图像', lesson: ['l1', '函数的概念'], tab: true },
   { what: 'the group', row: '所属小组', put: 'className', fill: (e) => e.locator('input').fill('家委会'), shows: '家委会', detailRow: '' },
   { what: 'the comment', row: '备注', put: 'comment', fill: (e) => e.locator('textarea').fill('带上成绩单'), shows: '带上成绩单', detailRow: '备注' },
   { what: 'the homework', row: '课后作业', put: 'homework', fill: (e) => e.locator('textarea').first().fill('写一篇周记'), shows: '写一篇周记', detailRow: '课后作业' },
   { what: 'the preparation work', row: '预习作业', put: 'prepWork', fill: (e) => e.locator('textarea').first().fill('读第三章'), shows: '读第三章', detailRow: '预习作业' },
 ]
 
-async function openEdit(page: Page, app: AppControl): Promise<Locator> {
+async function openEdit(page: Page, app: AppControl, [id, name]: [string, string]): Promise<Locator> {
   await app.open({ signedIn: true })
-  await push(page, '/lesson_detail/l12?timetableId=t1')
-  await expect(app.top().getByText('家长会').first()).toBeVisible()
+  await push(page, `/lesson_detail/${id}?timetableId=t1`)
+  await expect(app.top().getByText(name).first()).toBeVisible()
   await app.top().getByLabel('菜单').click()
   await app.top().getByText('编辑', { exact: true }).click()
   await expect.poll(() => app.stack()).toEqual(EDIT)
   const edit = app.top()
-  await expect(cell(edit, '课程名称')).toContainText('家长会')
+  await expect(cell(edit, '课程名称')).toContainText(name)
   return edit
 }
 
 /** Waits until the save was sent (its answer is still on its way). */
-async function sent(fake: FakeControl, put: string): Promise<void> {
-  await expect.poll(async () => (await fake.requestsTo(`/api/v2/timetable/t1/lesson/l12/${put}`, 'PUT')).length).toBe(1)
+async function sent(fake: FakeControl, id: string, put: string): Promise<void> {
+  await expect.poll(async () => (await fake.requestsTo(`/api/v2/timetable/t1/lesson/${id}/${put}`, 'PUT')).length).toBe(1)
 }
 
 for (const r of ROWS) {
   for (const back of [true, false]) {
-    test(`${r.what}: ${back ? 'back to the detail before' : 'waiting for'} a late answer, the detail shows the save`, async ({ page, app, fake }) => {
+    test(`${r.what}: ${back ? 'back to the detail before' : 'waiting for'} a late answer, the detail${r.tab ? ' and the tab show' : ' shows'} the save`, async ({ page, app, fake }) => {
       test.setTimeout(60_000)
-      const edit = await openEdit(page, app)
+      const lesson = r.lesson ?? ['l12', '家长会']
+      const [id] = lesson
+      const edit = await openEdit(page, app, lesson)
       await cell(edit, r.row).click()
       await expect.poll(async () => (await app.stack()).length).toBe(EDIT.length + 1)
       const editor = app.top()
       await r.fill(editor)
-      await fake.fail({ method: 'PUT', path: `/api/v2/timetable/t1/lesson/l12/${r.put}`, delay: LATE, times: 1 })
+      await fake.fail({ method: 'PUT', path: `/api/v2/timetable/t1/lesson/${id}/${r.put}`, delay: LATE, times: 1 })
       await editor.getByRole('button', { name: '完成' }).click()
-      await sent(fake, r.put)
+      await sent(fake, id, r.put)
       if (back) {
         await systemBack(page)
         await expect.poll(() => app.stack()).toEqual(EDIT)
         await systemBack(page)
         // the editor and the edit screen are gone before the server answered
         await expect.poll(() => app.stack()).toEqual(DETAIL)
-        expect(await fake.requestsTo('/api/v2/timetable/t1/lesson/l12/detail', 'GET')).toHaveLength(2)
+        expect(await fake.requestsTo(`/api/v2/timetable/t1/lesson/${id}/detail`, 'GET')).toHaveLength(2)
       } else {
         await expect.poll(() => app.stack(), { timeout: LATE + 10_000 }).toEqual(EDIT)
         await expect(cell(edit, r.row)).toContainText(r.shows, { timeout: LATE + 10_000 })
@@ -79,7 +86,13 @@ for (const r of ROWS) {
       const shown = r.detailRow === undefined ? detail.locator('.lesson-head') : r.detailRow === '' ? null : cell(detail, r.detailRow)
       if (shown) await expect(shown).toContainText(r.shows, { timeout: LATE + 10_000 })
       // the detail asked for the lesson again once the save was in
-      await expect.poll(async () => (await fake.requestsTo('/api/v2/timetable/t1/lesson/l12/detail', 'GET')).length, { timeout: LATE + 10_000 }).toBeGreaterThan(2)
+      await expect.poll(async () => (await fake.requestsTo(`/api/v2/timetable/t1/lesson/${id}/detail`, 'GET')).length, { timeout: LATE + 10_000 }).toBeGreaterThan(2)
+      if (r.tab) {
+        await app.top().locator('.van-nav-bar__left').click()
+        await expect.poll(() => app.stack()).toEqual(['/application'])
+        const tile = page.locator('.application-tab[data-tab="0"] .lesson-block__name', { hasText: r.shows })
+        await expect(tile).toHaveCount(1)
+      }
     })
   }
 }
