@@ -24,3 +24,4 @@ export {
   selectTimetable,
   showAllTimetables,
 } from './timetable'
+export { GroupAdminsChanged } from './group'
