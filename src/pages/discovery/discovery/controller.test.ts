@@ -24,7 +24,7 @@ describe('DiscoveryController', () => {
     const c = await controller()
     await c.getActivity()
     expect(requestsTo('/api/v1/activity/')[0].search).toBe('disabled=false&expired=false&from=0&size=20')
-    expect(c.state.activityList.length).toBeGreaterThan(0)
+    expect(c.state.activityList.value.length).toBeGreaterThan(0)
   })
 
   it('asks for four timetables per section and keeps only sections that have some', async () => {
@@ -55,7 +55,7 @@ describe('DiscoveryController', () => {
     expect(names.length).toBeGreaterThan(0)
     expect(new Set(names).size).toBe(names.length)
     await Promise.all([c.getActivity(), c.getActivity()])
-    const a = c.state.activityList.map((x) => x.id)
+    const a = c.state.activityList.value.map((x) => x.id)
     expect(new Set(a).size).toBe(a.length)
   })
 
@@ -64,7 +64,7 @@ describe('DiscoveryController', () => {
     fail({ path: '/api/v1/activity/', error: '活动维护中' })
     await c.getActivity()
     expect(toastInfo).toHaveBeenCalledWith('活动维护中')
-    expect(c.state.activityList).toEqual([])
+    expect(c.state.activityList.value).toEqual([])
   })
 
   it('signed out, a carousel tap asks to sign in; a picked category opens its page by name', async () => {

@@ -84,7 +84,7 @@ export class PublicTimetableDetailController extends Controller {
         if (e.id === this.id) handled(this.getDetail())
       }),
     )
-    // its subscribers (a subscription here or in the preview above)
+    // its subscribers (a subscription in the preview above)
     this.own(
       bus().on(TimetableChanged, (e) => {
         if (e.id !== '' && e.id === this.detail.timetableId) handled(this.getDetail())
@@ -218,7 +218,7 @@ export class PublicTimetableDetailController extends Controller {
     const waiting = answer.code === 2
     if (waiting) toastInfo('申请已发送，等待管理员审核')
     bus().fire(new TimetableListChanged())
-    bus().fire(new TimetableChanged(detail.timetableId))
+    bus().fire(new PublicTimetableChanged(detail.id ?? ''))
     if (!isJoinGroup && !waiting) toastInfo('订阅成功')
     // a screen left before the answer sends nothing more
     if (this.isClosed) return
@@ -249,7 +249,7 @@ export class PublicTimetableDetailController extends Controller {
         toastInfo(answer.error)
       } else {
         bus().fire(new TimetableGone(detail.timetableId))
-        bus().fire(new TimetableChanged(detail.timetableId))
+        bus().fire(new PublicTimetableChanged(detail.id ?? ''))
         if (detail.cls?.joined && !this.isClosed) handled(this.exitGroup(detail.cls.id))
       }
     } finally {
