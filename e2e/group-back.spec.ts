@@ -135,3 +135,26 @@ for (const c of cases) {
     })
   }
 }
+
+// The screens above the detail read what they need from their route: opened by name, without
+// the detail below, they draw their page (or their failure view), never a page error.
+test('the screens above the group detail open by name without it', async ({ page, app }) => {
+  await app.open({ signedIn: true })
+  const rows: Array<[string, string, string]> = [
+    ['/group_admin?id=g1', '/group_admin', '管理员'],
+    ['/group_announcement?id=g1&announcementId=ga1', '/group_announcement', '本周五数学测验'],
+    ['/group_announcement_edit', '/group_announcement_edit', '加载失败'],
+    ['/group_member_delete?id=g1', '/group_member_delete', '删除成员'],
+    ['/group_limit?id=g1&limit=50', '/group_limit', '人数上限'],
+  ]
+  for (const [name, route, text] of rows) {
+    await open(page, name)
+    await expect(app.top()).toHaveAttribute('data-route', route)
+    await expect(app.top().getByText(text).first()).toBeVisible()
+    // a member's view: no actions without the role handed over
+    if (route === '/group_admin') await expect(app.top().locator('.group-admin__add')).toHaveCount(0)
+    await app.shot(`by-name${route.replace('/', '-')}`)
+    await back(page)
+    await expect.poll(() => app.stack()).toEqual(['/application'])
+  }
+})
