@@ -100,7 +100,8 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     route: '/timetable_preview',
     open: [`/timetable_preview?${q({ id: 't9', name: '唐诗三百首' })}`],
     first: { method: 'GET', path: '/api/v2/timetable/t9/lesson/' },
-    retry: 'reopen',
+    failed: '加载失败，点击重试',
+    retry: 'tap',
   },
   {
     route: '/timetable',
