@@ -158,3 +158,45 @@ test('the screens above the group detail open by name without it', async ({ page
     await expect.poll(() => app.stack()).toEqual(['/application'])
   }
 })
+
+// A subscription made in the preview above a public timetable's detail, answered after back:
+// the detail below still shows it.
+for (const pressBack of [true, false]) {
+  test(`subscribing in the preview over a public timetable: ${pressBack ? 'back before the answer' : 'no back (control)'}`, async ({
+    page,
+    app,
+    fake,
+  }) => {
+    test.setTimeout(60_000)
+    await app.open({ signedIn: true })
+    await open(page, `/public_timetable_detail?id=p7&name=${encodeURIComponent('高考数学冲刺')}`)
+    const detail = page.locator('.nav-layer[data-route="/public_timetable_detail"]')
+    await expect(detail.locator('[data-function]')).toHaveText('订阅课表')
+    await detail.locator('[data-preview]').click()
+    await expect(app.top()).toHaveAttribute('data-route', '/timetable_preview')
+    await fake.fail({ path: '/api/v1/timetable/t8/subscribe', method: 'POST', delay: DELAY, times: 1 })
+    await app.top().locator('[data-action="subscribe"]').click()
+    await page.getByText('只订阅课表').click()
+    await expect.poll(async () => (await fake.requestsTo('/api/v1/timetable/t8/subscribe', 'POST')).length).toBe(1)
+    if (pressBack) await back(page)
+    await expect.poll(() => app.stack(), { timeout: DELAY + 5000 }).toEqual(['/application', '/public_timetable_detail'])
+    await expect(detail.locator('[data-function]')).toHaveText('取消订阅', { timeout: DELAY + 5000 })
+    await app.shot(`public-preview-subscribe-${pressBack ? 'back' : 'control'}`)
+  })
+}
+
+test('the preview shows a day still loading, and a failed one with its retry, never as a free day', async ({ page, app, fake }) => {
+  await fake.fail({ path: '/api/v2/timetable/t9/lesson/', method: 'GET', status: 500, times: 1 })
+  await app.open({ signedIn: true })
+  await open(page, `/timetable_preview?id=t9&name=${encodeURIComponent('唐诗三百首')}`)
+  const state = app.top().locator('.tt-preview__state')
+  await expect(state).toHaveText('加载失败，点击重试')
+  // the client's error overlay first goes
+  await expect(page.getByText('未知错误')).toBeHidden()
+  await app.shot('timetable-preview-failed')
+  await fake.fail({ path: '/api/v2/timetable/t9/lesson/', method: 'GET', delay: DELAY, times: 1 })
+  await state.click()
+  await expect(state).toHaveAttribute('aria-busy', 'true')
+  await app.shot('timetable-preview-loading')
+  await expect(state).toHaveCount(0, { timeout: DELAY + 5000 })
+})
