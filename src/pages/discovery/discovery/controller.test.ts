@@ -5,6 +5,7 @@ import { fakeServer } from '@/test-setup'
 import { Registry } from '@/platform/registry'
 import { nav } from '@/platform/navigator'
 import { quietStoreTests, startStores } from '@/common/routes/testing'
+import { EventBusManager, PublicTimetableChanged, TimetableChanged } from '@/common/events'
 import { DiscoveryController } from './controller'
 
 const { toastInfo } = await import('@/common/widgets/toast/toast')
@@ -20,6 +21,17 @@ async function controller(): Promise<DiscoveryController> {
 }
 
 describe('DiscoveryController', () => {
+  it.each([
+    ['a publication, subscription or withdrawal', () => new PublicTimetableChanged('p2')],
+    ['a subscription from the timetable preview', () => new TimetableChanged('t4')],
+  ])('reloads its sections when %s is announced, also while another screen is on top', async (_, event) => {
+    const c = await controller()
+    const before = requestsTo('/api/v1/xuetang/', 'GET').length
+    EventBusManager.eventBus.fire(event())
+    await vi.waitUntil(() => requestsTo('/api/v1/xuetang/', 'GET').length === before + 1)
+    expect(c.state.indexList.value.length).toBeGreaterThan(0)
+  })
+
   it('asks for the carousel with "disabled", "expired", "from" and "size", in this order', async () => {
     const c = await controller()
     await c.getActivity()

@@ -76,9 +76,9 @@ export class DiscoveryController extends Controller implements DiscoveryTab {
     void nav.push('/public_timetable_search')
   }
 
-  async handleCreate(): Promise<void> {
-    const result = await nav.push('/public_timetable_create')
-    if (result === 'success') void this.getDiscoveryIndexData().catch(endQuietly)
+  /** A publication is announced by the creation screen; the sections reload on that. */
+  handleCreate(): void {
+    void nav.push('/public_timetable_create')
   }
 
   async handleSelectCategory(): Promise<void> {
