@@ -1,4 +1,5 @@
 // The discovery tab: the activity carousel and the published timetables by category.
+import { runLoad } from '../_shared/loads'
 import { ActivityAPI } from '@/common/apis/activity'
 import { DiscoveryAPI } from '@/common/apis/discovery'
 import {
@@ -53,14 +54,9 @@ export class DiscoveryController extends Controller implements DiscoveryTab {
   async getDiscoveryIndexData(): Promise<void> {
     this.state.indexList.value = []
     // a failure still reaches the caller: the pull-down's header shows it
-    let failure: unknown
-    const answer = await this.indexLoad.run(() =>
-      DiscoveryAPI.getDiscoveryIndexList(new DiscoveryIndexRequestEntity({ size: 4 })).catch((e: unknown) => {
-        failure = e
-        throw e
-      }),
+    const answer = await runLoad(this.indexLoad, () =>
+      DiscoveryAPI.getDiscoveryIndexList(new DiscoveryIndexRequestEntity({ size: 4 })),
     )
-    if (failure !== undefined) throw failure
     if (!answer) return
     this.state.indexList.value = answer.data.filter((section) => section.xueTangs.length > 0)
   }
