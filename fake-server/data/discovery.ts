@@ -218,6 +218,21 @@ export function findPublic(id: string): PublicTimetable | undefined {
   return state.items.find((p) => p.id === id)
 }
 
+/**
+ * Filled in by the timetable fake, which knows who belongs to a timetable: a viewer counts as
+ * subscribed exactly when subscribing would be refused as done already ("你已订阅该课表"), the
+ * members of a bound group included.
+ */
+let belongsTo: (timetableId: string, userId: string) => boolean | undefined = () => undefined
+export function judgeSubscribersWith(fn: (timetableId: string, userId: string) => boolean | undefined): void {
+  belongsTo = fn
+}
+
+function isSubscriber(p: PublicTimetable, viewer: string): boolean {
+  if (!viewer || viewer === p.creatorId) return false
+  return belongsTo(p.timetableId, viewer) ?? p.subscribers.includes(viewer)
+}
+
 /** For the timetable fake: a user subscribed to or left a published timetable. */
 export function setSubscribed(timetableId: string, userId: string, subscribed: boolean): void {
   for (const p of state.items.filter((x) => x.timetableId === timetableId)) {
@@ -244,7 +259,7 @@ export function publicJson(p: PublicTimetable, viewer: string) {
     creatorAvatarUrl: creator.avatarUrl,
     userId: p.creatorId,
     userName: creator.name,
-    subscribed: p.subscribers.includes(viewer),
+    subscribed: isSubscriber(p, viewer),
     subscription: p.subscribers.length,
     subscriptionCount: p.subscribers.length,
     favorite: p.favorites.includes(viewer),

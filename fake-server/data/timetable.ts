@@ -8,7 +8,7 @@
 // Names and publication follow the group and discovery fakes; the people come from the group
 // fake's directory. A group timetable's members are read live from its group.
 import { findGroup, memberOf, people, person, state as groupState } from './group'
-import { state as discovery } from './discovery'
+import { judgeSubscribersWith, state as discovery } from './discovery'
 
 export const DAY = 86_400_000
 
@@ -187,6 +187,12 @@ export function roleOf(t: Timetable | undefined, userId: string): number {
 }
 
 export const hasGroup = (t: Timetable) => t.classId !== '' && t.classId !== '0'
+
+// a published timetable's detail says "subscribed" exactly when a subscription would be refused as done
+judgeSubscribersWith((timetableId, userId) => {
+  const t = findTimetable(timetableId)
+  return t ? roleOf(t, userId) > 0 : undefined
+})
 export const canEdit = (t: Timetable | undefined, userId: string) => [1, 2].includes(roleOf(t, userId))
 
 /** The timetables the user has joined, their own first. */

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { signedInEach } from '@/common/routes/testing'
 import { DiscoveryAPI } from '@/common/apis/discovery'
+import { TimetableAPI } from '@/common/apis/timetable'
 import {
   categoryNumber,
   DiscoveryIndexRequestEntity,
@@ -39,16 +40,31 @@ describe('discovery fake', () => {
   })
 
   it('the detail tells the viewer’s state and the linked group', async () => {
+    // u1 is in p3's group g2, so in its timetable too: subscribed, as the subscription itself says
     const p3 = await DiscoveryAPI.getPublicTimetableDetail('p3')
     expect([p3.favorite, p3.subscribed, p3.timetableAttribute, p3.cls?.id, p3.cls?.joined]).toEqual([
       true,
-      false,
+      true,
       1,
       'g2',
       true,
     ])
     expect((await DiscoveryAPI.getPublicTimetableDetail('p1')).creatorId).toBe('u1')
     expect((await DiscoveryAPI.getPublicTimetableDetail('p404')).error).not.toBe('')
+  })
+
+  it.each([
+    ['p2', 't4'],
+    ['p3', 't6'],
+    ['p4', 't7'],
+    ['p6', 't3'],
+    ['p8', 't9'],
+  ])('%s says "subscribed" exactly when subscribing %s is refused as done', async (id, timetableId) => {
+    const shown = await DiscoveryAPI.getPublicTimetableDetail(id)
+    const answer = await TimetableAPI.subscribeTimetable(timetableId)
+    expect(answer.error === '你已订阅该课表').toBe(shown.subscribed)
+    // admitted at once (not waiting for approval): the detail says so now
+    if (!answer.error && answer.code === 1) expect((await DiscoveryAPI.getPublicTimetableDetail(id)).subscribed).toBe(true)
   })
 
   it('collecting toggles with the current "favorite"', async () => {

@@ -207,6 +207,24 @@ describe('sharing and lists', () => {
     expect(await namesOn(today, '0')).not.toContain('化学')
   })
 
+  it('the detail answers for no timetable, the lesson\'s own and the copy\'s; another timetable is refused', async () => {
+    const copy = (await lessonsOn(Date.now(), '0')).find((l) => l.name === '化学')!
+    const own = (await api('GET', `/api/v2/timetable/0/lesson/${copy.id}/detail`)) as Json
+    expect(own.error).toBe('')
+    const home = String((await api('GET', `/api/v2/timetable/t1/lesson/${copy.id}/detail`)).timetableId)
+    const rows: Array<[string, boolean]> = [
+      ['0', true],
+      ['t1', true],
+      ['t4', false],
+      ['t10', false],
+    ]
+    for (const [timetableId, answers] of rows) {
+      const answer = await api('GET', `/api/v2/timetable/${timetableId}/lesson/${copy.id}/detail`)
+      expect([timetableId, answer.error === '']).toEqual([timetableId, answers])
+    }
+    expect(home).toBe('t1')
+  })
+
   it('joins a shared lesson into the user\'s own timetable', async () => {
     const today = Date.now()
     const lesson = (await lessonsOn(today, 't9'))[0]

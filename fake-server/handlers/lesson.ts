@@ -196,7 +196,16 @@ export const handlers: HttpHandler[] = [
       const user = currentUser(request)
       const id = param(params, 'lessonId')
       const o = findLesson(id)
-      if (o) return HttpResponse.json(lessonJson(o, user))
+      if (o) {
+        // the path names no timetable ("0" or "": an invitation, a link), the lesson's own, or the
+        // one the viewer holds a copy of it in; any other is a wrong or stale id
+        const timetableId = param(params, 'timetableId')
+        const named = timetableId !== '' && timetableId !== '0'
+        if (named && timetableId !== o.attrs.timetableId && placement(o, user)?.timetableId !== timetableId) {
+          return refuse('课程不存在')
+        }
+        return HttpResponse.json(lessonJson(o, user))
+      }
       const gone = deletedLessonJson(id, user)
       return gone ? HttpResponse.json(gone) : refuse('课程不存在')
     }),

@@ -25,3 +25,4 @@ export {
   showAllTimetables,
 } from './timetable'
 export { LessonMembersChanged, LessonMoved } from './lesson'
+export { GroupAdminsChanged } from './group'

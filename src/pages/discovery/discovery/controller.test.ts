@@ -5,6 +5,7 @@ import { fakeServer } from '@/test-setup'
 import { Registry } from '@/platform/registry'
 import { nav } from '@/platform/navigator'
 import { quietStoreTests, startStores } from '@/common/routes/testing'
+import { EventBusManager, PublicTimetableChanged, TimetableChanged } from '@/common/events'
 import { DiscoveryController } from './controller'
 
 const { toastInfo } = await import('@/common/widgets/toast/toast')
@@ -20,11 +21,22 @@ async function controller(): Promise<DiscoveryController> {
 }
 
 describe('DiscoveryController', () => {
+  it.each([
+    ['a publication, subscription or withdrawal', () => new PublicTimetableChanged('p2')],
+    ['a subscription from the timetable preview', () => new TimetableChanged('t4')],
+  ])('reloads its sections when %s is announced, also while another screen is on top', async (_, event) => {
+    const c = await controller()
+    const before = requestsTo('/api/v1/xuetang/', 'GET').length
+    EventBusManager.eventBus.fire(event())
+    await vi.waitUntil(() => requestsTo('/api/v1/xuetang/', 'GET').length === before + 1)
+    expect(c.state.indexList.value.length).toBeGreaterThan(0)
+  })
+
   it('asks for the carousel with "disabled", "expired", "from" and "size", in this order', async () => {
     const c = await controller()
     await c.getActivity()
     expect(requestsTo('/api/v1/activity/')[0].search).toBe('disabled=false&expired=false&from=0&size=20')
-    expect(c.state.activityList.length).toBeGreaterThan(0)
+    expect(c.state.activityList.value.length).toBeGreaterThan(0)
   })
 
   it('asks for four timetables per section and keeps only sections that have some', async () => {
@@ -55,7 +67,7 @@ describe('DiscoveryController', () => {
     expect(names.length).toBeGreaterThan(0)
     expect(new Set(names).size).toBe(names.length)
     await Promise.all([c.getActivity(), c.getActivity()])
-    const a = c.state.activityList.map((x) => x.id)
+    const a = c.state.activityList.value.map((x) => x.id)
     expect(new Set(a).size).toBe(a.length)
   })
 
@@ -64,7 +76,7 @@ describe('DiscoveryController', () => {
     fail({ path: '/api/v1/activity/', error: '活动维护中' })
     await c.getActivity()
     expect(toastInfo).toHaveBeenCalledWith('活动维护中')
-    expect(c.state.activityList).toEqual([])
+    expect(c.state.activityList.value).toEqual([])
   })
 
   it('signed out, a carousel tap asks to sign in; a picked category opens its page by name', async () => {

@@ -1,4 +1,5 @@
 // The discovery tab: the activity carousel and the published timetables by category.
+import { runLoad } from '../_shared/loads'
 import { ActivityAPI } from '@/common/apis/activity'
 import { DiscoveryAPI } from '@/common/apis/discovery'
 import {
@@ -7,23 +8,31 @@ import {
   type DiscoveryIndexEntity,
   type PublicTimetableEntity,
 } from '@/common/entities/public_timetable'
+import { EventBusManager, PublicTimetableChanged, TimetableChanged } from '@/common/events'
 import { Logger } from '@/common/services/logger'
 import { UserStore } from '@/common/store/user'
 import { RefreshController } from '@/common/widgets/refresh/controller'
-import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { publicTimetableCategoryRoute, publicTimetableDetailRoute } from '../_shared/routes'
 import type { DiscoveryTab } from '../_shared/discovery_tab'
 import { DiscoveryState } from './state'
-import { endQuietly } from '@/common/utils/quiet'
+import { endQuietly, handled } from '@/common/utils/quiet'
+import { SingleLoad } from '@/common/utils/single_load'
 
 export class DiscoveryController extends Controller implements DiscoveryTab {
   readonly state = new DiscoveryState()
   readonly refreshController = new RefreshController()
-  /** bumped by every load; an answer of an older load of the same list is dropped */
-  private activityLoad = 0
-  private indexLoad = 0
+  /** an answer of an older load of the same list is dropped */
+  private readonly activityLoad = new SingleLoad({ isClosed: () => this.isClosed })
+  private readonly indexLoad = new SingleLoad({ isClosed: () => this.isClosed })
+
+  override onInit(): void {
+    // a subscription, its end or a withdrawal changes the sections' records and counts
+    const reload = () => handled(this.getDiscoveryIndexData())
+    this.own(EventBusManager.eventBus.on(PublicTimetableChanged, reload))
+    this.own(EventBusManager.eventBus.on(TimetableChanged, reload))
+  }
 
   override onReady(): void {
     void this.getDiscoveryIndexData().catch(endQuietly)
@@ -35,27 +44,20 @@ export class DiscoveryController extends Controller implements DiscoveryTab {
   }
 
   async getActivity(): Promise<void> {
-    const load = ++this.activityLoad
-    this.state.activityList = []
-    const answer = await ActivityAPI.getActivity({ disabled: false, expired: false, from: 0, size: 20 })
-    if (load !== this.activityLoad || this.isClosed) return
-    if (answer.error) {
-      toastInfo(answer.error)
-      return
-    }
-    this.state.activityList = answer.data
-    this.update()
+    this.state.activityList.value = []
+    const answer = await this.activityLoad.run(() =>
+      ActivityAPI.getActivity({ disabled: false, expired: false, from: 0, size: 20 }),
+    )
+    if (answer) this.state.activityList.value = [...answer.data]
   }
 
   async getDiscoveryIndexData(): Promise<void> {
-    const load = ++this.indexLoad
     this.state.indexList.value = []
-    const answer = await DiscoveryAPI.getDiscoveryIndexList(new DiscoveryIndexRequestEntity({ size: 4 }))
-    if (load !== this.indexLoad || this.isClosed) return
-    if (answer.error) {
-      toastInfo(answer.error)
-      return
-    }
+    // a failure still reaches the caller: the pull-down's header shows it
+    const answer = await runLoad(this.indexLoad, () =>
+      DiscoveryAPI.getDiscoveryIndexList(new DiscoveryIndexRequestEntity({ size: 4 })),
+    )
+    if (!answer) return
     this.state.indexList.value = answer.data.filter((section) => section.xueTangs.length > 0)
   }
 
@@ -70,9 +72,9 @@ export class DiscoveryController extends Controller implements DiscoveryTab {
     void nav.push('/public_timetable_search')
   }
 
-  async handleCreate(): Promise<void> {
-    const result = await nav.push('/public_timetable_create')
-    if (result === 'success') void this.getDiscoveryIndexData().catch(endQuietly)
+  /** A publication is announced by the creation screen; the sections reload on that. */
+  handleCreate(): void {
+    void nav.push('/public_timetable_create')
   }
 
   async handleSelectCategory(): Promise<void> {
@@ -96,7 +98,6 @@ export class DiscoveryController extends Controller implements DiscoveryTab {
     const result = await nav.push(publicTimetableDetailRoute(item.id, item.name))
     if (result !== 'success' || this.isClosed) return
     await this.getDiscoveryIndexData().catch(endQuietly)
-    this.update()
   }
 
   async handleSwiper(index: number): Promise<void> {
@@ -105,7 +106,7 @@ export class DiscoveryController extends Controller implements DiscoveryTab {
       void nav.push('/sign_pwd')
       return
     }
-    const activity = this.state.activityList[index]
+    const activity = this.state.activityList.value[index]
     if (!activity) return
     const result = await nav.push(routeName('/activity_detail', { activity: JSON.stringify(activity.toJson()) }))
     if (result === 'success' && !this.isClosed) void this.getActivity().catch(endQuietly)

@@ -5,6 +5,6 @@ import type { DiscoveryIndexEntity } from '@/common/entities/public_timetable'
 export class DiscoveryState {
   /** the category sections below the carousel, in the server's order */
   readonly indexList = shallowRef<DiscoveryIndexEntity[]>([])
-  /** the carousel's activities; the view shows a change when the controller announces an update */
-  activityList: ActivityEntity[] = []
+  /** the carousel's activities */
+  readonly activityList = shallowRef<ActivityEntity[]>([])
 }

@@ -1,9 +1,10 @@
 // Picks one public-timetable category; hands it back as its JSON text, back hands back nothing.
+import { SingleLoad } from '@/common/utils/single_load'
+import { runLoad } from '../_shared/loads'
 import { DiscoveryAPI } from '@/common/apis/discovery'
 import { PublicTimetableCategoryEntity } from '@/common/entities/public_timetable'
 import { Logger } from '@/common/services/logger'
 import { RefreshController } from '@/common/widgets/refresh/controller'
-import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { PublicSelectCategoryState } from './state'
@@ -11,7 +12,7 @@ import { PublicSelectCategoryState } from './state'
 export class PublicSelectCategoryController extends Controller {
   readonly state = new PublicSelectCategoryState()
   readonly refreshController = new RefreshController()
-  private load = 0
+  private readonly load = new SingleLoad({ isClosed: () => this.isClosed })
 
   override onReady(): void {
     this.state.selectedCategory.value = new PublicTimetableCategoryEntity({ id: this.param('id') })
@@ -21,17 +22,13 @@ export class PublicSelectCategoryController extends Controller {
   }
 
   async getCategoryList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<PublicTimetableCategoryEntity[]> {
-    const load = ++this.load
-    const answer = await DiscoveryAPI.getPublicTimetableCategory()
-    if (load !== this.load || this.isClosed) return answer.data
-    this.state.status.value = 'done'
-    if (answer.error) {
-      toastInfo(answer.error)
-    } else {
-      // a reload replaces the rows only with its answer: a failed one keeps them
-      const kept = isRefresh ? [] : this.state.categoryList.value
-      this.state.categoryList.value = [...kept, ...answer.data]
-    }
+    const answer = await runLoad(this.load, () => DiscoveryAPI.getPublicTimetableCategory())
+    // a refusal (its toast shown) ends the loading state too
+    if (this.load.answered.value && !this.isClosed) this.state.status.value = 'done'
+    if (!answer) return []
+    // a reload replaces the rows only with its answer: a failed one keeps them
+    const kept = isRefresh ? [] : this.state.categoryList.value
+    this.state.categoryList.value = [...kept, ...answer.data]
     return answer.data
   }
 

@@ -1,5 +1,7 @@
 // Picks the timetable to publish: the user's own group timetables bound to a group, not
 // restricted and not published yet; hands it back as its JSON text.
+import { SingleLoad } from '@/common/utils/single_load'
+import { runLoad } from '../_shared/loads'
 import { TimetableAPI } from '@/common/apis/timetable'
 import { isGroupUnbound } from '@/common/entities/group'
 import { TimetableEntity } from '@/common/entities/timetable'
@@ -18,7 +20,7 @@ export function isPublishable(t: TimetableEntity): boolean {
 export class PublicSelectTimetableController extends Controller {
   readonly state = new PublicSelectTimetableState()
   readonly refreshController = new RefreshController()
-  private load = 0
+  private readonly load = new SingleLoad({ isClosed: () => this.isClosed })
 
   override onReady(): void {
     this.state.selectedTimetable.value = new TimetableEntity({ id: this.param('id') })
@@ -28,17 +30,13 @@ export class PublicSelectTimetableController extends Controller {
   }
 
   async getTimetableList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<TimetableEntity[]> {
-    const load = ++this.load
-    const answer = await TimetableAPI.getTimetableList({ showLoading: true })
-    if (load !== this.load || this.isClosed) return answer.data
-    this.state.status.value = 'done'
-    if (answer.error) {
-      toastInfo(answer.error)
-    } else {
-      // a reload replaces the rows only with its answer: a failed one keeps them
-      const kept = isRefresh ? [] : this.state.timetableList.value
-      this.state.timetableList.value = [...kept, ...answer.data.filter(isPublishable)]
-    }
+    const answer = await runLoad(this.load, () => TimetableAPI.getTimetableList({ showLoading: true }))
+    // a refusal (its toast shown) ends the loading state too
+    if (this.load.answered.value && !this.isClosed) this.state.status.value = 'done'
+    if (!answer) return []
+    // a reload replaces the rows only with its answer: a failed one keeps them
+    const kept = isRefresh ? [] : this.state.timetableList.value
+    this.state.timetableList.value = [...kept, ...answer.data.filter(isPublishable)]
     return answer.data
   }
 

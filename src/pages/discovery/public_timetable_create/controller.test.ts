@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { EventBusManager, PublicTimetableChanged } from '@/common/events'
 import { fail, requestsTo } from '../../../../fake-server/control'
 import { quietStoreTests, startStores } from '@/common/routes/testing'
 import { PublicTimetableCategoryEntity, PublicTimetableTypeEntity } from '@/common/entities/public_timetable'
@@ -92,10 +93,15 @@ describe('PublicTimetableCreateController', () => {
       outline: '',
     })
     fail({ path: '/api/v1/xuetang/', method: 'POST', json: { error: '', id: 'p-new' }, delay: 30, times: 1 })
+    const announced = vi.fn()
+    const off = EventBusManager.eventBus.on(PublicTimetableChanged, announced)
     await Promise.all([c.handleDone(), c.handleDone()])
     expect(requestsTo('/api/v1/xuetang/', 'POST')).toHaveLength(2)
     expect(toastInfo).toHaveBeenLastCalledWith('发布成功')
     expect(await result).toBe('success')
+    // the discovery tab reloads on it, whether or not it awaited this screen
+    await vi.waitUntil(() => announced.mock.calls.length === 1)
+    off()
   })
 
   it('back from either picker keeps the earlier choice', async () => {

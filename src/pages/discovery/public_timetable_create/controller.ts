@@ -1,5 +1,6 @@
 // Publishing one of the user's group timetables: cover, name, timetable, kind, category,
 // summary and outline.
+import { EventBusManager, PublicTimetableChanged } from '@/common/events'
 import { ref } from 'vue'
 import { DiscoveryAPI } from '@/common/apis/discovery'
 import type { FileUploadResponseEntity } from '@/common/entities/file'
@@ -152,6 +153,8 @@ export class PublicTimetableCreateController extends Controller {
       return
     }
     toastInfo('发布成功')
+    // the new publication's id is not answered: "" names a new one
+    EventBusManager.eventBus.fire(new PublicTimetableChanged(''))
     nav.backFrom(this.route, 'success')
   }
 }

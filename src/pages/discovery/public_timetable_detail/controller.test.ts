@@ -9,6 +9,7 @@ import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { PublicTimetableDetailController } from './controller'
 import { isBeforeToday, startDateBounds } from '../_shared/detail/start_date'
+import { EventBusManager, TimetableGone, TimetableListChanged } from '@/common/events'
 
 const { toastInfo } = await import('@/common/widgets/toast/toast')
 
@@ -112,24 +113,31 @@ describe('PublicTimetableDetailController', () => {
     c.today = () => new Date(2026, 9, 16, 10)
     c.handleStartDate(day(2026, 10, 2))
     expect(toastInfo).toHaveBeenCalledWith('请选择10月16日之后的日期')
-    expect(c.state.startDate).toBe('')
+    expect(c.selfStudy.startDate).toBe('')
     c.handleStartDate(day(2026, 10, 16))
-    expect(c.state.startDate).toBe('2026-10-16')
+    expect(c.selfStudy.startDate).toBe('2026-10-16')
   })
 
-  it('ending a subscription in the group leaves it too; a refusal still reloads the timetable list', async () => {
+  it('ending a subscription announces the timetable list either way, and the timetable gone only when accepted', async () => {
     await startStores({ signedIn: true })
     const { c } = await open('p2', '每日英语听力')
-    c.state.detail.value.cls = c.state.detail.value.cls ?? null
-    const tabReload = vi.fn(async () => undefined)
-    ;(c as unknown as { timetableController: unknown }).timetableController = { getTimetableList: tabReload }
-    fail({ path: '/api/v1/timetable/t4/unsubscribe', error: '你没有订阅该课表', times: 1 })
-    await c.cancelSubscribeTimetable()
-    expect(toastInfo).toHaveBeenCalledWith('你没有订阅该课表')
-    expect(tabReload).toHaveBeenCalledTimes(1)
-    await c.cancelSubscribeTimetable()
-    expect(tabReload).toHaveBeenCalledTimes(2)
-    await vi.waitUntil(() => !c.detail.subscribed)
+    const lists = vi.fn()
+    const gone = vi.fn()
+    const offs = [EventBusManager.eventBus.on(TimetableListChanged, lists), EventBusManager.eventBus.on(TimetableGone, (e) => gone(e.id))]
+    try {
+      fail({ path: '/api/v1/timetable/t4/unsubscribe', error: '你没有订阅该课表', times: 1 })
+      await c.cancelSubscribeTimetable()
+      expect(toastInfo).toHaveBeenCalledWith('你没有订阅该课表')
+      await vi.waitUntil(() => lists.mock.calls.length === 1)
+      expect(gone).not.toHaveBeenCalled()
+      await c.cancelSubscribeTimetable()
+      await vi.waitUntil(() => lists.mock.calls.length === 2)
+      expect(gone).toHaveBeenCalledWith('t4')
+      // the detail reloads on its own announcement
+      await vi.waitUntil(() => !c.detail.subscribed)
+    } finally {
+      offs.forEach((off) => off())
+    }
   })
 
   it('ignores heart taps while one runs, and shows the state it asked for', async () => {

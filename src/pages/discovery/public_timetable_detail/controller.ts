@@ -1,3 +1,3 @@
-// The detail's controller lives with the discovery screens' shared flows: the subscriber
-// management finds it by type to reload the detail below it.
+// The detail's controller lives with the discovery screens' shared flows (the subscription it
+// shares with the timetable preview).
 export { PublicTimetableDetailController, SHARE_DESCRIPTION } from '../_shared/detail/controller'

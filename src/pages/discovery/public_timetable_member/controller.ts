@@ -3,21 +3,18 @@
 import { GroupAPI } from '@/common/apis/group'
 import { TimetableAPI } from '@/common/apis/timetable'
 import { GroupChangeMemberRequestEntity, GroupInviteMemberRequestEntity } from '@/common/entities/group'
+import { EventBusManager, GroupChanged } from '@/common/events'
 import type { TimetableGroupMemberEntity } from '@/common/entities/timetable_member'
 import { Logger } from '@/common/services/logger'
 import { UserStore } from '@/common/store/user'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
-import { Registry } from '@/platform/registry'
-import { PublicTimetableDetailHost } from '../_shared/detail/host'
 import { IN_GROUP, NOT_IN_GROUP, PublicTimetableMemberState } from './state'
 import { endQuietly } from '@/common/utils/quiet'
 
 export class PublicTimetableMemberController extends Controller {
   readonly state = new PublicTimetableMemberState()
   readonly tabList = [NOT_IN_GROUP, IN_GROUP] as const
-  /** the detail below, reloaded after a removal */
-  readonly detailController = Registry.tryFind(PublicTimetableDetailHost)
   timetableId = ''
   groupId = ''
   creatorId = ''
@@ -85,7 +82,8 @@ export class PublicTimetableMemberController extends Controller {
       return
     }
     toastInfo('已移除小组')
-    void this.getMemberList().catch(endQuietly)
-    void this.detailController?.getDetail().catch(endQuietly)
+    // the detail below reloads on the announcement, also when this screen was left
+    EventBusManager.eventBus.fire(new GroupChanged(this.groupId))
+    if (!this.isClosed) void this.getMemberList().catch(endQuietly)
   }
 }

@@ -40,7 +40,7 @@ describe('PublicTimetableSearchController', () => {
   })
 
   it('reads the history, searches by the field, and stores the history when it closes', async () => {
-    expect(c.state.historyList).toEqual(['数学'])
+    expect(c.state.historyList.value).toEqual(['数学'])
     c.searchController.value = '英语'
     c.handleComplete()
     expect(c.state.showHistory.value).toBe(false)
@@ -75,7 +75,7 @@ describe('PublicTimetableSearchController', () => {
   it('keeps the history shown for an empty search, and shows no results found as done', async () => {
     c.handleComplete()
     expect(c.state.showHistory.value).toBe(true)
-    expect(c.state.historyList).toEqual(['数学', ''])
+    expect(c.state.historyList.value).toEqual(['数学', ''])
     await vi.waitUntil(() => c.state.resultState.value === 'done')
     c.searchController.value = '没有这个'
     c.handleComplete()

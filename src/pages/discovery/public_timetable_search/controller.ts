@@ -24,12 +24,11 @@ export class PublicTimetableSearchController extends Controller {
   private load = 0
 
   override onReady(): void {
-    this.state.historyList = StorageService.to.getList(HISTORY_KEY)
-    this.update()
+    this.state.historyList.value = StorageService.to.getList(HISTORY_KEY)
   }
 
   override onClose(): void {
-    const history = [...this.state.historyList]
+    const history = [...this.state.historyList.value]
     Logger.write(JSON.stringify(history))
     void StorageService.to.setList(HISTORY_KEY, history).catch(endQuietly)
   }
@@ -44,9 +43,8 @@ export class PublicTimetableSearchController extends Controller {
     if (!this.canSearch) return
     const text = this.searchController.value
     void this.getPublicTimetableList(true).catch(endQuietly)
-    this.state.historyList = addToHistory(this.state.historyList, text)
+    this.state.historyList.value = addToHistory(this.state.historyList.value, text)
     this.state.showHistory.value = text === ''
-    this.update()
   }
 
   handleSelectHistory(text: string): void {
@@ -57,8 +55,7 @@ export class PublicTimetableSearchController extends Controller {
 
   handleDeleteHistory(text: string): void {
     Logger.write('删除历史记录')
-    this.state.historyList = removeFromHistory(this.state.historyList, text)
-    this.update()
+    this.state.historyList.value = removeFromHistory(this.state.historyList.value, text)
   }
 
   handleCancel(): void {

@@ -8,6 +8,6 @@ export class PublicTimetableSearchState {
   readonly resultList = shallowRef<PublicTimetableEntity[]>([])
   /** whether the latest search has its answer ("还没有发布的课表" only then), or failed */
   readonly resultState = ref<'loading' | 'done' | 'failed'>('loading')
-  /** the stored search texts, in their stored order; shown on an update */
-  historyList: string[] = []
+  /** the stored search texts, in their stored order */
+  readonly historyList = shallowRef<string[]>([])
 }

@@ -1,12 +1,12 @@
 // "/group_preview": a scanned group with its creator, size and announcement, and "加入".
 import { GroupAPI } from '@/common/apis/group'
 import { GroupJoinCode } from '@/common/entities/group'
+import { EventBusManager, GroupChanged, GroupListChanged } from '@/common/events'
 import { UserStore } from '@/common/store/user'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { GroupTab } from '@/pages/group/_shared/group_tab'
 import { GroupPreviewState } from './state'
 import { endQuietly } from '@/common/utils/quiet'
 
@@ -55,9 +55,9 @@ export class GroupPreviewController extends Controller {
       if (answer.code === GroupJoinCode.joined) {
         // "加入" shows before the answer too, when no name is known yet
         toastInfo(`您已加入${this.state.group.value?.name ?? ''}`)
-        void Registry.tryFind(GroupTab)
-          ?.getGroupList({ isRefresh: true })
-          .catch(endQuietly)
+        // the group tab lists it, also when the user left this preview before the answer
+        EventBusManager.eventBus.fire(new GroupListChanged())
+        EventBusManager.eventBus.fire(new GroupChanged(this.id))
       } else if (answer.code === GroupJoinCode.pending) {
         toastInfo('申请已发送，等待管理员审核')
       }

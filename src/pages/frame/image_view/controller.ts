@@ -27,7 +27,6 @@ export class ImageViewController extends Controller {
     this.filePath = this.param('filePath')
     this.url = this.param('url')
     this.state.address.value = this.resolve()
-    this.update()
   }
 
   private resolve(): string {

@@ -2,6 +2,7 @@
 // timetable preview react.
 import { DiscoveryAPI } from '@/common/apis/discovery'
 import { PublicTimetableCollectRequestEntity, PublicTimetableEntity } from '@/common/entities/public_timetable'
+import { EventBusManager, TimetableChanged } from '@/common/events'
 import { UserStore } from '@/common/store/user'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
@@ -17,6 +18,12 @@ export class PublicTimetablePreviewController extends Controller {
 
   override onReady(): void {
     this.id = this.param('id')
+    // a subscription in the timetable preview above changes what this one offers
+    this.own(
+      EventBusManager.eventBus.on(TimetableChanged, (e) => {
+        if (e.id !== '' && e.id === this.detail.timetableId) void this.getDetail().catch(endQuietly)
+      }),
+    )
     void this.getDetail().catch(endQuietly)
   }
 

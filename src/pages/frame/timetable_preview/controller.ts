@@ -1,6 +1,5 @@
 // "/timetable_preview": someone else's timetable day by day, read only, and its subscription
 // (optionally joining the bound group; a self-study one from a chosen start day).
-import { DiscoveryAPI } from '@/common/apis/discovery'
 import { GroupAPI } from '@/common/apis/group'
 import { LessonAPI } from '@/common/apis/lesson'
 import { TimetableAPI } from '@/common/apis/timetable'
@@ -8,10 +7,12 @@ import { isGroupUnbound } from '@/common/entities/group'
 import type { LessonEntity } from '@/common/entities/lesson'
 import { LessonListRequestEntity } from '@/common/entities/lesson_request'
 import type { TimetableDateEntity } from '@/common/entities/timetable'
+import { EventBusManager, GroupChanged, GroupListChanged, TimetableChanged, TimetableListChanged } from '@/common/events'
 import { Logger } from '@/common/services/logger'
 import { UserStore } from '@/common/store/user'
 import { Busy } from '@/common/utils/busy'
-import { formatDate, getDateStart, getWeekDate } from '@/common/utils/date'
+import { getDateStart, getWeekDate } from '@/common/utils/date'
+import { SingleLoad } from '@/common/utils/single_load'
 import { modal, showBottomSheet, type ModalHandle } from '@/common/widgets/modal'
 import ChoiceSheet from '@/common/widgets/sheet/ChoiceSheet.vue'
 import { subscribeTimetableBottomSheet } from '@/common/widgets/sheet/pickers'
@@ -20,26 +21,52 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import StartDateSheet from '@/pages/discovery/_shared/detail/StartDateSheet.vue'
-import { GroupTab } from '@/pages/group/_shared/group_tab'
-import { reloadTabTimetables } from '@/pages/timetable/_shared/timetable_tab'
-import { isBeforeDay, previewStartBounds } from './start_date'
+import { SelfStudySubscription } from '@/pages/discovery/_shared/detail/self_study'
+import { previewStartBounds } from './start_date'
 import { TimetablePreviewState } from './state'
-import { endQuietly } from '@/common/utils/quiet'
+import { endQuietly, handled } from '@/common/utils/quiet'
 
 const WEEK_MS = 604_800_000
 export const PENDING = '申请已发送，等待管理员审核'
+const bus = () => EventBusManager.eventBus
 
 export class TimetablePreviewController extends Controller {
   readonly state = new TimetablePreviewState()
-  id = ''
-  classId = ''
-  showSubscribe = false
-  /** 1: a self-study public timetable, whose subscriber picks the start day */
-  timetableAttribute = 2
-  /** bumped by every load: only the answer for the day asked last is shown */
-  private lessonLoad = 0
+  /** only the answer for the day asked last is shown */
+  private readonly lessonLoad = new SingleLoad({ isClosed: () => this.isClosed })
   private readonly busy = new Busy()
+  /** today's date for the start-day picker (tests set it) */
+  today: () => Date = () => new Date()
+  readonly selfStudy = new SelfStudySubscription(this, {
+    today: () => this.today(),
+    bounds: previewStartBounds,
+    showSheet: () => this.showBottomSheet(),
+  })
+
+  get id(): string {
+    return this.param('id')
+  }
+
+  get classId(): string {
+    return this.param('classId')
+  }
+
+  get showSubscribe(): boolean {
+    return this.param('showSubscribe') === 'true'
+  }
+
+  /** 1: a self-study public timetable, whose subscriber picks the start day; 2 when not given */
+  get timetableAttribute(): number {
+    const attribute = Number.parseInt(this.param('timetableAttribute') || '2', 10)
+    return Number.isNaN(attribute) ? 2 : attribute
+  }
+
+  /** "loading" until the day's first answer, "failed" after a failed or refused one */
+  get lessonStatus(): 'loading' | 'done' | 'failed' {
+    const load = this.lessonLoad
+    if (load.loading.value || !load.answered.value) return 'loading'
+    return load.failed ? 'failed' : 'done'
+  }
 
   override onInit(): void {
     const { state } = this
@@ -48,17 +75,11 @@ export class TimetablePreviewController extends Controller {
   }
 
   override onReady(): void {
-    this.id = this.param('id')
-    this.classId = this.param('classId')
-    this.showSubscribe = this.param('showSubscribe') === 'true'
-    const attribute = Number.parseInt(this.param('timetableAttribute') || '2', 10)
-    this.timetableAttribute = Number.isNaN(attribute) ? 2 : attribute
     this.state.name.value = this.param('name')
     Logger.write(
       `id = ${this.id} name = ${this.state.name.value} classId = ${this.classId} showSubscribe = ${this.showSubscribe}`,
     )
-    this.update()
-    void this.getLessonList().catch(endQuietly)
+    handled(this.getLessonList())
   }
 
   /** The group bound to the timetable can be joined: its id is neither absent, "" nor "0". */
@@ -71,26 +92,28 @@ export class TimetablePreviewController extends Controller {
   }
 
   async getLessonList(): Promise<void> {
-    const load = ++this.lessonLoad
     const { state } = this
     state.lessonList.value = []
     const date = state.selectedDate.value.getTime()
-    const answer = await LessonAPI.getLessonListWithTimetableId(this.id, new LessonListRequestEntity({ date }))
     // an answer for a day no longer selected is dropped
-    if (load !== this.lessonLoad || this.isClosed) return
-    if (answer.error) {
-      toastInfo(answer.error)
-      return
-    }
+    const answer = await this.lessonLoad.run(() =>
+      LessonAPI.getLessonListWithTimetableId(this.id, new LessonListRequestEntity({ date })),
+    )
+    if (!answer) return
     state.color.value = answer.timetableColor
     state.lessonList.value = [...answer.data]
+  }
+
+  /** A tap on the failed day's text. */
+  handleRetry(): void {
+    handled(this.getLessonList())
   }
 
   handleSelectDate(day: TimetableDateEntity): void {
     Logger.write(String(day.date))
     this.state.selectedDate.value = day.date
     this.state.currentDate.value = day.date
-    void this.getLessonList().catch(endQuietly)
+    handled(this.getLessonList())
   }
 
   handleDateBefore(): void {
@@ -119,7 +142,7 @@ export class TimetablePreviewController extends Controller {
     this.state.selectedDate.value = today
     this.state.currentDate.value = today
     this.state.weekDateList.value = getWeekDate(today)
-    void this.getLessonList().catch(endQuietly)
+    handled(this.getLessonList())
   }
 
   handleLessonCell(lesson: LessonEntity): void {
@@ -136,36 +159,12 @@ export class TimetablePreviewController extends Controller {
       void nav.push('/sign_pwd')
       return
     }
-    if (this.timetableAttribute !== 1) {
-      this.showBottomSheet()
-      return
-    }
-    Logger.write('自学课表')
-    const today = new Date()
-    const { min, max } = previewStartBounds(today)
-    const sheet: ModalHandle = showBottomSheet(
-      modal(StartDateSheet, {
-        min,
-        max,
-        value: today,
-        onConfirm: (date: Date) => {
-          sheet.close()
-          this.handleStartDate(date)
-        },
-        onCancel: () => sheet.close(),
-      }),
-    )
+    this.selfStudy.begin(this.timetableAttribute)
   }
 
   /** "确认" of the start-date picker: today or later, then the subscribe sheet 500 ms on. */
   handleStartDate(date: Date): void {
-    const today = new Date()
-    if (isBeforeDay(date, today)) {
-      toastInfo(`请选择${formatDate(today, 'MM月dd日')}之后的日期`)
-      return
-    }
-    this.state.startDate = formatDate(date, 'yyyy-MM-dd')
-    this.later(500, () => this.showBottomSheet())
+    this.selfStudy.pick(date)
   }
 
   /** "订阅并加入小组" is offered only when a group is bound. */
@@ -199,27 +198,27 @@ export class TimetablePreviewController extends Controller {
         return
       }
       if (answer.code === 2) toastInfo(PENDING)
-      reloadTabTimetables()
+      bus().fire(new TimetableListChanged())
+      bus().fire(new TimetableChanged(this.id))
+      // a screen left before the answer sends nothing more
+      if (this.isClosed) return
       if (isJoinGroup && this.canJoinGroup) void this.joinGroup().catch(endQuietly)
-      if (this.timetableAttribute === 1) void this.changeTimetableStartDate().catch(endQuietly)
+      if (SelfStudySubscription.isSelfStudy(this.timetableAttribute)) handled(this.selfStudy.saveStartDate(this.id))
       nav.backFrom(this.route, 'success')
     })
   }
 
   async joinGroup(): Promise<void> {
     if (!this.canJoinGroup) return
-    const answer = await GroupAPI.applicationJoinGroup(this.classId)
+    const classId = this.classId
+    const answer = await GroupAPI.applicationJoinGroup(classId)
     if (answer.error) {
       toastInfo(answer.error)
       return
     }
     if (answer.code === 1) toastInfo('您已加入此小组')
     else if (answer.code === 2) toastInfo(PENDING)
-    void Registry.tryFind(GroupTab)?.getGroupList({ isRefresh: true }).catch(endQuietly)
-  }
-
-  async changeTimetableStartDate(): Promise<void> {
-    const answer = await DiscoveryAPI.changeTimetableTime(this.id, { startDate: this.state.startDate })
-    if (answer.error) toastInfo(answer.error)
+    bus().fire(new GroupListChanged())
+    bus().fire(new GroupChanged(classId))
   }
 }

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { EventBusManager, TimetableListChanged } from '@/common/events'
 import { fail, requestsTo } from '../../../../fake-server/control'
 import { quietStoreTests, settle, waitUntil } from '@/common/routes/testing'
 import { formatDate } from '@/common/utils/date'
@@ -6,7 +7,8 @@ import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { closeScreens, openScreen, sheetRow, toastText, topLayer } from '@/pages/timetable/_shared/testing'
 import { TimetablePreviewController } from './controller'
-import { isBeforeDay, previewStartBounds } from './start_date'
+import { isBeforeToday as isBeforeDay } from '@/pages/discovery/_shared/detail/start_date'
+import { previewStartBounds } from './start_date'
 
 quietStoreTests()
 afterEach(() => closeScreens())
@@ -43,18 +45,47 @@ describe('timetable preview', () => {
     expect(requestsTo('/api/v2/timetable/t9/lesson/', 'GET')[0].headers.authorization).toBeUndefined()
   })
 
-  it('subscribes directly for attribute 2 and closes with "success"; the tab list reloads', async () => {
+  it('subscribes directly for attribute 2 and closes with "success"; the timetable list change is announced', async () => {
     const { result } = await open({ id: 't9', name: '唐诗三百首', showSubscribe: 'true' })
     subscribeButton()!.click()
     await settle()
     // no group bound: only "只订阅课表" is offered
     expect(sheetLabels()).toEqual(['只订阅课表'])
-    const lists = requestsTo('/api/v1/timetable/', 'GET').filter((r) => r.path === '/api/v1/timetable/').length
+    const lists = vi.fn()
+    const off = EventBusManager.eventBus.on(TimetableListChanged, lists)
     await sheetRow('只订阅课表')
     expect(await result).toBe('success')
     expect(requestsTo('/api/v1/timetable/t9/subscribe', 'POST')).toHaveLength(1)
-    await waitUntil(() => requestsTo('/api/v1/timetable/', 'GET').filter((r) => r.path === '/api/v1/timetable/').length > lists)
+    await waitUntil(() => lists.mock.calls.length === 1)
+    off()
     expect(requestsTo('/api/v1/class/', 'POST')).toHaveLength(0)
+  })
+
+  it.each([
+    ['slow', { delay: 400, times: 1 }, 'aria-busy'],
+    ['failed', { status: 500, times: 1 }, '加载失败，点击重试'],
+    ['refused', { error: '没有权限', times: 1 }, '加载失败，点击重试'],
+  ] as const)('a %s day shows its state over the grid, not a free day; the retry loads it', async (_, how, shown) => {
+    fail({ method: 'GET', path: '/api/v2/timetable/t9/lesson/', ...how })
+    void openScreen(routeName('/timetable_preview', { id: 't9', name: '唐诗三百首' }))
+    await waitUntil(() => !!topLayer()?.querySelector('.tt-preview__grid'))
+    const state = () => topLayer()!.querySelector<HTMLElement>('.tt-preview__state')
+    if (shown === 'aria-busy') {
+      // settling would wait for the answer: the spinner shows while it is under way
+      await waitUntil(() => requestsTo('/api/v2/timetable/t9/lesson/', 'GET').length === 1)
+      expect(state()?.getAttribute('aria-busy')).toBe('true')
+      expect(preview().state.lessonList.value).toEqual([])
+      await waitUntil(() => preview().state.color.value === '#FDD24D')
+      await settle()
+      expect(state()).toBeNull()
+      return
+    }
+    await waitUntil(() => state()?.textContent?.includes(shown) === true)
+    state()!.click()
+    await waitUntil(() => requestsTo('/api/v2/timetable/t9/lesson/', 'GET').length === 2)
+    await waitUntil(() => preview().state.color.value === '#FDD24D')
+    await settle()
+    expect(state()).toBeNull()
   })
 
   it.each([[''], ['0']])('classId %j: no "订阅并加入小组" and no join request', async (classId) => {

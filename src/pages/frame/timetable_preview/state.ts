@@ -14,8 +14,6 @@ export class TimetablePreviewState {
   readonly currentDate = ref(new Date())
   /** the day whose lessons are shown */
   readonly selectedDate = ref(new Date())
-  /** the picked start day of a self-study timetable, "yyyy-MM-dd" */
-  startDate = ''
 
   get getCurrentDateString(): string {
     return formatDate(this.currentDate.value, 'yyyy.MM')

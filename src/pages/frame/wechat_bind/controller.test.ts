@@ -56,7 +56,6 @@ describe('WechatBindController', () => {
   it('the get-code button checks the phone first and sends nothing while counting', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setInterval', 'clearInterval'] })
     const c = openScreen(routeName('/wechat_bind', { type: 'wechat' }), WechatBindController, { arguments: { key: 'k' } })
-    const rebuilt = c.revision.value
     c.phoneController.value = '12345'
     await c.handleGetVerifyCode()
     expect(toast).toHaveBeenCalledWith('请正确输入手机号')
@@ -66,7 +65,6 @@ describe('WechatBindController', () => {
     expect(verifyCodeLabel(c.state.verifyCount.value)).toBe('59s获取')
     vi.advanceTimersByTime(3000)
     expect(verifyCodeLabel(c.state.verifyCount.value)).toBe('56s获取')
-    expect(c.revision.value).toBeGreaterThan(rebuilt)
     await c.handleGetVerifyCode()
     expect(requests()).toHaveLength(1)
     nav.back()

@@ -23,7 +23,8 @@ export class WechatBindController extends Controller {
   type = 'wechat'
 
   override onInit(): void {
-    this.timerUtil = createCountDown(this.state.verifyCount, () => this.update())
+    // the label reads the count itself
+    this.timerUtil = createCountDown(this.state.verifyCount)
   }
 
   override onReady(): void {

@@ -33,11 +33,11 @@ const screens = {
 }
 
 /** Opens the detail of g1 (the demo user created it), then the editor. */
-async function editor(route: keyof typeof screens, param: string, value: string) {
+async function editor(route: keyof typeof screens, param: string, value: string, more: Record<string, string> = {}) {
   world = await groupWorld(screens)
   void nav.push('/group_detail?id=g1' as RouteTarget)
   await vi.waitUntil(() => Registry.tryFind(GroupDetailController)?.state.group.value?.id === 'g1')
-  const result = nav.push(routeName(route, { id: 'g1', [param]: value }) as RouteTarget)
+  const result = nav.push(routeName(route, { id: 'g1', [param]: value, ...more }) as RouteTarget)
   await settle()
   const c = nav.top!.scope.created().find((o) => o instanceof GroupEditorController) as GroupEditorController
   return { c, result, detail: Registry.find(GroupDetailController) }
@@ -61,6 +61,7 @@ describe('group property editors', () => {
       { name: ' 新名 ', avatarUrl: '', memberLimit: 0, needApproval: false, joined: false, userNickname: '', introduction: '', announcement: '' },
     ])
     expect(toast).toHaveBeenCalledWith('修改成功')
+    await vi.waitUntil(() => reload.mock.calls.length > 0 && tab.mock.calls.length > 0)
     expect(reload).toHaveBeenCalledWith('g1')
     expect(tab).toHaveBeenCalledWith({ isRefresh: true })
     expect(world.stack()).toEqual(['/home', '/group_detail', '/group_name'])
@@ -83,14 +84,14 @@ describe('group property editors', () => {
     await vi.waitUntil(() => Registry.tryFind(GroupDetailController)?.state.group.value?.id === 'g1')
     const detail = Registry.find(GroupDetailController)
     const reload = vi.spyOn(detail, 'getGroupDetail')
-    const done = detail.handleNickname()
+    detail.handleNickname()
     await settle()
     const c = nav.top!.scope.created().find((o) => o instanceof GroupEditorController) as GroupEditorController
     expect(c.textController.text).toBe('张老师')
     c.textController.set('老张')
     await c.handleComplete()
-    await done
     expect(sent('userNickname')[0].userNickname).toBe('老张')
+    await vi.waitUntil(() => reload.mock.calls.length > 0)
     expect(reload).toHaveBeenCalledWith('g1')
     expect(world.stack()).toEqual(['/home', '/group_detail'])
   })
@@ -101,7 +102,7 @@ describe('group property editors', () => {
     c.textController.set('')
     await c.handleComplete()
     expect(sent('introduction')[0].introduction).toBe('')
-    expect(reload).toHaveBeenCalled()
+    await vi.waitUntil(() => reload.mock.calls.length > 0)
     expect(await result).toBe('success')
   })
 
@@ -116,7 +117,7 @@ describe('group property editors', () => {
     ['4', true],
     ['300', true],
   ])('the limit %j (4 members): accepted %s', async (text, accepted) => {
-    const { c, result } = await editor('/group_limit', 'limit', '50')
+    const { c, result } = await editor('/group_limit', 'limit', '50', { members: '4' })
     c.textController.set(text)
     await c.handleComplete()
     if (accepted) {

@@ -1,15 +1,14 @@
 // The property editors of a group: one field prefilled from the route, "完成" sends one PUT whose
-// body holds the one key, then each editor's own steps. They open only above the group detail.
+// body holds the one key, then each editor's own steps. A save announces the changed group, so
+// the detail (and for a name the group tab) reloads even when the editor was left meanwhile.
 import type { AppCommonResponseEntity } from '@/common/entities/app'
 import { GroupPutRequestEntity } from '@/common/entities/group'
 import { Logger } from '@/common/services/logger'
 import { Busy } from '@/common/utils/busy'
 import { createTextController } from '@/common/widgets/input/controller'
 import { toastInfo } from '@/common/widgets/toast/toast'
+import { EventBusManager, GroupChanged, GroupListChanged } from '@/common/events'
 import { Controller } from '@/platform/controller'
-import { Registry } from '@/platform/registry'
-import { GroupDetailHost } from './screen_hosts'
-import { GroupTab } from './group_tab'
 import { endQuietly } from '@/common/utils/quiet'
 
 export type EditorKey = 'name' | 'userNickname' | 'introduction' | 'memberLimit'
@@ -18,7 +17,6 @@ export abstract class GroupEditorController extends Controller {
   /** the group id, from the route */
   id = ''
   readonly textController = createTextController()
-  protected readonly detail = Registry.find(GroupDetailHost)
   private readonly busy = new Busy()
 
   /** the route parameter that prefills the field */
@@ -65,12 +63,10 @@ export abstract class GroupEditorController extends Controller {
   }
 
   protected reloadDetail(): void {
-    void this.detail.getGroupDetail(this.id).catch(endQuietly)
+    EventBusManager.eventBus.fire(new GroupChanged(this.id))
   }
 
   protected reloadGroupTab(): void {
-    void Registry.tryFind(GroupTab)
-      ?.getGroupList({ isRefresh: true })
-      .catch(endQuietly)
+    EventBusManager.eventBus.fire(new GroupListChanged())
   }
 }

@@ -1,40 +1,31 @@
 // "/group_announcement": the group's announcement; managers see who read it and edit it,
-// members confirm that they read it. It opens only above the group detail.
+// members confirm that they read it. The detail below hands over the user's role and whether
+// the user had read it when the detail loaded.
 import { GroupAPI } from '@/common/apis/group'
 import { Logger } from '@/common/services/logger'
 import { Busy } from '@/common/utils/busy'
 import { formatDateMs } from '@/common/utils/date'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
-import { nav } from '@/platform/navigator'
-import { Registry } from '@/platform/registry'
+import { nav, routeName } from '@/platform/navigator'
 import { GroupAnnouncementState } from './group_announcement_state'
-import { GroupDetailHost } from './screen_hosts'
-import { endQuietly } from '@/common/utils/quiet'
+import { endQuietly, handled } from '@/common/utils/quiet'
+import { SingleLoad } from '@/common/utils/single_load'
 
 export const UNREAD_TAB = '未读成员'
 export const READ_TAB = '已读成员'
 
-/** What the editor is handed when it replaces the announcement screen. */
-export interface AnnouncementDraft {
-  readonly groupId: string
-  /** the loaded text; "" when none was loaded */
-  readonly text: string
-}
-
 export class GroupAnnouncementController extends Controller {
   readonly state = new GroupAnnouncementState()
   readonly tabs = [UNREAD_TAB, READ_TAB] as const
-  readonly detail = Registry.find(GroupDetailHost)
   id = ''
   announcementId = ''
-  /** the publishing time, once loaded */
-  time = ''
   private readonly busy = new Busy()
+  private readonly load = new SingleLoad({ isClosed: () => this.isClosed })
 
-  /** The user's role in the group, as the detail loaded it. */
-  get userRole(): number | null | undefined {
-    return this.detail.state.group.value?.userRole
+  /** The user's role in the group, as the detail loaded it (0 when not handed over). */
+  get userRole(): number {
+    return Number.parseInt(this.param('role'), 10) || 0
   }
 
   get isManager(): boolean {
@@ -44,21 +35,21 @@ export class GroupAnnouncementController extends Controller {
   override onReady(): void {
     this.id = this.param('id')
     this.announcementId = this.param('announcementId')
-    this.state.isRead.value = this.detail.state.group.value?.announcement.read === true
-    void this.getAnnouncement(this.id, this.announcementId).catch(endQuietly)
+    this.state.isRead.value = this.param('read') === 'true'
+    handled(this.getAnnouncement(this.id, this.announcementId))
   }
 
   async getAnnouncement(id: string, announcementId: string): Promise<void> {
     if (id === '' || announcementId === '') return
-    const answer = await GroupAPI.getGroupAnnouncementDetail(id, announcementId)
-    if (this.isClosed || answer.error) return
-    this.state.announcement.value = answer
+    // a refusal is silent: the blank view stays
+    const answer = await this.load.run(async () => ({ error: '', got: await GroupAPI.getGroupAnnouncementDetail(id, announcementId) }))
+    if (!answer || answer.got.error) return
+    this.state.announcement.value = answer.got
     // the loaded announcement knows whether this user has read it; the detail's copy may be old
-    this.state.isRead.value = answer.read === true
+    this.state.isRead.value = answer.got.read === true
     this.state.members.value = []
     this.duMemberList(this.state.selectedTab.value)
-    this.time = formatDateMs(answer.timestamp ?? 0, 'yyyy-MM-dd HH:mm')
-    this.update()
+    this.state.time.value = formatDateMs(answer.got.timestamp ?? 0, 'yyyy-MM-dd HH:mm')
   }
 
   duMemberList(label: string): void {
@@ -87,10 +78,10 @@ export class GroupAnnouncementController extends Controller {
       .catch(endQuietly)
   }
 
-  /** The editor takes this screen's place. */
+  /** The editor takes this screen's place, handed the group and the loaded text. */
   handleEdit(): void {
-    const draft: AnnouncementDraft = { groupId: this.id, text: this.state.announcement.value.announcement ?? '' }
-    void nav.replace('/group_announcement_edit', { arguments: draft })
+    const text = this.state.announcement.value.announcement ?? ''
+    void nav.replace(routeName('/group_announcement_edit', { id: this.id, text }))
   }
 
   handleMemberItem(userId: string): void {

@@ -8,4 +8,6 @@ export class GroupAnnouncementState {
   readonly isRead = ref(false)
   /** the members shown under the selected tab */
   readonly members = shallowRef<GroupAnnouncementUserEntity[]>([])
+  /** the publishing time, once loaded */
+  readonly time = ref('')
 }

@@ -8,26 +8,40 @@ import { Logger } from '@/common/services/logger'
 import CommonDialog from '@/common/widgets/dialog/CommonDialog.vue'
 import { modal, showModalDialog, type ModalHandle } from '@/common/widgets/modal'
 import { toastInfo } from '@/common/widgets/toast/toast'
+import {
+  EventBusManager,
+  GroupChanged,
+  GroupListChanged,
+  TimetableGone,
+  TimetableLessonsChanged,
+  TimetableListChanged,
+} from '@/common/events'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
-import { Registry } from '@/platform/registry'
-import { GroupTab } from './group_tab'
 import { pickGroupPicture } from './avatar'
 import { Busy } from '@/common/utils/busy'
-import { resetTimetableTabFrom, timetableTab } from './timetable_tab'
+import { SingleLoad } from '@/common/utils/single_load'
 import { GroupDetailState } from './group_detail_state'
-import { endQuietly } from '@/common/utils/quiet'
+import { endQuietly, handled } from '@/common/utils/quiet'
+
+const bus = () => EventBusManager.eventBus
 
 export class GroupDetailController extends Controller {
   readonly state = new GroupDetailState()
   /** the group id of the screen */
   id = ''
-  private detailLoad = 0
+  private readonly load = new SingleLoad({ isClosed: () => this.isClosed })
   private readonly busy = new Busy()
 
   override onInit(): void {
     this.id = this.param('id')
-    void this.getGroupDetail(this.id).catch(endQuietly)
+    // the screens above it change the group: it reloads, even when they have closed since
+    this.own(
+      bus().on(GroupChanged, (e) => {
+        if (e.groupId === this.id) handled(this.getGroupDetail(this.id))
+      }),
+    )
+    handled(this.getGroupDetail(this.id))
   }
 
   /** The loaded group: its rows and bottom button show only once it has loaded. */
@@ -37,32 +51,26 @@ export class GroupDetailController extends Controller {
     return group
   }
 
-  /** The home shell's group tab, when it is open. */
-  private get groupTab(): GroupTab | undefined {
-    return Registry.tryFind(GroupTab)
+  /** The user's role in the loaded group, for the screens above that show by it. */
+  private get role(): number {
+    return this.group.userRole ?? 0
   }
 
-  private reloadGroupTab(): void {
-    void this.groupTab?.getGroupList({ isRefresh: true }).catch(endQuietly)
-  }
-
-  /** Reloads the group; an older load's answer is dropped, a refusal changes nothing. */
+  /** Reloads the group; an older load's answer is dropped, a refusal changes nothing and says nothing. */
   async getGroupDetail(groupId: string): Promise<void> {
-    const load = ++this.detailLoad
     try {
-      const answer = await GroupAPI.getGroupDetail(groupId)
-      if (load !== this.detailLoad || this.isClosed) return
-      if (answer.error) return
-      this.state.group.value = answer
+      // a refusal is silent here, so the load itself never counts as refused
+      const answer = await this.load.run(async () => ({ error: '', group: await GroupAPI.getGroupDetail(groupId) }))
+      if (answer && !answer.group.error) this.state.group.value = answer.group
     } finally {
-      if (load === this.detailLoad) this.state.loading.value = false
+      if (this.load.answered.value) this.state.loading.value = false
     }
   }
 
   handleMember(): void {
     Logger.write(this.group.name)
     const showActions = this.group.userRole !== 3 ? 'true' : 'false'
-    void nav.push(routeName('/group_member', { id: this.id, showActions }))
+    void nav.push(routeName('/group_member', { id: this.id, showActions, role: this.role }))
   }
 
   handleName(): void {
@@ -88,8 +96,8 @@ export class GroupDetailController extends Controller {
       return
     }
     toastInfo('修改成功')
-    void this.getGroupDetail(this.id).catch(endQuietly)
-    this.reloadGroupTab()
+    bus().fire(new GroupChanged(this.id))
+    bus().fire(new GroupListChanged())
   }
 
   handleQrcode(): void {
@@ -101,7 +109,9 @@ export class GroupDetailController extends Controller {
 
   handleLimit(): void {
     if (!this.state.isCreator.value) return
-    void nav.push(routeName('/group_limit', { id: this.id, limit: this.group.memberLimit }))
+    void nav.push(
+      routeName('/group_limit', { id: this.id, limit: this.group.memberLimit, members: this.group.memberCount }),
+    )
   }
 
   handleAnnouncement(): void {
@@ -111,11 +121,12 @@ export class GroupDetailController extends Controller {
       toastInfo('还没有公告')
       return
     }
-    void nav.push(routeName('/group_announcement', { id: this.id, announcementId }))
+    const read = this.group.announcement.read === true
+    void nav.push(routeName('/group_announcement', { id: this.id, announcementId, role: this.role, read }))
   }
 
   handleAdmin(): void {
-    void nav.push(routeName('/group_admin', { id: this.id }))
+    void nav.push(routeName('/group_admin', { id: this.id, role: this.role }))
   }
 
   handleTimetable(): void {
@@ -129,10 +140,10 @@ export class GroupDetailController extends Controller {
     void nav.push(routeName('/group_timetable', { info }))
   }
 
-  async handleNickname(): Promise<void> {
+  /** The editor announces its save; this screen reloads on that. */
+  handleNickname(): void {
     Logger.write(this.group.name)
-    const result = await nav.push(routeName('/group_nickname', { id: this.id, nickname: this.group.userNickname }))
-    if (result === 'success' && !this.isClosed) await this.getGroupDetail(this.id).catch(endQuietly)
+    void nav.push(routeName('/group_nickname', { id: this.id, nickname: this.group.userNickname }))
   }
 
   handleIntroduction(): void {
@@ -152,7 +163,7 @@ export class GroupDetailController extends Controller {
           return
         }
         toastInfo('修改成功')
-        await this.getGroupDetail(this.id)
+        bus().fire(new GroupChanged(this.id))
       })
       .catch(endQuietly)
   }
@@ -192,14 +203,12 @@ export class GroupDetailController extends Controller {
         return
       }
       toastInfo('小组退出成功')
-      this.reloadGroupTab()
-      // back to "全部课表" first, so that the lessons reloaded are those of the tab's new choice
-      const reset = resetTimetableTabFrom(timetableId)
-      const tab = timetableTab()
-      if (tab) {
-        void tab.getLessonList().catch(endQuietly)
-        if (!reset) void tab.getTimetableList().catch(endQuietly)
-      }
+      bus().fire(new GroupListChanged())
+      bus().fire(new GroupChanged(this.id))
+      // the timetable left goes first, so that the lessons reloaded are those of the tab's new choice
+      if (timetableId !== '') bus().fire(new TimetableGone(timetableId))
+      bus().fire(new TimetableListChanged())
+      bus().fire(new TimetableLessonsChanged())
       nav.backFrom(this.route, 'success')
     })
   }
@@ -214,8 +223,9 @@ export class GroupDetailController extends Controller {
         return
       }
       toastInfo('小组解散成功')
-      this.reloadGroupTab()
-      resetTimetableTabFrom(timetableId)
+      bus().fire(new GroupListChanged())
+      bus().fire(new GroupChanged(this.id))
+      if (timetableId !== '') bus().fire(new TimetableGone(timetableId))
       nav.backFrom(this.route, 'success')
     })
   }

@@ -1,7 +1,8 @@
-// The home shell's groups tab, as other screens reach it: the shell registers the tab's
-// controller under this contract too, so they find it in the registry without importing it.
+// The home shell's groups tab, as the shell reaches it: the shell registers the tab's
+// controller under this contract too, so it needs only what it uses of the tab. Other screens
+// announce their changes (`GroupListChanged`) instead of reaching the tab.
 
-/** What other screens use of the groups tab: every screen that changes a group reloads it. */
+/** What the shell uses of the groups tab: its reload when the tab is shown. */
 export abstract class GroupTab {
   /** Loads the user's groups; `isRefresh` starts the list over. */
   abstract getGroupList(options?: { isRefresh?: boolean }): Promise<void>

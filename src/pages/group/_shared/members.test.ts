@@ -10,7 +10,10 @@ import GroupAdminAdd from '../group_admin_add/index'
 import { GroupAdminAddController } from '../group_admin_add/controller'
 import GroupAdminDelete from '../group_admin_delete/index'
 import { GroupAdminDeleteController } from '../group_admin_delete/controller'
+import GroupAnnouncement from '../group_announcement/index'
+import GroupAnnouncementEdit from '../group_announcement_edit/index'
 import GroupDetail from '../group_detail/index'
+import GroupLimit from '../group_limit/index'
 import GroupMember from '../group_member/index'
 import GroupMemberAdd from '../group_member_add/index'
 import { GroupMemberAddController } from '../group_member_add/controller'
@@ -39,6 +42,12 @@ const screens = {
   '/group_admin': GroupAdmin,
   '/group_admin_add': GroupAdminAdd,
   '/group_admin_delete': GroupAdminDelete,
+}
+
+const extra = {
+  '/group_announcement': GroupAnnouncement,
+  '/group_announcement_edit': GroupAnnouncementEdit,
+  '/group_limit': GroupLimit,
 }
 
 async function detail(groupId: string, user?: string) {
@@ -100,6 +109,7 @@ describe('"/group_member"', () => {
     await c.handleDone()
     expect(JSON.parse(requestsTo('/api/v1/class/g1/invite', 'POST')[0].body)).toEqual({ users: ['u6', 'u5'] })
     expect(toast).toHaveBeenCalledWith('已发送邀请')
+    await vi.waitUntil(() => reloadMembers.mock.calls.length > 0 && reloadDetail.mock.calls.length > 0)
     expect(reloadMembers).toHaveBeenCalledWith('g1')
     expect(reloadDetail).toHaveBeenCalledWith('g1')
     expect(world.stack().at(-1)).toBe('/group_member_add')
@@ -113,7 +123,7 @@ describe('"/group_member"', () => {
     const d = await detail('g1', user)
     d.handleMember()
     await settle()
-    void Registry.find(GroupMemberController).handleMemberDelete()
+    Registry.find(GroupMemberController).handleMemberDelete()
     const c = await picker(GroupMemberDeleteController)
     expect(ids(c.candidates.value)).toEqual(expected)
     if (user === undefined) expect(layer().text()).toContain('(管理员)')
@@ -124,14 +134,14 @@ describe('"/group_member"', () => {
     d.handleMember()
     await settle()
     const members = Registry.find(GroupMemberController)
-    const done = members.handleMemberDelete()
+    members.handleMemberDelete()
     const c = await picker(GroupMemberDeleteController)
     c.handleSelect(c.candidates.value[2])
     await c.handleDone()
-    await done
     expect(JSON.parse(requestsTo('/api/v1/class/g1/members/delete', 'POST')[0].body)).toEqual({ users: ['u4'] })
     expect(toast).toHaveBeenCalledWith('已删除')
     expect(world.stack().at(-1)).toBe('/group_member')
+    await vi.waitUntil(() => members.state.memberList.value.length === 3)
     expect(ids(members.state.memberList.value)).toEqual(['u1', 'u2', 'u3'])
   })
 
@@ -139,7 +149,7 @@ describe('"/group_member"', () => {
     const d = await detail('g1')
     d.handleMember()
     await settle()
-    void Registry.find(GroupMemberController).handleMemberDelete()
+    Registry.find(GroupMemberController).handleMemberDelete()
     const c = await picker(GroupMemberDeleteController)
     c.handleSelect(c.candidates.value[0])
     fail({ path: '/api/v1/class/g1/members/delete', method: 'POST', error: '只有创建者和管理员可以移除成员' })
@@ -147,6 +157,27 @@ describe('"/group_member"', () => {
     expect(toast).toHaveBeenCalledWith('只有创建者和管理员可以移除成员')
     expect(world.stack().at(-1)).toBe('/group_member_delete')
     expect(c.selectedList.value).toHaveLength(1)
+  })
+})
+
+describe('opened by name, without the group detail below', () => {
+  it.each([
+    ['/group_admin?id=g1', '管理员'],
+    ['/group_announcement?id=g1&announcementId=ga1', '公告'],
+    ['/group_announcement_edit', '加载失败'],
+    ['/group_member_delete?id=g1', '删除成员'],
+    ['/group_limit?id=g1&limit=50', '人数上限'],
+  ])('%s opens its page without an error', async (name, text) => {
+    world = await groupWorld({ ...screens, ...extra })
+    const errors: unknown[] = []
+    const onError = (e: ErrorEvent) => errors.push(e.error)
+    window.addEventListener('error', onError)
+    await world.open(name)
+    await settle()
+    window.removeEventListener('error', onError)
+    expect(errors).toEqual([])
+    expect(layer().text()).toContain(text)
+    expect(world.stack().at(-1)).toBe(name.split('?')[0])
   })
 })
 
@@ -170,16 +201,16 @@ describe('"/group_admin"', () => {
     d.handleAdmin()
     await settle()
     const admins = Registry.find(GroupAdminController)
-    const done = admins.handleAdminAdd()
+    admins.handleAdminAdd()
     const c = await picker(GroupAdminAddController)
     expect(ids(c.candidates.value)).toEqual(['u3', 'u4'])
     c.handleSelect(c.candidates.value[1])
     c.handleSelect(c.candidates.value[0])
     await c.handleDone()
-    await done
     expect(JSON.parse(requestsTo('/api/v1/class/g1/admin/add', 'POST')[0].body)).toEqual({ users: ['u4', 'u3'] })
     expect(toast).toHaveBeenCalledWith('添加成功')
     expect(world.stack().at(-1)).toBe('/group_admin')
+    await vi.waitUntil(() => admins.state.adminList.value.length === 3)
     expect(ids(admins.state.adminList.value)).toEqual(['u2', 'u3', 'u4'])
   })
 
@@ -188,13 +219,12 @@ describe('"/group_admin"', () => {
     d.handleAdmin()
     await settle()
     const admins = Registry.find(GroupAdminController)
-    const done = admins.handleAdminDelete()
+    admins.handleAdminDelete()
     const c = await picker(GroupAdminDeleteController)
     await c.handleDone()
     expect(requestsTo('/api/v1/class/g1/admin/delete')).toHaveLength(0)
     c.handleSelect(c.candidates.value[0])
     await c.handleDone()
-    await done
     expect(toast).toHaveBeenCalledWith('删除成功')
     await vi.waitUntil(() => admins.state.adminList.value.length === 0)
     await settle()

@@ -1,4 +1,6 @@
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { EventBusManager, GroupListChanged } from '@/common/events'
 import { fail, requestsTo } from '../../../../fake-server/control'
 import { Registry } from '@/platform/registry'
 import { nav } from '@/platform/navigator'
@@ -137,16 +139,15 @@ describe('GroupController.getGroupList', () => {
     expect(shown(c)).toEqual(['g1', 'g2'])
   })
 
-  it('reloads after a creation that hands back "success", and only then', async () => {
+  it('"+" opens the creation screen; the list reloads on an announced change, not on a result', async () => {
     const c = await controller()
-    const push = vi.spyOn(nav, 'push')
-    push.mockResolvedValueOnce(undefined)
-    await c.handleCreate()
-    expect(requestsTo('/api/v1/class/', 'GET')).toHaveLength(0)
-    push.mockResolvedValueOnce('success')
-    await c.handleCreate()
+    const push = vi.spyOn(nav, 'push').mockResolvedValue('success')
+    c.handleCreate()
     expect(push).toHaveBeenCalledWith('/group_create')
-    expect(requestsTo('/api/v1/class/', 'GET')).toHaveLength(1)
+    await flushPromises()
+    expect(requestsTo('/api/v1/class/', 'GET')).toHaveLength(0)
+    EventBusManager.eventBus.fire(new GroupListChanged())
+    await vi.waitUntil(() => requestsTo('/api/v1/class/', 'GET').length === 1)
   })
 
   it('opens the detail with the id as an encoded query value', async () => {

@@ -1,7 +1,8 @@
 // The groups tab's controller: the user's groups under three filter tabs. It lives as long as
-// the home shell; every screen that joins, leaves, creates or changes a group reloads it.
+// the home shell; it reloads whenever a screen announces that the user's groups changed.
 import { GroupAPI } from '@/common/apis/group'
 import type { GroupEntity } from '@/common/entities/group'
+import { EventBusManager, GroupListChanged } from '@/common/events'
 import { Logger } from '@/common/services/logger'
 import { UserStore } from '@/common/store/user'
 import { RefreshController } from '@/common/widgets/refresh/controller'
@@ -23,6 +24,9 @@ export class GroupController extends Controller implements GroupTab {
 
   override onInit(): void {
     Logger.write('Group - onInit')
+    this.own(
+      EventBusManager.eventBus.on(GroupListChanged, () => void this.getGroupList({ isRefresh: true }).catch(endQuietly)),
+    )
   }
 
   override onReady(): void {
@@ -84,9 +88,9 @@ export class GroupController extends Controller implements GroupTab {
     void nav.push(routeName('/group_detail', { id }))
   }
 
-  async handleCreate(): Promise<void> {
-    const result = await nav.push('/group_create')
-    if (result === 'success') await this.getGroupList({ isRefresh: true }).catch(endQuietly)
+  /** A created group is announced by the creation screen; the list reloads on that. */
+  handleCreate(): void {
+    void nav.push('/group_create')
   }
 
   handleLogin(): void {

@@ -1,25 +1,30 @@
 // "/group_admin": the group's administrators; the creator appoints and dismisses them.
 import { GroupAPI } from '@/common/apis/group'
+import { EventBusManager, GroupAdminsChanged } from '@/common/events'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
-import { Registry } from '@/platform/registry'
 import { GroupAdminState } from '../_shared/group_admin_state'
-import { GroupDetailHost } from '../_shared/screen_hosts'
 import { SingleLoad } from '@/common/utils/single_load'
 import { handled } from '@/common/utils/quiet'
 
 export class GroupAdminController extends Controller {
   id = ''
   readonly state = new GroupAdminState()
-  readonly detail = Registry.find(GroupDetailHost)
   private readonly load = new SingleLoad({ isClosed: () => this.isClosed, answered: this.state.loaded })
 
+  /** The detail below hands over the user's role; without it no actions show. */
   get isCreator(): boolean {
-    return this.detail.state.group.value?.userRole === 1
+    return this.param('role') === '1'
   }
 
   override onReady(): void {
     this.id = this.param('id')
+    // the picking screens announce what the server accepted, also when they were left before the answer
+    this.own(
+      EventBusManager.eventBus.on(GroupAdminsChanged, (e) => {
+        if (e.groupId === this.id) handled(this.getAdminList(this.id))
+      }),
+    )
     handled(this.getAdminList(this.id))
   }
 
@@ -29,13 +34,11 @@ export class GroupAdminController extends Controller {
     if (answer) this.state.adminList.value = [...answer.data]
   }
 
-  async handleAdminAdd(): Promise<void> {
-    const result = await nav.push(routeName('/group_admin_add', { id: this.id }))
-    if (result === 'success' && !this.isClosed) await this.getAdminList(this.id)
+  handleAdminAdd(): void {
+    void nav.push(routeName('/group_admin_add', { id: this.id }))
   }
 
-  async handleAdminDelete(): Promise<void> {
-    const result = await nav.push(routeName('/group_admin_delete', { id: this.id }))
-    if (result === 'success' && !this.isClosed) await this.getAdminList(this.id)
+  handleAdminDelete(): void {
+    void nav.push(routeName('/group_admin_delete', { id: this.id }))
   }
 }

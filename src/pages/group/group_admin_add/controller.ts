@@ -1,6 +1,7 @@
 // "/group_admin_add": the group's plain members; the picks become administrators.
 import { GroupAPI } from '@/common/apis/group'
 import { GroupChangeAdminRequestEntity, type GroupMemberEntity } from '@/common/entities/group'
+import { EventBusManager, GroupAdminsChanged } from '@/common/events'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { nav } from '@/platform/navigator'
 import { GroupPickController } from '../_shared/picks'
@@ -23,6 +24,7 @@ export class GroupAdminAddController extends GroupPickController<GroupMemberEnti
 
   protected afterSuccess(): void {
     toastInfo('添加成功')
+    EventBusManager.eventBus.fire(new GroupAdminsChanged(this.id))
     nav.backFrom(this.route, 'success')
   }
 }

@@ -1,6 +1,7 @@
 // "/group_admin_delete": the administrators; the picks become plain members again.
 import { GroupAPI } from '@/common/apis/group'
 import { GroupChangeAdminRequestEntity, type GroupAdminEntity } from '@/common/entities/group'
+import { EventBusManager, GroupAdminsChanged } from '@/common/events'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { nav } from '@/platform/navigator'
 import { GroupPickController } from '../_shared/picks'
@@ -22,6 +23,7 @@ export class GroupAdminDeleteController extends GroupPickController<GroupAdminEn
 
   protected afterSuccess(): void {
     toastInfo('删除成功')
+    EventBusManager.eventBus.fire(new GroupAdminsChanged(this.id))
     nav.backFrom(this.route, 'success')
   }
 }

@@ -49,7 +49,7 @@ describe('"/group_announcement"', () => {
     const { c, layer } = await announcement('g1')
     expect(layer().find('.group-announcement__edit').exists()).toBe(true)
     expect(layer().text()).toContain('本周五数学测验，请大家复习第一章。')
-    expect(c.time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    expect(c.state.time.value).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
     expect(names(c)).toEqual(['u3', 'u4'])
     const before = requestsTo('/api/v1/class/g1/announcement').length
     c.handleChangeTab('已读成员')

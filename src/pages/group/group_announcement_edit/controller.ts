@@ -1,40 +1,38 @@
 // "/group_announcement_edit": publishes a new announcement text; it took the announcement
-// screen's place, whose group and loaded text it was handed.
+// screen's place, which handed over the group and the loaded text in the route.
 import { GroupAPI } from '@/common/apis/group'
 import { GroupPutRequestEntity } from '@/common/entities/group'
+import { EventBusManager, GroupChanged } from '@/common/events'
 import { Logger } from '@/common/services/logger'
 import { Busy } from '@/common/utils/busy'
 import { createTextController } from '@/common/widgets/input/controller'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
-import { Registry } from '@/platform/registry'
-import type { AnnouncementDraft } from '../_shared/group_announcement'
-import { GroupDetailHost } from '../_shared/screen_hosts'
 import { endQuietly } from '@/common/utils/quiet'
 
 export const ANNOUNCEMENT_MAX = 150
 
 export class GroupAnnouncementEditController extends Controller {
-  readonly detail = Registry.find(GroupDetailHost)
   readonly textController = createTextController()
   private readonly busy = new Busy()
 
-  private get draft(): AnnouncementDraft {
-    const handed = this.route.arguments as Partial<AnnouncementDraft> | undefined
-    return { groupId: handed?.groupId ?? this.detail.id, text: handed?.text ?? '' }
+  /** the group whose announcement is edited; "" when opened without one */
+  get groupId(): string {
+    return this.param('id')
   }
 
   // the field is filled before the first frame, so nothing typed at once is overwritten
   override onInit(): void {
-    this.textController.set(this.draft.text)
+    this.textController.set(this.param('text'))
   }
 
-  /** An empty text is published too. */
+  /** An empty text is published too; without a group nothing can be. */
   handleComplete(): Promise<void> {
     return this.busy
       .run(async () => {
-        const id = this.draft.groupId
+        const id = this.groupId
+        if (id === '') return
         const answer = await GroupAPI.changeGroupAnnouncement(
           id,
           GroupPutRequestEntity.fromJson({ announcement: this.textController.text }),
@@ -44,7 +42,7 @@ export class GroupAnnouncementEditController extends Controller {
           return
         }
         toastInfo('修改成功')
-        void this.detail.getGroupDetail(id).catch(endQuietly)
+        EventBusManager.eventBus.fire(new GroupChanged(id))
         nav.backFrom(this.route)
       })
       .catch(endQuietly)

@@ -2,6 +2,7 @@
 import { endQuietly } from '@/common/utils/quiet'
 import { GroupAPI } from '@/common/apis/group'
 import { GroupCreateRequestEntity } from '@/common/entities/group'
+import { EventBusManager, GroupListChanged } from '@/common/events'
 import { duIsPureNumber } from '@/common/utils/validate'
 import { createTextController } from '@/common/widgets/input/controller'
 import { toastInfo } from '@/common/widgets/toast/toast'
@@ -63,6 +64,7 @@ export class GroupCreateController extends Controller {
         return
       }
       toastInfo('创建小组成功')
+      EventBusManager.eventBus.fire(new GroupListChanged())
       nav.backFrom(this.route, 'success')
     }).catch(endQuietly)
   }

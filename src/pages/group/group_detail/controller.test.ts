@@ -1,13 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, requestsTo } from '../../../../fake-server/control'
 import { FileUploadEntity } from '@/common/entities/file'
-import { TimetableEntity } from '@/common/entities/timetable'
+import {
+  EventBusManager,
+  GroupChanged,
+  GroupListChanged,
+  TimetableGone,
+  TimetableLessonsChanged,
+  TimetableListChanged,
+  type EventType,
+} from '@/common/events'
 import { quietStoreTests } from '@/common/routes/testing'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { GroupController } from '@/pages/group/group/controller'
-import { TimetableController } from '@/pages/timetable/timetable/controller'
 import { groupWorld, settle, type GroupWorld } from '../_shared/testkit'
 import GroupDetail from './index'
 import { GroupDetailController } from './controller'
@@ -30,6 +36,22 @@ async function detail(id: string, user?: string) {
   await settle()
   return { c: Registry.find(GroupDetailController), result, layer: world.host.findAll('.nav-layer').at(-1)! }
 }
+
+/** What the screen announced, by event name and id, in order. */
+function announced(): string[] {
+  const seen: string[] = []
+  const types: EventType<object>[] = [GroupListChanged, GroupChanged, TimetableGone, TimetableListChanged, TimetableLessonsChanged]
+  for (const type of types) {
+    const off = EventBusManager.eventBus.on(type, (e) => {
+      const id = (e as { id?: string; groupId?: string }).id ?? (e as { groupId?: string }).groupId
+      seen.push(id === undefined ? type.name : `${type.name}(${id})`)
+    })
+    offs.push(off)
+  }
+  return seen
+}
+const offs: Array<() => void> = []
+afterEach(() => offs.splice(0).forEach((off) => off()))
 
 async function confirmDialog(): Promise<void> {
   await settle()
@@ -73,7 +95,7 @@ describe('"/group_detail"', () => {
     expect(names[0]).toBe('/group_introduce?id=g1&intro=%E6%97%A9%E8%AF%BB%26%E6%99%9A%E7%BB%83')
     expect(names[1]).toBe('/group_name?id=g1&name=C%2B%2B%20%231')
     expect(names[2]).toMatch(/^\/group_qrcode\?id=g1&name=C%2B%2B%20%231&avatar=/)
-    expect(names[3]).toBe('/group_member?id=g1&showActions=true')
+    expect(names[3]).toBe('/group_member?id=g1&showActions=true&role=1')
     expect(names[4]).toBe(`/group_timetable?info=${encodeURIComponent('{"id":"t2","name":"高一(3)班数学","userRole":1}')}`)
     expect(new URL(`http://app${names[0]}`).searchParams.get('intro')).toBe('早读&晚练')
   })
@@ -87,7 +109,7 @@ describe('"/group_detail"', () => {
     expect(c.handleAvatar()).toBeUndefined()
     expect(push).not.toHaveBeenCalled()
     c.handleMember()
-    expect(push).toHaveBeenLastCalledWith('/group_member?id=g2&showActions=false')
+    expect(push).toHaveBeenLastCalledWith('/group_member?id=g2&showActions=false&role=3')
     c.state.group.value!.announcement!.id = ''
     c.handleAnnouncement()
     expect(toast).toHaveBeenLastCalledWith('还没有公告')
@@ -102,7 +124,7 @@ describe('"/group_detail"', () => {
     const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined)
     c.state.group.value!.announcement!.id = ''
     c.handleAnnouncement()
-    expect(push).toHaveBeenCalledWith('/group_announcement?id=g1&announcementId=')
+    expect(push).toHaveBeenCalledWith('/group_announcement?id=g1&announcementId=&role=1&read=true')
   })
 
   it('the avatar change sends all eight keys and reloads the detail and the tab', async () => {
@@ -142,55 +164,55 @@ describe('"/group_detail"', () => {
     expect(sw().classes()).toContain('van-switch--on')
   })
 
-  it('leaving: the body, the reloads, the timetable tab back to "全部课表", "success"', async () => {
-    const { result } = await detail('g2')
-    const tab = Registry.find(TimetableController)
-    tab.state.selectedTimetable.value = TimetableEntity.fromJson({ id: 't6', name: '英语阅读' })
-    const lessons = vi.spyOn(tab, 'getLessonList')
-    const timetables = vi.spyOn(tab, 'getTimetableList')
-    const groups = vi.spyOn(Registry.find(GroupController), 'getGroupList')
-    Registry.find(GroupDetailController).handleExit()
+  it.each([
+    [
+      'leaving',
+      'g2',
+      () => Registry.find(GroupDetailController).handleExit(),
+      '小组退出成功',
+      ['GroupListChanged', 'GroupChanged(g2)', 'TimetableGone(t6)', 'TimetableListChanged', 'TimetableLessonsChanged'],
+    ],
+    [
+      'dissolving',
+      'g1',
+      () => Registry.find(GroupDetailController).handleDissolve(),
+      '小组解散成功',
+      ['GroupListChanged', 'GroupChanged(g1)', 'TimetableGone(t2)'],
+    ],
+  ])('%s announces the group list, the group and the timetable gone, then "success"', async (_, id, act, text, events) => {
+    const { result } = await detail(id)
+    const seen = announced()
+    act()
     await confirmDialog()
-    await vi.waitUntil(() => toast.mock.calls.length > 0)
-    expect(requestsTo('/api/v1/class/g2/leave', 'POST')[0].body).toBe('{"leaveTimetable":true}')
-    expect(toast).toHaveBeenCalledWith('小组退出成功')
     expect(await result).toBe('success')
-    expect(groups).toHaveBeenCalledWith({ isRefresh: true })
-    expect(lessons).toHaveBeenCalledTimes(1)
-    expect(timetables).toHaveBeenCalledTimes(1)
-    expect(tab.state.selectedTimetable.value).toBe(tab.allTimetable)
-    // the lessons reloaded are those of "全部课表", not of the timetable just left
-    await vi.waitUntil(() => requestsTo('/api/v2/timetable/0/lesson/', 'GET').length > 0)
-    expect(requestsTo('/api/v2/timetable/t6/lesson/', 'GET')).toHaveLength(0)
+    expect(toast).toHaveBeenCalledWith(text)
+    await vi.waitUntil(() => seen.length === events.length)
+    expect(seen).toEqual(events)
   })
 
-  it('leaving while another timetable is shown keeps it', async () => {
-    await detail('g2')
-    const tab = Registry.find(TimetableController)
-    const other = TimetableEntity.fromJson({ id: 't1', name: '我的课表' })
-    tab.state.selectedTimetable.value = other
-    const timetables = vi.spyOn(tab, 'getTimetableList')
+  it('leaving sends leaveTimetable; dissolving is a DELETE', async () => {
+    const { result } = await detail('g2')
     Registry.find(GroupDetailController).handleExit()
     await confirmDialog()
-    await vi.waitUntil(() => toast.mock.calls.length > 0)
-    expect(tab.state.selectedTimetable.value).toBe(other)
-    expect(timetables).toHaveBeenCalledTimes(1)
-  })
-
-  it('dissolving: DELETE, no lesson reload, the reset only when the tab showed it', async () => {
-    const { result } = await detail('g1')
-    const tab = Registry.find(TimetableController)
-    tab.state.selectedTimetable.value = TimetableEntity.fromJson({ id: 't2', name: '高一(3)班数学' })
-    const lessons = vi.spyOn(tab, 'getLessonList')
-    const timetables = vi.spyOn(tab, 'getTimetableList')
+    await result
+    expect(requestsTo('/api/v1/class/g2/leave', 'POST')[0].body).toBe('{"leaveTimetable":true}')
+    world.close()
+    const again = await detail('g1')
     Registry.find(GroupDetailController).handleDissolve()
     await confirmDialog()
-    expect(await result).toBe('success')
+    await again.result
     expect(requestsTo('/api/v1/class/g1', 'DELETE')).toHaveLength(1)
-    expect(toast).toHaveBeenCalledWith('小组解散成功')
-    expect(lessons).not.toHaveBeenCalled()
-    expect(timetables).toHaveBeenCalledTimes(1)
-    expect(tab.state.selectedTimetable.value).toBe(tab.allTimetable)
+  })
+
+  it('a change announced for this group reloads it; one for another group does not', async () => {
+    const { c } = await detail('g1')
+    const before = requestsTo('/api/v1/class/g1', 'GET').length
+    EventBusManager.eventBus.fire(new GroupChanged('g2'))
+    EventBusManager.eventBus.fire(new GroupChanged('g1'))
+    await vi.waitUntil(() => requestsTo('/api/v1/class/g1', 'GET').length === before + 1)
+    await settle()
+    expect(requestsTo('/api/v1/class/g2', 'GET')).toHaveLength(0)
+    expect(c.state.group.value?.id).toBe('g1')
   })
 
   it('"取消" closes the card and sends nothing; a refusal keeps the screen', async () => {

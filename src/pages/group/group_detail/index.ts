@@ -1,6 +1,5 @@
 import { defineScreen } from '@/platform/module'
-import { GroupDetailHost } from '../_shared/screen_hosts'
 import { GroupDetailController } from './controller'
 import GroupDetailPage from './view.vue'
 
-export default defineScreen({ controller: GroupDetailController, hosts: [GroupDetailHost], page: GroupDetailPage })
+export default defineScreen({ controller: GroupDetailController, page: GroupDetailPage })

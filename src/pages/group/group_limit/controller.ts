@@ -14,7 +14,8 @@ export class GroupLimitController extends GroupEditorController {
 
   protected override value(text: string): number | null {
     if (text === '') return null
-    const members = this.detail.state.group.value?.memberCount ?? 0
+    // the detail hands over how many members the group had when it opened this editor
+    const members = Number.parseInt(this.param('members'), 10) || 0
     const limit = duIsPureNumber(text) ? Number.parseInt(text, 10) : NaN
     if (!(limit >= 1 && limit <= LIMIT_MAX && limit >= members)) {
       toastInfo('请输入正确的人数限制')

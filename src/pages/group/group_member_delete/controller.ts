@@ -3,19 +3,15 @@ import { GroupAPI } from '@/common/apis/group'
 import { GroupChangeMemberRequestEntity, type GroupMemberEntity } from '@/common/entities/group'
 import { Logger } from '@/common/services/logger'
 import { toastInfo } from '@/common/widgets/toast/toast'
+import { EventBusManager, GroupChanged } from '@/common/events'
 import { nav } from '@/platform/navigator'
-import { Registry } from '@/platform/registry'
-import { GroupDetailHost } from '../_shared/screen_hosts'
 import { GroupPickController } from '../_shared/picks'
-import { endQuietly } from '@/common/utils/quiet'
 
 export class GroupMemberDeleteController extends GroupPickController<GroupMemberEntity> {
-  readonly detail = Registry.find(GroupDetailHost)
-
-  /** Members may be removed; administrators only by the creator; the creator never. */
+  /** Members may be removed; administrators only by the creator (the role the member list hands over); the creator never. */
   removable(member: GroupMemberEntity): boolean {
     if (member.role === 3) return true
-    return member.role === 2 && this.detail.state.group.value?.userRole === 1
+    return member.role === 2 && this.param('role') === '1'
   }
 
   protected async load(id: string): Promise<void> {
@@ -37,7 +33,8 @@ export class GroupMemberDeleteController extends GroupPickController<GroupMember
     toastInfo('已删除')
     const removed = this.selectedList.value
     this.candidates.value = this.candidates.value.filter((m) => !removed.includes(m))
-    void this.detail.getGroupDetail(this.id).catch(endQuietly)
+    // the member list and the detail reload on the announcement
+    EventBusManager.eventBus.fire(new GroupChanged(this.id))
     nav.backFrom(this.route, 'success')
   }
 }

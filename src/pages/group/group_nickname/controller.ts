@@ -13,7 +13,7 @@ export class GroupNicknameController extends GroupEditorController {
   }
 
   protected afterSuccess(): void {
-    // the detail reloads on the result
+    this.reloadDetail()
     nav.backFrom(this.route, 'success')
   }
 }

@@ -6,10 +6,10 @@ import type { TimetableDateEntity } from '@/common/entities/timetable'
 import { Logger } from '@/common/services/logger'
 import { getDateStart, getWeekDate } from '@/common/utils/date'
 import type { HorizontalDragEnd } from '@/common/widgets/timetable/drag'
-import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { GroupTimetableState } from './state'
+import { SingleLoad } from '@/common/utils/single_load'
 import { endQuietly } from '@/common/utils/quiet'
 
 const WEEK_MS = 604_800_000
@@ -42,10 +42,24 @@ export function lessonTimesOf(label: string, day: Date): { start: number; end: n
 
 export class GroupTimetableController extends Controller {
   readonly state = new GroupTimetableState()
-  timetableId = ''
-  timetableName = ''
-  userRole = 3
-  private dayLoad = 0
+  /** what the group detail handed over in the route's "info"; null when absent or malformed */
+  private get info(): { id: string; name: string; userRole: number } | null {
+    return readTimetableInfo(this.param('info'))
+  }
+
+  get timetableId(): string {
+    return this.info?.id ?? ''
+  }
+
+  get timetableName(): string {
+    return this.info?.name ?? ''
+  }
+
+  /** 3 (a viewer) unless handed over */
+  get userRole(): number {
+    return this.info?.userRole ?? 3
+  }
+  private readonly dayLoad = new SingleLoad({ isClosed: () => this.isClosed })
 
   override onInit(): void {
     const today = getDateStart(this.state.weekDate.value)
@@ -54,16 +68,11 @@ export class GroupTimetableController extends Controller {
   }
 
   override onReady(): void {
-    const info = readTimetableInfo(this.param('info'))
-    if (!info) {
+    if (!this.info) {
       Logger.write(`info: ${this.param('info')}`)
       return
     }
-    this.timetableId = info.id
-    this.timetableName = info.name
-    this.userRole = info.userRole
     void this.getLessonList().catch(endQuietly)
-    this.update()
   }
 
   /** Creator and editors add lessons from the app bar. */
@@ -74,15 +83,10 @@ export class GroupTimetableController extends Controller {
   /** Loads the selected day; only the latest load's answer is shown. */
   async getLessonList(): Promise<void> {
     if (this.timetableId === '') return
-    const load = ++this.dayLoad
     this.state.lessons.value = []
     const request = new LessonListRequestEntity({ date: this.state.selectedDate.value.getTime() })
-    const answer = await LessonAPI.getLessonListWithTimetableId(this.timetableId, request)
-    if (load !== this.dayLoad || this.isClosed) return
-    if (answer.error) {
-      toastInfo(answer.error)
-      return
-    }
+    const answer = await this.dayLoad.run(() => LessonAPI.getLessonListWithTimetableId(this.timetableId, request))
+    if (!answer) return
     this.state.lessons.value = [...answer.data]
     this.state.timetableColor.value = answer.timetableColor ?? ''
   }

@@ -11,46 +11,56 @@ import {
   PublicTimetableCollectRequestEntity,
   PublicTimetableEntity,
   PublicTimetableSearchRequestEntity,
-  TimetableAttribute,
 } from '@/common/entities/public_timetable'
 import { UserProfileEntity } from '@/common/entities/user'
+import {
+  EventBusManager,
+  GroupChanged,
+  GroupListChanged,
+  PublicTimetableChanged,
+  TimetableChanged,
+  TimetableGone,
+  TimetableListChanged,
+} from '@/common/events'
 import { Logger } from '@/common/services/logger'
 import { StorageService } from '@/common/services/storage'
 import { UserStore } from '@/common/store/user'
 import { Busy } from '@/common/utils/busy'
-import { formatDate } from '@/common/utils/date'
+import { SingleLoad } from '@/common/utils/single_load'
 import { webShareBase } from '@/common/values/settings'
 import { defaultPicture } from '@/common/widgets/image/address'
-import { modal, showBottomSheet, type ModalHandle } from '@/common/widgets/modal'
+import { showBottomSheet, type ModalHandle } from '@/common/widgets/modal'
 import { subscribeTimetableBottomSheet } from '@/common/widgets/sheet/pickers'
 import { showShareResourcePanel, showShareResourcePicture } from '@/common/widgets/share'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
-import { Registry } from '@/platform/registry'
-import { GroupTab } from '@/pages/group/_shared/group_tab'
-import { TimetableTab } from '@/pages/timetable/_shared/timetable_tab'
-import { isBeforeToday, startDateBounds } from './start_date'
+import { SelfStudySubscription } from './self_study'
+import { startDateBounds } from './start_date'
 import { PublicTimetableDetailState } from './state'
-import StartDateSheet from './StartDateSheet.vue'
-import { endQuietly } from '@/common/utils/quiet'
+import { endQuietly, handled } from '@/common/utils/quiet'
+
+const bus = () => EventBusManager.eventBus
 
 export const SHARE_DESCRIPTION = '我在Quorvane发现了一个不错的学习课表，赶快来看看吧'
 
 export class PublicTimetableDetailController extends Controller {
   readonly state = new PublicTimetableDetailState()
-  readonly timetableController = Registry.tryFind(TimetableTab)
-  readonly groupController = Registry.tryFind(GroupTab)
   /** the public timetable shown */
   id = ''
   /** the heart's request is under way: further taps are ignored */
   private collecting = false
   /** a withdrawal or an ended subscription is under way: a second tap sends nothing */
   private readonly acting = new Busy()
-  private detailLoad = 0
-  private recommendLoad = 0
+  private readonly detailLoad = new SingleLoad({ isClosed: () => this.isClosed })
+  private readonly recommendLoad = new SingleLoad({ isClosed: () => this.isClosed })
   /** today's date for the start-date picker (tests set it) */
   today: () => Date = () => new Date()
+  readonly selfStudy = new SelfStudySubscription(this, {
+    today: () => this.today(),
+    bounds: startDateBounds,
+    showSheet: () => this.showBottomSheet(),
+  })
 
   override onInit(): void {
     const text = StorageService.to.getString('user_profile')
@@ -68,8 +78,26 @@ export class PublicTimetableDetailController extends Controller {
     Logger.write(`${id} -- ${name}`)
     this.id = id
     this.state.title.value = name
-    void this.getDetail().catch(endQuietly)
-    void this.getRecommendList().catch(endQuietly)
+    // what the screens above (or a screen left before its answer) changed shows here
+    this.own(
+      bus().on(PublicTimetableChanged, (e) => {
+        if (e.id === this.id) handled(this.getDetail())
+      }),
+    )
+    // its subscribers (a subscription in the preview above)
+    this.own(
+      bus().on(TimetableChanged, (e) => {
+        if (e.id !== '' && e.id === this.detail.timetableId) handled(this.getDetail())
+      }),
+    )
+    // its group's members (the subscriber management above, the group detail)
+    this.own(
+      bus().on(GroupChanged, (e) => {
+        if (this.hasGroup && e.groupId === this.detail.cls?.id) handled(this.getDetail())
+      }),
+    )
+    handled(this.getDetail())
+    handled(this.getRecommendList())
   }
 
   override backResult(): unknown {
@@ -110,28 +138,17 @@ export class PublicTimetableDetailController extends Controller {
 
   /** Loads a public timetable (the shown one unless given); true when it is shown now. */
   async getDetail(id: string = this.id): Promise<boolean> {
-    const load = ++this.detailLoad
-    const answer = await DiscoveryAPI.getPublicTimetableDetail(id)
-    if (load !== this.detailLoad || this.isClosed) return false
-    if (answer.error) {
-      toastInfo(answer.error)
-      return false
-    }
+    const answer = await this.detailLoad.run(() => DiscoveryAPI.getPublicTimetableDetail(id))
+    if (!answer) return false
     this.state.detail.value = answer
     return true
   }
 
   async getRecommendList(): Promise<void> {
-    const load = ++this.recommendLoad
     this.state.recommendList.value = []
     const request = new PublicTimetableSearchRequestEntity({ name: '', from: 0, size: 4 })
-    const answer = await DiscoveryAPI.searchPublicTimetable(request)
-    if (load !== this.recommendLoad || this.isClosed) return
-    if (answer.error) {
-      toastInfo(answer.error)
-      return
-    }
-    this.state.recommendList.value = answer.data.filter((p) => p.id !== this.id)
+    const answer = await this.recommendLoad.run(() => DiscoveryAPI.searchPublicTimetable(request))
+    if (answer) this.state.recommendList.value = answer.data.filter((p) => p.id !== this.id)
   }
 
   /** Shows a recommendation in place; the id and title switch once it has loaded. */
@@ -140,7 +157,6 @@ export class PublicTimetableDetailController extends Controller {
     if (!(await this.getDetail(item.id))) return
     this.id = item.id
     this.state.title.value = item.name
-    this.update()
     await this.getRecommendList()
   }
 
@@ -152,36 +168,12 @@ export class PublicTimetableDetailController extends Controller {
       void nav.push('/sign_pwd')
       return
     }
-    if (this.detail.timetableAttribute !== TimetableAttribute.selfStudy) {
-      this.showBottomSheet()
-      return
-    }
-    Logger.write('自学课表')
-    const today = this.today()
-    const { min, max } = startDateBounds(today)
-    const sheet: ModalHandle = showBottomSheet(
-      modal(StartDateSheet, {
-        min,
-        max,
-        value: today,
-        onConfirm: (date: Date) => {
-          sheet.close()
-          this.handleStartDate(date)
-        },
-        onCancel: () => sheet.close(),
-      }),
-    )
+    this.selfStudy.begin(this.detail.timetableAttribute)
   }
 
   /** "确认" in the start-date picker. */
   handleStartDate(date: Date): void {
-    const today = this.today()
-    if (isBeforeToday(date, today)) {
-      toastInfo(`请选择${formatDate(today, 'MM月dd日')}之后的日期`)
-      return
-    }
-    this.state.startDate = formatDate(date, 'yyyy-MM-dd')
-    this.later(500, () => this.showBottomSheet())
+    this.selfStudy.pick(date)
   }
 
   /** The subscribe-way sheet: "只订阅课表" (1), "订阅并加入小组" (2), "取消". */
@@ -225,29 +217,27 @@ export class PublicTimetableDetailController extends Controller {
     }
     const waiting = answer.code === 2
     if (waiting) toastInfo('申请已发送，等待管理员审核')
-    void this.timetableController?.getTimetableList().catch(endQuietly)
-    if (isJoinGroup) void this.joinGroup().catch(endQuietly)
-    else if (!waiting) toastInfo('订阅成功')
-    if (detail.timetableAttribute === TimetableAttribute.selfStudy) {
-      void this.changeTimetableStartDate().catch(endQuietly)
-    }
-    void this.getDetail().catch(endQuietly)
+    bus().fire(new TimetableListChanged())
+    bus().fire(new PublicTimetableChanged(detail.id ?? ''))
+    if (!isJoinGroup && !waiting) toastInfo('订阅成功')
+    // a screen left before the answer sends nothing more
+    if (this.isClosed) return
+    if (isJoinGroup) handled(this.joinGroup())
+    if (SelfStudySubscription.isSelfStudy(detail.timetableAttribute)) handled(this.selfStudy.saveStartDate(detail.timetableId))
   }
 
   async joinGroup(): Promise<void> {
-    const answer = await GroupAPI.applicationJoinGroup(this.detail.cls?.id ?? '')
+    const detail = this.detail
+    const groupId = detail.cls?.id ?? ''
+    const answer = await GroupAPI.applicationJoinGroup(groupId)
     if (answer.error) {
       toastInfo(answer.error)
       return
     }
-    if (answer.code === GroupJoinCode.joined) toastInfo(`您已加入${this.detail.name}`)
+    if (answer.code === GroupJoinCode.joined) toastInfo(`您已加入${detail.name}`)
     else if (answer.code === GroupJoinCode.pending) toastInfo('申请已发送，等待管理员审核')
-    void this.groupController?.getGroupList({ isRefresh: true }).catch(endQuietly)
-  }
-
-  async changeTimetableStartDate(): Promise<void> {
-    const answer = await DiscoveryAPI.changeTimetableTime(this.detail.timetableId, { startDate: this.state.startDate })
-    if (answer.error) toastInfo(answer.error)
+    bus().fire(new GroupListChanged())
+    bus().fire(new GroupChanged(groupId))
   }
 
   /** "取消订阅": unsubscribe, then leave the group when in it; the timetable list reloads either way. */
@@ -258,21 +248,23 @@ export class PublicTimetableDetailController extends Controller {
       if (answer.error) {
         toastInfo(answer.error)
       } else {
-        if (detail.cls?.joined) void this.exitGroup().catch(endQuietly)
-        void this.getDetail().catch(endQuietly)
+        bus().fire(new TimetableGone(detail.timetableId))
+        bus().fire(new PublicTimetableChanged(detail.id ?? ''))
+        if (detail.cls?.joined && !this.isClosed) handled(this.exitGroup(detail.cls.id))
       }
     } finally {
-      void this.timetableController?.getTimetableList().catch(endQuietly)
+      bus().fire(new TimetableListChanged())
     }
   }
 
-  async exitGroup(): Promise<void> {
-    const answer = await GroupAPI.exitGroup(this.detail.cls?.id ?? '', new GroupExitRequestEntity({ leaveTimetable: true }))
+  async exitGroup(groupId: string = this.detail.cls?.id ?? ''): Promise<void> {
+    const answer = await GroupAPI.exitGroup(groupId, new GroupExitRequestEntity({ leaveTimetable: true }))
     if (answer.error) {
       toastInfo(answer.error)
       return
     }
-    void this.groupController?.getGroupList({ isRefresh: true }).catch(endQuietly)
+    bus().fire(new GroupListChanged())
+    bus().fire(new GroupChanged(groupId))
   }
 
   /** The role button's tap, by its title. */
@@ -291,11 +283,13 @@ export class PublicTimetableDetailController extends Controller {
 
   /** "取消发布": withdraws the publication of the published timetable. */
   async handleDeletePublicTimetable(): Promise<void> {
-    const answer = await DiscoveryAPI.deletePublicTimetable(this.detail.timetableId)
+    const detail = this.detail
+    const answer = await DiscoveryAPI.deletePublicTimetable(detail.timetableId)
     if (answer.error) {
       toastInfo(answer.error)
       return
     }
+    bus().fire(new PublicTimetableChanged(detail.id ?? ''))
     nav.backFrom(this.route, 'success')
   }
 
@@ -325,10 +319,10 @@ export class PublicTimetableDetailController extends Controller {
     }
   }
 
-  async handlePreview(): Promise<void> {
+  handlePreview(): void {
     Logger.write('预览课表')
     const detail = this.detail
-    const result = await nav.push(
+    void nav.push(
       routeName('/timetable_preview', {
         id: detail.timetableId,
         name: detail.timetableName,
@@ -337,7 +331,6 @@ export class PublicTimetableDetailController extends Controller {
         timetableAttribute: detail.timetableAttribute,
       }),
     )
-    if (result === 'success' && !this.isClosed) void this.getDetail().catch(endQuietly)
   }
 
   handleCover(): void {
@@ -349,24 +342,23 @@ export class PublicTimetableDetailController extends Controller {
     void nav.push(routeName('/user_profile', { id: this.detail.creatorId }))
   }
 
-  async handleTimetableMember(): Promise<void> {
+  handleTimetableMember(): void {
     if (!this.signedIn) {
       void nav.push('/sign_pwd')
       return
     }
     if (!this.isCreator) return
     const detail = this.detail
-    const result = await nav.push(
+    void nav.push(
       routeName('/public_timetable_member', {
         timetableId: detail.timetableId,
         creatorId: detail.creatorId,
         groupId: detail.cls?.id ?? '',
       }),
     )
-    if (result === 'success' && !this.isClosed) void this.getDetail().catch(endQuietly)
   }
 
-  async handleGroupMember(): Promise<void> {
+  handleGroupMember(): void {
     Logger.write('查看小组成员列表')
     if (!this.hasGroup) {
       toastInfo('未关联小组')
@@ -376,8 +368,7 @@ export class PublicTimetableDetailController extends Controller {
       toastInfo('未加入小组')
       return
     }
-    const result = await nav.push(routeName('/group_detail', { id: this.detail.cls.id || '0' }))
-    if (result === 'success' && !this.isClosed) void this.getDetail().catch(endQuietly)
+    void nav.push(routeName('/group_detail', { id: this.detail.cls.id || '0' }))
   }
 
   /** The QR payload of the share picture; the sharer is empty while signed out. */

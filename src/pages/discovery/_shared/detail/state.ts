@@ -10,6 +10,4 @@ export class PublicTimetableDetailState {
   /** the public timetable shown; no id before the first answer */
   readonly detail = shallowRef(new PublicTimetableEntity())
   readonly recommendList = shallowRef<PublicTimetableEntity[]>([])
-  /** the picked start of a self-study subscription, "yyyy-MM-dd" */
-  startDate = ''
 }
