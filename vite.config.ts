@@ -5,7 +5,15 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
-import { buildSettings, bundledFontsOnly, eagerFirstScreens, firstScreenChunks, isDeviceBuild, kitStyleDeps } from './scripts/build-settings.ts'
+import {
+  buildSettings,
+  bundledFontsOnly,
+  firstScreenChunks,
+  freeBrowserTechniques,
+  isDeviceBuild,
+  kitStyleDeps,
+  LEAN_VUE_FLAGS,
+} from './scripts/build-settings.ts'
 
 // The development-only kit gallery and day-grid bench page are built only for the browser
 // tests and the bench, never for release.
@@ -18,10 +26,11 @@ export default defineConfig(({ mode }) => ({
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
     buildSettings(),
-    eagerFirstScreens(),
+    // the eager-compile hint of the first screens' files, and any such technique (the bench's floor gets the same)
+    ...freeBrowserTechniques(),
   ],
   // every view uses the Composition API (Vant's too): the Options API is left out of the bundle
-  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+  define: LEAN_VUE_FLAGS,
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -146,3 +146,29 @@ test('a start link opens once in each signed-in shell of a run, and never again 
   expect(await details()).toBe(2)
   expect(await page.evaluate(() => location.search)).toBe('')
 })
+
+test('a start link opens its screen at once, not once the tab’s lessons answer, and never over a screen opened later', async ({
+  page,
+  app,
+  fake,
+}) => {
+  // the timetable tab's first lesson load answers 4 s late
+  await fake.fail({ method: 'GET', path: '/api/v2/timetable/0/lesson/', delay: 4000, times: 1 })
+  const loading = page.locator('.nav-layer').first().locator('.tt-grid__state[aria-busy="true"]')
+  await app.open({ signedIn: true, query: 'type=3&collegeId=p1' })
+  await expect.poll(() => app.stack()).toEqual(['/application', '/public_timetable_preview'])
+  // opened while the tab still waits for its lessons
+  await expect(loading).toHaveCount(1)
+  expect(await fake.requestsTo('/api/v2/timetable/0/lesson/', 'GET')).toHaveLength(1)
+
+  // the user goes back and opens the message centre before the lessons answer
+  await app.top().locator('.van-nav-bar__left').click()
+  await expect.poll(() => app.stack()).toEqual(['/application'])
+  await page.locator('.application-tab[data-tab="0"] .date-selector__side.is-end').click()
+  await expect.poll(() => app.stack()).toEqual(['/application', '/notification'])
+
+  // the lessons answer: nothing opens over the message centre
+  await expect(loading).toHaveCount(0, { timeout: 10_000 })
+  await still(page)
+  expect(await app.stack()).toEqual(['/application', '/notification'])
+})

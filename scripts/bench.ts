@@ -2,8 +2,10 @@
 // dialog; signed in: the home shell with its tab), the JS and CSS the page loads until that
 // screen is fully visible (gzip) and the time until then in headless Chromium with a 4× CPU
 // slowdown, beside the same figures of the floor app in bench/floor (Vue, Vant on demand, the
-// router, axios and mitt showing the same screens), with their ratios. The four starts run in
-// turn, so that drift hits all alike. Then, on the development-only day-grid page, the day grid
+// router, axios and mitt showing the same screens, built with the free browser techniques the
+// app's build uses, such as the eager-compile hint), with their ratios and a mark on each goal
+// missed; the floor built without those techniques is printed too, for reference. The starts
+// run in turn, so that drift hits all alike. Then, on the development-only day-grid page, the day grid
 // with 60 overlapping lessons (pack and first paint beside the same tiles drawn unpacked as
 // plain boxes), the opening of the calendar sheet, at the same slowdown, and the correction
 // board with 200 drawn strokes over a 1080 x 1920 picture: JS heap growth and a full ink redraw.
@@ -16,9 +18,6 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
 import { build, preview } from 'vite'
-import vue from '@vitejs/plugin-vue'
-import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { chromium, type Browser } from 'playwright-core'
 import { startFakeServer } from '../fake-server/server'
 import { notificationsOf, notify } from '../fake-server/data/notification'
@@ -28,10 +27,15 @@ import { benchLessonList } from './bench_lessons'
 import { printSelfTimes } from './bench_profile'
 import { longestTask, printTrace, startTrace } from './bench_trace'
 import { originOf, serveBuild } from './bench_serve'
+import { floorBuild, floorRoot, type FloorKind } from './bench_floor'
+import { againstGoal, noneAsGoal } from './bench_goal'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9)
 const outDir = '.e2e/bench-dist'
-const floorOutDir = resolve('.e2e/bench-floor')
+const floorOutDirs: Record<FloorKind, string> = {
+  floor: resolve('.e2e/bench-floor'),
+  plainFloor: resolve('.e2e/bench-floor-plain'),
+}
 
 function gz(file: string): number {
   return gzipSync(readFileSync(file)).length
@@ -43,63 +47,81 @@ function median(values: number[]): number {
 }
 
 type Start = 'first' | 'signedIn' | 'signedOut'
-type App = 'app' | 'floor'
+/** the app, the floor with the app's free browser techniques (the goals' measure), the plain floor */
+type App = 'app' | FloorKind
+
+/** What a start shows once it is drawn: an element (by selector) or a text (a text node's whole text). */
+type Target = { selector: string } | { text: string }
 
 /**
- * What each start waits for: two pieces of the screen, each drawn with a size and nothing
- * above it transparent or hidden, and no animation or transition still running but endless
- * ones (spinners); the time is taken in the page.
+ * What each start waits for. Signed in: the key texts of the home shell on the timetable tab,
+ * which the floor draws as well (the four tab labels and the timetable's title); a first start:
+ * the agreement dialog's text and its "agree" button; signed out (no floor): the shown tab and
+ * the discovery tab's first section.
  */
-const SHOWN: Record<Start, string> = {
-  first: '.protocol-dialog__action[data-action="agree"]',
-  signedIn: '.bottom-bar__item--active',
-  signedOut: '.bottom-bar__item--active',
-}
-/** the floor draws the kit's own tab bar */
-const FLOOR_TAB = '.van-tabbar-item--active'
-const SHOWN_TOO: Record<Start, string> = {
-  first: '.protocol-dialog__content',
-  // the shown tab's view, whatever it draws
-  signedIn: '.application-tab > :first-child',
-  // signed out the shell opens on the discovery tab: its first section
-  signedOut: '[data-section]',
+const TARGETS: Record<Start, Target[]> = {
+  first: [{ selector: '.protocol-dialog__action[data-action="agree"]' }, { selector: '.protocol-dialog__content' }],
+  signedIn: ['课表', '小组', '发现', '我的', '全部课表'].map((text) => ({ text })),
+  signedOut: [{ selector: '.bottom-bar__item--active' }, { selector: '[data-section]' }],
 }
 
+/**
+ * 0 while a target is missing or has no box inside the viewport; 1 once every one has (laid
+ * out); 2 once, besides, each is wholly inside the viewport, not hidden, at an effective
+ * opacity (its own times its ancestors') of at least 0.99, and no entrance animation is still
+ * running: fully visible. A spinner (an endless animation) is a steady state: a screen showing
+ * one is drawn, it waits for data, as the floor waits for its request. A text target is met by
+ * any text node of that whole text that meets it (a hidden tab may hold the same label).
+ */
 // no inner named functions: the TypeScript runner would add a helper the page does not have
-function fullyVisible(selectors: readonly string[]): number {
-  for (const selector of selectors) {
-    const el = document.querySelector(selector)
-    if (!el) return 0
-    const box = el.getBoundingClientRect()
-    if (box.width === 0 || box.height === 0) return 0
-    for (let e: Element | null = el; e; e = e.parentElement) {
-      const style = getComputedStyle(e)
-      if (style.opacity !== '1' || style.visibility === 'hidden' || style.display === 'none')
-        return 0
+function shownState(targets: ReadonlyArray<{ selector?: string; text?: string }>): number {
+  let visible = true
+  for (const target of targets) {
+    const found: Array<{ box: DOMRect; el: Element }> = []
+    if (target.selector) {
+      const el = document.querySelector(target.selector)
+      if (el) found.push({ box: el.getBoundingClientRect(), el })
+    } else if (document.body) {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (n.nodeValue?.trim() !== target.text || !n.parentElement) continue
+        const range = document.createRange()
+        range.selectNodeContents(n)
+        found.push({ box: range.getBoundingClientRect(), el: n.parentElement })
+      }
     }
+    let laid = false
+    let shown = false
+    for (const { box, el } of found) {
+      if (box.width === 0 || box.height === 0) continue
+      if (box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight) continue
+      laid = true
+      const inside = box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight
+      const style = getComputedStyle(el)
+      let opacity = 1
+      for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity)
+      if (inside && style.visibility === 'visible' && opacity >= 0.99) shown = true
+    }
+    if (!laid) return 0
+    if (!shown) visible = false
   }
-  // an entrance still animating is not there yet; a spinner (an endless animation) is a steady
-  // state: a screen showing one is drawn, it waits for data, as the floor waits for its request
+  if (!visible) return 1
   const moving = document
     .getAnimations()
     .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
-  if (moving) return 0
-  return performance.now()
+  return moving ? 1 : 2
 }
 
 interface Measured {
+  /** when it was fully visible, and when first laid out, from the page's time origin */
   ms: number
+  laidOut: number
   js: string[]
   css: string[]
 }
 
 /** One cold start in a fresh context: the time until the screen is fully visible, and what it loaded. */
-async function coldStart(
-  browser: Browser,
-  origin: string,
-  start: Start,
-  app: App,
-): Promise<Measured> {
+async function coldStart(browser: Browser, origin: string, start: Start): Promise<Measured> {
   const context = await browser.newContext(mobileContext)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -114,43 +136,55 @@ async function coldStart(
       start === 'signedIn' ? DEMO.token : '',
     )
   }
-  const js = new Set<string>()
-  const css = new Set<string>()
-  let counting = true
-  page.on('request', (r) => {
-    if (!counting || !r.url().startsWith(origin)) return
-    const file = new URL(r.url()).pathname.replace(/^\//, '')
-    if (file.endsWith('.js')) js.add(file)
-    else if (file.endsWith('.css')) css.add(file)
-  })
   // The page itself watches, every frame from its load event on (where a Playwright wait would
   // start), and reports through a binding: a Playwright wait would first evaluate Playwright's
   // own page script (some 60 ms at this slowdown) in the middle of an app whose start goes on
-  // past that event, while a start that is done by then never pays for it.
-  const tab = app === 'floor' && start !== 'first' ? FLOOR_TAB : SHOWN[start]
-  let report!: (ms: number) => void
-  const reported = new Promise<number>((r) => (report = r))
-  await page.exposeFunction('__benchShown', (ms: number) => report(ms))
+  // past that event, while a start that is done by then never pays for it. A frame is checked
+  // at its start (an animation frame) and timed at its end, once its layout, paint and every
+  // other callback of that frame have run (a message posted from it runs after them): work an
+  // app puts into that frame holds its drawing back too. What the start loaded is what the page
+  // asked for until then, by its own resource timing.
+  let report!: (result: [number, number, string[]]) => void
+  const reported = new Promise<[number, number, string[]]>((r) => (report = r))
+  await page.exposeFunction('__benchShown', (shown: number, laidOut: number, files: string[]) =>
+    report([shown, laidOut, files]),
+  )
   await page.addInitScript(
     `(() => {
-      const visible = ${fullyVisible.toString()}
-      const selectors = ${JSON.stringify([tab, SHOWN_TOO[start]])}
+      const state = ${shownState.toString()}
+      const targets = ${JSON.stringify(TARGETS[start])}
+      let laidOut = 0
+      let laidSeen = false
+      // one message a frame at most: a second one could wait behind another task
+      const frameEnd = new MessageChannel()
+      frameEnd.port1.onmessage = (e) => {
+        const now = performance.now()
+        if (e.data.laid) laidOut = now
+        if (!e.data.shown) return
+        const files = performance
+          .getEntriesByType('resource')
+          .filter((r) => r.startTime <= now)
+          .map((r) => r.name)
+        window.__benchShown(now, laidOut, files)
+      }
       const tick = () => {
-        const ms = visible(selectors)
-        if (ms) window.__benchShown(ms)
-        else requestAnimationFrame(tick)
+        const s = state(targets)
+        const laid = s > 0 && !laidSeen
+        laidSeen = laidSeen || laid
+        if (laid || s === 2) frameEnd.port2.postMessage({ laid, shown: s === 2 })
+        if (s !== 2) requestAnimationFrame(tick)
       }
       addEventListener('load', () => requestAnimationFrame(tick), { once: true })
     })()`,
   )
   await page.goto(`${origin}/`)
-  const ms = await Promise.race([
+  const [ms, laidOut, files] = await Promise.race([
     reported,
-    new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`${app} ${start}: not shown in 30 s`)), 30_000)),
+    new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`${origin} ${start}: not shown in 30 s`)), 30_000)),
   ])
-  counting = false
   await context.close()
-  return { ms, js: [...js], css: [...css] }
+  const own = files.filter((f) => f.startsWith(origin)).map((f) => new URL(f).pathname.replace(/^\//, ''))
+  return { ms, laidOut, js: own.filter((f) => f.endsWith('.js')), css: own.filter((f) => f.endsWith('.css')) }
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
@@ -168,54 +202,55 @@ async function main(): Promise<void> {
   process.env.VITE_API_BASE = fake.url
   // a measuring build: a release build of the app, pointed at the local fake server
   await build({ mode: 'bench', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-  // the floor: its own build, with nothing of the app's configuration but the UI library on demand
-  await build({
-    configFile: false,
-    root: resolve('bench/floor'),
-    base: './',
-    logLevel: 'warn',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
-    define: {
-      __FLOOR_API__: JSON.stringify(fake.url),
-      __VUE_OPTIONS_API__: 'false',
-      __VUE_PROD_DEVTOOLS__: 'false',
-      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
-    },
-    build: { outDir: floorOutDir, emptyOutDir: true, target: 'es2020' },
-  })
+  // the floors: the goals' one with the free browser techniques the app's build uses, and the
+  // plain one without them, for reference
+  const floors = ['floor', 'plainFloor'] as const
+  for (const kind of floors) await build(floorBuild(kind, fake.url, floorOutDirs[kind]))
   const appServer = await preview({
     logLevel: 'warn',
     build: { outDir },
     preview: { port: 0, host: '127.0.0.1' },
   })
-  const floorServer = await preview({
-    configFile: false,
-    root: resolve('bench/floor'),
-    logLevel: 'warn',
-    build: { outDir: floorOutDir },
-    preview: { port: 0, host: '127.0.0.1' },
-  })
-  const origins: Record<App, string> = { app: originOf(appServer), floor: originOf(floorServer) }
-  const dirs: Record<App, string> = { app: outDir, floor: floorOutDir }
+  const floorServers = await Promise.all(
+    floors.map((kind) =>
+      preview({
+        configFile: false,
+        root: floorRoot,
+        logLevel: 'warn',
+        build: { outDir: floorOutDirs[kind] },
+        preview: { port: 0, host: '127.0.0.1' },
+      }),
+    ),
+  )
+  const origins: Record<App, string> = {
+    app: originOf(appServer),
+    floor: originOf(floorServers[0]),
+    plainFloor: originOf(floorServers[1]),
+  }
+  const dirs: Record<App, string> = { app: outDir, ...floorOutDirs }
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs })
   const kinds: Array<[App, Start]> = [
     ['app', 'first'],
     ['floor', 'first'],
+    ['plainFloor', 'first'],
     ['app', 'signedIn'],
     ['floor', 'signedIn'],
+    ['plainFloor', 'signedIn'],
     ['app', 'signedOut'],
   ]
   const times = new Map<string, number[]>()
+  const laidOut = new Map<string, number[]>()
   const sizes = new Map<string, { js: number; css: number; files: number }>()
   for (let i = -1; i < RUNS; i++) {
     // one warm-up round; each round in another order
     const order = i % 2 === 0 ? kinds : [...kinds].reverse()
     for (const [app, start] of order) {
-      const m = await coldStart(browser, origins[app], start, app)
+      const m = await coldStart(browser, origins[app], start)
       const key = `${app}:${start}`
-      if (process.env.BENCH_FILES) console.log(`${key} #${i}: ${m.ms.toFixed(0)} ms`)
+      if (process.env.BENCH_FILES) console.log(`${key} #${i}: ${m.ms.toFixed(0)} ms (laid out ${m.laidOut.toFixed(0)} ms)`)
       if (i < 0) continue
       times.set(key, [...(times.get(key) ?? []), m.ms])
+      laidOut.set(key, [...(laidOut.get(key) ?? []), m.laidOut])
       if (!sizes.has(key)) {
         const js = m.js.reduce((n, f) => n + gz(join(dirs[app], f)), 0)
         const css = m.css.reduce((n, f) => n + gz(join(dirs[app], f)), 0)
@@ -231,37 +266,41 @@ async function main(): Promise<void> {
     }
   }
   await browser.close()
-  for (const server of [appServer, floorServer])
-    await server.close()
+  for (const server of [appServer, ...floorServers]) await server.close()
   await fake.close()
   rmSync(outDir, { recursive: true, force: true })
-  rmSync(floorOutDir, { recursive: true, force: true })
+  for (const kind of floors) rmSync(floorOutDirs[kind], { recursive: true, force: true })
 
   const goals: Record<Exclude<Start, 'signedOut'>, { js: number; shown: number; label: string }> = {
     first: { js: 1.25, shown: 1.2, label: 'first start (agreement dialog)' },
-    signedIn: { js: 1.4, shown: 1.35, label: 'signed in (home shell)' },
+    signedIn: { js: 1.25, shown: 1.15, label: 'signed in (home shell)' },
   }
   for (const start of ['first', 'signedIn'] as const) {
-    const app = sizes.get(`app:${start}`)!
-    const floor = sizes.get(`floor:${start}`)!
-    const appMs = median(times.get(`app:${start}`)!)
-    const floorMs = median(times.get(`floor:${start}`)!)
+    const size = (app: App) => sizes.get(`${app}:${start}`)!
+    const ms = (app: App) => median(times.get(`${app}:${start}`)!)
+    const laid = (app: App) => median(laidOut.get(`${app}:${start}`)!)
+    const fastest = (app: App) => Math.min(...times.get(`${app}:${start}`)!)
     const g = goals[start]
+    const [app, floor, plain] = [size('app'), size('floor'), size('plainFloor')]
     console.log(`${g.label}:`)
     console.log(
-      `  JS (gzip): app ${kib(app.js)} in ${app.files} file(s), floor ${kib(floor.js)}; ratio ${ratio(app.js, floor.js)} (goal <= ${g.js})`,
+      `  JS (gzip): app ${kib(app.js)} in ${app.files} file(s), floor ${kib(floor.js)}; ratio ${ratio(app.js, floor.js)} ${againstGoal(app.js / floor.js, { atMost: g.js })}`,
     )
+    console.log(`  CSS (gzip): app ${kib(app.css)}, floor ${kib(floor.css)}; ratio ${ratio(app.css, floor.css)}`)
     console.log(
-      `  CSS (gzip): app ${kib(app.css)}, floor ${kib(floor.css)}; ratio ${ratio(app.css, floor.css)}`,
+      `  fully visible, cold start, 4x CPU slowdown: app ${ms('app').toFixed(0)} ms, floor ${ms('floor').toFixed(0)} ms; ratio ${ratio(ms('app'), ms('floor'))} ${againstGoal(ms('app') / ms('floor'), { atMost: g.shown })} (median of ${RUNS})`,
     )
+    // the floor without the app's free browser techniques (the eager-compile hint): only for reference
     console.log(
-      `  fully visible, cold start, 4x CPU slowdown: app ${appMs.toFixed(0)} ms, floor ${floorMs.toFixed(0)} ms; ratio ${ratio(appMs, floorMs)} (goal <= ${g.shown}; median of ${RUNS})`,
+      `  against the plain floor (without the compile hint), for reference: JS ${kib(plain.js)}, ratio ${ratio(app.js, plain.js)}; fully visible ${ms('plainFloor').toFixed(0)} ms, ratio ${ratio(ms('app'), ms('plainFloor'))}`,
+    )
+    // how long the screen stays laid out but not yet fully visible (a fade, a covered layer)
+    console.log(
+      `  laid out: app ${laid('app').toFixed(0)} ms, floor ${laid('floor').toFixed(0)} ms (medians; fully visible after: app +${(ms('app') - laid('app')).toFixed(0)} ms, floor +${(ms('floor') - laid('floor')).toFixed(0)} ms)`,
     )
     // on a shared machine a burst of other work lands on single runs; the fastest run of each shows it
-    const appMin = Math.min(...times.get(`app:${start}`)!)
-    const floorMin = Math.min(...times.get(`floor:${start}`)!)
     console.log(
-      `  fastest runs: app ${appMin.toFixed(0)} ms, floor ${floorMin.toFixed(0)} ms; ratio ${ratio(appMin, floorMin)}`,
+      `  fastest runs: app ${fastest('app').toFixed(0)} ms, floor ${fastest('floor').toFixed(0)} ms; ratio ${ratio(fastest('app'), fastest('floor'))}`,
     )
   }
   const out = sizes.get('app:signedOut')!
@@ -329,10 +368,10 @@ async function benchGrid(): Promise<void> {
     const f = median(floor)
     console.log(
       `day grid: 60 overlapping lessons, pack + first paint, 4x CPU slowdown: ${p.toFixed(1)} ms` +
-        ` (median of ${GRID_RUNS}; goal within one 16 ms frame)`,
+        ` (median of ${GRID_RUNS}) ${againstGoal(p, { atMost: 16 }, ' ms, one frame')}`,
     )
     console.log(
-      `day grid floor: the same 60 tiles unpacked as plain boxes: ${f.toFixed(1)} ms; ratio ${(p / f).toFixed(2)} (goal <= 1.3)`,
+      `day grid floor: the same 60 tiles unpacked as plain boxes: ${f.toFixed(1)} ms; ratio ${(p / f).toFixed(2)} ${againstGoal(p / f, { atMost: 1.3 })}`,
     )
     console.log(
       `calendar sheet: open to first paint, 4x CPU slowdown: ${median(calendar).toFixed(1)} ms (one month built)`,
@@ -340,11 +379,11 @@ async function benchGrid(): Promise<void> {
   }
   console.log(
     `correction board: ${board.strokes} strokes of ${BOARD_POINTS} points on a 1080 x 1920 picture, JS heap growth ` +
-      `${board.heapMb.toFixed(1)} MB (goal < 50 MB)`,
+      `${board.heapMb.toFixed(1)} MB ${againstGoal(board.heapMb, { under: 50 }, ' MB')}`,
   )
   console.log(
     `correction board: redraw while drawing over those strokes (one drag step, raster included), 4x CPU slowdown: ` +
-      `${board.stepMs.toFixed(1)} ms (median of ${BOARD_RUNS}; goal within one 16.7 ms frame)`,
+      `${board.stepMs.toFixed(1)} ms (median of ${BOARD_RUNS}) ${againstGoal(board.stepMs, { atMost: 16.7 }, ' ms, one frame')}`,
   )
   console.log(
     `correction board: full repaint of every stroke from its points (a resize), 4x CPU slowdown: ${board.fullMs.toFixed(1)} ms`,
@@ -613,12 +652,12 @@ async function benchNotificationList(): Promise<void> {
   const median = (t: number[]) => [...t].sort((x, y) => x - y)[t.length >> 1] ?? 0
   console.log(
     `notification category list, ${result.rows} notifications, scrolled down loading 20 a page, 4x CPU slowdown: ` +
-      `longest task ${longestTask(result.loadingTasks)}, ${over(result.loadingTasks)} over 50 ms in ${result.downFrames} frames (goal: none over 50 ms), ` +
+      `longest task ${longestTask(result.loadingTasks)}, ${over(result.loadingTasks)} over 50 ms in ${result.downFrames} frames ${noneAsGoal(over(result.loadingTasks))}, ` +
       `median frame gap ${median(result.downGaps).toFixed(1)} ms`,
   )
   console.log(
     `notification category list, scrolled back up through all ${result.rows}, 4x CPU slowdown: ` +
-      `longest task ${longestTask(result.scrollTasks)}, ${over(result.scrollTasks)} over 50 ms (goal: none over 50 ms), ` +
+      `longest task ${longestTask(result.scrollTasks)}, ${over(result.scrollTasks)} over 50 ms ${noneAsGoal(over(result.scrollTasks))}, ` +
       `median frame gap ${median(result.upGaps).toFixed(1)} ms`,
   )
 }

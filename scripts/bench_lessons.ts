@@ -13,6 +13,7 @@ import { chromiumArgs, chromiumPath, mobileContext } from '../e2e/chromium'
 import { printSelfTimes } from './bench_profile'
 import { longestTask, printTrace, startTrace } from './bench_trace'
 import { serveBuild } from './bench_serve'
+import { noneAsGoal } from './bench_goal'
 
 const outDir = '.e2e/bench-lessons'
 const ROWS = Number(process.env.BENCH_LESSON_ROWS ?? 1000)
@@ -142,7 +143,7 @@ export async function benchLessonList(): Promise<void> {
       const top = await scroller.evaluate((el) => el.scrollTop)
       console.log(
         `lesson list: ${rows} rows ${label}, 4x CPU slowdown: longest task ${longestTask(r.tasks)}` +
-          ` (${r.tasks.length} over 50 ms; goal none), longest frame gap ${Math.max(0, ...r.gaps).toFixed(0)} ms;` +
+          ` (${r.tasks.length} over 50 ms) ${noneAsGoal(r.tasks.length)}, longest frame gap ${Math.max(0, ...r.gaps).toFixed(0)} ms;` +
           ` ${steps.length} frames moved, ${(steps[steps.length >> 1] ?? 0).toFixed(0)} px a frame by median, ended at scrollTop ${top}`,
       )
     }

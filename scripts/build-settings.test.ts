@@ -11,7 +11,9 @@ import {
   isDeviceBuild,
   eagerFirstScreens,
   EAGER_COMPILE_HINT,
+  freeBrowserTechniques,
 } from './build-settings'
+import { floorBuild } from './bench_floor'
 
 function configHook(env: Record<string, string>, command: ConfigEnv['command'], mode: string): () => void {
   const plugin = buildSettings(() => env)
@@ -232,8 +234,16 @@ describe('the eager-compile hint', () => {
     expect(out['assets/lesson_detail-x.js'].map!.mappings).toBe('AAAA')
   })
 
-  it('is one of the app build’s plugins', () => {
-    expect(readFileSync('vite.config.ts', 'utf8')).toMatch(/plugins: \[[\s\S]*?eagerFirstScreens\(\)/)
+  it('is one of the free browser techniques, which the app’s build and the bench’s floor both use', () => {
+    const names = (plugins: unknown): string[] =>
+      (plugins as unknown[]).flat(Infinity).map((p) => (p as { name?: string } | null)?.name ?? '')
+    const techniques = names(freeBrowserTechniques())
+    expect(techniques).toContain(eagerFirstScreens().name)
+    expect(readFileSync('vite.config.ts', 'utf8')).toMatch(/plugins: \[[\s\S]*?\.\.\.freeBrowserTechniques\(\)/)
+    expect(names(floorBuild('floor', 'http://127.0.0.1:1', '/tmp/floor').plugins)).toEqual(expect.arrayContaining(techniques))
+    // the plain floor, printed for reference, has none of them
+    const plain = names(floorBuild('plainFloor', 'http://127.0.0.1:1', '/tmp/floor').plugins)
+    expect(plain.filter((n) => techniques.includes(n))).toEqual([])
   })
 
   it('adds the hint once, however often the hook runs', () => {

@@ -288,6 +288,22 @@ export function eagerFirstScreens(): Plugin {
   }
 }
 
+/**
+ * The browser techniques a build gets for nothing but a plugin: the app's build uses each, and
+ * so does the bench's floor, so that the bench's ratio measures the app's own work rather than
+ * a technique the floor lacks. A new one goes here, not into one build alone.
+ */
+export function freeBrowserTechniques(): Plugin[] {
+  return [eagerFirstScreens()]
+}
+
+/** Vue's compile-time flags of a lean build: no Options API, no devtools, no hydration details. */
+export const LEAN_VUE_FLAGS = {
+  __VUE_OPTIONS_API__: 'false',
+  __VUE_PROD_DEVTOOLS__: 'false',
+  __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+} as const
+
 /** Whether this build goes into the native projects (`npm run cap:sync` sets QUORVANE_DEVICE_BUILD=1). */
 export function isDeviceBuild(env: NodeJS.ProcessEnv = process.env): boolean {
   return env.QUORVANE_DEVICE_BUILD === '1'

@@ -6,6 +6,9 @@ import { handlers, resetFakeServer } from '../fake-server/handlers/index'
 import { traffic } from '../fake-server/control'
 import { useSession } from '@/common/services/session'
 import { toastInfo } from '@/common/widgets/toast/toast'
+// the first screen's loads import the HTTP client with their first request: loaded here, so a
+// test's first load is not held by the module's transform past the turns `settle()` waits
+import '@/common/services/http'
 
 // timers still to run: the file ends only after them (Vant measures safe-area bars up to
 // 300 ms after mounting, and must not find the window gone)

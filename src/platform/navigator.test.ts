@@ -370,6 +370,35 @@ describe('navigator host', () => {
     wrapper.unmount()
   })
 
+  it('readies the start’s first screen in a task after its first frame, a later one in that frame', async () => {
+    setup()
+    const readied: string[] = []
+    const spy = vi.spyOn(CounterController.prototype, 'onReady').mockImplementation(function (this: CounterController) {
+      readied.push(this.route.name)
+    })
+    // frames run when the test says: each callback is kept, and what it queues is seen
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    const frame = () => frames.splice(0).forEach((cb) => cb(performance.now()))
+    nav.push('/profile')
+    const wrapper = mount(NavigatorHost, { attachTo: document.body })
+    await nextTick()
+    await nextTick()
+    frame()
+    // the frame's own callbacks ran; the first screen's ready step waits for a task after it
+    expect(readied).toEqual([])
+    await new Promise((r) => setTimeout(r, 0))
+    expect(readied).toEqual(['/profile'])
+    nav.push('/lesson_detail/2')
+    await nextTick()
+    await nextTick()
+    frame()
+    expect(readied).toEqual(['/profile', '/lesson_detail/2'])
+    wrapper.unmount()
+    raf.mockRestore()
+    spy.mockRestore()
+  })
+
   it('update() rebuilds the views that read the controller', async () => {
     setup()
     const wrapper = mount(NavigatorHost, { attachTo: document.body })

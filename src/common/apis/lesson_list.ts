@@ -3,7 +3,7 @@
 import type { Read } from '@/common/entities/kit'
 import { LessonListResponseEntity } from '@/common/entities/lesson'
 import type { LessonListRequestEntity } from '@/common/entities/lesson_list_request'
-import { HttpUtil } from '@/common/services/http'
+import { firstScreenGet } from './first_screen_http'
 import { path, q } from './path'
 import { readAnswer } from './request'
 
@@ -14,6 +14,6 @@ export async function getLessonListWithTimetableId(
 ): Promise<Read<LessonListResponseEntity>> {
   return readAnswer(
     LessonListResponseEntity,
-    new HttpUtil().get(path`/api/v2/timetable/${timetableId}/lesson/?date=${q(request.date)}`, { showLoading: false }),
+    firstScreenGet(path`/api/v2/timetable/${timetableId}/lesson/?date=${q(request.date)}`, { showLoading: false }),
   )
 }

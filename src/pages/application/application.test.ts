@@ -123,7 +123,7 @@ describe('the home shell', () => {
     for (const s of spies) s.mockRestore()
   })
 
-  it('loads the tabs not shown once the shown tab’s loads have their answers, not before', async () => {
+  it('loads the tabs not shown once the shown tab’s loads have their answers, not before; the start link at once', async () => {
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))
     // the day's lessons are asked for only once released
@@ -150,6 +150,8 @@ describe('the home shell', () => {
     expect(requestsTo('/api/v1/class/')).toHaveLength(0)
     expect(registrations).not.toHaveBeenCalled()
     expect(fake.location.calls).toEqual([])
+    // the start link does not wait for it: asked for one frame after the init step
+    expect(handleIncomingLinksOnReady).toHaveBeenCalledExactlyOnceWith(Registry.find(ApplicationController))
     release()
     await waitUntil(() => [GroupController, DiscoveryController, MineController].every((t) => nav.top!.scope.has(t)))
     await settle()

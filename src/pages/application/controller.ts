@@ -25,8 +25,8 @@ export function initialPage(): number {
   return Registry.find(UserStore).hasToken ? TIMETABLE_PAGE : DISCOVERY_PAGE
 }
 
-// Link handling is not needed for the first frame: its module comes once the shown tab's first
-// loads are answered. A link that arrives before is kept by the platform until listened for.
+// Link handling is not needed for the first frame: its module comes with the ready step. A link
+// that arrives before is kept by the platform until listened for.
 const linkHandling = () => import('./links')
 
 /** Runs `fn` in a task after the next frame is drawn. */
@@ -62,17 +62,19 @@ export class ApplicationController extends Controller implements LinkShell {
   }
 
   override onReady(): void {
-    // the SDK registrations, the map service's set-up, the tabs not shown and the link
-    // handling: loaded, started and readied once the shown tab's first loads have their answers
-    // and the frame showing them is drawn, so neither their files nor their requests hold the
-    // shown tab back; the shown tab's ready step sends its loads first
+    // signed in, the link that started the app is asked for now, one frame after the init
+    // step and not awaited, whatever the shown tab's loads do; then the links that arrive
+    if (Registry.find(UserStore).hasToken) this.withLinks((l) => l.handleIncomingLinksOnReady(this))
+    // the SDK registrations, the map service's set-up and the tabs not shown: loaded, started
+    // and readied once the shown tab's first loads have their answers and the frame showing
+    // them is drawn, so neither their files nor their requests hold the shown tab back; the
+    // shown tab's ready step sends its loads first
     this.later(0, () => {
       void this.tabs.shownSettled().then(() =>
         afterNextFrame(() => {
           if (this.isClosed) return
           startSdk()
           this.initMap()
-          if (Registry.find(UserStore).hasToken) this.withLinks((l) => l.handleIncomingLinksOnReady(this))
           this.tabs.startOthers().catch(endQuietly)
         }),
       )
