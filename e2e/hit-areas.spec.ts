@@ -3,7 +3,7 @@
 // area, hit testing rounds to whole pixels), unless the screen's edge or a neighbouring
 // control's drawn part is there; and its own drawn edges reach it, not a neighbour's hit area.
 import type { Locator, Page } from '@playwright/test'
-import { expect, still, test } from './fixtures'
+import { expect, openKitGallery, still, test } from './fixtures'
 import { PNG } from 'pngjs'
 import { ROUTE_TABLE, openRow, startFor, type RouteRow } from './route_table'
 
@@ -79,6 +79,11 @@ export const EXCEPTIONS: readonly Exception[] = [
     route: '*',
     selector: '[data-testid="mine-head"]',
     reason: 'the head band: the message card is drawn over its foot by design; the rest of the band answers',
+  },
+  {
+    route: '*',
+    selector: '.protocol-dialog__link',
+    reason: "the agreement dialog's two links stand inside its running text: a taller or wider area would cover the words around them",
   },
   {
     route: '*',
@@ -307,4 +312,35 @@ test('a switch stands as far from the right edge as its title from the left; the
   })
   expect(lines.split).toEqual([])
   expect(lines.rows).toBeGreaterThan(1)
+})
+
+/** The gallery's pieces that open a sheet or a dialog of the kit: an "打开" button, or the colour cell. */
+async function kitModalOpeners(page: Page): Promise<string[]> {
+  return page.locator('[data-piece]').evaluateAll((items) =>
+    items
+      .filter(
+        (el) =>
+          [...el.querySelectorAll('[role="button"], button')].some((b) => b.textContent?.trim() === '打开') ||
+          el.getAttribute('data-piece') === 'ColorBottomSheet',
+      )
+      .map((el) => el.getAttribute('data-piece')!),
+  )
+}
+
+test('hit areas of every sheet and dialog of the kit', async ({ page, fake }) => {
+  test.setTimeout(240_000)
+  await openKitGallery(page, fake)
+  const pieces = await kitModalOpeners(page)
+  // the dialogs, the choice sheets, the colour sheet, the photo sheet and the share panel
+  expect(pieces.length).toBeGreaterThanOrEqual(15)
+  for (const name of pieces) {
+    // each on a fresh page: nothing of the one before stays open under it
+    await openKitGallery(page, fake)
+    const piece = page.locator(`[data-piece="${name}"]`)
+    const opener = piece.locator('[role="button"], button').filter({ hasText: /^打开$/ })
+    await ((await opener.count()) ? opener.first() : piece.locator('.color-cell').first()).click()
+    const host = page.locator('.kit-modal-host').last()
+    await host.locator('.kit-sheet, .kit-dialog').first().waitFor()
+    await check(page, host, `kit:${name}`)
+  }
 })
