@@ -1,7 +1,8 @@
-// Every screen of the route table at 375 wide: each element a finger taps (a tap handler, a
-// button, a link) answers taps within 21 px of its centre in every direction (a 44 × 44 px hit
-// area, hit testing rounds to whole pixels), unless the screen's edge or a neighbouring
-// control's drawn part is there; and its own drawn edges reach it, not a neighbour's hit area.
+// Every screen of the route table, and every sheet and dialog of the kit, at 375 wide: each
+// element a finger taps (a tap handler, a button, a link) answers taps within 21 px of its
+// centre in every direction (a 44 × 44 px hit area, hit testing rounds to whole pixels), unless
+// the screen's edge, a neighbouring control's drawn part or an inert text is there; and its own
+// drawn edges reach it, not a neighbour's hit area.
 import type { Locator, Page } from '@playwright/test'
 import { expect, openKitGallery, still, test } from './fixtures'
 import { PNG } from 'pngjs'
@@ -146,6 +147,9 @@ async function shortControls(page: Page, layer: Locator, route: string): Promise
       )
       return inner.width > 2 && inner.height > 2 ? inner : r
     }
+    /** whether `el` is a text of its own (a label): what a tap there reaches is the text itself */
+    const onText = (el: Element): boolean =>
+      [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '')
     const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
     const controls = [root, ...root.querySelectorAll('*')].filter(tappable)
     const controlSet = new Set(controls)
@@ -207,6 +211,8 @@ async function shortControls(page: Page, layer: Locator, route: string): Promise
               Math.hypot(Math.max(box.left - x, 0, x - box.right), Math.max(box.top - y, 0, y - box.bottom))
             if (away(drawn(other)) <= away(drawn(el)) + 1) continue
           }
+          // an inert text drawn right there (a picture's label) keeps its place: a tap on it does nothing
+          if (hit && !other && onText(hit)) continue
           misses.push(`${dx},${dy} → ${name(hit)}`)
         }
       // its own drawn edges (the middle of each side, just inside) are its own
@@ -343,4 +349,20 @@ test('hit areas of every sheet and dialog of the kit', async ({ page, fake }) =>
     await host.locator('.kit-sheet, .kit-dialog').first().waitFor()
     await check(page, host, `kit:${name}`)
   }
+})
+
+test("a tap on a homework label of the mine tab does nothing; the picture's area reaches up and sideways", async ({ page, app }) => {
+  await app.open({ signedIn: true })
+  await app.top().locator('.bottom-bar__item', { hasText: '我的' }).click()
+  const entry = app.top().locator('.application-tab:visible .btn-image-text', { hasText: '待完成' })
+  await still(page)
+  const label = (await entry.locator('.btn-image-text__label').boundingBox())!
+  const picture = (await entry.locator('.btn-image-text__picture').boundingBox())!
+  // a finger on the middle of the label, as the touch screen reports it
+  await page.touchscreen.tap(label.x + label.width / 2, label.y + label.height / 2)
+  await still(page)
+  expect(await app.stack()).toEqual(['/application'])
+  // 20 px above the picture's middle and 28 px beside it still open the list
+  await page.touchscreen.tap(picture.x + picture.width / 2 + 28, picture.y + picture.height / 2 - 20)
+  await expect.poll(() => app.stack()).toEqual(['/application', '/mine_homework'])
 })
