@@ -366,3 +366,42 @@ test("a tap on a homework label of the mine tab does nothing; the picture's area
   await page.touchscreen.tap(picture.x + picture.width / 2 + 28, picture.y + picture.height / 2 - 20)
   await expect.poll(() => app.stack()).toEqual(['/application', '/mine_homework'])
 })
+
+/**
+ * The box of points (whole pixels, 40 px around its middle) where a tap reaches `el`, cut by
+ * the screen's edge: what a finger can actually hit, whatever lies over it.
+ */
+function takesTaps(el: Locator): Promise<{ w: number; h: number }> {
+  return el.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    const cx = Math.round(r.left + r.width / 2)
+    const cy = Math.round(r.top + r.height / 2)
+    let [x0, x1, y0, y1] = [Infinity, -Infinity, Infinity, -Infinity]
+    for (let y = cy - 40; y <= cy + 40; y++)
+      for (let x = cx - 40; x <= cx + 40; x++) {
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue
+        const hit = document.elementFromPoint(x, y)
+        if (!hit || !el.contains(hit)) continue
+        ;[x0, x1, y0, y1] = [Math.min(x0, x), Math.max(x1, x), Math.min(y0, y), Math.max(y1, y)]
+      }
+    // a box cut by the screen's edge counts as reaching it
+    const w = x1 - x0 + 1 + (x1 === innerWidth - 1 ? 44 : 0) + (x0 === 0 ? 44 : 0)
+    const h = y1 - y0 + 1 + (y0 === 0 ? 44 : 0)
+    return { w, h }
+  })
+}
+
+test('the timetable tab\'s "今天", "作业" and bar icons and discovery\'s "搜索" take taps on 44 × 44', async ({ page, app }) => {
+  await app.open({ signedIn: true })
+  await still(page)
+  const tab = page.locator('.application-tab[data-tab="0"]')
+  for (const selector of ['.date-selector__today', '.date-selector__homework', '.tt-title__lessons', '.tt-title__add', '.tt-title__more']) {
+    const size = await takesTaps(tab.locator(selector))
+    // hit testing rounds to whole pixels: one of the 44 may go to a neighbour's rounding
+    expect(Math.min(size.w, size.h), selector).toBeGreaterThanOrEqual(43)
+  }
+  await app.top().locator('.bottom-bar__item', { hasText: '发现' }).click()
+  await still(page)
+  const search = await takesTaps(app.top().locator('.application-tab:visible [data-action="search"]'))
+  expect(Math.min(search.w, search.h), '搜索').toBeGreaterThanOrEqual(43)
+})
