@@ -203,8 +203,10 @@ test('a link cell colours exactly the address a tap opens, nothing else', async 
 
 test('over-long texts fail visibly and in bounds: the QR card says why it has no code, a toast ends after a few lines', async ({ page, app, fake }) => {
   const LONG_NAME = '很长的名字'.repeat(600)
-  // the card is drawn from the stored profile
+  // the card is drawn from the stored profile, which the start may store again from the server
+  await rewriteAnswers(page, fake, (key, _value, path) => (path.startsWith('/api/v1/user') && key === 'name' ? LONG_NAME : undefined))
   await app.open({ signedIn: true, storage: { user_profile: JSON.stringify({ id: 'u1', name: LONG_NAME }) } })
+  await still(page)
   await push(page, '/profile_qrcode')
   const card = app.top().locator('[data-qrcode-card]')
   // a name too long for any code: the square says so instead of staying blank
