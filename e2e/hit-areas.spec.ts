@@ -83,6 +83,11 @@ export const EXCEPTIONS: readonly Exception[] = [
   },
   {
     route: '*',
+    selector: '.van-picker-column__item',
+    reason: "a picker wheel's rows, 40 px apart, turn under the wheel's fixed window; a tap on one turns the wheel to it",
+  },
+  {
+    route: '*',
     selector: '.protocol-dialog__link',
     reason: "the agreement dialog's two links stand inside its running text: a taller or wider area would cover the words around them",
   },
@@ -320,35 +325,51 @@ test('a switch stands as far from the right edge as its title from the left; the
   expect(lines.rows).toBeGreaterThan(1)
 })
 
-/** The gallery's pieces that open a sheet or a dialog of the kit: an "打开" button, or the colour cell. */
-async function kitModalOpeners(page: Page): Promise<string[]> {
-  return page.locator('[data-piece]').evaluateAll((items) =>
-    items
-      .filter(
-        (el) =>
-          [...el.querySelectorAll('[role="button"], button')].some((b) => b.textContent?.trim() === '打开') ||
-          el.getAttribute('data-piece') === 'ColorBottomSheet',
-      )
-      .map((el) => el.getAttribute('data-piece')!),
-  )
+/** The gallery's buttons that open a sheet or a dialog of the kit. */
+const OPENERS = ['打开', '课表图片', '活动图片']
+
+/** The gallery's pieces that open a sheet or a dialog of the kit, each with its opener's text ("" for the colour cell). */
+async function kitModalOpeners(page: Page): Promise<Array<[string, string]>> {
+  return page.locator('[data-piece]').evaluateAll((items, openers) => {
+    const out: Array<[string, string]> = []
+    for (const el of items) {
+      const piece = el.getAttribute('data-piece')!
+      for (const b of el.querySelectorAll('[role="button"], button')) {
+        const text = b.textContent?.trim() ?? ''
+        if (openers.includes(text)) out.push([piece, text])
+      }
+      if (piece === 'ColorBottomSheet') out.push([piece, ''])
+    }
+    return out
+  }, OPENERS)
 }
 
 test('hit areas of every sheet and dialog of the kit', async ({ page, fake }) => {
   test.setTimeout(240_000)
   await openKitGallery(page, fake)
-  const pieces = await kitModalOpeners(page)
-  // the dialogs, the choice sheets, the colour sheet, the photo sheet and the share panel
-  expect(pieces.length).toBeGreaterThanOrEqual(15)
-  for (const name of pieces) {
+  const openers = await kitModalOpeners(page)
+  // the dialogs, the choice sheets, the colour sheet, the photo sheet, the share panel and pictures
+  expect(openers.length).toBeGreaterThanOrEqual(20)
+  for (const [name, text] of openers) {
     // each on a fresh page: nothing of the one before stays open under it
     await openKitGallery(page, fake)
     const piece = page.locator(`[data-piece="${name}"]`)
-    const opener = piece.locator('[role="button"], button').filter({ hasText: /^打开$/ })
-    await ((await opener.count()) ? opener.first() : piece.locator('.color-cell').first()).click()
+    const opener = text ? piece.locator('[role="button"], button').filter({ hasText: new RegExp(`^${text}$`) }) : piece.locator('.color-cell')
+    await opener.first().click()
     const host = page.locator('.kit-modal-host').last()
     await host.locator('.kit-sheet, .kit-dialog').first().waitFor()
-    await check(page, host, `kit:${name}`)
+    await check(page, host, `kit:${name}${text ? ` ${text}` : ''}`)
   }
+})
+
+test('hit areas of the date and time picker sheet', async ({ page, app }) => {
+  await app.open({ signedIn: true })
+  await openRow(page, app, ROUTE_TABLE.find((r) => r.route === '/profile')!)
+  await still(page)
+  await app.top().locator('.common-cell', { hasText: '生日' }).click()
+  const host = page.locator('.kit-modal-host').last()
+  await host.locator('.kit-sheet').first().waitFor()
+  await check(page, host, 'picker')
 })
 
 test("a tap on a homework label of the mine tab does nothing; the picture's area reaches up and sideways", async ({ page, app }) => {
