@@ -1,9 +1,10 @@
-// Every screen of the route table at 375 wide: each element a finger taps (a tap handler, a
-// button, a link) answers taps within 21 px of its centre in every direction (a 44 × 44 px hit
-// area, hit testing rounds to whole pixels), unless the screen's edge or a neighbouring
-// control's drawn part is there; and its own drawn edges reach it, not a neighbour's hit area.
+// Every screen of the route table, and every sheet and dialog of the kit, at 375 wide: each
+// element a finger taps (a tap handler, a button, a link) answers taps within 21 px of its
+// centre in every direction (a 44 × 44 px hit area, hit testing rounds to whole pixels), unless
+// the screen's edge, a neighbouring control's drawn part or an inert text is there; and its own
+// drawn edges reach it, not a neighbour's hit area.
 import type { Locator, Page } from '@playwright/test'
-import { expect, still, test } from './fixtures'
+import { expect, openKitGallery, still, test } from './fixtures'
 import { PNG } from 'pngjs'
 import { ROUTE_TABLE, openRow, startFor, type RouteRow } from './route_table'
 
@@ -82,6 +83,16 @@ export const EXCEPTIONS: readonly Exception[] = [
   },
   {
     route: '*',
+    selector: '.van-picker-column__item',
+    reason: "a picker wheel's rows, 40 px apart, turn under the wheel's fixed window; a tap on one turns the wheel to it",
+  },
+  {
+    route: '*',
+    selector: '.protocol-dialog__link',
+    reason: "the agreement dialog's two links stand inside its running text: a taller or wider area would cover the words around them",
+  },
+  {
+    route: '*',
     selector: '.pt-head__tap',
     reason: 'the stacked lines of a timetable head stand 22 px apart: a taller hit area would cover the next line',
   },
@@ -141,6 +152,9 @@ async function shortControls(page: Page, layer: Locator, route: string): Promise
       )
       return inner.width > 2 && inner.height > 2 ? inner : r
     }
+    /** whether `el` is a text of its own (a label): what a tap there reaches is the text itself */
+    const onText = (el: Element): boolean =>
+      [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '')
     const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
     const controls = [root, ...root.querySelectorAll('*')].filter(tappable)
     const controlSet = new Set(controls)
@@ -202,6 +216,8 @@ async function shortControls(page: Page, layer: Locator, route: string): Promise
               Math.hypot(Math.max(box.left - x, 0, x - box.right), Math.max(box.top - y, 0, y - box.bottom))
             if (away(drawn(other)) <= away(drawn(el)) + 1) continue
           }
+          // an inert text drawn right there (a picture's label) keeps its place: a tap on it does nothing
+          if (hit && !other && onText(hit)) continue
           misses.push(`${dx},${dy} → ${name(hit)}`)
         }
       // its own drawn edges (the middle of each side, just inside) are its own
@@ -307,4 +323,106 @@ test('a switch stands as far from the right edge as its title from the left; the
   })
   expect(lines.split).toEqual([])
   expect(lines.rows).toBeGreaterThan(1)
+})
+
+/** The gallery's buttons that open a sheet or a dialog of the kit. */
+const OPENERS = ['打开', '课表图片', '活动图片']
+
+/** The gallery's pieces that open a sheet or a dialog of the kit, each with its opener's text ("" for the colour cell). */
+async function kitModalOpeners(page: Page): Promise<Array<[string, string]>> {
+  return page.locator('[data-piece]').evaluateAll((items, openers) => {
+    const out: Array<[string, string]> = []
+    for (const el of items) {
+      const piece = el.getAttribute('data-piece')!
+      for (const b of el.querySelectorAll('[role="button"], button')) {
+        const text = b.textContent?.trim() ?? ''
+        if (openers.includes(text)) out.push([piece, text])
+      }
+      if (piece === 'ColorBottomSheet') out.push([piece, ''])
+    }
+    return out
+  }, OPENERS)
+}
+
+test('hit areas of every sheet and dialog of the kit', async ({ page, fake }) => {
+  test.setTimeout(240_000)
+  await openKitGallery(page, fake)
+  const openers = await kitModalOpeners(page)
+  // the dialogs, the choice sheets, the colour sheet, the photo sheet, the share panel and pictures
+  expect(openers.length).toBeGreaterThanOrEqual(20)
+  for (const [name, text] of openers) {
+    // each on a fresh page: nothing of the one before stays open under it
+    await openKitGallery(page, fake)
+    const piece = page.locator(`[data-piece="${name}"]`)
+    const opener = text ? piece.locator('[role="button"], button').filter({ hasText: new RegExp(`^${text}$`) }) : piece.locator('.color-cell')
+    await opener.first().click()
+    const host = page.locator('.kit-modal-host').last()
+    await host.locator('.kit-sheet, .kit-dialog').first().waitFor()
+    await check(page, host, `kit:${name}${text ? ` ${text}` : ''}`)
+  }
+})
+
+test('hit areas of the date and time picker sheet', async ({ page, app }) => {
+  await app.open({ signedIn: true })
+  await openRow(page, app, ROUTE_TABLE.find((r) => r.route === '/profile')!)
+  await still(page)
+  await app.top().locator('.common-cell', { hasText: '生日' }).click()
+  const host = page.locator('.kit-modal-host').last()
+  await host.locator('.kit-sheet').first().waitFor()
+  await check(page, host, 'picker')
+})
+
+test("a tap on a homework label of the mine tab does nothing; the picture's area reaches up and sideways", async ({ page, app }) => {
+  await app.open({ signedIn: true })
+  await app.top().locator('.bottom-bar__item', { hasText: '我的' }).click()
+  const entry = app.top().locator('.application-tab:visible .btn-image-text', { hasText: '待完成' })
+  await still(page)
+  const label = (await entry.locator('.btn-image-text__label').boundingBox())!
+  const picture = (await entry.locator('.btn-image-text__picture').boundingBox())!
+  // a finger on the middle of the label, as the touch screen reports it
+  await page.touchscreen.tap(label.x + label.width / 2, label.y + label.height / 2)
+  await still(page)
+  expect(await app.stack()).toEqual(['/application'])
+  // 20 px above the picture's middle and 28 px beside it still open the list
+  await page.touchscreen.tap(picture.x + picture.width / 2 + 28, picture.y + picture.height / 2 - 20)
+  await expect.poll(() => app.stack()).toEqual(['/application', '/mine_homework'])
+})
+
+/**
+ * The box of points (whole pixels, 40 px around its middle) where a tap reaches `el`, cut by
+ * the screen's edge: what a finger can actually hit, whatever lies over it.
+ */
+function takesTaps(el: Locator): Promise<{ w: number; h: number }> {
+  return el.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    const cx = Math.round(r.left + r.width / 2)
+    const cy = Math.round(r.top + r.height / 2)
+    let [x0, x1, y0, y1] = [Infinity, -Infinity, Infinity, -Infinity]
+    for (let y = cy - 40; y <= cy + 40; y++)
+      for (let x = cx - 40; x <= cx + 40; x++) {
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue
+        const hit = document.elementFromPoint(x, y)
+        if (!hit || !el.contains(hit)) continue
+        ;[x0, x1, y0, y1] = [Math.min(x0, x), Math.max(x1, x), Math.min(y0, y), Math.max(y1, y)]
+      }
+    // a box cut by the screen's edge counts as reaching it
+    const w = x1 - x0 + 1 + (x1 === innerWidth - 1 ? 44 : 0) + (x0 === 0 ? 44 : 0)
+    const h = y1 - y0 + 1 + (y0 === 0 ? 44 : 0)
+    return { w, h }
+  })
+}
+
+test('the timetable tab\'s "今天", "作业" and bar icons and discovery\'s "搜索" take taps on 44 × 44', async ({ page, app }) => {
+  await app.open({ signedIn: true })
+  await still(page)
+  const tab = page.locator('.application-tab[data-tab="0"]')
+  for (const selector of ['.date-selector__today', '.date-selector__homework', '.tt-title__lessons', '.tt-title__add', '.tt-title__more']) {
+    const size = await takesTaps(tab.locator(selector))
+    // hit testing rounds to whole pixels: one of the 44 may go to a neighbour's rounding
+    expect(Math.min(size.w, size.h), selector).toBeGreaterThanOrEqual(43)
+  }
+  await app.top().locator('.bottom-bar__item', { hasText: '发现' }).click()
+  await still(page)
+  const search = await takesTaps(app.top().locator('.application-tab:visible [data-action="search"]'))
+  expect(Math.min(search.w, search.h), '搜索').toBeGreaterThanOrEqual(43)
 })

@@ -200,8 +200,9 @@ async function main(): Promise<void> {
   if (process.env.BENCH_ONLY === 'lessons') return benchLessonList()
   const fake = await startFakeServer(0)
   process.env.VITE_API_BASE = fake.url
-  // a measuring build: a release build of the app, pointed at the local fake server
-  await build({ mode: 'bench', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  // a measuring build: the browser tests' build without their SDK stand-ins, pointed at the
+  // local fake server (any other mode is a release build, which needs an https server)
+  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
   // the floors: the goals' one with the free browser techniques the app's build uses, and the
   // plain one without them, for reference
   const floors = ['floor', 'plainFloor'] as const

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { ConfigEnv, UserConfig } from 'vite'
-import { readFileSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { spawnSync } from 'node:child_process'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import {
   apiBaseProblem,
   buildSettings,
@@ -9,6 +12,7 @@ import {
   kitStyleDeps,
   firstScreenChunks,
   isDeviceBuild,
+  isReleaseBuild,
   eagerFirstScreens,
   EAGER_COMPILE_HINT,
   freeBrowserTechniques,
@@ -56,11 +60,65 @@ describe('the release build', () => {
 
   it.each([
     ['the development server', 'serve', 'development'],
+    ['the development server in another mode', 'serve', 'staging'],
     ['the browser-test build', 'build', 'e2e'],
-    ['the measuring build', 'build', 'bench'],
   ] as const)('does not bind %s, which runs on a fake server', (_label, command, mode) => {
+    expect(isReleaseBuild(command, mode)).toBe(false)
     expect(configHook({}, command, mode)).not.toThrow()
+    expect(configHook({ VITE_API_BASE: 'http://127.0.0.1:3100', VITE_FAKE_SDKS: '1' }, command, mode)).not.toThrow()
   })
+
+  // a build is a release build whatever its mode is called: only the browser tests' is not
+  it.each(['production', 'staging', 'development', 'bench', 'test', 'E2E', 'e2e-release'])(
+    'binds a build in mode %j',
+    (mode) => {
+      expect(isReleaseBuild('build', mode)).toBe(true)
+      expect(configHook({ VITE_API_BASE: 'http://api.example.com' }, 'build', mode)).toThrow(/https/)
+      expect(configHook({}, 'build', mode)).toThrow(/missing or empty/)
+      expect(configHook({ VITE_API_BASE: 'https://api.example.com', VITE_FAKE_SDKS: '1' }, 'build', mode)).toThrow(/VITE_FAKE_SDKS/)
+      expect(configHook({ VITE_API_BASE: 'https://api.example.com' }, 'build', mode)).not.toThrow()
+      // and it gets the release policy: no loopback fake servers, no development socket
+      const plugin = buildSettings(() => ({ VITE_API_BASE: 'https://api.example.com' }))
+      ;(plugin.config as (c: UserConfig, e: ConfigEnv) => void)({}, { command: 'build', mode })
+      const tags = (plugin.transformIndexHtml as unknown as { handler: () => Array<{ attrs: Record<string, string> }> }).handler()
+      expect(tags[0].attrs.content).toBe(contentSecurityPolicy('production', { VITE_API_BASE: 'https://api.example.com' }))
+    },
+  )
+
+  it.each([
+    ['serve', 'development', true],
+    ['serve', 'e2e', true],
+    ['build', 'e2e', false],
+    ['build', 'development', false],
+    ['build', 'production', false],
+  ] as const)('tells the entry whether it runs in the development server (%s, %s)', (command, mode, devServer) => {
+    const plugin = buildSettings(() => ({ VITE_API_BASE: 'https://api.example.com' }))
+    const config = (plugin.config as (c: UserConfig, e: ConfigEnv) => UserConfig)({}, { command, mode })
+    expect(config.define).toEqual({ __DEV_SERVER__: String(devServer) })
+  })
+
+  it('lets the entry install the SDK stand-ins only in the development server and the browser-test build', () => {
+    const main = readFileSync('src/main.ts', 'utf8')
+    const calls = [...main.matchAll(/if \((.*)\) await installFakeSdks/g)].map((m) => m[1])
+    expect(calls).toEqual(['devServer || testBuild'])
+    expect(main).toContain('const devServer = __DEV_SERVER__')
+    expect(main).toContain("const testBuild = import.meta.env.MODE === 'e2e' && import.meta.env.VITE_FAKE_SDKS === '1'")
+  })
+
+  it('stops `vite build` in a mode of any other name before it bundles anything', () => {
+    const out = mkdtempSync(join(tmpdir(), 'release-check-'))
+    try {
+      const run = spawnSync('npx', ['vite', 'build', '--mode', 'staging', '--outDir', out, '--logLevel', 'error'], {
+        env: { ...process.env, VITE_API_BASE: 'http://api.example.com', VITE_FAKE_SDKS: '1' },
+        encoding: 'utf8',
+      })
+      expect(run.status).not.toBe(0)
+      expect(run.stderr + run.stdout).toMatch(/VITE_API_BASE must be an https address/)
+      expect(readdirSync(out)).toEqual([])
+    } finally {
+      rmSync(out, { recursive: true, force: true })
+    }
+  }, 60_000)
 
   it('is checked by the app build itself', () => {
     const config = readFileSync('vite.config.ts', 'utf8')

@@ -1,6 +1,7 @@
-// Build settings the app is built with: a release build refuses to build without an https API
-// address or with the scriptable SDK stand-ins, and every page gets a strict content security policy whose connect, image and
-// frame sources come from the same settings.
+// Build settings the app is built with: a release build (every build but the browser tests')
+// refuses to build without an https API address or with the scriptable SDK stand-ins, and
+// every page gets a strict content security policy whose connect, image and frame sources come
+// from the same settings.
 import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { loadEnv, type Plugin } from 'vite'
@@ -76,18 +77,35 @@ export function contentSecurityPolicy(mode: string, env: Env): string {
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ')
 }
 
-/** The Vite plugin: the release check when building for production, the policy on every page. */
+/** The browser tests' own build mode: the only build that may run on fake servers and stand-ins. */
+export const TEST_MODE = 'e2e'
+
+/**
+ * Whether a Vite run makes a release build: every build is one, whatever its mode is called,
+ * except the browser tests' own.
+ */
+export function isReleaseBuild(command: 'build' | 'serve', mode: string): boolean {
+  return command === 'build' && mode !== TEST_MODE
+}
+
+/**
+ * The Vite plugin: the release checks on every release build, the policy on every page, and
+ * `__DEV_SERVER__` for the entry (true only in the development server).
+ */
 export function buildSettings(readEnv: (mode: string) => Env = (mode) => ({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...pick(process.env) })): Plugin {
   let policy = ''
   return {
     name: 'quorvane-build-settings',
     config(_config, { command, mode }) {
       const env = readEnv(mode)
-      if (command === 'build' && mode === 'production') {
+      const release = isReleaseBuild(command, mode)
+      if (release) {
         const problem = apiBaseProblem(env.VITE_API_BASE) ?? fakeSdksProblem(env)
         if (problem) throw new Error(problem)
       }
-      policy = contentSecurityPolicy(command === 'serve' && mode !== 'e2e' ? 'development' : mode, env)
+      // a release build gets the release policy whatever its mode is called
+      policy = contentSecurityPolicy(release ? 'production' : command === 'serve' && mode !== TEST_MODE ? 'development' : mode, env)
+      return { define: { __DEV_SERVER__: JSON.stringify(command === 'serve') } }
     },
     transformIndexHtml: {
       order: 'pre',

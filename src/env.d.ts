@@ -13,6 +13,9 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY_IOS?: string
 }
 
+/** True in the development server only (set by the build settings plugin). */
+declare const __DEV_SERVER__: boolean
+
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }

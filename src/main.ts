@@ -6,23 +6,25 @@ import { AppPages } from '@/common/routes/pages'
 import { onViewError } from '@/common/utils/quiet'
 import '@/common/style/index.css'
 
-async function installFakeSdks(): Promise<void> {
-  // browser-test and development builds only: scriptable SDK stand-ins, reachable from a test
-  // as window.__fakeSdks; in development they answer through a small prompt
+async function installFakeSdks(devServer: boolean): Promise<void> {
+  // scriptable SDK stand-ins, reachable from a test as window.__fakeSdks; in the development
+  // server they answer through a small prompt
   const [{ fakeSdks }, { installPlatform }] = await Promise.all([
     import('@/platform/adapters/fakes'),
     import('@/platform/adapters'),
   ])
   const sdks = fakeSdks()
-  if (import.meta.env.DEV) (await import('@/dev/sdk_answers')).answerByPrompt(sdks)
+  if (devServer) (await import('@/dev/sdk_answers')).answerByPrompt(sdks)
   installPlatform(sdks)
   ;(window as unknown as { __fakeSdks: typeof sdks }).__fakeSdks = sdks
 }
 
 async function main(): Promise<void> {
-  // never in a release build (which also refuses to build with the switch set)
-  const fakeSdks = import.meta.env.VITE_FAKE_SDKS === '1' && import.meta.env.MODE !== 'production'
-  if (fakeSdks || import.meta.env.DEV) await installFakeSdks()
+  // only the development server and the browser tests' build with its switch: every other
+  // build is a release build, whatever its mode, and leaves them out (it also refuses the switch)
+  const devServer = __DEV_SERVER__
+  const testBuild = import.meta.env.MODE === 'e2e' && import.meta.env.VITE_FAKE_SDKS === '1'
+  if (devServer || testBuild) await installFakeSdks(devServer)
   await Global.init()
   const app = createApp(App)
   app.config.errorHandler = onViewError

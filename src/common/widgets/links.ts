@@ -32,3 +32,27 @@ export async function openWebAddress(text: string): Promise<boolean> {
   }
   return true
 }
+
+// a resource link's addresses: the scheme in any case; a match ends at the last character the
+// pattern allows, so trailing punctuation is no part of it
+const LINK = /(http|ftp|https):\/\/([\w_-]+(?:(?:\.[\w_-]+)+))([\w.,@?^=%&:/~+#-]*[\w@?^=%&/~+#-])?/gi
+
+/** The address a resource link's text names: its last address, "" when it names none. */
+export function lastAddressIn(text: string): string {
+  const matches = text.match(LINK)
+  return matches ? matches[matches.length - 1] : ''
+}
+
+/** Where in a link text the address a tap opens stands: its last address, when that is a web address. */
+export interface LinkTarget {
+  start: number
+  end: number
+}
+
+/** The part of `text` a tap on its link cell opens, or null when a tap opens nothing. */
+export function linkTargetIn(text: string): LinkTarget | null {
+  let last: RegExpExecArray | null = null
+  for (const m of text.matchAll(LINK)) last = m
+  if (!last || !isWebAddress(last[0])) return null
+  return { start: last.index, end: last.index + last[0].length }
+}

@@ -8,6 +8,9 @@ export interface QrDrawing {
   path: string
 }
 
+/** What a QR square says when its text is too long for a code at level L. */
+export const QR_TOO_LONG = '内容过长，无法生成二维码'
+
 const cache = new Map<string, QrDrawing | null>()
 const LIMIT = 50
 

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { Browser } from '@capacitor/browser'
 import { installPlatform } from '@/platform/adapters'
 import { createTextController } from '../input'
-import { openWebAddress, webAddressOf } from '../links'
+import { lastAddressIn, openWebAddress, webAddressOf } from '../links'
 import {
   FileView,
   LessonDetailHeadWidget,
@@ -109,6 +109,24 @@ describe('resource links from other users', () => {
     await w.trigger('click')
     expect(w.emitted('link')).toEqual([[text]])
     expect(w.classes('is-link')).toBe(opens)
+  })
+
+  it.each([
+    ['https://bank.example/ https://evil.example/', 'https://evil.example/'],
+    ['https://localhost/_capacitor_file_/data/x.png', ''],
+    ['https://example.com/a https://localhost/_capacitor_file_/x', 'https://example.com/a'],
+    ['讲义 HTTPS://WWW.EXAMPLE.COM/A。', 'HTTPS://WWW.EXAMPLE.COM/A'],
+    ['https://a.example/ ftp://files.example.com/a', ''],
+    ['https://bank.example.com@evil.example/', ''],
+    ['javascript:alert(1)//https://x', ''],
+  ])('%j is blue exactly where a tap opens: %j', async (text, blue) => {
+    const w = mount(LessonResourceUrlCell, { props: { text } })
+    const address = w.find('[data-opens]')
+    expect(address.exists() ? address.text() : '').toBe(blue)
+    expect(w.find('.url-cell__text').text()).toBe(text)
+    expect(w.classes('is-link')).toBe(blue !== '')
+    // the address the lesson's screen opens for that text
+    expect(webAddressOf(lastAddressIn(text)) ? lastAddressIn(text) : '').toBe(blue)
   })
 
   it('a "javascript:" link handed on by the resource block is refused by the opener', async () => {

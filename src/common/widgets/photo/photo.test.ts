@@ -128,15 +128,18 @@ describe('"拍照"', () => {
     expect(failed).toBe(1)
   })
 
-  it('a failed upload is left to the HTTP client\'s overlay and reports nothing', async () => {
-    fail({ path: '/upload', status: 500 })
+  it.each([
+    ['an HTTP error', { status: 500 }],
+    ['no answer', { network: true }],
+  ])('a failed upload (%s) is left to the HTTP client\'s overlay and the sheet stays open', async (_label, how) => {
+    fail({ path: '/upload', ...how })
     device.nextPicture = picture(10 * KB, 'a.jpg')
     await actions().handleCamera()
     expect(uploaded).toEqual([])
     expect(events).toContain('error')
     expectNoLoadingLeft()
     expect(toastInfo).not.toHaveBeenCalled()
-    expect(failed).toBe(1)
+    expect(failed).toBe(0)
   })
 
   it('an answer with an error text is still handed on', async () => {

@@ -1,10 +1,10 @@
 // The photo sheet: "拍照" takes a picture and uploads it at once, "我的相册" hands one gallery
-// picture back without uploading it. It never closes itself: a camera picture that fails to
-// upload asks its caller to close it, as "取消" does.
+// picture back without uploading it. It never closes itself: a camera picture that cannot be
+// processed asks its caller to close it, as "取消" does; a failed upload leaves it open.
 import type { FileUploadResponseEntity } from '@/common/entities/file'
 import { Logger } from '@/common/services/logger'
 import { PermissionUtil } from '@/common/utils/permission'
-import { endPictureStep } from '@/common/utils/upload'
+import { endPictureStep, PictureProcessingError } from '@/common/utils/upload'
 import { permissionsAdapter, type AppPermission } from '@/platform/adapters/permissions'
 import { modal, type ModalContent } from '../modal/modal'
 import ChoiceSheet from '../sheet/ChoiceSheet.vue'
@@ -68,10 +68,11 @@ export class PhotoSheetActions {
     try {
       answer = await uploadFile(picture)
     } catch (e) {
-      // the HTTP client has shown its error overlay, or the picture could not be processed
+      // the HTTP client has shown its error overlay (the sheet stays open for another try),
+      // or the picture could not be processed
       failure('camera upload', e)
       endPictureStep(e)
-      this.onFailed()
+      if (e instanceof PictureProcessingError) this.onFailed()
       return
     }
     if (logCount) Logger.write(String(answer.data.length))

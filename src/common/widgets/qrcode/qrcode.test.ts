@@ -31,6 +31,17 @@ const QR_TEXT =
   '{"type":1,"name":"张老师 & 同学们 #1","resourceId":"u1","associatedId":"","sharerId":"u1","sharerName":"张老师"}'
 
 describe('qrcodePageWidget', () => {
+  it.each([
+    ['a text too long for any code says so', '很长'.repeat(1500), false, '内容过长，无法生成二维码'],
+    ['a text not known yet leaves the square empty', '', false, null],
+    ['a text that fits is drawn', QR_TEXT, true, null],
+  ])('%s', (_label, qrText, drawn, note) => {
+    const w = mount(QrcodePageWidget, { props: { avatar: '', qrText, capture: new CaptureController(), caption: '', name: 'n' } })
+    expect(w.find('.qrcode-image svg').exists()).toBe(drawn)
+    const shown = w.find('[data-qr-note]')
+    expect(shown.exists() ? shown.text() : null).toBe(note)
+  })
+
   it('shows the picture, the name, a code that decodes to exactly the text, and the caption', () => {
     const capture = new CaptureController()
     const w = mount(QrcodePageWidget, {

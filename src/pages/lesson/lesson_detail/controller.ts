@@ -19,7 +19,7 @@ import { SingleLoad } from '@/common/utils/single_load'
 import { lessonShareLink, qrPayload } from '@/common/utils/share'
 import { confirmDialog } from '@/common/widgets/dialog/confirm'
 import { defaultPicture } from '@/common/widgets/image/address'
-import { openWebAddress, webAddressOf } from '@/common/widgets/links'
+import { lastAddressIn, openWebAddress, webAddressOf } from '@/common/widgets/links'
 import { showShareResourcePanel, showShareResourcePicture } from '@/common/widgets/share'
 import { chooseFrom } from '@/common/widgets/sheet/choose'
 import {
@@ -33,14 +33,8 @@ import { pickHomeworkReminder } from '../_shared/homework_reminder'
 import { lessonScopeOf } from '../_shared/lesson_save'
 import { LessonDetailState } from './state'
 
-// the scheme in any case, as the opener reads it
-const LINK = /(http|ftp|https):\/\/([\w_-]+(?:(?:\.[\w_-]+)+))([\w.,@?^=%&:/~+#-]*[\w@?^=%&/~+#-])?/gi
-
-/** The address a resource link's text names: its last web address, "" when it names none. */
-export function lastAddressIn(text: string): string {
-  const matches = text.match(LINK)
-  return matches ? matches[matches.length - 1] : ''
-}
+// the cell colours the same address: one finder for both
+export { lastAddressIn }
 
 /** One lesson occurrence; it reloads whenever a change to it is announced. */
 export class LessonDetailController extends Controller {
