@@ -7,8 +7,10 @@ import { LessonAPI } from '@/common/apis/lesson'
 import type { FileAssetsEntity, FileUploadEntity } from '@/common/entities/file'
 import { GroupJoinCode, isGroupUnbound } from '@/common/entities/group'
 import { HomeworkSubmitRequestEntity, HomeworkText } from '@/common/entities/homework'
+import { EventBusManager, GroupListChanged } from '@/common/events'
 import type { Read } from '@/common/entities/kit'
 import { LessonHomeworkSubmissionEntity, type LessonEntity } from '@/common/entities/lesson'
+import { Loading } from '@/common/services/loading'
 import { Logger } from '@/common/services/logger'
 import CommonDialog from '@/common/widgets/dialog/CommonDialog.vue'
 import { PictureList } from '@/common/widgets/homework/picture_list'
@@ -17,13 +19,13 @@ import { modal, showModalDialog } from '@/common/widgets/modal'
 import { toastInfo } from '@/common/widgets/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
-import { Registry } from '@/platform/registry'
-// the group tab's controller lives as long as the home shell; it is found by type
-import { GroupTab } from '@/pages/group/_shared/group_tab'
 import { HomeworkDetailState, deadlineOf } from './state'
 import { endQuietly, handled } from '@/common/utils/quiet'
 
 export const MAX_CONTENT = 1000
+
+/** How a hand-in ended: sent and taken, refused or stopped (shown), or failed (the HTTP client showed it). */
+type HandIn = 'done' | 'refused' | 'failed'
 
 export class HomeworkDetailController extends Controller {
   readonly state = new HomeworkDetailState()
@@ -49,15 +51,18 @@ export class HomeworkDetailController extends Controller {
     return this.type === HomeworkText.prepWork
   }
 
-  override onReady(): void {
+  // the route's values choose the view, so they are read before the first frame
+  override onInit(): void {
     this.id = this.param('id')
     this.timetableId = this.param('timetableId')
     this.type = this.param('type')
     this.status = this.param('status')
+  }
+
+  override onReady(): void {
     Logger.write(this.type)
     void this.getLessonDetail(this.id, this.timetableId).catch(endQuietly)
     this.pictures.fill()
-    this.update()
   }
 
   async getLessonDetail(id: string, timetableId: string): Promise<void> {
@@ -146,18 +151,29 @@ export class HomeworkDetailController extends Controller {
     )
   }
 
-  /** "加入并保存": the join first, so its answer cannot cut the hand-in's overlay short. */
+  /**
+   * "加入并保存": the join and, without waiting for it, the hand-in. One loading overlay covers
+   * the whole flow, from the tap until the hand-in answers, so that back cannot cut it; the
+   * join's answer (its toast, the group list's reload) comes whenever it comes.
+   */
   private async joinAndSubmit(): Promise<void> {
     if (this.busy) return
-    this.busy = true
-    try {
-      await this.joinGroup().catch(endQuietly)
-    } finally {
-      this.busy = false
-    }
-    await this.submitHomework()
+    let handingIn = true
+    Loading.show()
+    const join = this.joinGroup()
+      // any answer of the join hides the overlay: it is shown again while the hand-in runs
+      .then(() => {
+        if (handingIn) Loading.show()
+      })
+      .catch(endQuietly)
+    const ended = await this.submitHomework()
+    handingIn = false
+    // a failure's error overlay stays; otherwise nothing may be left covering the screen
+    if (ended !== 'failed') Loading.dismiss()
+    await join
   }
 
+  /** The join's toast and the group list's reload happen whether or not the screen is still open. */
   async joinGroup(): Promise<void> {
     const answer = await GroupAPI.applicationJoinGroup(this.lesson.classId)
     if (answer.error) {
@@ -166,36 +182,37 @@ export class HomeworkDetailController extends Controller {
     }
     if (answer.code === GroupJoinCode.joined) toastInfo('您已加入此小组')
     else if (answer.code === GroupJoinCode.pending) toastInfo('申请已发送，等待管理员审核')
-    void Registry.tryFind(GroupTab)
-      ?.getGroupList({ isRefresh: true })
-      .catch(endQuietly)
+    EventBusManager.eventBus.fire(new GroupListChanged())
   }
 
   /** Runs one hand-in at a time; a failed step ends it with the text and pictures kept. */
-  private async once(send: (files: FileUploadEntity[]) => Promise<string>): Promise<void> {
-    if (this.busy) return
+  private async once(send: (files: FileUploadEntity[]) => Promise<string>): Promise<HandIn> {
+    if (this.busy) return 'refused'
     this.busy = true
     try {
       const files = await this.pictures.upload()
-      if (files === null || this.isClosed) return
+      // a screen the user left sends nothing more
+      if (files === null || this.isClosed) return 'refused'
       const error = await send(files)
-      if (this.isClosed) return
+      if (this.isClosed) return 'done'
       if (error) {
         toastInfo(error)
         this.pictures.restoreTile()
-        return
+        return 'refused'
       }
       toastInfo('提交成功')
       nav.backFrom(this.route, 'success')
+      return 'done'
     } catch {
       // the HTTP client has shown the failure
       this.pictures.restoreTile()
+      return 'failed'
     } finally {
       this.busy = false
     }
   }
 
-  submitHomework(): Promise<void> {
+  submitHomework(): Promise<HandIn> {
     return this.once(async (files) => {
       const lesson = this.lesson
       const request = new HomeworkSubmitRequestEntity({
@@ -206,7 +223,7 @@ export class HomeworkDetailController extends Controller {
   }
 
   /** "提交" of the preparation work: no deadline and no group question. */
-  submitPrepareHomework(): Promise<void> {
+  submitPrepareHomework(): Promise<HandIn> {
     return this.once(async (files) => {
       const lesson = this.lesson
       const body = prepWorkSubmitBody(this.contentTextController.text, files)
