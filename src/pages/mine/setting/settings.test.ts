@@ -99,6 +99,26 @@ describe('settings and account', () => {
     expect(toast).toHaveBeenCalledWith('设置成功')
     expect(account.state.profile.value.hasPassword).toBe(true)
     expect(requestsTo('/api/v1/user/profile')).toHaveLength(1)
+    // opened again, the screen asks for the old password: the store says one is set
+    const again = await openScreen('/password_change', PwdChangeController)
+    expect(again.hasPassword).toBe(true)
+    expect(again.phoneController.text).toBe(account.state.profile.value.phone)
+  })
+
+  it('a password set after the user left the screen still reaches the account screen', async () => {
+    await signedIn()
+    await signInAs('u3')
+    const account = await openScreen('/setting_account', SettingAccountController)
+    await vi.waitFor(() => expect(account.state.profile.value.id).toBe('u3'))
+    const pwd = await openScreen('/password_change', PwdChangeController)
+    pwd.passwordController.set('abc123')
+    pwd.confirmController.set('abc123')
+    fail({ path: '/api/v1/user/password', method: 'PUT', delay: 50, times: 1 })
+    const committing = pwd.handleCommit()
+    nav.back()
+    await committing
+    await vi.waitFor(() => expect(account.state.profile.value.hasPassword).toBe(true))
+    expect(nav.top!.route.entry).toBe('/setting_account')
   })
 
   it('a phone change needs the right code, asks, then signs out and leaves only "/sign_pwd"', async () => {
