@@ -2,7 +2,7 @@
 // the user going back before it arrives and once staying. What the server took still reaches
 // the screens that show it; a screen the user left opens nothing and sends nothing more.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, still, test, type FakeControl } from './fixtures'
+import { expect, still, test, type AppControl, type FakeControl } from './fixtures'
 import { push, tokenOf } from './homework_kit'
 
 const LATE_MS = 2500
@@ -28,6 +28,28 @@ const back = (page: Page) => page.evaluate(() => (globalThis as unknown as { __n
 const answered = (page: Page, path: string, method: string) =>
   page.waitForResponse((r) => new URL(r.url()).pathname === path && r.request().method() === method, { timeout: 20_000 })
 
+/**
+ * Makes the real answer to `request` late, does `act`, and when `leave` goes back before the
+ * answer (the screens below then are `below`); answers the response once it came.
+ */
+async function lateAnswer(
+  page: Page,
+  fake: FakeControl,
+  app: AppControl,
+  request: { method: 'POST' | 'PUT'; path: string },
+  act: () => Promise<void>,
+  leave: { leave: boolean; below: string[] },
+) {
+  await fake.fail({ ...request, delay: LATE_MS, times: 1 })
+  const response = answered(page, request.path, request.method)
+  await act()
+  if (leave.leave) {
+    await back(page)
+    await expect.poll(() => app.stack()).toEqual(leave.below)
+  }
+  return response
+}
+
 const dialogs = (page: Page) => page.locator('.kit-modal-host .common-dialog')
 
 const BACK = [
@@ -46,15 +68,15 @@ for (const { name, leave } of BACK) {
     await screen.locator('[data-button="get-code"]').click()
     await expect(screen.locator('[data-button="get-code"]')).toContainText('s获取')
     await screen.locator('input').nth(1).fill('123456')
-    // the real answer, late
-    await fake.fail({ method: 'POST', path: '/api/v1/user/vcode/verify', delay: LATE_MS, times: 1 })
-    const checked = answered(page, '/api/v1/user/vcode/verify', 'POST')
-    await screen.getByRole('button', { name: '提交' }).click()
-    if (leave) {
-      await back(page)
-      await expect.poll(() => app.stack()).toEqual(['/application', '/account_phone'])
-    }
-    expect((await checked).status()).toBe(200)
+    const checked = await lateAnswer(
+      page,
+      fake,
+      app,
+      { method: 'POST', path: '/api/v1/user/vcode/verify' },
+      () => screen.getByRole('button', { name: '提交' }).click(),
+      { leave, below: ['/application', '/account_phone'] },
+    )
+    expect(checked.status()).toBe(200)
     if (leave) {
       await still(page)
       await expect(dialogs(page)).toHaveCount(0)
@@ -90,14 +112,15 @@ for (const { name, leave } of BACK) {
     await expect(detail.locator('[data-row="timetable"]')).toContainText('我的课表')
     await still(page)
     const before = await centreReloads(fake)
-    await fake.fail({ method: 'POST', path: '/api/v2/timetable/0/lesson/l20/accept', delay: LATE_MS, times: 1 })
-    const accepted = answered(page, '/api/v2/timetable/0/lesson/l20/accept', 'POST')
-    await detail.locator('[data-action="accept"]').click()
-    if (leave) {
-      await back(page)
-      await expect.poll(() => app.stack()).toEqual(['/application', '/notification', '/notification_category'])
-    }
-    expect((await accepted).status()).toBe(200)
+    const accepted = await lateAnswer(
+      page,
+      fake,
+      app,
+      { method: 'POST', path: '/api/v2/timetable/0/lesson/l20/accept' },
+      () => detail.locator('[data-action="accept"]').click(),
+      { leave, below: ['/application', '/notification', '/notification_category'] },
+    )
+    expect(accepted.status()).toBe(200)
     await expect.poll(() => centreReloads(fake)).toBe(before + 1)
     await expect.poll(() => app.stack()).toEqual(['/application', '/notification', '/notification_category'])
     await still(page)
@@ -118,14 +141,15 @@ for (const { name, leave } of BACK) {
     await still(page)
     const lists = async () => (await fake.requestsTo('/api/v1/user/follow/', 'GET')).length
     expect(await lists()).toBe(1)
-    await fake.fail({ method: 'POST', path: '/api/v1/user/follow/', delay: LATE_MS, times: 1 })
-    const followed = answered(page, '/api/v1/user/follow/', 'POST')
-    await profile.getByRole('button', { name: '关注' }).click()
-    if (leave) {
-      await back(page)
-      await expect.poll(() => app.stack()).toEqual(['/application', '/friend'])
-    }
-    expect((await followed).status()).toBe(200)
+    const followed = await lateAnswer(
+      page,
+      fake,
+      app,
+      { method: 'POST', path: '/api/v1/user/follow/' },
+      () => profile.getByRole('button', { name: '关注' }).click(),
+      { leave, below: ['/application', '/friend'] },
+    )
+    expect(followed.status()).toBe(200)
     await expect.poll(lists).toBe(2)
     await expect.poll(() => app.stack()).toEqual(['/application', '/friend'])
     // followed back, 赵强 is a friend now, and the tab the user chose is kept

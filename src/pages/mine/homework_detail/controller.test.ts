@@ -184,15 +184,21 @@ describe('the group question', () => {
 
   const overlayShown = () => document.querySelector('.q-loading.is-shown') !== null
 
-  it('"加入并保存" sends the join and, beside it, the hand-in under one overlay until the hand-in answers', async () => {
-    fail({ method: 'POST', path: '/api/v1/class/g1/join/request', delay: 30, json: { error: '', code: 2 }, times: 1 })
-    fail({ method: 'PUT', path: detail, delay: 120, json: { error: '' }, times: 1 })
+  /** "加入并保存" with the join and the hand-in answering after the given delays. */
+  async function joinAndSave(join: { delay: number; code: number }, handInDelay: number) {
+    fail({ method: 'POST', path: '/api/v1/class/g1/join/request', delay: join.delay, json: { error: '', code: join.code }, times: 1 })
+    fail({ method: 'PUT', path: detail, delay: handInDelay, json: { error: '' }, times: 1 })
     const groups = vi.fn()
     const stop = EventBusManager.eventBus.on(GroupListChanged, groups)
     const c = await open({ id: 'L1', timetableId: 'T1' }, lessonJson({ classJoined: false }))
     c.handlePendingDone()
     await flushPromises()
     ;(dialog()!.querySelector('[data-action="confirm"]') as HTMLElement).click()
+    return { c, groups, stop }
+  }
+
+  it('"加入并保存" sends the join and, beside it, the hand-in under one overlay until the hand-in answers', async () => {
+    const { c, groups, stop } = await joinAndSave({ delay: 30, code: 2 }, 120)
     expect(overlayShown()).toBe(true)
     // a second tap meanwhile is absorbed
     c.handlePendingDone()
@@ -215,14 +221,7 @@ describe('the group question', () => {
   })
 
   it('a join that answers after the hand-in still toasts and reloads the group list', async () => {
-    fail({ method: 'POST', path: '/api/v1/class/g1/join/request', delay: 150, json: { error: '', code: 1 }, times: 1 })
-    fail({ method: 'PUT', path: detail, json: { error: '' }, times: 1 })
-    const groups = vi.fn()
-    const stop = EventBusManager.eventBus.on(GroupListChanged, groups)
-    const c = await open({ id: 'L1', timetableId: 'T1' }, lessonJson({ classJoined: false }))
-    c.handlePendingDone()
-    await flushPromises()
-    ;(dialog()!.querySelector('[data-action="confirm"]') as HTMLElement).click()
+    const { groups, stop } = await joinAndSave({ delay: 150, code: 1 }, 0)
     await expect(result).resolves.toBe('success')
     expect(groups).not.toHaveBeenCalled()
     await vi.waitFor(() => expect(groups).toHaveBeenCalledOnce())
