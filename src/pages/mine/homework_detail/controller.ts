@@ -24,9 +24,6 @@ import { endQuietly, handled } from '@/common/utils/quiet'
 
 export const MAX_CONTENT = 1000
 
-/** How a hand-in ended: sent and taken, refused or stopped (shown), or failed (the HTTP client showed it). */
-type HandIn = 'done' | 'refused' | 'failed'
-
 export class HomeworkDetailController extends Controller {
   readonly state = new HomeworkDetailState()
   id = ''
@@ -158,18 +155,14 @@ export class HomeworkDetailController extends Controller {
    */
   private async joinAndSubmit(): Promise<void> {
     if (this.busy) return
-    let handingIn = true
-    Loading.show()
-    const join = this.joinGroup()
-      // any answer of the join hides the overlay: it is shown again while the hand-in runs
-      .then(() => {
-        if (handingIn) Loading.show()
-      })
-      .catch(endQuietly)
-    const ended = await this.submitHomework()
-    handingIn = false
-    // a failure's error overlay stays; otherwise nothing may be left covering the screen
-    if (ended !== 'failed') Loading.dismiss()
+    // the join's answer, and the group list's reload it sets off, would each hide the overlay
+    const release = Loading.hold()
+    const join = this.joinGroup().catch(endQuietly)
+    try {
+      await this.submitHomework()
+    } finally {
+      release()
+    }
     await join
   }
 
@@ -186,33 +179,31 @@ export class HomeworkDetailController extends Controller {
   }
 
   /** Runs one hand-in at a time; a failed step ends it with the text and pictures kept. */
-  private async once(send: (files: FileUploadEntity[]) => Promise<string>): Promise<HandIn> {
-    if (this.busy) return 'refused'
+  private async once(send: (files: FileUploadEntity[]) => Promise<string>): Promise<void> {
+    if (this.busy) return
     this.busy = true
     try {
       const files = await this.pictures.upload()
       // a screen the user left sends nothing more
-      if (files === null || this.isClosed) return 'refused'
+      if (files === null || this.isClosed) return
       const error = await send(files)
-      if (this.isClosed) return 'done'
+      if (this.isClosed) return
       if (error) {
         toastInfo(error)
         this.pictures.restoreTile()
-        return 'refused'
+        return
       }
       toastInfo('提交成功')
       nav.backFrom(this.route, 'success')
-      return 'done'
     } catch {
       // the HTTP client has shown the failure
       this.pictures.restoreTile()
-      return 'failed'
     } finally {
       this.busy = false
     }
   }
 
-  submitHomework(): Promise<HandIn> {
+  submitHomework(): Promise<void> {
     return this.once(async (files) => {
       const lesson = this.lesson
       const request = new HomeworkSubmitRequestEntity({
@@ -223,7 +214,7 @@ export class HomeworkDetailController extends Controller {
   }
 
   /** "提交" of the preparation work: no deadline and no group question. */
-  submitPrepareHomework(): Promise<HandIn> {
+  submitPrepareHomework(): Promise<void> {
     return this.once(async (files) => {
       const lesson = this.lesson
       const body = prepWorkSubmitBody(this.contentTextController.text, files)
