@@ -118,15 +118,8 @@ const stillFindingScreens = [
   'src/pages/lesson/lesson_edit_homework/controller.ts',
   'src/pages/lesson/lesson_edit_prepare/controller.ts',
   'src/pages/lesson/lesson_edit_timetable/controller.ts',
-  'src/pages/mine/homework_detail/controller.ts',
-  'src/pages/mine/notification/controller.ts',
-  'src/pages/mine/notification/index.ts',
-  'src/pages/mine/notification_lesson/controller.ts',
-  'src/pages/mine/password_change/controller.ts',
   'src/pages/mine/prepare_layout_detail/index.ts',
   'src/pages/mine/prepare_layout_edit/controller.ts',
-  'src/pages/mine/profile/index.ts',
-  'src/pages/mine/setting_account/index.ts',
 ]
 const layers = [
   { files: sources('src/platform/**/*'), rules: restrict([upper(['common', 'pages', 'dev', 'App', 'global', 'main'])]) },

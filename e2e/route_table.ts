@@ -336,6 +336,9 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     route: '/homework_submitted',
     open: [`/homework_submitted?${q({ id: 'u4', name: '赵强', lessonId: 'l1' })}`],
     first: { method: 'GET', path: '/api/v2/lesson/admin/homework/l1/user/u4' },
+    failed: '加载失败',
+    retry: 'tap',
+    refusalCloses: true,
   },
   { route: '/homework_correct', open: ['/homework_correct?url='], skip: NO_LOAD },
   {

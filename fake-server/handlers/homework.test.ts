@@ -9,7 +9,10 @@ import {
   HomeworkSubmitRequestEntity,
 } from '@/common/entities/homework'
 import { LessonHomeworkSubmissionEntity } from '@/common/entities/lesson'
-import { dayStart } from '../data/lesson'
+import { GroupAPI } from '@/common/apis/group'
+import { LessonAPI } from '@/common/apis/lesson'
+import { LessonInvitationRequestEntity, LessonSendInvitationRequestEntity } from '@/common/entities/lesson_request'
+import { dayStart, state as lessons } from '../data/lesson'
 
 const today = dayStart(Date.now())
 const studentPage = (from: number, size = 10) =>
@@ -89,6 +92,25 @@ describe('homework fake', () => {
     if (closed) {
       expect((await HomeworkAPI.submitHomework(closed.id, handIn('x'), closed.timetableId)).error).toBe('已超过作业提交截止时间')
     }
+  })
+
+  it('a copy of a shared group lesson takes its holder’s hand-in, before and right after they join the group', async () => {
+    // u1 shares a lesson of g1 with u6, who keeps it in "唐诗三百首" (t9) and is in no group of it
+    const lesson = (await teacherPage(0, 30)).data.find((l) => l.hasHomework && l.classId === 'g1')!
+    const invite = new LessonSendInvitationRequestEntity({ inviteUserId: 'u6', scope: 1 })
+    expect((await LessonAPI.sendLessonInvitation(lesson.id, invite, lesson.timetableId)).error).toBe('')
+    await signInAs('u6')
+    const invitation = lessons.invitations.find((i) => i.userId === 'u6' && i.status === 1)!
+    const accept = new LessonInvitationRequestEntity({ lessonInvitationId: invitation.id, toTimetableId: 't9', refuse: false })
+    expect((await LessonAPI.dealLessonInvitation(lesson.id, accept)).error).toBe('')
+    const held = await LessonAPI.getLessonDetail(lesson.id, 't9')
+    expect([held.timetableId, held.classJoined]).toEqual(['t9', false])
+    // "只保存": kept, only not corrected
+    expect((await HomeworkAPI.submitHomework(lesson.id, handIn('先交了'), 't9')).error).toBe('')
+    // "加入并保存": the join, then the hand-in in the timetable the detail named
+    expect((await GroupAPI.applicationJoinGroup('g1')).code).toBe(1)
+    expect((await HomeworkAPI.submitHomework(lesson.id, handIn('做完了'), 't9')).error).toBe('')
+    expect((await HomeworkAPI.submitHomework(lesson.id, handIn('做完了'), 't1')).error).toBe('你不在该课表中')
   })
 
   it('hands in preparation work for one occurrence', async () => {

@@ -3,8 +3,9 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { body, list, ok, refuse, unauthorized } from '../json'
 import { currentUser } from '../session'
-import { findGroup, memberOf } from '../data/group'
-import { canChange, findLesson, placement, workOf, type Occurrence } from '../data/lesson'
+import { findGroup } from '../data/group'
+import { canChange, findLesson, placement, shareOf, workOf, type Occurrence } from '../data/lesson'
+import { findTimetable, roleOf } from '../data/timetable'
 import {
   hasContent,
   hasGroup,
@@ -25,15 +26,19 @@ function pageQuery(request: Request) {
   return { from: num('from', 0), size: num('size', 10), pivot: num('lessonStartAt', Date.now()) }
 }
 
-/** Why the user may not hand work in for this occurrence, or "" when they may. */
+/**
+ * Why the user may not hand work in for this occurrence, or "" when they may. A copy of a shared
+ * lesson stays the user's after they join the lesson's group, so its timetable is taken too (a
+ * hand-in right after "加入并保存" names it). A student outside the lesson's group may hand in:
+ * the work is kept, it is only not corrected.
+ */
 function handInRefusal(o: Occurrence | undefined, timetableId: string, user: string): string {
   if (!o) return '日程不存在'
   const held = placement(o, user)
-  if (!held || (timetableId !== held.timetableId && timetableId !== o.attrs.timetableId)) return '你不在该课表中'
-  if (hasGroup(o.attrs.classId)) {
-    const group = findGroup(o.attrs.classId)
-    if (group && !memberOf(group, user)) return '请先加入小组'
-  }
+  if (!held) return '你不在该课表中'
+  const copy = shareOf(o.part.root, user)
+  const inCopy = copy?.status === 2 && copy.toTimetableId === timetableId && roleOf(findTimetable(timetableId), user) > 0
+  if (timetableId !== held.timetableId && timetableId !== o.attrs.timetableId && !inCopy) return '你不在该课表中'
   return ''
 }
 

@@ -26,3 +26,4 @@ export {
 } from './timetable'
 export { LessonMembersChanged, LessonMoved } from './lesson'
 export { GroupAdminsChanged } from './group'
+export { PasswordSet } from './mine'

@@ -107,6 +107,9 @@ function hideOverlay(): void {
   overlay.classList.add('is-fading')
 }
 
+/** flows that keep the loading overlay up across the answers of the requests inside them */
+let holds = 0
+
 export class Loading {
   /** Loads the kit's toast ahead of the first one; settles either way (a failure is tried again by the next toast). */
   static preload(): Promise<void> {
@@ -127,8 +130,26 @@ export class Loading {
 
   /** Hides the overlay on screen (with its fade) and lets touches reach the screen again. */
   static dismiss(): void {
-    hideOverlay()
+    // a held overlay outlasts the answers that come meanwhile, here or on other screens
+    if (holds === 0) hideOverlay()
     closeKitToast()
+  }
+
+  /**
+   * Shows the loading overlay for a whole flow of several requests: their answers (and those
+   * of requests elsewhere) leave it up until the answer is called. A failure's error overlay
+   * still replaces it, and stays when the flow ends.
+   */
+  static hold(): () => void {
+    holds++
+    Loading.show()
+    let held = true
+    return () => {
+      if (!held) return
+      held = false
+      holds--
+      if (holds === 0) hideOverlay()
+    }
   }
 
   /** The text alone in the box, in the middle of the screen, for 2 s. */

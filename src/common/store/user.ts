@@ -79,6 +79,11 @@ export class UserStore implements Session {
     this.profileState.value = profile
   }
 
+  /** The server took a new password: the held profile says so; the stored copy stays as it was. */
+  passwordSet(): void {
+    this.profileState.value = new UserProfileEntity({ ...this.profile, hasPassword: true })
+  }
+
   /** Fetches the own profile when signed in; a refusal changes nothing. */
   async getProfile(): Promise<void> {
     if (!this.hasToken) return

@@ -1,6 +1,6 @@
-// The verification-code pattern shared by sign-in, phone binding and password reset: a
-// 60 s count-down in 1 s steps behind the get-code button, and the button's label.
-import type { Ref } from 'vue'
+// The verification-code pattern shared by sign-in, phone binding, password reset and phone
+// change: a 60 s count-down in 1 s steps behind the get-code button, and the button's label.
+import { ref, type Ref } from 'vue'
 import type { AppCommonResponseEntity } from '@/common/entities/app'
 import { TimerUtil } from '@/common/utils/timer'
 import { Logger } from '@/common/services/logger'
@@ -73,4 +73,54 @@ export async function requestVerifyCode(options: {
     return
   }
   timer.updateTotalTime(COUNT_DOWN_MS)
+}
+
+/**
+ * The phone field, the code field and the get-code button of a screen that proves a phone with
+ * a code (password reset, phone change): one field type for both, the count-down made when the
+ * screen starts and cancelled when it closes, and the request the screen names.
+ */
+export class VerifyCodeForm {
+  readonly phone: Ref<string>
+  readonly code = ref('')
+  readonly verifyCount = ref(0)
+  readonly timer: TimerUtil
+
+  constructor(
+    private readonly options: {
+      /** the screen asking; an answer that arrives after it closed starts nothing */
+      owner: { readonly isClosed: boolean }
+      send: (phone: string) => Promise<AppCommonResponseEntity>
+      /** the phone field, when another screen reads it too */
+      phone?: Ref<string>
+      /** writes "---" and the count before sending */
+      logCount?: boolean
+    },
+  ) {
+    this.phone = options.phone ?? ref('')
+    this.timer = createCountDown(this.verifyCount)
+  }
+
+  /** The get-code button. */
+  requestCode(): Promise<void> {
+    return requestVerifyCode({
+      phone: this.phone.value,
+      verifyCount: this.verifyCount,
+      timer: this.timer,
+      owner: this.options.owner,
+      logCount: this.options.logCount,
+      send: this.options.send,
+    })
+  }
+
+  /** Stops a count-down: the button reads "获取验证码" again. */
+  reset(): void {
+    this.timer.cancel()
+    this.verifyCount.value = 0
+  }
+
+  /** The close step of the screen. */
+  close(): void {
+    this.timer.cancel()
+  }
 }

@@ -1,38 +1,30 @@
-import { ref } from 'vue'
 import { UserAPI } from '@/common/apis/user'
 import { ResetPasswordCodeRequestEntity, VerifyResetPwdRequestEntity } from '@/common/entities/user'
-import type { TimerUtil } from '@/common/utils/timer'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { PasswordReset } from '../_shared/password_reset'
-import { answerOf, createCountDown, requestVerifyCode } from '../_shared/verify_code'
-import { ForgetPwdState } from './state'
+import { VerifyCodeForm, answerOf } from '../_shared/verify_code'
 
 /** First step of a password reset: prove the phone with an SMS code. */
 export class ForgetPwdController extends Controller {
-  readonly state = new ForgetPwdState()
-  /** the phone the reset's second step sends */
-  readonly phoneController = PasswordReset.to.phone
-  readonly codeController = ref('')
-  timerUtil!: TimerUtil
-
-  override onInit(): void {
-    this.timerUtil = createCountDown(this.state.verifyCount)
-  }
+  /** the phone is the one the reset's second step sends */
+  readonly form = new VerifyCodeForm({
+    owner: this,
+    phone: PasswordReset.to.phone,
+    send: (phone) => UserAPI.getResetPwdCode(new ResetPasswordCodeRequestEntity({ phone })),
+  })
+  readonly state = { verifyCount: this.form.verifyCount }
+  readonly phoneController = this.form.phone
+  readonly codeController = this.form.code
+  readonly timerUtil = this.form.timer
 
   override onClose(): void {
-    this.timerUtil.cancel()
+    this.form.close()
   }
 
   handleGetVerifyCode(): Promise<void> {
-    return requestVerifyCode({
-      phone: this.phoneController.value,
-      verifyCount: this.state.verifyCount,
-      timer: this.timerUtil,
-      owner: this,
-      send: (phone) => UserAPI.getResetPwdCode(new ResetPasswordCodeRequestEntity({ phone })),
-    })
+    return this.form.requestCode()
   }
 
   /** Has the server test the code as typed, then opens "/set_pwd" above this screen. */
@@ -42,14 +34,13 @@ export class ForgetPwdController extends Controller {
         new VerifyResetPwdRequestEntity({ phone: this.phoneController.value, code: this.codeController.value }),
       ),
     )
-    if (!answer) return
+    if (!answer || this.isClosed) return
     if (answer.error) {
       toastInfo(answer.error)
       return
     }
     // a stopped count-down must not leave the button frozen at "NNs获取" for the way back
-    this.timerUtil.cancel()
-    this.state.verifyCount.value = 0
+    this.form.reset()
     void nav.push('/set_pwd')
   }
 

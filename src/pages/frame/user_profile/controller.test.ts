@@ -107,7 +107,7 @@ describe('"/user_profile"', () => {
 })
 
 describe('"/friend"', () => {
-  it('tabs filter the loaded list without a request; the tab survives a reload after "success"', async () => {
+  it('tabs filter the loaded list without a request', async () => {
     const c = await openLessonScreen('/friend', FriendController)
     await vi.waitFor(() => expect(c.state.status.value).toBe('done'))
     expect(c.state.shownList.value.map((u) => u.id)).toEqual(['u2'])
@@ -116,18 +116,29 @@ describe('"/friend"', () => {
     c.handleChangeTab('关注我的')
     expect(c.state.shownList.value.map((u) => u.id)).toEqual(['u4'])
     expect(requestsTo('/api/v1/user/follow/')).toHaveLength(1)
-    // following back u4 from the profile: u4 moves to the friends
-    vi.spyOn(nav, 'push').mockImplementation(async () => {
-      await fetch('http://127.0.0.1:3100/api/v1/user/follow/', {
-        method: 'POST',
-        headers: { authorization: 'Bearer demo-token', 'content-type': 'application/json' },
-        body: JSON.stringify({ id: 'u4', unfollow: false }),
-      })
-      return 'success'
-    })
-    await c.handlePressed(c.state.shownList.value[0])
+  })
+
+  it.each([
+    ['stays', false],
+    ['is left before the answer', true],
+  ])('a follow back on the profile, which %s, reloads the friends with the tab kept', async (_, leave) => {
+    const c = await openLessonScreen('/friend', FriendController)
+    await vi.waitFor(() => expect(c.state.status.value).toBe('done'))
+    c.handleChangeTab('关注我的')
+    const opened = c.handlePressed(c.state.shownList.value[0])
+    await nav.whenLoaded()
+    const profile = nav.top!.scope.get(UserProfileController)!
+    profile.ready()
+    await vi.waitFor(() => expect(profile.state.user.value?.id).toBe('u4'))
+    fail({ path: '/api/v1/user/follow/', method: 'POST', delay: 50, times: 1 })
+    const following = profile.handleFollow()
+    if (leave) nav.back()
+    await following
+    await opened
+    await vi.waitFor(() => expect(requestsTo('/api/v1/user/follow/', 'GET')).toHaveLength(2))
+    await vi.waitFor(() => expect(c.state.shownList.value).toEqual([]))
+    expect(nav.top!.route.entry).toBe('/friend')
     expect(c.state.selectedTab.value).toBe('关注我的')
-    expect(c.state.shownList.value).toEqual([])
     c.handleChangeTab('我的好友')
     expect(c.state.shownList.value.map((u) => u.id).sort()).toEqual(['u2', 'u4'])
   })

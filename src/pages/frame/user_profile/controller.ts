@@ -4,9 +4,11 @@ import { segment } from '@/common/apis/path'
 import { UserAPI } from '@/common/apis/user'
 import type { PublicTimetableEntity } from '@/common/entities/public_timetable'
 import { FollowUserRequestEntity, UserProfileEntity } from '@/common/entities/user'
+import { EventBusManager, FriendsChanged } from '@/common/events'
 import { Logger } from '@/common/services/logger'
 import { StorageService } from '@/common/services/storage'
 import { Busy } from '@/common/utils/busy'
+import { SingleLoad } from '@/common/utils/single_load'
 import { defaultPicture } from '@/common/widgets/image/address'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
@@ -31,8 +33,8 @@ export class UserProfileController extends Controller {
   /** the shown user's id */
   id = ''
   private readonly busy = new Busy()
-  /** bumped by every load; an older answer is dropped */
-  private load = 0
+  /** the shown user's load: an older answer is dropped */
+  private readonly load = new SingleLoad({ isClosed: () => this.isClosed })
 
   override onReady(): void {
     this.id = this.param('id')
@@ -42,7 +44,7 @@ export class UserProfileController extends Controller {
       toastInfo(NO_USER)
       return
     }
-    void this.getUserInfo(this.id).catch(() => undefined)
+    void this.getUserInfo(this.id)
   }
 
   getMineProfile(): void {
@@ -55,14 +57,10 @@ export class UserProfileController extends Controller {
     }
   }
 
+  /** A refusal is shown and the screen keeps what it showed; never rejects. */
   async getUserInfo(id: string): Promise<void> {
-    const load = ++this.load
-    const answer = await UserAPI.getUserInfo(id)
-    if (load !== this.load || this.isClosed) return
-    if (answer.error) {
-      toastInfo(answer.error)
-      return
-    }
+    const answer = await this.load.run(() => UserAPI.getUserInfo(id))
+    if (!answer) return
     if (!answer.phone) {
       toastInfo('该用户已注销')
       nav.backFrom(this.route)
@@ -81,12 +79,13 @@ export class UserProfileController extends Controller {
       .run(async () => {
         const unfollow = user.status === 1 || user.status === 3
         const answer = await UserAPI.followUser(new FollowUserRequestEntity({ id: user.id, unfollow }))
-        if (this.isClosed) return
         if (answer.error) {
-          toastInfo(answer.error)
+          if (!this.isClosed) toastInfo(answer.error)
           return
         }
-        nav.backFrom(this.route, 'success')
+        // the friend lists reload whether or not this screen is still open
+        EventBusManager.eventBus.fire(new FriendsChanged())
+        if (!this.isClosed) nav.backFrom(this.route, 'success')
       })
       .then(() => undefined)
   }
@@ -102,6 +101,6 @@ export class UserProfileController extends Controller {
       routeName('/public_timetable_detail', { id: publicTimetable.id, name: publicTimetable.name }),
     )
     if (result !== 'success' || this.isClosed) return
-    await this.getUserInfo(this.id).catch(() => undefined)
+    await this.getUserInfo(this.id)
   }
 }

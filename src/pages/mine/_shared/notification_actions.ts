@@ -26,12 +26,14 @@ export abstract class NotificationActionsController extends Controller implement
   /** notifications whose decision is on its way: a second tap on the row sends nothing */
   private readonly deciding = new Set<string>()
 
-  /** After an accepted decision. */
+  /** After an accepted decision, while the screen is open. */
   protected abstract reloadAfterDecision(): void
-  /** After an accepted deletion. */
+  /** After an accepted deletion, while the screen is open. */
   protected abstract reloadAfterDelete(): void
-  /** After an accepted group invitation, besides the reload of a decision. */
+  /** After an accepted group invitation, whether or not the screen is still open. */
   protected afterGroupInvitationAccepted(): void {}
+  /** After an accepted deletion, whether or not the screen is still open. */
+  protected afterDelete(): void {}
 
   abstract handleGroupAnnouncement(n: NotificationEntity): Promise<void> | void
 
@@ -47,13 +49,13 @@ export abstract class NotificationActionsController extends Controller implement
     this.deciding.add(key)
     try {
       const answer = await send()
-      if (this.isClosed) return
       if (answer.error) {
-        toastInfo(answer.error)
+        if (!this.isClosed) toastInfo(answer.error)
         return
       }
-      this.reloadAfterDecision()
+      // what the server took is announced even when the user has left
       after?.()
+      if (!this.isClosed) this.reloadAfterDecision()
     } catch {
       // the HTTP client has shown the failure
     } finally {
@@ -148,11 +150,11 @@ export abstract class NotificationActionsController extends Controller implement
     } catch {
       return
     }
-    if (this.isClosed) return
     if (answer.error) {
-      toastInfo(answer.error)
+      if (!this.isClosed) toastInfo(answer.error)
       return
     }
-    this.reloadAfterDelete()
+    this.afterDelete()
+    if (!this.isClosed) this.reloadAfterDelete()
   }
 }

@@ -1,12 +1,11 @@
 // Saving one field of the signed-in user's profile: the answer is the whole profile, which
-// goes into the user store (and its stored copy), the profile screen and the mine tab's head.
+// goes into the user store (and its stored copy) and is announced to the screens showing it
+// (the profile screen, the mine tab's head), whether or not the screen that saved is still open.
 import { UserAPI } from '@/common/apis/user'
 import { ChangeProfileRequestEntity, type ProfileUpdateKey, type UserProfileEntity } from '@/common/entities/user'
+import { EventBusManager, ProfileSaved } from '@/common/events'
 import { UserStore } from '@/common/store/user'
 import { toastInfo } from '@/common/widgets/toast/toast'
-import { Registry } from '@/platform/registry'
-import { MineTab } from './mine_tab'
-import { ProfileHost } from './screen_hosts'
 
 /** Sends the change; answers the saved profile, or null after a refusal (its text shown). */
 export async function saveProfileChange(key: ProfileUpdateKey, value: string): Promise<UserProfileEntity | null> {
@@ -15,8 +14,7 @@ export async function saveProfileChange(key: ProfileUpdateKey, value: string): P
     toastInfo(answer.error)
     return null
   }
-  Registry.find(UserStore).saveProfile(answer)
-  Registry.tryFind(ProfileHost)?.putProfile(answer)
-  Registry.tryFind(MineTab)?.putProfile(answer)
+  UserStore.to.saveProfile(answer)
+  EventBusManager.eventBus.fire(new ProfileSaved(answer))
   return answer
 }

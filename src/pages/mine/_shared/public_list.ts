@@ -33,6 +33,5 @@ export class PublicListController extends PublicPagesController<PublicPagesState
     const result = await nav.push(routeName('/public_timetable_detail', { id: item.id, name: item.name }))
     if (result !== 'success' || this.isClosed) return
     await this.getFirstPage()
-    this.update()
   }
 }

@@ -2,9 +2,10 @@
 // filter one loaded list; switching tabs sends nothing.
 import { UserAPI } from '@/common/apis/user'
 import type { UserProfileEntity } from '@/common/entities/user'
+import { EventBusManager, FriendsChanged } from '@/common/events'
 import { Logger } from '@/common/services/logger'
+import { SingleLoad } from '@/common/utils/single_load'
 import { RefreshController } from '@/common/widgets/refresh/controller'
-import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { FriendState } from './state'
@@ -17,31 +18,33 @@ export class FriendController extends Controller {
   readonly state = new FriendState()
   readonly tabs = FRIEND_TABS
   readonly refreshController = new RefreshController()
-  /** bumped by every load; an older answer is dropped */
-  private load = 0
+  /** the follow list's load: an older answer is dropped */
+  private readonly load = new SingleLoad({ isClosed: () => this.isClosed })
+
+  override onInit(): void {
+    // a follow or unfollow the server took, wherever it was made
+    this.own(EventBusManager.eventBus.on(FriendsChanged, () => void this.getHomeworkLessonList().catch(() => undefined)))
+  }
 
   override onReady(): void {
     void this.getHomeworkLessonList().catch(() => undefined)
   }
 
-  /** Loads the follow list and filters it for the selected tab; answers the loaded persons. */
+  /**
+   * Loads the follow list and filters it for the selected tab; answers the loaded persons. A
+   * refusal is shown and empties the follow list; a failure rejects (a pull-down ends failed).
+   */
   async getHomeworkLessonList(): Promise<UserProfileEntity[]> {
-    const load = ++this.load
     if (this.state.status.value !== 'done') this.state.status.value = 'loading'
-    let answer
-    try {
-      answer = await UserAPI.getFriendList()
-    } catch (e) {
-      if (load === this.load && !this.isClosed && this.state.status.value !== 'done') this.state.status.value = 'failed'
-      throw e
+    const answer = await this.load.run(() => UserAPI.getFriendList())
+    const ended = this.load.ended.value
+    if (ended === 'failed') {
+      if (this.state.status.value !== 'done') this.state.status.value = 'failed'
+      throw new Error('the follow list did not load')
     }
-    if (load !== this.load || this.isClosed) return []
-    this.state.status.value = 'done'
-    if (answer.error) {
-      toastInfo(answer.error)
-      this.state.followList.value = []
-      return []
-    }
+    if (ended !== null) this.state.status.value = 'done'
+    if (ended === 'refused') this.state.followList.value = []
+    if (!answer) return []
     this.state.followList.value = [...answer.data]
     this.duLessonList(this.state.selectedTab.value)
     return answer.data
@@ -64,8 +67,8 @@ export class FriendController extends Controller {
 
   async handlePressed(user: UserProfileEntity): Promise<void> {
     Logger.write(user.name ?? '')
-    const result = await nav.push(routeName('/user_profile', { id: user.id ?? '' }))
-    if (result === 'success' && !this.isClosed) await this.getHomeworkLessonList().catch(() => undefined)
+    // a follow there reloads the list through its announcement
+    await nav.push(routeName('/user_profile', { id: user.id ?? '' }))
   }
 
   handleSearch(): void {

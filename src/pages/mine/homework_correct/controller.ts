@@ -37,8 +37,8 @@ export class HomeworkCorrectController extends Controller {
   }
 
   handleClearAll(): void {
+    // the board redraws on its own notice
     this.boardController.clearBoard()
-    this.update()
   }
 
   handleClear(): void {

@@ -4,6 +4,7 @@ import { fail, requestsTo } from '../../../../fake-server/control'
 import { HomeworkAPI } from '@/common/apis/homework'
 import { HomeworkLessonRequestEntity } from '@/common/entities/homework'
 import { UserProfileEntity } from '@/common/entities/user'
+import { EventBusManager, GroupListChanged } from '@/common/events'
 import { quietStoreTests, signInAs, startStores } from '@/common/routes/testing'
 import { UserStore } from '@/common/store/user'
 import { ImageUtil, canvasEncoder } from '@/common/utils/image'
@@ -181,24 +182,53 @@ describe('the group question', () => {
     expect(requestsTo('/api/v1/class/')).toEqual([])
   })
 
-  it('"加入并保存" awaits the join before the hand-in, toasts its outcome and reloads nothing it cannot find', async () => {
-    fail({ method: 'POST', path: '/api/v1/class/g1/join/request', delay: 50, json: { error: '', code: 2 }, times: 1 })
-    fail({ method: 'PUT', path: detail, json: { error: '' }, times: 1 })
+  const overlayShown = () => document.querySelector('.q-loading.is-shown') !== null
+
+  /** "加入并保存" with the join and the hand-in answering after the given delays. */
+  async function joinAndSave(join: { delay: number; code: number }, handInDelay: number) {
+    fail({ method: 'POST', path: '/api/v1/class/g1/join/request', delay: join.delay, json: { error: '', code: join.code }, times: 1 })
+    fail({ method: 'PUT', path: detail, delay: handInDelay, json: { error: '' }, times: 1 })
+    const groups = vi.fn()
+    const stop = EventBusManager.eventBus.on(GroupListChanged, groups)
     const c = await open({ id: 'L1', timetableId: 'T1' }, lessonJson({ classJoined: false }))
     c.handlePendingDone()
     await flushPromises()
     ;(dialog()!.querySelector('[data-action="confirm"]') as HTMLElement).click()
+    return { c, groups, stop }
+  }
+
+  it('"加入并保存" sends the join and, beside it, the hand-in under one overlay until the hand-in answers', async () => {
+    const { c, groups, stop } = await joinAndSave({ delay: 30, code: 2 }, 120)
+    expect(overlayShown()).toBe(true)
     // a second tap meanwhile is absorbed
     c.handlePendingDone()
+    // the join answers first: the overlay stays over the hand-in
+    await vi.waitFor(() => expect(toastInfo).toHaveBeenCalledWith('申请已发送，等待管理员审核'))
+    await flushPromises()
+    expect(overlayShown()).toBe(true)
+    expect(nav.names.at(-1)).toContain('/homework_detail')
     await expect(result).resolves.toBe('success')
+    expect(overlayShown()).toBe(false)
     const order = [...requestsTo('/api/v1/class/'), ...requestsTo('/upload'), ...requestsTo('/api/v2/timetable/', 'PUT')]
     expect(order.map((r) => r.method + ' ' + r.path)).toEqual([
       'POST /api/v1/class/g1/join/request',
       'POST /upload',
       'PUT /api/v2/timetable/T1/lesson/L1/homeworkSubmission',
     ])
-    expect(toastInfo).toHaveBeenCalledWith('申请已发送，等待管理员审核')
     expect(toastInfo).toHaveBeenCalledWith('提交成功')
+    expect(groups).toHaveBeenCalledOnce()
+    stop()
+  })
+
+  it('a join that answers after the hand-in still toasts and reloads the group list', async () => {
+    const { groups, stop } = await joinAndSave({ delay: 150, code: 1 }, 0)
+    await expect(result).resolves.toBe('success')
+    expect(groups).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(groups).toHaveBeenCalledOnce())
+    expect(toastInfo).toHaveBeenCalledWith('您已加入此小组')
+    // the closed screen put nothing back over the screen below
+    expect(overlayShown()).toBe(false)
+    stop()
   })
 })
 

@@ -7,8 +7,10 @@ import { LessonAPI } from '@/common/apis/lesson'
 import type { FileAssetsEntity, FileUploadEntity } from '@/common/entities/file'
 import { GroupJoinCode, isGroupUnbound } from '@/common/entities/group'
 import { HomeworkSubmitRequestEntity, HomeworkText } from '@/common/entities/homework'
+import { EventBusManager, GroupListChanged } from '@/common/events'
 import type { Read } from '@/common/entities/kit'
 import { LessonHomeworkSubmissionEntity, type LessonEntity } from '@/common/entities/lesson'
+import { Loading } from '@/common/services/loading'
 import { Logger } from '@/common/services/logger'
 import CommonDialog from '@/common/widgets/dialog/CommonDialog.vue'
 import { PictureList } from '@/common/widgets/homework/picture_list'
@@ -17,9 +19,6 @@ import { modal, showModalDialog } from '@/common/widgets/modal'
 import { toastInfo } from '@/common/widgets/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
-import { Registry } from '@/platform/registry'
-// the group tab's controller lives as long as the home shell; it is found by type
-import { GroupTab } from '@/pages/group/_shared/group_tab'
 import { HomeworkDetailState, deadlineOf } from './state'
 import { endQuietly, handled } from '@/common/utils/quiet'
 
@@ -49,15 +48,18 @@ export class HomeworkDetailController extends Controller {
     return this.type === HomeworkText.prepWork
   }
 
-  override onReady(): void {
+  // the route's values choose the view, so they are read before the first frame
+  override onInit(): void {
     this.id = this.param('id')
     this.timetableId = this.param('timetableId')
     this.type = this.param('type')
     this.status = this.param('status')
+  }
+
+  override onReady(): void {
     Logger.write(this.type)
     void this.getLessonDetail(this.id, this.timetableId).catch(endQuietly)
     this.pictures.fill()
-    this.update()
   }
 
   async getLessonDetail(id: string, timetableId: string): Promise<void> {
@@ -146,18 +148,25 @@ export class HomeworkDetailController extends Controller {
     )
   }
 
-  /** "加入并保存": the join first, so its answer cannot cut the hand-in's overlay short. */
+  /**
+   * "加入并保存": the join and, without waiting for it, the hand-in. One loading overlay covers
+   * the whole flow, from the tap until the hand-in answers, so that back cannot cut it; the
+   * join's answer (its toast, the group list's reload) comes whenever it comes.
+   */
   private async joinAndSubmit(): Promise<void> {
     if (this.busy) return
-    this.busy = true
+    // the join's answer, and the group list's reload it sets off, would each hide the overlay
+    const release = Loading.hold()
+    const join = this.joinGroup().catch(endQuietly)
     try {
-      await this.joinGroup().catch(endQuietly)
+      await this.submitHomework()
     } finally {
-      this.busy = false
+      release()
     }
-    await this.submitHomework()
+    await join
   }
 
+  /** The join's toast and the group list's reload happen whether or not the screen is still open. */
   async joinGroup(): Promise<void> {
     const answer = await GroupAPI.applicationJoinGroup(this.lesson.classId)
     if (answer.error) {
@@ -166,9 +175,7 @@ export class HomeworkDetailController extends Controller {
     }
     if (answer.code === GroupJoinCode.joined) toastInfo('您已加入此小组')
     else if (answer.code === GroupJoinCode.pending) toastInfo('申请已发送，等待管理员审核')
-    void Registry.tryFind(GroupTab)
-      ?.getGroupList({ isRefresh: true })
-      .catch(endQuietly)
+    EventBusManager.eventBus.fire(new GroupListChanged())
   }
 
   /** Runs one hand-in at a time; a failed step ends it with the text and pictures kept. */
@@ -177,6 +184,7 @@ export class HomeworkDetailController extends Controller {
     this.busy = true
     try {
       const files = await this.pictures.upload()
+      // a screen the user left sends nothing more
       if (files === null || this.isClosed) return
       const error = await send(files)
       if (this.isClosed) return

@@ -9,11 +9,6 @@ import { HomeworkLayoutDetailController } from './controller'
 import HomeworkLayoutDetailPage from './view.vue'
 import { bindController } from '@/platform/module'
 
-vi.mock('@/common/widgets/toast', async (original) => ({
-  ...(await original<typeof import('@/common/widgets/toast')>()),
-  toastInfo: vi.fn(),
-}))
-
 quietStoreTests()
 let host: VueWrapper
 beforeEach(async () => {

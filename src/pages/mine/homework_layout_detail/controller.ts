@@ -5,7 +5,7 @@ import type { FileUploadEntity } from '@/common/entities/file'
 import type { Read } from '@/common/entities/kit'
 import type { UserProfileEntity } from '@/common/entities/user'
 import { Logger } from '@/common/services/logger'
-import { toastInfo } from '@/common/widgets/toast'
+import { SingleLoad } from '@/common/utils/single_load'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { HomeworkLayoutDetailState } from './state'
@@ -17,8 +17,8 @@ export class HomeworkLayoutDetailController extends Controller {
   lessonId = ''
   classId = ''
   timetableId = ''
-  /** bumped by every load: an older answer is dropped */
-  private load = 0
+  /** an older answer is dropped; a refused or failed reload keeps what was shown */
+  private readonly load = new SingleLoad({ isClosed: () => this.isClosed, answered: this.state.answered })
 
   override onReady(): void {
     this.lessonId = this.param('lessonId')
@@ -28,21 +28,10 @@ export class HomeworkLayoutDetailController extends Controller {
   }
 
   async getHomeworkDetail(): Promise<void> {
-    const load = ++this.load
-    try {
-      const answer = await HomeworkAPI.getAdminHomework(this.classId, this.lessonId)
-      if (this.isClosed || load !== this.load) return
-      if (answer.error) {
-        toastInfo(answer.error)
-        return
-      }
-      this.state.homeworkDetail.value = answer
-      this.fillUsers(this.state.selectedTab.value)
-    } catch {
-      // shown by the HTTP client; the screen keeps what it showed
-    } finally {
-      if (load === this.load) this.state.loading.value = false
-    }
+    const answer = await this.load.run(() => HomeworkAPI.getAdminHomework(this.classId, this.lessonId))
+    if (!answer) return
+    this.state.homeworkDetail.value = answer
+    this.fillUsers(this.state.selectedTab.value)
   }
 
   private fillUsers(label: string): void {

@@ -9,8 +9,8 @@ export class HomeworkLayoutDetailState {
   /** as last loaded; null until the first answer */
   readonly homeworkDetail = shallowRef<Read<AdminHomeworkEntity> | null>(null)
   readonly userList = shallowRef<Read<UserProfileEntity>[]>([])
-  /** the first load is on its way (the body shows a loading state, not the empty view) */
-  readonly loading = ref(true)
+  /** an answer of any kind arrived: until then the body shows a loading state, not the empty view */
+  readonly answered = ref(false)
 
   get loaded(): boolean {
     return this.homeworkDetail.value !== null

@@ -11,11 +11,6 @@ import { HomeworkSubmittedController } from './controller'
 import HomeworkSubmittedPage from './view.vue'
 import { bindController } from '@/platform/module'
 
-vi.mock('@/common/widgets/toast', async (original) => ({
-  ...(await original<typeof import('@/common/widgets/toast')>()),
-  toastInfo: vi.fn(),
-}))
-
 quietStoreTests()
 const world = editorWorld(() => [
   { name: '/homework_submitted', page: HomeworkSubmittedPage, binding: bindController(HomeworkSubmittedController) },
@@ -103,6 +98,23 @@ describe('"/homework_submitted"', () => {
     nav.back()
     await pressed
     expect(c.pictures.pictures).toEqual([])
+  })
+
+  it.each([
+    ['an HTTP 500', { status: 500 }],
+    ['a dropped connection', { network: true }],
+  ] as const)('after %s: a spinner while loading, then "加载失败"; its tap loads again and shows the record', async (_, rule) => {
+    fail({ method: 'GET', path: '/api/v2/lesson/admin/homework/*', delay: 50, ...rule, times: 1 })
+    void nav.push(routeName('/homework_submitted', { id: 'u4', name: '赵强', lessonId: 'L1' }))
+    await vi.waitFor(() => expect(layer().find('[data-state="loading"]').exists()).toBe(true))
+    expect(layer().find('.van-nav-bar__title').text()).toBe('赵强')
+    await vi.waitFor(() => expect(layer().find('[data-state="failed"]').exists()).toBe(true))
+    expect(layer().text()).toContain('加载失败')
+    expect(nav.names.at(-1)).toContain('/homework_submitted')
+    fail({ method: 'GET', path: '/api/v2/lesson/admin/homework/*', json: record(), times: 1 })
+    await layer().get('[data-state="failed"]').trigger('click')
+    await vi.waitFor(() => expect(layer().find('[data-correct-editor]').exists()).toBe(true))
+    expect(requestsTo('/api/v2/lesson/admin/homework/L1/user/u4', 'GET')).toHaveLength(2)
   })
 
   it('a refused load toasts and closes without a result', async () => {

@@ -6,6 +6,7 @@ import { LessonAPI } from '@/common/apis/lesson'
 import { FileUploadEntity, type FileAssetsEntity } from '@/common/entities/file'
 import { Logger } from '@/common/services/logger'
 import { Busy } from '@/common/utils/busy'
+import { SingleLoad } from '@/common/utils/single_load'
 import { MAX_PICTURES, PictureList } from '@/common/widgets/homework/picture_list'
 import { createTextController } from '@/common/widgets/input/controller'
 import { toastInfo } from '@/common/widgets/toast'
@@ -21,6 +22,8 @@ export class HomeworkSubmittedController extends Controller {
   readonly contentTextController = createTextController()
   readonly pictures = new PictureList()
   private readonly busy = new Busy()
+  /** the student's record: a spinner until an answer, "加载失败" with a retry after a failure */
+  readonly load = new SingleLoad({ isClosed: () => this.isClosed, loaded: this.state.loaded })
 
   get addFileEntity(): FileAssetsEntity {
     return this.pictures.addFileEntity
@@ -30,30 +33,23 @@ export class HomeworkSubmittedController extends Controller {
     return this.pictures.maxAssets
   }
 
-  override onReady(): void {
+  // the title is the route's: read before the first frame
+  override onInit(): void {
     this.state.id = this.param('id')
     this.state.name = this.param('name')
     this.state.lessonId = this.param('lessonId')
-    handled(this.getHomeworkEntity())
-    this.pictures.fill()
-    this.update()
   }
 
-  /** A refusal toasts and closes the screen without a result. */
+  override onReady(): void {
+    handled(this.getHomeworkEntity())
+    this.pictures.fill()
+  }
+
+  /** A refusal toasts and closes the screen without a result; a failure offers a retry. */
   async getHomeworkEntity(): Promise<void> {
-    try {
-      const answer = await LessonAPI.getUserLessonHomework(this.state.lessonId, this.state.id)
-      if (this.isClosed) return
-      if (answer.error) {
-        toastInfo(answer.error)
-        nav.backFrom(this.route)
-        return
-      }
-      this.state.userHomework.value = answer
-      this.state.loaded.value = true
-    } catch {
-      // shown by the HTTP client; the screen stays as it was
-    }
+    const answer = await this.load.run(() => LessonAPI.getUserLessonHomework(this.state.lessonId, this.state.id))
+    if (answer) this.state.userHomework.value = answer
+    else if (this.load.ended.value === 'refused' && !this.isClosed) nav.backFrom(this.route)
   }
 
   /** A submitted picture: the board while no correction exists, else the viewer. */
@@ -78,7 +74,6 @@ export class HomeworkSubmittedController extends Controller {
     }
     this.pictures.prependHeld(drawing)
     Logger.write(`maxCount = ${this.pictures.maxAssets}`)
-    this.update()
   }
 
   handlePreview(file: FileUploadEntity): void {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { requestsTo } from '../../../../fake-server/control'
+import { fail, requestsTo } from '../../../../fake-server/control'
 import { Registry } from '@/platform/registry'
 import { StorageService } from '@/common/services/storage'
-import { EventBusManager, LessonDeleteEvent, UpdateProfileEvent } from '@/common/events'
+import { EventBusManager, LessonDeleteEvent, ProfileSaved, UpdateProfileEvent } from '@/common/events'
 import { UserStore } from '@/common/store/user'
 import { UserProfileEntity } from '@/common/entities/user'
 import { quietStoreTests, settle, startStores, stopStores } from '@/common/routes/testing'
@@ -65,6 +65,18 @@ describe('MineController', () => {
     EventBusManager.eventBus.fire(new UpdateProfileEvent())
     await settle()
     expect(requestsTo('/api/v1/user/profile')).toHaveLength(2)
+  })
+
+  it('a profile saved while its load is under way wins over the load\'s older answer', async () => {
+    await startStores({ signedIn: true })
+    fail({ path: '/api/v1/user/profile', method: 'GET', delay: 50, json: { error: '', id: 'u1', name: '旧名字' }, times: 1 })
+    const c = Registry.put(MineController, new MineController(new MineState()))
+    c.ready()
+    EventBusManager.eventBus.fire(new ProfileSaved(new UserProfileEntity({ id: 'u1', name: '新名字' })))
+    await settle()
+    expect(requestsTo('/api/v1/user/profile')).toHaveLength(1)
+    expect(c.state.profile.value.name).toBe('新名字')
+    stopStores()
   })
 
   it('copies the user number and toasts, without opening anything', async () => {

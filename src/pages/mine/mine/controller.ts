@@ -1,22 +1,22 @@
 // The mine tab: the signed-in user's profile head and the entries of the own pages.
 import { UserAPI } from '@/common/apis/user'
-import { EventBusManager, UpdateProfileEvent } from '@/common/events'
+import { EventBusManager, ProfileSaved, UpdateProfileEvent } from '@/common/events'
 import { Logger } from '@/common/services/logger'
 import { UserStore } from '@/common/store/user'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName, type RouteTarget } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import type { MineTab } from '../_shared/mine_tab'
 import { MineState } from './state'
 import { endQuietly } from '@/common/utils/quiet'
+import { SingleLoad } from '@/common/utils/single_load'
 
 /** The tab names of the student's homework list that the card opens. */
 export type HomeworkCategory = '全部' | '待完成' | '已提交' | '已批改'
 
-export class MineController extends Controller implements MineTab {
-  /** bumped by every profile load; an answer of an older load is dropped */
-  private profileLoad = 0
+export class MineController extends Controller {
+  /** the head's profile load: an answer of an older load is dropped */
+  private readonly profileLoad = new SingleLoad({ isClosed: () => this.isClosed })
 
   constructor(readonly state: MineState = new MineState()) {
     super()
@@ -25,7 +25,14 @@ export class MineController extends Controller implements MineTab {
   override onInit(): void {
     Logger.write('Mine - onInit')
     // an activity was joined: the profile may have changed; only this shell's tab listens
-    this.own(EventBusManager.eventBus.on(UpdateProfileEvent, () => void this.getProfile().catch(endQuietly)))
+    this.own(EventBusManager.eventBus.on(UpdateProfileEvent, () => void this.getProfile()))
+    // a profile an editor saved is newer than any load still under way
+    this.own(
+      EventBusManager.eventBus.on(ProfileSaved, (e) => {
+        this.profileLoad.reset()
+        this.state.profile.value = e.profile
+      }),
+    )
   }
 
   override onReady(): void {
@@ -34,18 +41,14 @@ export class MineController extends Controller implements MineTab {
 
   handleRequest(): void {
     if (!Registry.find(UserStore).hasToken) return
-    void this.getProfile().catch(endQuietly)
+    void this.getProfile()
     void this.setPushId().catch(endQuietly)
   }
 
+  /** A refusal is shown; a failure was shown by the HTTP client. Never rejects. */
   async getProfile(): Promise<void> {
-    const load = ++this.profileLoad
-    const answer = await UserAPI.profile()
-    if (load !== this.profileLoad || this.isClosed) return
-    if (answer.error) {
-      toastInfo(answer.error)
-      return
-    }
+    const answer = await this.profileLoad.run(() => UserAPI.profile())
+    if (!answer) return
     Registry.find(UserStore).saveProfile(answer)
     this.state.profile.value = answer
   }
@@ -53,12 +56,6 @@ export class MineController extends Controller implements MineTab {
   async setPushId(): Promise<void> {
     const store = Registry.find(UserStore)
     await store.setPushId(await store.getPushId())
-  }
-
-  /** A profile an editor saved: it is newer than any load still under way. */
-  putProfile(profile: MineState['profile']['value']): void {
-    this.profileLoad++
-    this.state.profile.value = profile
   }
 
   private open(log: string, name: RouteTarget): void {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { UserProfileEntity } from '@/common/entities/user'
+import { EventBusManager, ProfileSaved } from '@/common/events'
 import { quietStoreTests, startStores, stopStores } from '@/common/routes/testing'
 import { UserStore } from '@/common/store/user'
 import { defaultPicture } from '@/common/widgets/image/address'
@@ -47,7 +48,7 @@ describe('the mine tab', () => {
     const w = await page(true, new UserProfileEntity({ id: 'u1', name: '张老师', introduction: '一'.repeat(80) }))
     expect(w.find('.mine-head__name').text()).toBe('张老师')
     expect(w.find('.mine-head__intro').text()).toBe('一'.repeat(80))
-    Registry.find(MineController).putProfile(new UserProfileEntity({ id: 'u1', name: '李老师' }))
+    EventBusManager.eventBus.fire(new ProfileSaved(new UserProfileEntity({ id: 'u1', name: '李老师' })))
     await flushPromises()
     expect(w.find('.mine-head__name').text()).toBe('李老师')
     const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined)

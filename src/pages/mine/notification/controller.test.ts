@@ -5,10 +5,9 @@ import { clearRequests, fail, requestsTo } from '../../../../fake-server/control
 import { NotificationEntity } from '@/common/entities/notification'
 import { quietStoreTests, startStores, waitUntil } from '@/common/routes/testing'
 import { toastInfo } from '@/common/widgets/toast/toast'
-import { Registry } from '@/platform/registry'
+import { EventBusManager, GroupListChanged, NotificationsChanged } from '@/common/events'
+import { settle } from '@/common/routes/testing'
 import { nav } from '@/platform/navigator'
-import { GroupTab } from '@/pages/group/_shared/group_tab'
-import { TimetableTab } from '@/pages/timetable/_shared/timetable_tab'
 import { openLessonScreen } from '@/pages/lesson/_shared/testkit'
 import { NotificationController } from './controller'
 
@@ -16,15 +15,21 @@ vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const toast = vi.mocked(toastInfo)
 
 const logs = quietStoreTests()
-let tabs: { count: ReturnType<typeof vi.fn>; groups: ReturnType<typeof vi.fn> }
+/** what the centre announced app-wide: the unread counts' reload, the group list's */
+let heard: { counts: number; groups: number }
+let stopListening: Array<() => void> = []
 
 beforeEach(async () => {
   await startStores({ signedIn: true })
-  tabs = { count: vi.fn(async () => undefined), groups: vi.fn(async () => undefined) }
-  Registry.put(TimetableTab, { getNotificationCount: tabs.count } as unknown as TimetableTab)
-  Registry.put(GroupTab, { getGroupList: tabs.groups } as unknown as GroupTab)
+  heard = { counts: 0, groups: 0 }
+  const bus = EventBusManager.eventBus
+  stopListening = [
+    bus.on(NotificationsChanged, () => heard.counts++),
+    bus.on(GroupListChanged, () => heard.groups++),
+  ]
 })
 afterEach(() => {
+  for (const stop of stopListening) stop()
   toast.mockClear()
   vi.useRealTimers()
 })
@@ -44,7 +49,7 @@ describe('NotificationController', () => {
     await waitUntil(() => c.state.latestLoaded.value && c.state.summaryLoaded.value)
     expect(requestsTo('/api/v1/notification/summary/', 'GET')).toHaveLength(1)
     expect(bodies('/api/v1/notification/search')).toEqual([{ type: 0, subType: 0, category: 0, size: 10, after: '0' }])
-    expect(tabs.count).toHaveBeenCalledOnce()
+    expect(heard.counts).toBe(1)
     expect(c.state.notificationSearchList.value).toHaveLength(10)
   })
 
@@ -72,10 +77,11 @@ describe('NotificationController', () => {
     await c[handler](byType(c, subType))
     expect(bodies(path)).toEqual([body])
     await waitUntil(() => requestsTo('/api/v1/notification/search').length === 1)
+    await settle()
     expect(requestsTo('/api/v1/notification/summary/')).toHaveLength(0)
-    expect(tabs.count).toHaveBeenCalledOnce()
+    expect(heard.counts).toBe(1)
     // only an accepted group invitation reloads the group tab
-    expect(tabs.groups.mock.calls).toEqual(handler === 'handleGroupInvitationAgree' ? [[{ isRefresh: true }]] : [])
+    expect(heard.groups).toBe(handler === 'handleGroupInvitationAgree' ? 1 : 0)
     // logged by id only
     expect(logs().some((l) => l.includes(byType(c, subType).body!))).toBe(false)
   })
@@ -86,7 +92,7 @@ describe('NotificationController', () => {
     await c.handleGroupInvitationAgree(byType(c, 2008))
     expect(toast).toHaveBeenCalledWith('邀请已过期')
     expect(requestsTo('/api/v1/notification/search')).toHaveLength(0)
-    expect(tabs.groups).not.toHaveBeenCalled()
+    expect(heard.groups).toBe(0)
     expect(byType(c, 2008).payload.classInvitation.status).toBe(1)
   })
 
@@ -106,10 +112,41 @@ describe('NotificationController', () => {
     await waitUntil(() => c.state.notificationSearchList.value.every((n) => n.id !== 'n2'))
     const order = requestsTo('/api/v1/notification/').map((r) => r.path)
     expect(order.slice(1, 3)).toEqual(['/api/v1/notification/summary/', '/api/v1/notification/search'])
-    expect(tabs.count).toHaveBeenCalledTimes(2)
+    expect(heard.counts).toBe(2)
   })
 
-  it('the category row opens its list; the announcement reloads both lists only on "success"', async () => {
+  it.each([
+    ['stays open', false],
+    ['was left before the answer', true],
+  ])('a group invitation accepted while the centre %s reloads the group list; its own list only while open', async (_, leave) => {
+    // a screen to go back to
+    void nav.push('/setting')
+    await nav.whenLoaded()
+    const c = await centre()
+    fail({ path: '/api/v1/class/g3/accept', method: 'POST', delay: 50, times: 1 })
+    const deciding = c.handleGroupInvitationAgree(byType(c, 2008))
+    if (leave) nav.back()
+    expect(c.isClosed).toBe(leave)
+    await deciding
+    await settle()
+    expect(heard.groups).toBe(1)
+    expect(requestsTo('/api/v1/notification/search')).toHaveLength(leave ? 0 : 1)
+  })
+
+  it('an announcement elsewhere reloads both lists; its own announcements reload nothing twice', async () => {
+    const c = await centre()
+    EventBusManager.eventBus.fire(new NotificationsChanged())
+    await waitUntil(() => requestsTo('/api/v1/notification/search').length === 1)
+    expect(requestsTo('/api/v1/notification/summary/')).toHaveLength(1)
+    clearRequests()
+    await c.delete(byType(c, 1002))
+    await waitUntil(() => requestsTo('/api/v1/notification/search').length === 1)
+    await settle()
+    expect(requestsTo('/api/v1/notification/search')).toHaveLength(1)
+    expect(requestsTo('/api/v1/notification/summary/')).toHaveLength(1)
+  })
+
+  it('the category row opens its list; the announcement opens and reloads nothing by itself', async () => {
     const c = await centre()
     c.handleCategory(c.state.notificationList.value[1])
     expect(nav.top!.route.name).toBe('/notification_category?categoryType=2000')
@@ -118,12 +155,8 @@ describe('NotificationController', () => {
     expect(nav.top!.route.name).toBe('/notification_announcement?groupId=g2&announcementId=ga2')
     nav.back('success')
     await done
-    await waitUntil(() => requestsTo('/api/v1/notification/search').length === 1)
-    expect(requestsTo('/api/v1/notification/summary/')).toHaveLength(1)
-    const other = c.handleGroupAnnouncement(byType(c, 2001))
-    nav.back()
-    await other
-    expect(requestsTo('/api/v1/notification/summary/')).toHaveLength(1)
+    await settle()
+    expect(requestsTo('/api/v1/notification/summary/')).toHaveLength(0)
   })
 
   it('a lesson invitation whose texts hold "&", "#" and "=" reaches its screen whole', async () => {

@@ -3,67 +3,58 @@
 import { NotificationAPI } from '@/common/apis/notification'
 import type { NotificationEntity, NotificationListItemEntity } from '@/common/entities/notification'
 import { NotificationSearchRequestEntity } from '@/common/entities/notification'
-import { toastInfo } from '@/common/widgets/toast'
-import { Registry } from '@/platform/registry'
+import { EventBusManager, GroupListChanged, NotificationsChanged } from '@/common/events'
+import { SingleLoad } from '@/common/utils/single_load'
 import { nav, routeName } from '@/platform/navigator'
-import { GroupTab } from '@/pages/group/_shared/group_tab'
-import { TimetableTab } from '@/pages/timetable/_shared/timetable_tab'
 import { NotificationActionsController } from '../_shared/notification_actions'
 import { NotificationState } from './state'
 import { handled } from '@/common/utils/quiet'
 
 export class NotificationController extends NotificationActionsController {
   readonly state = new NotificationState()
-  /** the home shell's tabs, below this screen */
-  private readonly groupController = Registry.tryFind(GroupTab)
-  private readonly timetableController = Registry.tryFind(TimetableTab)
-  private summaryLoad = 0
-  private latestLoad = 0
+  private readonly summaryLoad = new SingleLoad({ isClosed: () => this.isClosed, loaded: this.state.summaryLoaded })
+  private readonly latestLoad = new SingleLoad({ isClosed: () => this.isClosed, loaded: this.state.latestLoaded })
+  /** what this screen announced itself: its own lists are reloaded by the step that fired it */
+  private readonly announced = new WeakSet<NotificationsChanged>()
+
+  override onInit(): void {
+    // a notification acted on elsewhere (an invitation answered, an announcement read)
+    this.own(
+      EventBusManager.eventBus.on(NotificationsChanged, (e) => {
+        if (this.announced.has(e)) return
+        handled(this.getNotificationList())
+        handled(this.getNotificationSearchList())
+      }),
+    )
+  }
 
   override onReady(): void {
     handled(this.getNotificationList())
     handled(this.getNotificationSearchList())
-    void this.timetableController?.getNotificationCount().catch(() => undefined)
+    // the unread counts shown elsewhere follow what the centre is about to show
+    this.announce()
+  }
+
+  private announce(): void {
+    const e = new NotificationsChanged()
+    this.announced.add(e)
+    EventBusManager.eventBus.fire(e)
   }
 
   /** Reloads the category rows; a refused or failed load keeps what was shown. */
   async getNotificationList(): Promise<void> {
-    const load = ++this.summaryLoad
-    let answer
-    try {
-      answer = await NotificationAPI.getNotificationList()
-    } catch {
-      return
-    }
-    // only the newest load's answer is applied
-    if (load !== this.summaryLoad || this.isClosed) return
-    if (answer.error) {
-      toastInfo(answer.error)
-      return
-    }
-    this.state.notificationList.value = [...answer.data]
-    this.state.summaryLoaded.value = true
+    const answer = await this.summaryLoad.run(() => NotificationAPI.getNotificationList())
+    if (answer) this.state.notificationList.value = [...answer.data]
   }
 
   /** Reloads the ten latest notifications. */
   async getNotificationSearchList(): Promise<void> {
-    const load = ++this.latestLoad
-    let answer
-    try {
-      answer = await NotificationAPI.searchNotification(new NotificationSearchRequestEntity({ size: 10 }))
-    } catch {
-      if (load === this.latestLoad && !this.isClosed && !this.state.latestLoaded.value) this.state.latestFailed.value = true
-      return
-    }
-    if (load !== this.latestLoad || this.isClosed) return
-    if (answer.error) {
-      toastInfo(answer.error)
-      if (!this.state.latestLoaded.value) this.state.latestFailed.value = true
-      return
-    }
-    this.state.notificationSearchList.value = [...answer.data]
-    this.state.latestLoaded.value = true
-    this.state.latestFailed.value = false
+    const answer = await this.latestLoad.run(() =>
+      NotificationAPI.searchNotification(new NotificationSearchRequestEntity({ size: 10 })),
+    )
+    if (answer) this.state.notificationSearchList.value = [...answer.data]
+    // only a list that never loaded offers the retry
+    this.state.latestFailed.value = !this.latestLoad.loaded.value && this.latestLoad.failed
   }
 
   handleCategory(item: NotificationListItemEntity): void {
@@ -75,20 +66,20 @@ export class NotificationController extends NotificationActionsController {
   }
 
   protected override afterGroupInvitationAccepted(): void {
-    void this.groupController?.getGroupList({ isRefresh: true }).catch(() => undefined)
+    EventBusManager.eventBus.fire(new GroupListChanged())
+  }
+
+  protected override afterDelete(): void {
+    this.announce()
   }
 
   protected reloadAfterDelete(): void {
     handled(this.getNotificationList())
     handled(this.getNotificationSearchList())
-    void this.timetableController?.getNotificationCount().catch(() => undefined)
   }
 
-  /** Waits for the announcement; a confirmed read reloads both lists. */
+  /** The announcement's read, once the server took it, reloads both lists (an announced change). */
   async handleGroupAnnouncement(n: NotificationEntity): Promise<void> {
-    const result = await this.openAnnouncement(n)
-    if (result !== 'success' || this.isClosed) return
-    handled(this.getNotificationList())
-    handled(this.getNotificationSearchList())
+    await this.openAnnouncement(n)
   }
 }

@@ -1,9 +1,11 @@
 // "/notification_announcement": one group announcement; "确认" records that the user read it
 // and closes the screen with "success".
 import { GroupAPI } from '@/common/apis/group'
+import { EventBusManager, NotificationsChanged } from '@/common/events'
 import { Logger } from '@/common/services/logger'
 import { UserStore } from '@/common/store/user'
 import { Busy } from '@/common/utils/busy'
+import { SingleLoad } from '@/common/utils/single_load'
 import { toastInfo } from '@/common/widgets/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
@@ -15,7 +17,7 @@ export class NotificationAnnouncementController extends Controller {
   groupId = ''
   announcementId = ''
   private readonly busy = new Busy()
-  private detailLoad = 0
+  private readonly detailLoad = new SingleLoad({ isClosed: () => this.isClosed })
 
   override onReady(): void {
     this.announcementId = this.param('announcementId')
@@ -24,19 +26,12 @@ export class NotificationAnnouncementController extends Controller {
   }
 
   async getAnnouncementDetail(announcementId: string, groupId: string): Promise<void> {
-    const load = ++this.detailLoad
-    let answer
-    try {
-      answer = await GroupAPI.getGroupAnnouncementDetail(groupId, announcementId)
-    } catch {
-      return
-    }
-    if (load !== this.detailLoad || this.isClosed) return
-    Logger.write(`announcement ${answer.id ?? ''}`)
-    if (answer.error) {
-      toastInfo(answer.error)
-      return
-    }
+    const answer = await this.detailLoad.run(async () => {
+      const detail = await GroupAPI.getGroupAnnouncementDetail(groupId, announcementId)
+      Logger.write(`announcement ${detail.id ?? ''}`)
+      return detail
+    })
+    if (!answer) return
     const me = UserStore.to.profile.id ?? ''
     let read = false
     for (const member of answer.users ?? []) if (me !== '' && member.id === me) read = member.read ?? false
@@ -48,11 +43,13 @@ export class NotificationAnnouncementController extends Controller {
     return this.busy
       .run(async () => {
         const answer = await GroupAPI.readGroupAnnouncement(this.groupId, this.announcementId)
-        if (this.isClosed) return
         if (answer.error) {
-          toastInfo(answer.error)
+          if (!this.isClosed) toastInfo(answer.error)
           return
         }
+        // the message centre reloads whether or not this screen is still open
+        EventBusManager.eventBus.fire(new NotificationsChanged())
+        if (this.isClosed) return
         this.state.read.value = true
         nav.backFrom(this.route, 'success')
       })

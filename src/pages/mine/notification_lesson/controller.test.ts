@@ -4,6 +4,7 @@ import { clearRequests, fail, requestsTo } from '../../../../fake-server/control
 import { NotificationEntity } from '@/common/entities/notification'
 import { TimetableEntity } from '@/common/entities/timetable'
 import { UserProfileEntity } from '@/common/entities/user'
+import { EventBusManager, TimetableLessonsChanged } from '@/common/events'
 import { quietStoreTests, startStores, waitUntil } from '@/common/routes/testing'
 import { UserStore } from '@/common/store/user'
 import { toastInfo } from '@/common/widgets/toast/toast'
@@ -81,30 +82,41 @@ describe('NotificationLessonController', () => {
     expect(c.state.timetable.value.id).toBe('t1')
   })
 
-  it('a second after success it reloads the centre and closes only itself', async () => {
+  it.each([
+    ['stays the second', false],
+    ['is left within the second', true],
+  ])('answered, the centre reloads at once and the screen, when it %s, closes only itself', async (_, leave) => {
     const centre = await openLessonScreen('/notification', NotificationController)
     const reload = vi.spyOn(centre, 'getNotificationSearchList').mockResolvedValue()
+    const lessons = vi.fn()
+    const stop = EventBusManager.eventBus.on(TimetableLessonsChanged, lessons)
     const c = await openLesson()
     c.state.timetable.value = new TimetableEntity({ id: 't1' })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
     await c.acceptLessonInvitation()
-    expect(nav.names.at(-1)).toContain('/notification_lesson')
-    vi.advanceTimersByTime(CLOSE_DELAY_MS)
-    expect(reload).toHaveBeenCalledOnce()
-    expect(nav.top!.route.entry).toBe('/notification')
-  })
-
-  it('closed by the user within that second, it closes nothing else', async () => {
-    const centre = await openLessonScreen('/notification', NotificationController)
-    const reload = vi.spyOn(centre, 'getNotificationSearchList').mockResolvedValue()
-    const c = await openLesson()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
-    await c.refuseLessonInvitation()
-    nav.back()
+    if (leave) nav.back()
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledOnce())
+    // the joined lesson shows on the timetable tab
+    expect(lessons).toHaveBeenCalledOnce()
+    expect(nav.names.at(-1)).toContain(leave ? '/notification' : '/notification_lesson')
     vi.advanceTimersByTime(CLOSE_DELAY_MS * 2)
     expect(nav.top!.route.entry).toBe('/notification')
-    expect(reload).not.toHaveBeenCalled()
     expect(Registry.tryFind(NotificationLessonController)).toBeUndefined()
+    expect(reload).toHaveBeenCalledOnce()
+    stop()
+  })
+
+  it('a refusal reaches the centre too, and moves no lesson', async () => {
+    const centre = await openLessonScreen('/notification', NotificationController)
+    const reload = vi.spyOn(centre, 'getNotificationSearchList').mockResolvedValue()
+    const lessons = vi.fn()
+    const stop = EventBusManager.eventBus.on(TimetableLessonsChanged, lessons)
+    const c = await openLesson()
+    await c.refuseLessonInvitation()
+    nav.back()
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledOnce())
+    expect(lessons).not.toHaveBeenCalled()
+    stop()
   })
 
   it('the picker hands back a timetable; back keeps the previous choice; the inviter opens', async () => {

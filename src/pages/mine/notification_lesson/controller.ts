@@ -4,13 +4,12 @@ import { LessonAPI } from '@/common/apis/lesson'
 import { NotificationEntity, type PayloadLessonInvitationEntity } from '@/common/entities/notification'
 import { LessonInvitationRequestEntity } from '@/common/entities/lesson_request'
 import { TimetableEntity } from '@/common/entities/timetable'
+import { EventBusManager, NotificationsChanged, TimetableLessonsChanged } from '@/common/events'
 import { Logger } from '@/common/services/logger'
 import { Busy } from '@/common/utils/busy'
 import { toastInfo } from '@/common/widgets/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
-import { Registry } from '@/platform/registry'
-import { NotificationCentreHost } from '../_shared/screen_hosts'
 import { NotificationLessonState } from './state'
 import { handled } from '@/common/utils/quiet'
 
@@ -19,8 +18,6 @@ export const CLOSE_DELAY_MS = 1000
 
 export class NotificationLessonController extends Controller {
   readonly state = new NotificationLessonState()
-  /** the message centre below, whose latest list is reloaded after an answer */
-  private readonly notificationController = Registry.tryFind(NotificationCentreHost)
   private readonly busy = new Busy()
 
   get invitation(): PayloadLessonInvitationEntity {
@@ -90,18 +87,19 @@ export class NotificationLessonController extends Controller {
     await this.busy
       .run(async () => {
         const answer = await LessonAPI.dealLessonInvitation(invitation.lessonId, request)
-        if (this.isClosed) return
         if (answer.error) {
-          toastInfo(answer.error)
+          if (!this.isClosed) toastInfo(answer.error)
           return
         }
-        this.state.answered.value = true
+        // the message centre learns of it now, whether or not the user stays the second;
+        // a joined lesson shows on the timetable tab
+        EventBusManager.eventBus.fire(new NotificationsChanged())
+        if (!refuse) EventBusManager.eventBus.fire(new TimetableLessonsChanged())
         toastInfo(done)
+        if (this.isClosed) return
+        this.state.answered.value = true
         // cancelled when the screen closes first; closes only this screen
-        this.later(CLOSE_DELAY_MS, () => {
-          handled(this.notificationController?.getNotificationSearchList())
-          nav.backFrom(this.route)
-        })
+        this.later(CLOSE_DELAY_MS, () => nav.backFrom(this.route))
       })
       .catch(() => undefined)
   }

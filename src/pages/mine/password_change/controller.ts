@@ -1,4 +1,5 @@
 import { UserAPI, type ChangePasswordBody } from '@/common/apis/user'
+import { EventBusManager, PasswordSet } from '@/common/events'
 import { Logger } from '@/common/services/logger'
 import { UserStore } from '@/common/store/user'
 import { Busy } from '@/common/utils/busy'
@@ -7,28 +8,27 @@ import { createTextController } from '@/common/widgets/input/controller'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
-import { Registry } from '@/platform/registry'
-import { AccountHost } from '../_shared/screen_hosts'
 
-/** Sets the account's password, or changes it with the old one. */
+/**
+ * Sets the account's password, or changes it with the old one. The account screen below put
+ * the profile it loaded into the user store; this screen reads it there.
+ */
 export class PwdChangeController extends Controller {
-  readonly account = Registry.find(AccountHost)
   readonly phoneController = createTextController()
   readonly oldPasswordController = createTextController()
   readonly passwordController = createTextController()
   readonly confirmController = createTextController()
   private readonly busy = new Busy()
 
-  get hasPassword(): boolean {
-    return this.account.state.profile.value.hasPassword === true
-  }
+  /** Read once, when the screen opens: the old-password field follows it. */
+  readonly hasPassword = UserStore.to.profile.hasPassword === true
 
   override onInit(): void {
-    this.phoneController.set(this.account.state.profile.value.phone ?? '')
+    this.phoneController.set(UserStore.to.profile.phone ?? '')
   }
 
   async handleCommit(): Promise<void> {
-    if (Registry.find(UserStore).profile.hasPassword === true && this.oldPasswordController.text === '') {
+    if (UserStore.to.profile.hasPassword === true && this.oldPasswordController.text === '') {
       toastInfo('请输入旧密码')
       return
     }
@@ -50,8 +50,10 @@ export class PwdChangeController extends Controller {
         return
       }
       toastInfo('设置成功')
-      this.account.passwordSet()
-      nav.backFrom(this.route, 'success')
+      // taken whether or not this screen is still open
+      UserStore.to.passwordSet()
+      EventBusManager.eventBus.fire(new PasswordSet())
+      if (!this.isClosed) nav.backFrom(this.route, 'success')
     })
   }
 

@@ -6,7 +6,6 @@ import { StorageService } from '@/common/services/storage'
 import { UserStore } from '@/common/store/user'
 import { quietStoreTests, startStores, stopStores } from '@/common/routes/testing'
 import { MineController } from '@/pages/mine/mine/controller'
-import { MineTab } from '@/pages/mine/_shared/mine_tab'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { openLessonScreen, tapInModal } from '@/pages/lesson/_shared/testkit'
@@ -28,7 +27,6 @@ beforeEach(async () => {
   Registry.find(UserStore).saveProfile(stored)
   await flushPromises()
   mine = Registry.put(MineController, new MineController())
-  Registry.permanent.alias(MineTab, MineController)
 })
 afterEach(() => {
   vi.clearAllMocks()

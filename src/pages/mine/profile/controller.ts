@@ -2,6 +2,7 @@
 // place, one field per request; name and introduction have their own editors.
 import type { FileUploadEntity } from '@/common/entities/file'
 import { UserProfileEntity, type ProfileUpdateKey } from '@/common/entities/user'
+import { EventBusManager, ProfileSaved } from '@/common/events'
 import { Logger } from '@/common/services/logger'
 import { StorageService } from '@/common/services/storage'
 import { endPictureStep, uploadPhotos } from '@/common/utils/upload'
@@ -33,6 +34,8 @@ export class ProfileController extends Controller {
   readonly state = new ProfileState()
 
   override onInit(): void {
+    // a profile saved here or in an editor above, as the server answered it
+    this.own(EventBusManager.eventBus.on(ProfileSaved, (e) => (this.state.profile.value = e.profile)))
     const text = StorageService.to.getString('user_profile')
     if (!text) return
     try {
@@ -49,11 +52,6 @@ export class ProfileController extends Controller {
 
   override onClose(): void {
     Logger.write('Profile - onClose')
-  }
-
-  /** A profile the server answered to a change here or in an editor above. */
-  putProfile(profile: UserProfileEntity): void {
-    this.state.profile.value = profile
   }
 
   private async change(key: ProfileUpdateKey, value: string): Promise<void> {

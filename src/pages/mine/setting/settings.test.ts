@@ -99,21 +99,41 @@ describe('settings and account', () => {
     expect(toast).toHaveBeenCalledWith('设置成功')
     expect(account.state.profile.value.hasPassword).toBe(true)
     expect(requestsTo('/api/v1/user/profile')).toHaveLength(1)
+    // opened again, the screen asks for the old password: the store says one is set
+    const again = await openScreen('/password_change', PwdChangeController)
+    expect(again.hasPassword).toBe(true)
+    expect(again.phoneController.text).toBe(account.state.profile.value.phone)
+  })
+
+  it('a password set after the user left the screen still reaches the account screen', async () => {
+    await signedIn()
+    await signInAs('u3')
+    const account = await openScreen('/setting_account', SettingAccountController)
+    await vi.waitFor(() => expect(account.state.profile.value.id).toBe('u3'))
+    const pwd = await openScreen('/password_change', PwdChangeController)
+    pwd.passwordController.set('abc123')
+    pwd.confirmController.set('abc123')
+    fail({ path: '/api/v1/user/password', method: 'PUT', delay: 50, times: 1 })
+    const committing = pwd.handleCommit()
+    nav.back()
+    await committing
+    await vi.waitFor(() => expect(account.state.profile.value.hasPassword).toBe(true))
+    expect(nav.top!.route.entry).toBe('/setting_account')
   })
 
   it('a phone change needs the right code, asks, then signs out and leaves only "/sign_pwd"', async () => {
     await signedIn()
     const change = await openScreen('/account_phone_change', PhoneChangeController)
-    change.phoneController.set('13900000009')
+    change.phoneController.value = '13900000009'
     await change.handleGetVerifyCode()
     expect(change.state.verifyCount.value).toBe(59)
-    change.codeController.set('000000')
+    change.codeController.value = '000000'
     await change.handleCommit()
     expect(toast).toHaveBeenCalledWith('验证码错误或已过期')
     expect(document.querySelector('.common-dialog')).toBeNull()
     // the code checked for the number must be a code the server sent
     await change.handleGetVerifyCode()
-    change.codeController.set('123456')
+    change.codeController.value = '123456'
     const run = change.handleCommit()
     await vi.waitFor(() => expect(document.querySelector('.common-dialog')?.textContent).toContain('您确定要更换手机号为 13900000009 ?'))
     await tapInModal('确认')
@@ -124,14 +144,40 @@ describe('settings and account', () => {
   })
 
   it.each([
+    ['stays', false, 1],
+    ['is left before the code check answers', true, 0],
+  ] as const)('the phone screen %s: a dialog and the change only while it is open', async (_, leave, dialogs) => {
+    await signedIn()
+    const change = await openScreen('/account_phone_change', PhoneChangeController)
+    change.phoneController.value = '13900000009'
+    await change.handleGetVerifyCode()
+    change.codeController.value = '123456'
+    // the real answer, late
+    fail({ path: '/api/v1/user/vcode/verify', method: 'POST', delay: 50, times: 1 })
+    const run = change.handleCommit()
+    if (leave) nav.back()
+    if (dialogs) {
+      await vi.waitFor(() => expect(document.querySelector('.common-dialog')).not.toBeNull())
+      await tapInModal('确认')
+    }
+    await run
+    await flushPromises()
+    expect(document.querySelectorAll('.common-dialog')).toHaveLength(0)
+    expect(requestsTo('/api/v1/user/phone', 'PUT')).toHaveLength(dialogs)
+    expect(Registry.find(UserStore).hasToken).toBe(!dialogs)
+    if (leave) expect(nav.names).toEqual(['/application'])
+    else await vi.waitFor(() => expect(nav.names).toEqual(['/sign_pwd']))
+  })
+
+  it.each([
     ['a refused', { error: '更换失败，请稍后再试' }],
     ['a failed', { network: true }],
   ] as const)('after %s change the card stays with the number; "确认" again sends it without a new code', async (_, rule) => {
     await signedIn()
     const change = await openScreen('/account_phone_change', PhoneChangeController)
-    change.phoneController.set('13900000009')
+    change.phoneController.value = '13900000009'
     await change.handleGetVerifyCode()
-    change.codeController.set('123456')
+    change.codeController.value = '123456'
     fail({ path: '/api/v1/user/phone', method: 'PUT', ...rule, times: 1 })
     const run = change.handleCommit()
     await tapInModal('确认')

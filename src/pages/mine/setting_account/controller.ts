@@ -1,4 +1,6 @@
 import { UserAPI } from '@/common/apis/user'
+import { UserProfileEntity } from '@/common/entities/user'
+import { EventBusManager, PasswordSet } from '@/common/events'
 import { Logger } from '@/common/services/logger'
 import { UserStore } from '@/common/store/user'
 import { Busy } from '@/common/utils/busy'
@@ -17,6 +19,8 @@ export class SettingAccountController extends Controller {
   private readonly load = new SingleLoad({ isClosed: () => this.isClosed, answered: this.state.answered })
 
   override onInit(): void {
+    // set on the password screen above: the row reads "已设置" without a reload
+    this.own(EventBusManager.eventBus.on(PasswordSet, () => this.passwordSet()))
     handled(this.getProfile())
   }
 
@@ -28,7 +32,7 @@ export class SettingAccountController extends Controller {
     const answer = await this.load.run(() => UserAPI.profile())
     // a refusal or failure leaves the body empty
     if (!answer) return
-    // one record for both: the password screen's change shows through either
+    // the password screen reads the phone and whether a password is set from the store
     Registry.find(UserStore).saveProfile(answer)
     this.state.profile.value = answer
   }
@@ -41,10 +45,9 @@ export class SettingAccountController extends Controller {
     void nav.push('/password_change')
   }
 
-  /** Marks the profile as having a password and rebuilds the rows. */
+  /** Shows the profile as having a password. */
   passwordSet(): void {
-    this.state.profile.value.hasPassword = true
-    this.update()
+    this.state.profile.value = new UserProfileEntity({ ...this.state.profile.value, hasPassword: true })
   }
 
   /** The card stays open while the request is out, and after a failure of it. */

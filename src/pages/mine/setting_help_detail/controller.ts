@@ -11,6 +11,5 @@ export class SettingHelpDetailController extends Controller {
     const text = this.param('index')
     this.index = /^\d+$/.test(text) ? Number(text) : 0
     this.title = questionOf(this.index)
-    this.update()
   }
 }

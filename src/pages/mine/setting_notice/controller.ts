@@ -53,18 +53,14 @@ export class SettingNoticeController extends Controller {
   async handleSwitch(key: NotificationSwitch, value: boolean): Promise<void> {
     const label = NOTICE_SWITCHES.find(([, k]) => k === key)![2]
     Logger.write(label + String(value))
-    if (!this.load.requireLoaded(NOT_LOADED)) {
-      // the switch springs back to what it showed
-      this.update()
-      return
-    }
+    // the switch shows the loaded setting: it springs back by itself until the server took a change
+    if (!this.load.requireLoaded(NOT_LOADED)) return
     await this.busy.run(async () => {
       const next = this.state.setting.value.withSwitch(key, value)
       next.error = ''
       const answer = await UserAPI.changeNotificationSetting(next)
       if (answer.error) {
         toastInfo(answer.error)
-        this.update()
         return
       }
       toastInfo('修改成功')

@@ -1,6 +1,0 @@
-import { ref } from 'vue'
-
-export class ForgetPwdState {
-  /** seconds shown on the get-code button; 0 while no count-down runs */
-  readonly verifyCount = ref(0)
-}
