@@ -7,6 +7,7 @@ import { FakeApp } from '@/platform/adapters/fakes'
 import { showActionSheet } from '@/platform/overlays'
 import { Locale } from 'vant'
 import App from './App.vue'
+import { Loading } from '@/common/services/loading'
 
 vi.mock('@/common/routes/pages', () => {
   const page = (name: string) =>
@@ -84,6 +85,19 @@ describe('App', () => {
     app.pressBack()
     await expect(sheet).resolves.toBeNull()
     expect(nav.names).toEqual(['/', '/next'])
+    wrapper.unmount()
+  })
+
+  it('the back button waits while a flow holds the loading overlay', async () => {
+    const { app, wrapper } = start()
+    void nav.push('/next' as RouteTarget)
+    await settle()
+    const release = Loading.hold()
+    app.pressBack()
+    expect(nav.names).toEqual(['/', '/next'])
+    release()
+    app.pressBack()
+    expect(nav.names).toEqual(['/'])
     wrapper.unmount()
   })
 

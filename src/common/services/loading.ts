@@ -152,6 +152,11 @@ export class Loading {
     }
   }
 
+  /** Whether a flow holds the overlay: back waits for it as touches do. */
+  static get held(): boolean {
+    return holds > 0
+  }
+
   /** The text alone in the box, in the middle of the screen, for 2 s. */
   static toast(text: string): void {
     hideOverlay()
