@@ -1,6 +1,6 @@
 // Shared fixtures for browser tests: the fake server's controls and ways to open the app
 // signed in or out, on a first start or a later one.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test'
 import { matches, type FailureRule, type RecordedRequest } from '../fake-server/control'
 import { startFakeServer, type FakeServer } from '../fake-server/server'
 
@@ -91,6 +91,84 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   writeFileSync(`.e2e/shots/${name}.png`, buf)
 }
 
+/** A toast the page showed: the kit's short toast, or the text or error box of the loading overlay. */
+export interface Toast {
+  kind: 'toast' | 'overlay'
+  text: string
+}
+
+/**
+ * Notes, in every page of `target`, each toast as it shows (`window.__toastLog`). A toast is
+ * gone after 2 s, which a test on a busy machine can miss between two looks; the log keeps it.
+ */
+export async function recordToasts(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript(() => {
+    if (window !== window.top) return
+    const log: Array<{ kind: string; text: string }> = []
+    ;(window as unknown as { __toastLog: typeof log }).__toastLog = log
+    // the text noted for each toast element while it shows (Vant's box is one element, shown again)
+    const noted = new WeakMap<Element, string>()
+    const note = () => {
+      for (const el of document.querySelectorAll<HTMLElement>('.q-toast, .van-toast')) {
+        const text = (el.textContent ?? '').trim()
+        if (el.classList.contains('q-toast--leaving') || el.style.display === 'none') noted.delete(el)
+        else if (text && noted.get(el) !== text) {
+          noted.set(el, text)
+          log.push({ kind: el.classList.contains('van-toast') ? 'overlay' : 'toast', text })
+        }
+      }
+    }
+    new MutationObserver(note).observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['style', 'class'],
+    })
+  })
+}
+
+/** The toasts the page showed since the last one a test took (`expectToast`), oldest first. */
+export async function toastLog(page: Page): Promise<Toast[]> {
+  return page.evaluate(() => [...((window as unknown as { __toastLog?: Toast[] }).__toastLog ?? [])])
+}
+
+/**
+ * Waits until the page has shown the toast `text` (all of it; a RegExp: matching it), of `kind`
+ * when given, and takes it and those before it off the log: a second check of the same text
+ * waits for a toast of its own.
+ */
+export async function expectToast(
+  page: Page,
+  text: string | RegExp,
+  options: { kind?: Toast['kind']; timeout?: number } = {},
+): Promise<void> {
+  const wanted = typeof text === 'string' ? { text } : { source: text.source, flags: text.flags }
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          ([wanted, kind]) => {
+            const log = (window as unknown as { __toastLog: Toast[] }).__toastLog
+            const at = log.findIndex(
+              (t) =>
+                (!kind || t.kind === kind) &&
+                ('text' in wanted ? t.text === wanted.text : new RegExp(wanted.source, wanted.flags).test(t.text)),
+            )
+            if (at < 0) return log.map((t) => `${t.kind}: ${t.text}`)
+            log.splice(0, at + 1)
+            return 'shown'
+          },
+          [wanted, options.kind ?? null] as const,
+        ),
+      {
+        message: `the toast ${String(text)}${options.kind ? ` (${options.kind})` : ''}; received: the toasts since the last one taken`,
+        timeout: options.timeout,
+      },
+    )
+    .toBe('shown')
+}
+
 /** Opens the development-only kit gallery of the browser-test build, on this worker's fake API. */
 export async function openKitGallery(page: Page, fake: FakeControl): Promise<void> {
   const { readFileSync } = await import('node:fs')
@@ -105,9 +183,17 @@ export async function openKitGallery(page: Page, fake: FakeControl): Promise<voi
 }
 
 export const test = base.extend<
-  { fake: FakeControl; app: AppControl; cspGuard: void; traffic: void; errorGuard: void },
+  { fake: FakeControl; app: AppControl; cspGuard: void; traffic: void; errorGuard: void; toasts: void },
   { fakeServer: FakeServer }
 >({
+  // every toast the page shows is noted (see `expectToast`)
+  toasts: [
+    async ({ page }, use) => {
+      await recordToasts(page)
+      await use()
+    },
+    { auto: true },
+  ],
   // what `still` waits for: the page's requests in flight
   traffic: [
     async ({ page }, use) => {
