@@ -18,7 +18,7 @@ test('related timetables after a failed load: the empty view shows and "完成" 
   await app.open({ signedIn: true })
   await fake.fail({ method: 'GET', path: '/api/v1/timetable/t1/relation', status: 500, times: 1 })
   await push(page, '/timetable_relevant?id=t1')
-  await expectToast(page, '未知错误')
+  await expectToast(page, '未知错误', { kind: 'error' })
   await expect(app.top()).toContainText('还没有关联课表')
   await expect(app.top().locator('.van-loading')).toHaveCount(0)
   await action(page, '完成').click()

@@ -91,9 +91,12 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   writeFileSync(`.e2e/shots/${name}.png`, buf)
 }
 
-/** A toast the page showed: the kit's short toast, or the text or error box of the loading overlay. */
+/**
+ * A toast the page showed: the kit's short toast (`toast`), the loading overlay's text box
+ * (`overlay`), or its box with a cross, the HTTP client's failures (`error`).
+ */
 export interface Toast {
-  kind: 'toast' | 'overlay'
+  kind: 'toast' | 'overlay' | 'error'
   text: string
 }
 
@@ -106,15 +109,16 @@ export async function recordToasts(target: Page | BrowserContext): Promise<void>
     if (window !== window.top) return
     const log: Array<{ kind: string; text: string }> = []
     ;(window as unknown as { __toastLog: typeof log }).__toastLog = log
-    // the text noted for each toast element while it shows (Vant's box is one element, shown again)
+    // what was noted of each toast element while it shows (Vant's box is one element, shown again)
     const noted = new WeakMap<Element, string>()
     const note = () => {
       for (const el of document.querySelectorAll<HTMLElement>('.q-toast, .van-toast')) {
         const text = (el.textContent ?? '').trim()
+        const kind = !el.classList.contains('van-toast') ? 'toast' : el.querySelector('.van-icon-cross') ? 'error' : 'overlay'
         if (el.classList.contains('q-toast--leaving') || el.style.display === 'none') noted.delete(el)
-        else if (text && noted.get(el) !== text) {
-          noted.set(el, text)
-          log.push({ kind: el.classList.contains('van-toast') ? 'overlay' : 'toast', text })
+        else if (text && noted.get(el) !== `${kind} ${text}`) {
+          noted.set(el, `${kind} ${text}`)
+          log.push({ kind, text })
         }
       }
     }
@@ -135,34 +139,35 @@ export async function toastLog(page: Page): Promise<Toast[]> {
 
 /**
  * Waits until the page has shown the toast `text` (all of it; a RegExp: matching it), of `kind`
- * when given, and takes it and those before it off the log: a second check of the same text
- * waits for a toast of its own.
+ * (default the kit's toast), and takes it and those before it off the log: a second check of the
+ * same text waits for a toast of its own.
  */
 export async function expectToast(
   page: Page,
   text: string | RegExp,
-  options: { kind?: Toast['kind']; timeout?: number } = {},
+  options: { kind?: Toast['kind'] | Array<Toast['kind']>; timeout?: number } = {},
 ): Promise<void> {
   const wanted = typeof text === 'string' ? { text } : { source: text.source, flags: text.flags }
+  const kinds = [options.kind ?? 'toast'].flat()
   await expect
     .poll(
       () =>
         page.evaluate(
-          ([wanted, kind]) => {
+          ([wanted, kinds]) => {
             const log = (window as unknown as { __toastLog: Toast[] }).__toastLog
             const at = log.findIndex(
               (t) =>
-                (!kind || t.kind === kind) &&
+                kinds.includes(t.kind) &&
                 ('text' in wanted ? t.text === wanted.text : new RegExp(wanted.source, wanted.flags).test(t.text)),
             )
             if (at < 0) return log.map((t) => `${t.kind}: ${t.text}`)
             log.splice(0, at + 1)
             return 'shown'
           },
-          [wanted, options.kind ?? null] as const,
+          [wanted, kinds] as const,
         ),
       {
-        message: `the toast ${String(text)}${options.kind ? ` (${options.kind})` : ''}; received: the toasts since the last one taken`,
+        message: `the ${kinds.join(' or ')} ${String(text)}; received: what showed since the last one taken`,
         timeout: options.timeout,
       },
     )

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, nextFrame, still, test } from './fixtures'
+import { expect, expectToast, nextFrame, still, test } from './fixtures'
 
 const PREFIX = 'CapacitorStorage.'
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), PREFIX + key)
@@ -256,7 +256,7 @@ test('a 401 while signed in signs out in place: every tab that needs an account 
   await expect(page.locator('.lesson-block').first()).toBeVisible()
   await fake.fail({ path: '/api/v1/class/', status: 401 })
   await tab(page, '小组').click()
-  await expect(page.locator('.van-toast').filter({ hasText: '没有权限' })).toBeVisible()
+  await expectToast(page, '没有权限', { kind: 'error' })
   await expect.poll(() => stored(page, 'user_token')).toBeNull()
   for (const label of ['小组', '课表', '我的']) {
     await tab(page, label).click()

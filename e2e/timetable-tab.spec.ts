@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
-import { expect, test } from './fixtures'
+import { expect, expectToast, test } from './fixtures'
 
 const tabView = (page: Page) => page.locator('.application-tab[data-tab="0"]')
 
@@ -131,6 +131,8 @@ test('the list panel picks a timetable; the function panel follows the selection
   await share.getByText('复制链接').click()
   const link = await page.evaluate(() => navigator.clipboard.readText())
   expect(link).toMatch(/^https?:\/\/[^/]+\/#\/timetable\?id=t2$/)
+  await expectToast(page, '复制成功')
+  // and gone before the share picture's screenshot
   await expect(page.locator('.q-toast')).toHaveCount(0)
   await share.getByText('二维码').click()
   const card = page.locator('.share-picture__card')
