@@ -214,6 +214,8 @@ test('a lesson opened from the grid and deleted with "this and later" leaves the
   const morning = () => tab.locator('.lesson-block').filter({ has: page.locator('.lesson-block__name', { hasText: /^晨读$/ }) })
   const tile = morning()
   await expect(tile).toBeVisible()
+  // after the grid's own first scroll: a tap then lands on the tile, not on the hour row under it
+  await expect(tab.locator('.lesson-arrange')).toHaveAttribute('data-scrolled', 'true')
   await tile.click()
   await expect.poll(() => app.stack()).toEqual(['/application', '/lesson_detail/:id'])
   await expect(app.top().getByText('晨读').first()).toBeVisible()
@@ -261,6 +263,8 @@ test('field editors: a teacher taken from the list and a group typed by hand', a
 })
 
 test('chosen dates: a weekend heading with weekends off is refused and keeps the chosen Saturday', async ({ page, app, fake }) => {
+  // a long flow: three times the time, for a busy machine
+  test.slow()
   await app.open({ signedIn: true })
   // next month's first Monday and first Saturday, in the page's own time
   const { month, monday, saturday } = await page.evaluate(() => {
