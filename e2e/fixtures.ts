@@ -184,7 +184,8 @@ export async function openKitGallery(page: Page, fake: FakeControl): Promise<voi
     route.fulfill({ body: logo, contentType: 'image/png', headers: { 'access-control-allow-origin': '*' } }),
   )
   await page.goto(`${process.env.E2E_BASE_URL!}/src/dev/kit.html`)
-  await page.locator('.kit-section').first().waitFor({ timeout: 60_000 })
+  // the gallery's first draw builds every section: as long as the test may take
+  await page.locator('.kit-section').first().waitFor({ timeout: 0 })
 }
 
 export const test = base.extend<

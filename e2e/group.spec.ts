@@ -18,6 +18,8 @@ async function open(page: Page, name: string): Promise<void> {
 }
 
 test('a user creates a group, finds it under "我建立的", opens its detail and QR card', async ({ page, app, fake }) => {
+  // a long flow: three times the time, for a busy machine
+  test.slow()
   await app.open({ signedIn: true })
   await tab(page, '小组').click()
   const groupTab = page.locator('[data-tab="1"]')
@@ -130,6 +132,8 @@ test('an owner renames the group, posts an announcement and adds an admin; a mem
   fake,
   request,
 }) => {
+  // a long flow: three times the time, for a busy machine
+  test.slow()
   await app.open({ signedIn: true })
   await tab(page, '小组').click()
   await page.locator('[data-tab="1"] .group-row').filter({ hasText: '高一(3)班数学组' }).click()

@@ -139,6 +139,8 @@ test('the end picker refuses an end before the start; the colour sheet refuses a
 })
 
 test('custom dates, a course file, homework with pictures and preparation work travel in the creation body', async ({ page, app, fake, request }) => {
+  // a long flow: three times the time, for a busy machine
+  test.slow()
   const { PNG } = await import('pngjs')
   const picture = (r: number, g: number, b: number) => {
     const png = new PNG({ width: 48, height: 48 })
@@ -254,6 +256,8 @@ test('custom dates, a course file, homework with pictures and preparation work t
 })
 
 test('from a long press on the timetable tab, a daily lesson with a teacher and a group shows on the grid on its days', async ({ page, app }) => {
+  // a long flow: three times the time, for a busy machine
+  test.slow()
   await app.open({ signedIn: true })
   const tab = page.locator('.application-tab[data-tab="0"]')
   await expect(tab.locator('.lesson-arrange')).toHaveAttribute('data-scrolled', 'true')

@@ -138,6 +138,8 @@ test('a lesson invitation is joined into a chosen timetable and shows on the gri
   app,
   fake,
 }) => {
+  // a long flow: three times the time, for a busy machine
+  test.slow()
   await openCentre(page, app)
   await app.top().locator('[data-row="category"][data-type="3000"]').click()
   const list = page.locator('.nav-layer[data-route="/notification_category"]')

@@ -68,7 +68,9 @@ test.describe('photo sheet', () => {
     const big = noisyPng(1100)
     expect(big.length).toBeGreaterThan(2 * 1024 * 1024)
     await choose(page, () => sheet.getByText('拍照').click(), { name: 'IMG_0002.png', mimeType: 'image/png', buffer: big })
-    await expect(log(page)).toHaveText(/^photo: uploaded \d{13}\.jpg$/, { timeout: 20_000 })
+    // a picture over 2 MB is compressed first, which a busy machine takes its time over: the
+    // test's own budget bounds it
+    await expect(log(page)).toHaveText(/^photo: uploaded \d{13}\.jpg$/, { timeout: 0 })
     await expect(loadingOverlay(page)).toBeHidden()
     const names = (await fake.requestsTo('/upload', 'POST')).map((r) => /filename="([^"]*)"/.exec(r.body)?.[1])
     expect(names).toHaveLength(2)

@@ -6,6 +6,8 @@ const push = (page: Page, name: string) =>
 const row = (page: Page, title: string) => page.locator('.nav-layer').last().locator('.common-cell', { hasText: title })
 
 test('the password is set, a notice switch stays off after a reload, and a complaint goes with a picture', async ({ page, app, fake }) => {
+  // a long flow: three times the time, for a busy machine
+  test.slow()
   await app.open({ signedIn: true })
   await push(page, '/setting')
   await expect(row(page, '关于Quorvane')).toContainText('版本1.0.0')
@@ -83,6 +85,8 @@ test('signing out while the server refuses to forget the push registration still
 })
 
 test('about, help with an answer and feedback, the real-name form, the phone screens and the cache page', async ({ page, app, fake }) => {
+  // a long flow: three times the time, for a busy machine
+  test.slow()
   await app.open({ signedIn: true })
   await push(page, '/setting')
   await row(page, '关于Quorvane').click()

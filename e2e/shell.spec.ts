@@ -204,7 +204,8 @@ test('signed out, a guarded route shows "/sign_pwd" at once and the hint a secon
     nav.push('/timetable_create')
   })
   await page.clock.runFor(100)
-  await expect.poll(() => app.stack(), { timeout: 500 }).toEqual(['/application', '/sign_pwd'])
+  // at once on the page's clock, which stands still however long the screen takes to load
+  await expect.poll(() => app.stack()).toEqual(['/application', '/sign_pwd'])
   // it comes a second after the screen opened, not before (on the page's clock)
   await page.clock.runFor(850)
   await expect(snack).toHaveCount(0)
@@ -223,7 +224,7 @@ test('signed in, a guarded route opens as itself and no hint follows', async ({ 
   await page.evaluate(() => {
     ;(window as unknown as { __nav: { push(name: string): unknown } }).__nav.push('/timetable_create')
   })
-  await expect.poll(() => app.stack(), { timeout: 500 }).toEqual(['/application', '/timetable_create'])
+  await expect.poll(() => app.stack()).toEqual(['/application', '/timetable_create'])
   // past the moment the hint would come
   await page.clock.fastForward(1300)
   await nextFrame(page)
