@@ -1,6 +1,6 @@
 // Shared fixtures for browser tests: the fake server's controls and ways to open the app
 // signed in or out, on a first start or a later one.
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test'
+import { test as base, expect, type BrowserContext, type Page, type Route } from '@playwright/test'
 import { matches, type FailureRule, type RecordedRequest } from '../fake-server/control'
 import { startFakeServer, type FakeServer } from '../fake-server/server'
 
@@ -78,6 +78,27 @@ export async function still(page: Page): Promise<void> {
       calm = 0
       await page.waitForEvent('requestfinished', { timeout: 10_000 }).catch(() => undefined)
     } else calm++
+  }
+}
+
+/**
+ * Holds the page's requests whose address `matches` until `release()`. What shows while a
+ * request is on its way (a spinner, the loading overlay) then stays as long as the test looks
+ * at it, however slow the machine; a delay of so many seconds could run out first.
+ */
+export async function holdRequests(page: Page, matches: (url: URL) => boolean): Promise<{ release(): Promise<void> }> {
+  let open!: () => void
+  const gate = new Promise<void>((resolve) => (open = resolve))
+  const hold = async (route: Route) => {
+    await gate
+    await route.fallback()
+  }
+  await page.route(matches, hold)
+  return {
+    release: async () => {
+      open()
+      await page.unroute(matches, hold)
+    },
   }
 }
 

@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
-import { animationsDone, expect, expectToast, nextFrame, openKitGallery, screenshot, still, test, toastLog } from './fixtures'
+import { animationsDone, expect, expectToast, holdRequests, nextFrame, openKitGallery, screenshot, still, test, toastLog } from './fixtures'
 
 test.describe.configure({ timeout: 90_000 })
 
@@ -301,13 +301,13 @@ test('in the app, "/image_view" opens signed out above the shell, from below, an
   await expect.poll(() => app.stack()).toEqual(['/application'])
 })
 
-test('the loading overlay takes every tap while it shows and lets them through as soon as it is dismissed', async ({ page, app, fake }) => {
+test('the loading overlay takes every tap while it shows and lets them through as soon as it is dismissed', async ({ page, app }) => {
   await app.open({ signedIn: true })
   const push = (name: string) => page.evaluate((n) => void (globalThis as unknown as { __nav: { push(n: string): unknown } }).__nav.push(n), name)
   // any answer hides the overlay, so the shell's own loads end first
   await page.waitForLoadState('networkidle')
   // the group picker loads the groups with the overlay
-  await fake.fail({ path: '/api/v1/class/', delay: 1500, times: 1 })
+  const groups = await holdRequests(page, (url) => url.pathname === '/api/v1/class/')
   const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/class/')
   await push('/timetable_create_group')
   await expect(page.locator('.q-loading.is-shown .q-loading-mask')).toBeVisible()
@@ -319,6 +319,7 @@ test('the loading overlay takes every tap while it shows and lets them through a
   const back = await app.top().locator('.van-nav-bar__left').boundingBox()
   // a tap on the back arrow lands on the overlay
   await page.mouse.click(back!.x + back!.width / 2, back!.y + back!.height / 2)
+  await groups.release()
   await answered
   expect(await app.stack()).toEqual(['/application', '/timetable_create_group'])
   // the overlay still fades out, but the next tap already reaches the screen

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
-import { expect, expectToast, test } from './fixtures'
+import { expect, expectToast, holdRequests, test } from './fixtures'
 
 const tabView = (page: Page) => page.locator('.application-tab[data-tab="0"]')
 
@@ -259,10 +259,12 @@ test('the day grid: a spinner while a day loads, a retry after a failure, the pu
   await expect(tab.locator('.date-selector__count')).toHaveText('(9)')
 
   // another day, answered slowly: a spinner, not a free day; then refused: the retry, tapped
-  await fake.fail({ method: 'GET', path: '/api/v2/timetable/0/lesson/', delay: 800, error: '服务繁忙', times: 1 })
+  await fake.fail({ method: 'GET', path: '/api/v2/timetable/0/lesson/', error: '服务繁忙', times: 1 })
+  const day = await holdRequests(page, (url) => url.pathname === '/api/v2/timetable/0/lesson/')
   const selected = await tab.locator('.date-selector__circle').evaluateAll((els) => els.findIndex((e) => e.classList.contains('is-selected')))
   await tab.locator('.date-selector__circle').nth(selected === 6 ? 5 : selected + 1).click()
   await expect(tab.locator('.tt-grid__state .van-loading')).toBeVisible()
+  await day.release()
   await expect(retry).toBeVisible()
   await expect(tab.locator('.tt-grid__state .van-loading')).toHaveCount(0)
   const again = page.waitForResponse((r) => r.url().includes('/api/v2/timetable/0/lesson/') && r.ok())
