@@ -73,12 +73,13 @@ try {
   fail(`npm start: the app could not listen on port ${ports.app}: ${err?.message ?? err}`)
 }
 
-console.log(`Fake API on ${fake.url}`)
-console.log(`Open http://${HOST}:${ports.app} in a browser at a phone-sized viewport (375 × 812).`)
-
+// stopping is set up before the address shows: whoever reads it may stop us at once
 const stop = async () => {
   await Promise.allSettled([vite.close(), fake.close()])
   process.exit(0)
 }
 process.on('SIGINT', stop)
 process.on('SIGTERM', stop)
+
+console.log(`Fake API on ${fake.url}`)
+console.log(`Open http://${HOST}:${ports.app} in a browser at a phone-sized viewport (375 × 812).`)
