@@ -82,15 +82,20 @@ export async function still(page: Page): Promise<void> {
 }
 
 /**
- * Holds the page's requests whose address `matches` until `release()`. What shows while a
- * request is on its way (a spinner, the loading overlay) then stays as long as the test looks
- * at it, however slow the machine; a delay of so many seconds could run out first.
+ * Holds the page's requests whose address `matches` (and of `method`, when given) until
+ * `release()`. What shows while a request is on its way (a spinner, the loading overlay) then
+ * stays as long as the test looks at it, and an answer comes after what the test did first,
+ * however slow the machine; a delay of so many seconds could run out before.
  */
-export async function holdRequests(page: Page, matches: (url: URL) => boolean): Promise<{ release(): Promise<void> }> {
+export async function holdRequests(
+  page: Page,
+  matches: (url: URL) => boolean,
+  method?: string,
+): Promise<{ release(): Promise<void> }> {
   let open!: () => void
   const gate = new Promise<void>((resolve) => (open = resolve))
   const hold = async (route: Route) => {
-    await gate
+    if (!method || route.request().method() === method.toUpperCase()) await gate
     await route.fallback()
   }
   await page.route(matches, hold)
@@ -122,14 +127,14 @@ export interface Toast {
 }
 
 /**
- * Notes, in every page of `target`, each toast as it shows (`window.__toastLog`). A toast is
+ * Notes, in every page of `target`, each toast as it shows (`window.__e2eToasts`). A toast is
  * gone after 2 s, which a test on a busy machine can miss between two looks; the log keeps it.
  */
 export async function recordToasts(target: Page | BrowserContext): Promise<void> {
   await target.addInitScript(() => {
     if (window !== window.top) return
     const log: Array<{ kind: string; text: string }> = []
-    ;(window as unknown as { __toastLog: typeof log }).__toastLog = log
+    ;(window as unknown as { __e2eToasts: typeof log }).__e2eToasts = log
     // what was noted of each toast element while it shows (Vant's box is one element, shown again)
     const noted = new WeakMap<Element, string>()
     const note = () => {
@@ -155,7 +160,7 @@ export async function recordToasts(target: Page | BrowserContext): Promise<void>
 
 /** The toasts the page showed since the last one a test took (`expectToast`), oldest first. */
 export async function toastLog(page: Page): Promise<Toast[]> {
-  return page.evaluate(() => [...((window as unknown as { __toastLog?: Toast[] }).__toastLog ?? [])])
+  return page.evaluate(() => [...((window as unknown as { __e2eToasts?: Toast[] }).__e2eToasts ?? [])])
 }
 
 /**
@@ -175,7 +180,7 @@ export async function expectToast(
       () =>
         page.evaluate(
           ([wanted, kinds]) => {
-            const log = (window as unknown as { __toastLog: Toast[] }).__toastLog
+            const log = (window as unknown as { __e2eToasts: Toast[] }).__e2eToasts
             const at = log.findIndex(
               (t) =>
                 kinds.includes(t.kind) &&
