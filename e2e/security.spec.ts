@@ -196,7 +196,7 @@ test('a link cell colours exactly the address a tap opens, nothing else', async 
   await (await opened).waitForLoadState()
   expect(popups).toEqual(['https://evil.example/'])
   await cells.nth(1).click()
-  await expect(page.locator('.kit-toast-info')).toHaveText('无法打开')
+  await expectToast(page, '无法打开')
   await still(page)
   expect(popups).toEqual(['https://evil.example/'])
 })
