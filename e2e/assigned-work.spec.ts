@@ -1,7 +1,7 @@
 // The teacher's side of homework: "我布置的", the progress of a lesson, the review of one
 // hand-in with a drawing made on the correction board, and the student seeing it corrected.
 import { PNG } from 'pngjs'
-import { expect, test } from './fixtures'
+import { expect, expectToast, test } from './fixtures'
 import { handInWithPicture, pendingHomework, push, tokenOf } from './homework_kit'
 
 const PREFIX = 'CapacitorStorage.'
@@ -67,7 +67,7 @@ test('a teacher draws on a hand-in, saves the correction, and the student sees t
   const body = JSON.parse((await committed).request().postData()!)
   expect(body.homeworkCorrection.content).toBe('第 3 题先画图。')
   expect(body.homeworkCorrection.files.map((f: { filename: string }) => f.filename)).toEqual([answer.data[0].filename])
-  await expect(page.locator('.kit-toast-info', { hasText: '批改成功' })).toBeVisible()
+  await expectToast(page, '批改成功')
   await expect.poll(() => app.stack()).toEqual(['/application', '/homework_layout', '/homework_layout_detail'])
   await progress.locator('.tab-bar__item', { hasText: '已批改' }).click()
   await expect(progress.locator('[data-students] .avatar-name', { hasText: '赵强' })).toBeVisible()

@@ -1,7 +1,7 @@
 // The correction board in Chromium: ink on a layer of its own over the picture, the eraser
 // marker, "清空", the capture without the marker, and a picture its host keeps from the app.
 import type { Locator, Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, expectToast, test } from './fixtures'
 import { NO_CORS } from '../fake-server/server'
 import { pendingHomework, picture, push, tokenOf } from './homework_kit'
 
@@ -118,7 +118,7 @@ for (const host of ['with CORS headers', 'without CORS headers'] as const) {
       await expect.poll(async () => (await pixel(board, 'picture', 187, 400)).slice(0, 3)).toEqual([90, 140, 230])
       return
     }
-    await expect(page.locator('.kit-toast-info', { hasText: '图片加载失败' })).toBeVisible()
+    await expectToast(page, '图片加载失败')
     await expect.poll(() => app.stack()).toEqual(['/application', '/homework_layout_detail', '/homework_submitted'])
     // nothing came back to the correction
     await expect(review.locator('[data-correct-editor] [data-picture]')).toHaveCount(0)

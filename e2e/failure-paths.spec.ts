@@ -2,11 +2,10 @@
 // phone change's card waits for its answer, a profile link without an id says so, and a card
 // opened by a double tap stays; a screen whose file fails to load loads it again on a tap.
 import type { Page } from '@playwright/test'
-import { animationsDone, expect, test } from './fixtures'
+import { animationsDone, expect, expectToast, test } from './fixtures'
 
 const push = (page: Page, name: string) =>
   page.evaluate((n) => void (globalThis as unknown as { __nav: { push(n: string): unknown } }).__nav.push(n), name)
-const toast = (page: Page, text: string) => page.locator('.van-toast, .q-toast').filter({ hasText: text }).last()
 const action = (page: Page, title: string) => page.locator('.nav-layer').last().locator('.app-bar-action', { hasText: title })
 
 test.beforeEach(({ page }) => {
@@ -19,11 +18,11 @@ test('related timetables after a failed load: the empty view shows and "完成" 
   await app.open({ signedIn: true })
   await fake.fail({ method: 'GET', path: '/api/v1/timetable/t1/relation', status: 500, times: 1 })
   await push(page, '/timetable_relevant?id=t1')
-  await expect(toast(page, '未知错误')).toBeVisible()
+  await expectToast(page, '未知错误', { kind: 'error' })
   await expect(app.top()).toContainText('还没有关联课表')
   await expect(app.top().locator('.van-loading')).toHaveCount(0)
   await action(page, '完成').click()
-  await expect(toast(page, '关联课表未加载，请稍后再试')).toBeVisible()
+  await expectToast(page, '关联课表未加载，请稍后再试')
   expect(await fake.requestsTo('/api/v1/timetable/t1/relation', 'POST')).toEqual([])
   expect(await app.stack()).toEqual(['/application', '/timetable_relevant'])
 })
@@ -41,7 +40,7 @@ test('a refused phone change keeps its card; "确认" again changes the number w
   const card = page.locator('.kit-modal-host .common-dialog')
   await expect(card).toContainText('您确定要更换手机号为 13900000009 ?')
   await card.locator('[data-action="confirm"]').click()
-  await expect(toast(page, '更换失败，请稍后再试')).toBeVisible()
+  await expectToast(page, '更换失败，请稍后再试')
   await expect(card).toBeVisible()
   await app.shot('phone-change-refused')
   await card.locator('[data-action="confirm"]').click()
@@ -57,7 +56,7 @@ test('"/user_profile?id=" says "用户不存在", asks nothing and offers no fol
   await app.open({ signedIn: true })
   await fake.clearRequests()
   await push(page, '/user_profile?id=')
-  await expect(toast(page, '用户不存在')).toBeVisible()
+  await expectToast(page, '用户不存在')
   await expect(app.top().locator('.blank-view')).toContainText('用户不存在')
   await expect(app.top().getByRole('button', { name: '未关注' })).toHaveCount(0)
   await app.shot('user-profile-no-id')

@@ -4,15 +4,16 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { matches, type FailureRule } from '../fake-server/control'
-import { expect, still, test, type AppControl } from './fixtures'
+import { expect, expectToast, still, test, type AppControl, type Toast } from './fixtures'
 import { LOADING_ROWS, ROUTE_TABLE, backHome, openRow, startFor, type Retry, type RouteRow } from './route_table'
 
 test.describe.configure({ mode: 'parallel', timeout: 60_000 })
 
-const MODES: readonly { name: string; rule: Partial<FailureRule>; says: string }[] = [
-  { name: 'a refusal', rule: { error: '服务繁忙，请稍后再试' }, says: '服务繁忙，请稍后再试' },
-  { name: 'an HTTP 500', rule: { status: 500 }, says: '未知错误' },
-  { name: 'a dropped connection', rule: { network: true }, says: '网络连接失败' },
+// a refusal's text is the screen's to toast; the HTTP client shows the others in its error box
+const MODES: readonly { name: string; rule: Partial<FailureRule>; says: string; kind: Toast['kind'] }[] = [
+  { name: 'a refusal', rule: { error: '服务繁忙，请稍后再试' }, says: '服务繁忙，请稍后再试', kind: 'toast' },
+  { name: 'an HTTP 500', rule: { status: 500 }, says: '未知错误', kind: 'error' },
+  { name: 'a dropped connection', rule: { network: true }, says: '网络连接失败', kind: 'error' },
 ]
 
 /** A spinner of the screen's own, or the HTTP client's loading overlay. */
@@ -67,9 +68,7 @@ test('a dropped connection fails the request, the browser\'s own retry too: the 
   const failed = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === '/api/v1/class/')
   await openRow(page, app, ROUTE_TABLE.find((r) => r.route === '/timetable_group')!)
   expect((await failed).failure()?.errorText).toBe('net::ERR_FAILED')
-  const overlay = page.locator('.van-toast', { hasText: '网络连接失败' })
-  await expect(overlay).toBeVisible()
-  await expect(overlay.locator('.van-icon-cross')).toBeVisible()
+  await expectToast(page, '网络连接失败', { kind: 'error' })
   await still(page)
   expect(await fake.requestsTo('/api/v1/class/', 'GET')).toHaveLength(0)
 })
@@ -88,7 +87,7 @@ for (const row of LOADING_ROWS) {
         await openRow(page, app, row, () => fake.fail({ ...first, ...mode.rule, times: 1 }))
         // the failure's message shows (and is gone by the end of the step)
         const message = page.locator('.van-toast, .kit-toast-info').filter({ hasText: mode.says })
-        if (!(row.quiet && refusal)) await expect(message).toBeVisible()
+        if (!(row.quiet && refusal)) await expectToast(page, mode.says, { kind: mode.kind })
         await still(page)
         for (const spinner of spinners(page, app)) await expect(spinner).toHaveCount(0)
         if (refusal && row.refusalCloses) {

@@ -1,6 +1,6 @@
 // Shared fixtures for browser tests: the fake server's controls and ways to open the app
 // signed in or out, on a first start or a later one.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type BrowserContext, type Page, type Route } from '@playwright/test'
 import { matches, type FailureRule, type RecordedRequest } from '../fake-server/control'
 import { startFakeServer, type FakeServer } from '../fake-server/server'
 
@@ -81,6 +81,32 @@ export async function still(page: Page): Promise<void> {
   }
 }
 
+/**
+ * Holds the page's requests whose address `matches` (and of `method`, when given) until
+ * `release()`. What shows while a request is on its way (a spinner, the loading overlay) then
+ * stays as long as the test looks at it, and an answer comes after what the test did first,
+ * however slow the machine; a delay of so many seconds could run out before.
+ */
+export async function holdRequests(
+  page: Page,
+  matches: (url: URL) => boolean,
+  method?: string,
+): Promise<{ release(): Promise<void> }> {
+  let open!: () => void
+  const gate = new Promise<void>((resolve) => (open = resolve))
+  const hold = async (route: Route) => {
+    if (!method || route.request().method() === method.toUpperCase()) await gate
+    await route.fallback()
+  }
+  await page.route(matches, hold)
+  return {
+    release: async () => {
+      open()
+      await page.unroute(matches, hold)
+    },
+  }
+}
+
 /** Saves a screenshot under .e2e/shots/<name>.png (to look at). */
 export async function screenshot(page: Page, name: string): Promise<void> {
   // fades and slides finish first
@@ -89,6 +115,89 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   const { mkdirSync, writeFileSync } = await import('node:fs')
   mkdirSync('.e2e/shots', { recursive: true })
   writeFileSync(`.e2e/shots/${name}.png`, buf)
+}
+
+/**
+ * A toast the page showed: the kit's short toast (`toast`), the loading overlay's text box
+ * (`overlay`), or its box with a cross, the HTTP client's failures (`error`).
+ */
+export interface Toast {
+  kind: 'toast' | 'overlay' | 'error'
+  text: string
+}
+
+/**
+ * Notes, in every page of `target`, each toast as it shows (`window.__e2eToasts`). A toast is
+ * gone after 2 s, which a test on a busy machine can miss between two looks; the log keeps it.
+ */
+export async function recordToasts(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript(() => {
+    if (window !== window.top) return
+    const log: Array<{ kind: string; text: string }> = []
+    ;(window as unknown as { __e2eToasts: typeof log }).__e2eToasts = log
+    // what was noted of each toast element while it shows (Vant's box is one element, shown again)
+    const noted = new WeakMap<Element, string>()
+    const note = () => {
+      for (const el of document.querySelectorAll<HTMLElement>('.q-toast, .van-toast')) {
+        const text = (el.textContent ?? '').trim()
+        const kind = !el.classList.contains('van-toast') ? 'toast' : el.querySelector('.van-icon-cross') ? 'error' : 'overlay'
+        if (el.classList.contains('q-toast--leaving') || el.style.display === 'none') noted.delete(el)
+        else if (text && noted.get(el) !== `${kind} ${text}`) {
+          noted.set(el, `${kind} ${text}`)
+          log.push({ kind, text })
+        }
+      }
+    }
+    new MutationObserver(note).observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['style', 'class'],
+    })
+  })
+}
+
+/** The toasts the page showed since the last one a test took (`expectToast`), oldest first. */
+export async function toastLog(page: Page): Promise<Toast[]> {
+  return page.evaluate(() => [...((window as unknown as { __e2eToasts?: Toast[] }).__e2eToasts ?? [])])
+}
+
+/**
+ * Waits until the page has shown the toast `text` (all of it; a RegExp: matching it), of `kind`
+ * (default the kit's toast), and takes it and those before it off the log: a second check of the
+ * same text waits for a toast of its own.
+ */
+export async function expectToast(
+  page: Page,
+  text: string | RegExp,
+  options: { kind?: Toast['kind'] | Array<Toast['kind']>; timeout?: number } = {},
+): Promise<void> {
+  const wanted = typeof text === 'string' ? { text } : { source: text.source, flags: text.flags }
+  const kinds = [options.kind ?? 'toast'].flat()
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          ([wanted, kinds]) => {
+            const log = (window as unknown as { __e2eToasts: Toast[] }).__e2eToasts
+            const at = log.findIndex(
+              (t) =>
+                kinds.includes(t.kind) &&
+                ('text' in wanted ? t.text === wanted.text : new RegExp(wanted.source, wanted.flags).test(t.text)),
+            )
+            if (at < 0) return log.map((t) => `${t.kind}: ${t.text}`)
+            log.splice(0, at + 1)
+            return 'shown'
+          },
+          [wanted, kinds] as const,
+        ),
+      {
+        message: `the ${kinds.join(' or ')} ${String(text)}; received: what showed since the last one taken`,
+        timeout: options.timeout,
+      },
+    )
+    .toBe('shown')
 }
 
 /** Opens the development-only kit gallery of the browser-test build, on this worker's fake API. */
@@ -101,13 +210,22 @@ export async function openKitGallery(page: Page, fake: FakeControl): Promise<voi
     route.fulfill({ body: logo, contentType: 'image/png', headers: { 'access-control-allow-origin': '*' } }),
   )
   await page.goto(`${process.env.E2E_BASE_URL!}/src/dev/kit.html`)
-  await page.locator('.kit-section').first().waitFor({ timeout: 60_000 })
+  // the gallery's first draw builds every section: as long as the test may take
+  await page.locator('.kit-section').first().waitFor({ timeout: 0 })
 }
 
 export const test = base.extend<
-  { fake: FakeControl; app: AppControl; cspGuard: void; traffic: void; errorGuard: void },
+  { fake: FakeControl; app: AppControl; cspGuard: void; traffic: void; errorGuard: void; toasts: void },
   { fakeServer: FakeServer }
 >({
+  // every toast the page shows is noted (see `expectToast`)
+  toasts: [
+    async ({ page }, use) => {
+      await recordToasts(page)
+      await use()
+    },
+    { auto: true },
+  ],
   // what `still` waits for: the page's requests in flight
   traffic: [
     async ({ page }, use) => {

@@ -1,7 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, test, type AppControl, type FakeControl } from './fixtures'
+import { expect, expectToast, test, type AppControl, type FakeControl } from './fixtures'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast, .q-toast').filter({ hasText: text }).last()
 const tab = (page: Page, label: string) => page.locator('.bottom-bar__item', { hasText: label })
 const row = (app: AppControl, title: string) => app.top().locator(`[data-row="${title}"]`)
 
@@ -19,6 +18,8 @@ async function open(page: Page, name: string): Promise<void> {
 }
 
 test('a user creates a group, finds it under "我建立的", opens its detail and QR card', async ({ page, app, fake }) => {
+  // a long flow: three times the time, for a busy machine
+  test.slow()
   await app.open({ signedIn: true })
   await tab(page, '小组').click()
   const groupTab = page.locator('[data-tab="1"]')
@@ -31,16 +32,16 @@ test('a user creates a group, finds it under "我建立的", opens its detail an
   await expect(form.locator('.group-create__limit input')).toHaveValue('200')
   // the checks come in order: an empty name first
   await form.getByText('完成', { exact: true }).click()
-  await expect(toast(page, '请正确填写小组名字')).toBeVisible()
+  await expectToast(page, '请正确填写小组名字')
   await form.locator('.group-create__name input').fill('早读&晚练')
   await form.locator('.group-create__limit input').fill('301')
   await form.getByText('完成', { exact: true }).click()
-  await expect(toast(page, '请输入正确的人数')).toBeVisible()
+  await expectToast(page, '请输入正确的人数')
   await form.locator('.group-create__limit input').fill('30')
   await form.locator('.group-create__intro textarea').fill('每天早上七点一起读书')
   await app.shot('group-create')
   await form.getByText('完成', { exact: true }).click()
-  await expect(toast(page, '创建小组成功')).toBeVisible()
+  await expectToast(page, '创建小组成功')
   await expect.poll(() => app.stack()).toEqual(['/application'])
   const [created] = await fake.requestsTo('/api/v1/class/', 'POST')
   expect(created.body).toBe('{"name":"早读&晚练","avatarUrl":"","memberLimit":30,"introduction":"每天早上七点一起读书"}')
@@ -98,7 +99,7 @@ test('a second user previews a group and applies to join it', async ({ page, app
   await expect(preview.locator('[data-row="成员"]')).toContainText('2 人')
   await app.shot('group-preview')
   await preview.getByText('加入', { exact: true }).click()
-  await expect(toast(page, '申请已发送，等待管理员审核')).toBeVisible()
+  await expectToast(page, '申请已发送，等待管理员审核')
   await expect.poll(() => app.stack()).toEqual(['/application'])
   expect(await fake.requestsTo('/api/v1/class/g3/join/request', 'POST')).toHaveLength(1)
 
@@ -106,7 +107,7 @@ test('a second user previews a group and applies to join it', async ({ page, app
   await open(page, '/group_preview?id=g2')
   await expect(app.top().getByText('英语阅读小组')).toBeVisible()
   await app.top().getByText('加入', { exact: true }).click()
-  await expect(toast(page, '您已加入英语阅读小组')).toBeVisible()
+  await expectToast(page, '您已加入英语阅读小组')
   await expect.poll(() => app.stack()).toEqual(['/application'])
   await expect(page.locator('[data-tab="1"] .group-row')).toHaveCount(2)
 })
@@ -131,6 +132,8 @@ test('an owner renames the group, posts an announcement and adds an admin; a mem
   fake,
   request,
 }) => {
+  // a long flow: three times the time, for a busy machine
+  test.slow()
   await app.open({ signedIn: true })
   await tab(page, '小组').click()
   await page.locator('[data-tab="1"] .group-row').filter({ hasText: '高一(3)班数学组' }).click()
@@ -144,7 +147,7 @@ test('an owner renames the group, posts an announcement and adds an admin; a mem
   await nameField.fill('数学提高组 A&B')
   await app.shot('group-name')
   await app.top().getByText('完成', { exact: true }).click()
-  await expect(toast(page, '修改成功')).toBeVisible()
+  await expectToast(page, '修改成功')
   const [renamed] = await fake.requestsTo('/api/v1/class/g1/name', 'PUT')
   expect(JSON.parse(renamed.body)).toMatchObject({ name: '数学提高组 A&B', memberLimit: 0, announcement: '' })
   await expect(app.top()).toHaveAttribute('data-route', '/group_name')
@@ -161,7 +164,7 @@ test('an owner renames the group, posts an announcement and adds an admin; a mem
   await expect.poll(() => app.stack()).toEqual(['/application', '/group_detail', '/group_announcement_edit'])
   await app.top().locator('textarea').fill('周六上午九点集合，带好练习册。')
   await app.top().getByText('完成', { exact: true }).click()
-  await expect(toast(page, '修改成功')).toBeVisible()
+  await expectToast(page, '修改成功')
   await expect.poll(() => app.stack()).toEqual(['/application', '/group_detail'])
   await expect(row(app, '公告')).toContainText('周六上午九点集合，带好练习册。')
 
@@ -173,7 +176,7 @@ test('an owner renames the group, posts an announcement and adds an admin; a mem
   await app.top().locator('[data-member="u3"]').click()
   await app.shot('group-admin-add')
   await app.top().getByText('完成', { exact: true }).click()
-  await expect(toast(page, '添加成功')).toBeVisible()
+  await expectToast(page, '添加成功')
   await expect(app.top()).toHaveAttribute('data-route', '/group_admin')
   await expect(app.top().locator('[data-admin]')).toHaveCount(2)
   await app.shot('group-admin')
@@ -212,7 +215,7 @@ test('an owner renames the group, posts an announcement and adds an admin; a mem
   await expect(app.top()).toHaveAttribute('data-route', '/group_complain')
   const complain = app.top()
   await complain.getByText('提交', { exact: true }).click()
-  await expect(toast(page, '请选择投诉原因')).toBeVisible()
+  await expectToast(page, '请选择投诉原因')
   expect(await fake.requestsTo('/api/v1/complaint/')).toHaveLength(0)
   await complain.locator('.complaint-form__reason').click()
   await page.locator('.choice-sheet [data-row]').filter({ hasText: '广告营销' }).click()
@@ -225,7 +228,7 @@ test('an owner renames the group, posts an announcement and adds an admin; a mem
   await complain.locator('textarea').fill('在群里发广告')
   await app.shot('group-complain')
   await complain.getByText('提交', { exact: true }).click()
-  await expect(toast(page, '提交成功')).toBeVisible()
+  await expectToast(page, '提交成功')
   await expect(app.top()).toHaveAttribute('data-route', '/group_detail')
   const [filed] = await fake.requestsTo('/api/v1/complaint/', 'POST')
   const body = JSON.parse(filed.body)
@@ -266,7 +269,7 @@ test('pulling the list down reloads it and keeps the tab; a member leaves a grou
   await expect(page.locator('.common-dialog')).toContainText('您是否确认要退出小组')
   await app.shot('group-leave')
   await page.locator('[data-action="confirm"]').click()
-  await expect(toast(page, '小组退出成功')).toBeVisible()
+  await expectToast(page, '小组退出成功')
   await expect.poll(() => app.stack()).toEqual(['/application'])
   expect((await fake.requestsTo('/api/v1/class/g1/leave', 'POST')).map((r) => r.body)).toEqual(['{"leaveTimetable":true}'])
   await expect(groupTab.locator('.group-row')).toHaveCount(1)

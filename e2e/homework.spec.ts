@@ -1,5 +1,5 @@
 // The student's homework: "我的作业", the detail and a hand-in with text and pictures.
-import { expect, test } from './fixtures'
+import { expect, expectToast, test } from './fixtures'
 import { picture, push, tokenOf } from './homework_kit'
 
 test('a student opens "我的作业", hands in text and two pictures, and sees the work as handed in', async ({ page, app, fake, request }) => {
@@ -32,7 +32,7 @@ test('a student opens "我的作业", hands in text and two pictures, and sees t
   const handIn = page.waitForResponse((r) => r.url().includes('/homeworkSubmission') && r.request().method() === 'PUT')
   await detail.locator('[data-submit]').click()
   expect((await handIn).status()).toBe(200)
-  await expect(page.locator('.kit-toast-info', { hasText: '提交成功' })).toBeVisible()
+  await expectToast(page, '提交成功')
   await expect.poll(() => app.stack()).toEqual(['/application', '/mine_homework'])
 
   // the list came again from offset 0 and shows the work handed in

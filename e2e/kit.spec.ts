@@ -2,7 +2,7 @@
 // browser-test build, at 375 × 812: screenshots of every section and of the modal
 // pieces, sizes on the 375 design, and the links of other users.
 import type { Page } from '@playwright/test'
-import { expect, openKitGallery, screenshot, still, test } from './fixtures'
+import { expect, expectToast, openKitGallery, screenshot, still, test } from './fixtures'
 
 
 test.describe.configure({ mode: 'serial', timeout: 90_000 })
@@ -103,7 +103,7 @@ test('the dialogs, the colour sheet and the toast', async ({ page, fake }) => {
   await expect(piece(page, 'ColorBottomSheet').locator('.color-cell__swatch')).toHaveAttribute('style', /rgb\(71, 166, 78\)/)
 
   await piece(page, 'toastInfo').getByRole('button', { name: 'toast' }).click()
-  await expect(page.locator('.kit-toast-info')).toHaveText('验证码错误')
+  await expectToast(page, '验证码错误')
   await screenshot(page, 'kit-toast')
 })
 

@@ -1,7 +1,7 @@
 // The lesson creation form against the fake server: its pickers, and a repeating lesson that
 // lands on the right days.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, test, type FakeControl } from './fixtures'
+import { expect, expectToast, test, type FakeControl } from './fixtures'
 
 /** 10 March 2027, 10:00 in the browser's zone (Asia/Shanghai) */
 const NOW = new Date('2027-03-10T10:00:00+08:00')
@@ -94,7 +94,7 @@ test('the timetable picker: tabs, no viewer-only timetable, a tap hands the time
   const form = app.top()
   await expect(form.locator('[data-row="timetable"] .common-cell__value')).toHaveText('暂无课表')
   await form.locator('[data-action="done"]').click()
-  await expect(page.locator('.q-toast')).toHaveText('请输入课程名称')
+  await expectToast(page, '请输入课程名称')
   await form.locator('[data-row="timetable"]').click()
   await expect.poll(() => app.stack()).toEqual(['/application', '/lesson_create', '/lesson_create_timetable'])
   const rows = app.top().locator('[data-row="timetable"]')
@@ -123,7 +123,7 @@ test('the end picker refuses an end before the start; the colour sheet refuses a
   const hours = page.locator('.dt-picker .van-picker-column').nth(3)
   await hours.getByText('09时', { exact: true }).click()
   await page.locator('.dt-picker [data-action="confirm"]').click()
-  await expect(page.locator('.q-toast')).toHaveText('开始日期不能晚于结束日期，请重新选择')
+  await expectToast(page, '开始日期不能晚于结束日期，请重新选择')
   await expect(form.locator('[data-row="end"] .common-cell__value')).toHaveText('03-10 11:00')
 
   await form.locator('[data-row="color"]').click()
@@ -131,7 +131,7 @@ test('the end picker refuses an end before the start; the colour sheet refuses a
   await sheet.locator('input').fill('#12')
   await sheet.locator('input').press('Enter')
   await sheet.locator('[data-action="done"]').click()
-  await expect(page.locator('.q-toast')).toContainText('请输入正确的颜色')
+  await expectToast(page, /请输入正确的颜色/)
   await expect(sheet).toBeVisible()
   await sheet.locator('[data-colour]').nth(5).click()
   await sheet.locator('[data-action="done"]').click()
@@ -139,6 +139,8 @@ test('the end picker refuses an end before the start; the colour sheet refuses a
 })
 
 test('custom dates, a course file, homework with pictures and preparation work travel in the creation body', async ({ page, app, fake, request }) => {
+  // a long flow: three times the time, for a busy machine
+  test.slow()
   const { PNG } = await import('pngjs')
   const picture = (r: number, g: number, b: number) => {
     const png = new PNG({ width: 48, height: 48 })
@@ -168,7 +170,7 @@ test('custom dates, a course file, homework with pictures and preparation work t
   await custom.locator('[data-check="weekend"]').click()
   await expect(custom.locator('[data-count]')).toHaveText('共2节课')
   await april.locator('[data-day="3"]').click()
-  await expect(page.locator('.q-toast')).toHaveText('请勾选包含周末的选项')
+  await expectToast(page, '请勾选包含周末的选项')
   await custom.locator('[data-check="weekend"]').click()
   await april.locator('[data-day="3"]').click()
   await expect(custom.locator('[data-count]')).toHaveText('共3节课')
@@ -186,7 +188,7 @@ test('custom dates, a course file, homework with pictures and preparation work t
   chooser = page.waitForEvent('filechooser')
   await form.locator('[data-action="add-file"]').click()
   await (await chooser).setFiles({ name: 'setup.exe', mimeType: 'application/octet-stream', buffer: Buffer.from('MZ') })
-  await expect(page.locator('.q-toast', { hasText: '请选择正确的文件类型' })).toBeVisible()
+  await expectToast(page, '请选择正确的文件类型')
   await form.locator('[data-row="resource"] textarea').first().fill('https://example.com/reading')
 
   // homework with two pictures and an answer picture
@@ -254,6 +256,8 @@ test('custom dates, a course file, homework with pictures and preparation work t
 })
 
 test('from a long press on the timetable tab, a daily lesson with a teacher and a group shows on the grid on its days', async ({ page, app }) => {
+  // a long flow: three times the time, for a busy machine
+  test.slow()
   await app.open({ signedIn: true })
   const tab = page.locator('.application-tab[data-tab="0"]')
   await expect(tab.locator('.lesson-arrange')).toHaveAttribute('data-scrolled', 'true')
@@ -271,7 +275,7 @@ test('from a long press on the timetable tab, a daily lesson with a teacher and 
   await form.locator('[data-row="name"] input').fill('早自习')
   // the combined view is no timetable to put a lesson in
   await form.locator('[data-action="done"]').click()
-  await expect(page.locator('.q-toast', { hasText: '请选择课表' })).toBeVisible()
+  await expectToast(page, '请选择课表')
   await form.locator('[data-row="timetable"]').click()
   await app.top().locator('[data-row="timetable"]', { hasText: '我的课表' }).click()
   await expect(form.locator('[data-row="timetable"] .common-cell__value')).toHaveText('我的课表')

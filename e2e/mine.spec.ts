@@ -4,12 +4,11 @@
 import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
-import { expect, test } from './fixtures'
+import { expect, expectToast, test } from './fixtures'
 
 test.describe.configure({ timeout: 60_000 })
 
 const tab = (page: Page, label: string) => page.locator('.bottom-bar__item', { hasText: label })
-const toast = (page: Page) => page.locator('.kit-toast-info')
 const back = (page: Page) => page.locator('.nav-layer').last().locator('.van-nav-bar__left').click()
 const mineTab = (page: Page) => page.locator('.application-tab:visible')
 const profilePuts = async (fake: { requestsTo(p: string, m?: string): Promise<Array<{ path: string; body: string }>> }) =>
@@ -35,7 +34,7 @@ test('the name and the picture change; the head follows at once and after a rest
   // the number copies without opening the profile
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
   await mineTab(page).locator('[data-testid="mine-number"]').click()
-  await expect(toast(page).filter({ hasText: '复制成功' })).toBeVisible()
+  await expectToast(page, '复制成功')
   expect(await app.stack()).toEqual(['/application'])
 
   await head.click()
@@ -46,7 +45,7 @@ test('the name and the picture change; the head follows at once and after a rest
   await expect(field).toHaveValue('张老师')
   await field.fill('12345')
   await app.top().locator('.app-bar-action', { hasText: '完成' }).click()
-  await expect(page.locator('.van-toast').filter({ hasText: '名字必须包含字母或汉字' })).toBeVisible()
+  await expectToast(page, '名字必须包含字母或汉字', { kind: 'overlay' })
   expect(await profilePuts(fake)).toHaveLength(0)
   await field.fill('李&老师#1')
   await app.top().locator('.app-bar-action', { hasText: '完成' }).click()
@@ -58,7 +57,7 @@ test('the name and the picture change; the head follows at once and after a rest
   const chooser = page.waitForEvent('filechooser')
   await page.getByText('我的相册', { exact: true }).click()
   await (await chooser).setFiles([new URL('../src/assets/images/logo.png', import.meta.url).pathname])
-  await expect(toast(page).filter({ hasText: '修改成功' })).toBeVisible()
+  await expectToast(page, '修改成功')
   const puts = await profilePuts(fake)
   expect(puts.map((p) => JSON.parse(p.body).updates)).toEqual([['name'], ['avatarUrl']])
   const avatarUrl = JSON.parse(puts[1].body).avatarUrl as string

@@ -2,10 +2,9 @@
 // bell, a group invitation accepted, a lesson invitation joined into a timetable (the lesson
 // then shows on the grid), an announcement read, and a category list.
 import type { Locator, Page } from '@playwright/test'
-import { type AppControl, expect, type FakeControl, still, test } from './fixtures'
+import { type AppControl, expect, expectToast, type FakeControl, still, test } from './fixtures'
 import { drag } from './gestures'
 
-const toast = (page: Page, text: string) => page.locator('.kit-toast-info', { hasText: text })
 const row = (page: Page, subType: number) =>
   page.locator(`.nav-layer:last-child .notification-cell[data-sub-type="${subType}"]`)
 
@@ -139,6 +138,8 @@ test('a lesson invitation is joined into a chosen timetable and shows on the gri
   app,
   fake,
 }) => {
+  // a long flow: three times the time, for a busy machine
+  test.slow()
   await openCentre(page, app)
   await app.top().locator('[data-row="category"][data-type="3000"]').click()
   const list = page.locator('.nav-layer[data-route="/notification_category"]')
@@ -158,7 +159,7 @@ test('a lesson invitation is joined into a chosen timetable and shows on the gri
 
   // joining needs a timetable
   await detail.locator('[data-action="accept"]').click()
-  await expect(toast(page, '请选择课表')).toBeVisible()
+  await expectToast(page, '请选择课表')
   expect(await fake.requestsTo('/api/v2/timetable/0/lesson/l20/accept')).toHaveLength(0)
 
   await detail.locator('[data-row="timetable"]').click()
@@ -173,7 +174,7 @@ test('a lesson invitation is joined into a chosen timetable and shows on the gri
 
   await fake.clearRequests()
   await detail.locator('[data-action="accept"]').click()
-  await expect(toast(page, '加入成功')).toBeVisible()
+  await expectToast(page, '加入成功')
   const sent = await fake.requestsTo('/api/v2/timetable/0/lesson/l20/accept', 'POST')
   expect(JSON.parse(sent[0].body)).toEqual({
     lessonInvitationId: 'li1',
@@ -248,11 +249,11 @@ test('a refused summary leaves the latest notifications; a refused decision keep
   await fake.fail({ path: '/api/v1/timetable/t5/accept', method: 'POST', error: '邀请已过期' })
   await app.open({ signedIn: true })
   await page.locator('.application-tab[data-tab="0"] .date-selector__side.is-end').click()
-  await expect(toast(page, '服务繁忙')).toBeVisible()
+  await expectToast(page, '服务繁忙')
   await expect(app.top().locator('[data-row="category"]')).toHaveCount(0)
   await expect(row(page, 1001)).toBeVisible()
   await row(page, 1001).locator('[data-action="agree"]').click()
-  await expect(toast(page, '邀请已过期')).toBeVisible()
+  await expectToast(page, '邀请已过期')
   await expect(row(page, 1001).locator('[data-action="agree"]')).toBeVisible()
 })
 
@@ -349,7 +350,7 @@ test('a refused load-more shows "加载失败" at the foot of a long list, and a
   await drag(page, { by: 300 })
   const failed = list.locator('[data-load-more][data-state="failed"]')
   await expect(failed).toHaveText('加载失败')
-  await expect(toast(page, '服务繁忙')).toBeVisible()
+  await expectToast(page, '服务繁忙')
   // the failed page is not asked for again by itself
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 5))
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight))

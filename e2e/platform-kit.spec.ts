@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
-import { animationsDone, expect, nextFrame, openKitGallery, screenshot, still, test } from './fixtures'
+import { animationsDone, expect, expectToast, holdRequests, nextFrame, openKitGallery, screenshot, still, test, toastLog } from './fixtures'
 
 test.describe.configure({ timeout: 90_000 })
 
@@ -20,11 +20,8 @@ const QR_DATA = JSON.stringify({
   sharerName: '张老师',
 })
 
-
-
 const piece = (page: Page, name: string) => page.locator(`[data-piece="${name}"]`)
 const log = (page: Page) => page.locator('[data-log]')
-const toast = (page: Page) => page.locator('.kit-toast-info')
 
 function decodePng(buf: Buffer): string | null {
   const png = PNG.sync.read(buf)
@@ -71,7 +68,9 @@ test.describe('photo sheet', () => {
     const big = noisyPng(1100)
     expect(big.length).toBeGreaterThan(2 * 1024 * 1024)
     await choose(page, () => sheet.getByText('拍照').click(), { name: 'IMG_0002.png', mimeType: 'image/png', buffer: big })
-    await expect(log(page)).toHaveText(/^photo: uploaded \d{13}\.jpg$/, { timeout: 20_000 })
+    // a picture over 2 MB is compressed first, which a busy machine takes its time over: the
+    // test's own budget bounds it
+    await expect(log(page)).toHaveText(/^photo: uploaded \d{13}\.jpg$/, { timeout: 0 })
     await expect(loadingOverlay(page)).toBeHidden()
     const names = (await fake.requestsTo('/upload', 'POST')).map((r) => /filename="([^"]*)"/.exec(r.body)?.[1])
     expect(names).toHaveLength(2)
@@ -90,7 +89,7 @@ test.describe('photo sheet', () => {
 
     const junk = Buffer.alloc(300 * 1024, 7)
     await choose(page, () => sheet.getByText('拍照').click(), { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: junk })
-    await expect(page.locator('.kit-toast-info').filter({ hasText: '图片处理失败' })).toBeVisible()
+    await expectToast(page, '图片处理失败')
     await expect(loadingOverlay(page)).toBeHidden()
     // the sheet is closed as "取消" closes it, and nothing was reported or sent
     await expect(sheet).toBeHidden()
@@ -119,7 +118,7 @@ test.describe('share panel', () => {
     expect(Math.round(box!.height)).toBe(210)
 
     await panel.getByText('复制链接').click()
-    await expect(toast(page)).toHaveText('复制成功')
+    await expectToast(page, '复制成功')
     const url = await page.evaluate(() => `${location.origin}/#/timetable?id=t1`)
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(url)
     await expect(panel).toBeVisible()
@@ -129,18 +128,17 @@ test.describe('share panel', () => {
     const emitQQ = (code: number) =>
       page.evaluate((c) => (window as unknown as { __fakeSdks: { qq: { emit(r: object): void } } }).__fakeSdks.qq.emit({ code: c, message: 'm' }), code)
     expect(await qqListeners()).toBe(1)
-    await toast(page).waitFor({ state: 'hidden' })
     await emitQQ(0)
-    await expect(toast(page)).toHaveText('分享成功')
-    await expect(toast(page)).toHaveCount(1)
-    await toast(page).waitFor({ state: 'hidden' })
+    await expectToast(page, '分享成功')
+    await still(page)
+    expect(await toastLog(page)).toEqual([])
 
     await panel.getByText('取消').click()
     await expect(panel).toBeHidden()
     expect(await qqListeners()).toBe(0)
     await emitQQ(0)
     await still(page)
-    await expect(toast(page)).toBeHidden()
+    expect(await toastLog(page)).toEqual([])
   })
 })
 
@@ -166,7 +164,7 @@ test.describe('share pictures', () => {
     const saved = readFileSync(await file.path())
     mkdirSync('.e2e/shots', { recursive: true })
     writeFileSync('.e2e/shots/platform-saved-share-picture.png', saved)
-    await expect(toast(page)).toHaveText('保存成功')
+    await expectToast(page, '保存成功')
     const png = PNG.sync.read(saved)
     // drawn at the device's pixel ratio (2)
     expect(png.width).toBe(480)
@@ -303,13 +301,13 @@ test('in the app, "/image_view" opens signed out above the shell, from below, an
   await expect.poll(() => app.stack()).toEqual(['/application'])
 })
 
-test('the loading overlay takes every tap while it shows and lets them through as soon as it is dismissed', async ({ page, app, fake }) => {
+test('the loading overlay takes every tap while it shows and lets them through as soon as it is dismissed', async ({ page, app }) => {
   await app.open({ signedIn: true })
   const push = (name: string) => page.evaluate((n) => void (globalThis as unknown as { __nav: { push(n: string): unknown } }).__nav.push(n), name)
   // any answer hides the overlay, so the shell's own loads end first
   await page.waitForLoadState('networkidle')
   // the group picker loads the groups with the overlay
-  await fake.fail({ path: '/api/v1/class/', delay: 1500, times: 1 })
+  const groups = await holdRequests(page, (url) => url.pathname === '/api/v1/class/')
   const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/class/')
   await push('/timetable_create_group')
   await expect(page.locator('.q-loading.is-shown .q-loading-mask')).toBeVisible()
@@ -321,6 +319,7 @@ test('the loading overlay takes every tap while it shows and lets them through a
   const back = await app.top().locator('.van-nav-bar__left').boundingBox()
   // a tap on the back arrow lands on the overlay
   await page.mouse.click(back!.x + back!.width / 2, back!.y + back!.height / 2)
+  await groups.release()
   await answered
   expect(await app.stack()).toEqual(['/application', '/timetable_create_group'])
   // the overlay still fades out, but the next tap already reaches the screen

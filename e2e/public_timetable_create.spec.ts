@@ -6,6 +6,8 @@ const logo = readFileSync(new URL('../src/assets/images/logo.png', import.meta.u
 const discoveryTab = (page: Page) => page.locator('.nav-layer[data-route="/application"] [data-tab="2"]')
 
 test('a teacher withdraws a publication, then publishes the timetable again with a cover', async ({ page, app, fake }) => {
+  // a long flow: three times the time, for a busy machine
+  test.slow()
   await app.open({ signedIn: true, storage: { user_profile: JSON.stringify({ id: 'u1', name: '张老师' }) } })
   await page.locator('.bottom-bar__item', { hasText: '发现' }).click()
   const tab = discoveryTab(page)

@@ -4,11 +4,14 @@ import type { Page } from '@playwright/test'
 import { PNG } from 'pngjs'
 import QRCode from 'qrcode'
 import { chromiumArgs, chromiumPath, mobileContext } from './chromium'
-import { expect, screenshot, test } from './fixtures'
+import { expect, expectToast, screenshot, test, recordToasts } from './fixtures'
 import { qrVideo } from './qr_video'
 
 /** A browser of its own whose fake camera plays a video of `text`, with the app open signed in on the scanner. */
 async function cameraApp(playwright: PlaywrightLike, fakeUrl: string, text: string) {
+  // a browser of its own, a video and a reader of each frame: on a busy machine it takes a
+  // while, so the test has three times the time and its waits for the camera no bound of their own
+  test.slow()
   const args = [...chromiumArgs, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']
   args.push(`--use-file-for-fake-video-capture=${qrVideo(text)}`)
   const browser = await playwright.chromium.launch({ executablePath: chromiumPath, args })
@@ -26,34 +29,24 @@ async function cameraApp(playwright: PlaywrightLike, fakeUrl: string, text: stri
     },
     [fakeUrl] as const,
   )
-  // Every toast is noted as it appears: the camera may read the code before the test looks,
-  // and a toast is gone after 2 s, which a busy machine can miss.
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(globalThis as unknown as { __toastLog: string[] }).__toastLog = seen
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.kit-toast-info')) {
-        const text = el.textContent ?? ''
-        if (seen.at(-1) !== text) seen.push(text)
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true })
-  })
+  // the camera may read the code before the test looks
+  await recordToasts(page)
   await page.goto(process.env.E2E_BASE_URL! + '/')
   await page.locator('.nav-layer').first().waitFor()
   const stack = () => page.locator('.nav-layer').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''))
   await push(page, '/scan')
   await expect.poll(stack).toEqual(['/application', '/scan'])
-  const toasts = () => page.evaluate(() => (globalThis as unknown as { __toastLog: string[] }).__toastLog.join('\n'))
-  return { page, stack, toasts, top: () => page.locator('.nav-layer').last(), close: () => browser.close() }
+  return { page, stack, top: () => page.locator('.nav-layer').last(), close: () => browser.close() }
 }
 
 type PlaywrightLike = typeof import('playwright-core')
 
 test.describe.configure({ timeout: 60_000 })
+/** a wait for what the camera reads: as long as the test may take */
+const READ = { timeout: 0 }
 
 const push = (page: Page, name: string) =>
   page.evaluate((n) => void (globalThis as unknown as { __nav: { push(n: string): unknown } }).__nav.push(n), name)
-const toast = (page: Page, text: string) => page.locator('.kit-toast-info').filter({ hasText: text })
 const groupCode = JSON.stringify({
   type: 1,
   name: '物理竞赛小组',
@@ -73,8 +66,8 @@ async function openScanner(page: Page, app: { open(o: object): Promise<void>; st
 test('a group code in the camera opens the group preview it names in place of the scanner', async ({ playwright, fake }) => {
   const cam = await cameraApp(playwright, fake.url, groupCode)
   try {
-    await expect(cam.page.locator('.scanner-view video')).toBeVisible()
-    await expect.poll(cam.stack, { timeout: 15_000 }).toEqual(['/application', '/group_preview'])
+    await expect(cam.page.locator('.scanner-view video')).toBeVisible(READ)
+    await expect.poll(cam.stack, READ).toEqual(['/application', '/group_preview'])
     await expect(cam.top()).toContainText('物理竞赛小组')
     await screenshot(cam.page, 'scan-group-preview')
     expect((await fake.requests()).filter((r) => r.path.startsWith('/s/'))).toHaveLength(0)
@@ -91,7 +84,7 @@ for (const [what, link] of [
     const cam = await cameraApp(playwright, fake.url, link(fake.url))
     try {
       await fake.clearRequests()
-      await expect.poll(cam.toasts, { timeout: 30_000 }).toContain('识别出现错误，请重试')
+      await expectToast(cam.page, '识别出现错误，请重试', READ)
       await expect.poll(cam.stack).toEqual(['/application'])
       // the home shell's own loads go on; nothing outside the API paths is asked for
       const strays = (await fake.requests()).filter((r) => !/^\/api\/v[12]\/[a-z]/.test(r.path) || r.path.includes('%2'))
@@ -106,7 +99,7 @@ for (const [what, link] of [
 test('a share link in the camera is looked up and opens the user it names', async ({ playwright, fake }) => {
   const cam = await cameraApp(playwright, fake.url, `${fake.url}/s/usr-u5?from=qr`)
   try {
-    await expect.poll(cam.stack, { timeout: 15_000 }).toEqual(['/application', '/user_profile'])
+    await expect.poll(cam.stack, READ).toEqual(['/application', '/user_profile'])
     const lookups = (await fake.requests()).filter((r) => r.path.startsWith('/s/'))
     expect(lookups.map((r) => [r.path, r.search])).toEqual([['/s/usr-u5', '']])
     await expect(cam.top()).toContainText('陈同学')
@@ -134,7 +127,7 @@ test('a gallery picture of a user code opens that profile; a picture without a c
   let chooser = page.waitForEvent('filechooser')
   await app.top().locator('.scan-page__picture').click()
   await (await chooser).setFiles([blank])
-  await expect(toast(page, '识别二维码错误，请重试')).toBeVisible()
+  await expectToast(page, '识别二维码错误，请重试')
   expect(await app.stack()).toEqual(['/application', '/scan'])
 
   chooser = page.waitForEvent('filechooser')

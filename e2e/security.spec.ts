@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, still, test, type FakeControl } from './fixtures'
+import { expect, expectToast, still, test, type FakeControl } from './fixtures'
 import { ROUTE_TABLE, openRow, push, startFor, type RouteRow } from './route_table'
 
 test('the app runs under a strict content security policy: injected scripts and foreign sources are refused', async ({ page, app }) => {
@@ -50,7 +50,7 @@ test('a picked file that is no picture says "图片处理失败", sends nothing 
   await sheet.getByText('我的相册', { exact: true }).click()
   // large enough to be re-encoded, and no picture at all
   await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(300_000, 7) })
-  await expect(page.locator('.kit-toast-info').filter({ hasText: '图片处理失败' })).toBeVisible()
+  await expectToast(page, '图片处理失败')
   await expect(sheet).toHaveCount(0)
   expect(await fake.requestsTo('/upload')).toEqual([])
   expect((await fake.requestsTo('/api/v1/user/', 'PUT')).filter((r) => r.path === '/api/v1/user/')).toEqual([])
@@ -196,7 +196,7 @@ test('a link cell colours exactly the address a tap opens, nothing else', async 
   await (await opened).waitForLoadState()
   expect(popups).toEqual(['https://evil.example/'])
   await cells.nth(1).click()
-  await expect(page.locator('.kit-toast-info')).toHaveText('无法打开')
+  await expectToast(page, '无法打开')
   await still(page)
   expect(popups).toEqual(['https://evil.example/'])
 })

@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, expectToast, test } from './fixtures'
 
 const push = (page: Page, name: string) =>
   page.evaluate((n) => void (globalThis as unknown as { __nav: { push(n: string): unknown } }).__nav.push(n), name)
-const toast = (page: Page) => page.locator('.kit-toast-info')
 const row = (page: Page, title: string) => page.locator('.nav-layer').last().locator('.common-cell', { hasText: title })
 
 test('the password is set, a notice switch stays off after a reload, and a complaint goes with a picture', async ({ page, app, fake }) => {
+  // a long flow: three times the time, for a busy machine
+  test.slow()
   await app.open({ signedIn: true })
   await push(page, '/setting')
   await expect(row(page, '关于Quorvane')).toContainText('版本1.0.0')
@@ -23,7 +24,7 @@ test('the password is set, a notice switch stays off after a reload, and a compl
   await inputs.nth(2).fill('new12345')
   await app.shot('settings-password')
   await pwd.getByRole('button', { name: '完成' }).click()
-  await expect(toast(page)).toHaveText('设置成功')
+  await expectToast(page, '设置成功')
   const [changed] = await fake.requestsTo('/api/v1/user/password', 'PUT')
   expect(JSON.parse(changed.body)).toEqual({ password: 'new12345', oldPassword: 'abc12345' })
   await expect.poll(() => app.stack()).toEqual(['/application', '/setting', '/setting_account'])
@@ -33,7 +34,7 @@ test('the password is set, a notice switch stays off after a reload, and a compl
   const lesson = app.top().locator('.switch-cell', { hasText: '课程提醒' }).locator('.van-switch')
   await expect(lesson).toHaveClass(/van-switch--on/)
   await lesson.click()
-  await expect(toast(page)).toHaveText('修改成功')
+  await expectToast(page, '修改成功')
   await expect(lesson).not.toHaveClass(/van-switch--on/)
   await app.shot('settings-notice')
   await app.top().locator('.van-nav-bar__left').click()
@@ -51,7 +52,7 @@ test('the password is set, a notice switch stays off after a reload, and a compl
   await expect(complain.locator('[data-picture]')).toHaveCount(1)
   await app.shot('settings-complain')
   await complain.getByText('提交', { exact: true }).click()
-  await expect(toast(page)).toHaveText('提交成功')
+  await expectToast(page, '提交成功')
   const [filed] = await fake.requestsTo('/api/v1/complaint/', 'POST')
   expect(JSON.parse(filed.body)).toMatchObject({ resourceId: '', resourceType: 0 })
   expect(JSON.parse(filed.body).images).toHaveLength(1)
@@ -66,7 +67,7 @@ test('signing out while the server refuses to forget the push registration still
   await expect(page.locator('.bottom-bar__item--active')).toContainText('发现')
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_token'))).toBeNull()
   // the refusal is shown on the signed-out shell: notifications may still arrive
-  await expect(toast(page)).toHaveText('服务器繁忙')
+  await expectToast(page, '服务器繁忙')
   await app.shot('settings-signed-out')
 
   await page.locator('.bottom-bar__item', { hasText: '我的' }).click()
@@ -84,6 +85,8 @@ test('signing out while the server refuses to forget the push registration still
 })
 
 test('about, help with an answer and feedback, the real-name form, the phone screens and the cache page', async ({ page, app, fake }) => {
+  // a long flow: three times the time, for a busy machine
+  test.slow()
   await app.open({ signedIn: true })
   await push(page, '/setting')
   await row(page, '关于Quorvane').click()
@@ -102,7 +105,7 @@ test('about, help with an answer and feedback, the real-name form, the phone scr
   await app.top().locator('.van-nav-bar__left').click()
   await app.top().locator('textarea').fill('希望增加深色模式')
   await app.top().getByRole('button', { name: '提交' }).click()
-  await expect(toast(page)).toHaveText('提交成功')
+  await expectToast(page, '提交成功')
   const [feedback] = await fake.requestsTo('/api/v1/complaint/', 'POST')
   expect(JSON.parse(feedback.body)).toEqual({ complaintReasonId: '7', content: '希望增加深色模式' })
 
@@ -111,11 +114,11 @@ test('about, help with an answer and feedback, the real-name form, the phone scr
   await cert.locator('input').nth(0).fill('王小明')
   await cert.locator('input').nth(1).fill('110101199003074518')
   await cert.getByRole('button', { name: '进入身份认证' }).click()
-  await expect(toast(page)).toHaveText('请先阅读并同意实名认证服务协议')
+  await expectToast(page, '请先阅读并同意实名认证服务协议')
   await cert.locator('.protocol-line__box').click()
   await app.shot('settings-certificate')
   await cert.getByRole('button', { name: '进入身份认证' }).click()
-  await expect(toast(page)).toHaveText('认证成功')
+  await expectToast(page, '认证成功')
 
   await push(page, '/setting_account')
   await row(page, '手机号').click()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, nextFrame, still, test } from './fixtures'
+import { expect, expectToast, nextFrame, still, test } from './fixtures'
 
 const PREFIX = 'CapacitorStorage.'
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), PREFIX + key)
@@ -204,7 +204,8 @@ test('signed out, a guarded route shows "/sign_pwd" at once and the hint a secon
     nav.push('/timetable_create')
   })
   await page.clock.runFor(100)
-  await expect.poll(() => app.stack(), { timeout: 500 }).toEqual(['/application', '/sign_pwd'])
+  // at once on the page's clock, which stands still however long the screen takes to load
+  await expect.poll(() => app.stack()).toEqual(['/application', '/sign_pwd'])
   // it comes a second after the screen opened, not before (on the page's clock)
   await page.clock.runFor(850)
   await expect(snack).toHaveCount(0)
@@ -223,7 +224,7 @@ test('signed in, a guarded route opens as itself and no hint follows', async ({ 
   await page.evaluate(() => {
     ;(window as unknown as { __nav: { push(name: string): unknown } }).__nav.push('/timetable_create')
   })
-  await expect.poll(() => app.stack(), { timeout: 500 }).toEqual(['/application', '/timetable_create'])
+  await expect.poll(() => app.stack()).toEqual(['/application', '/timetable_create'])
   // past the moment the hint would come
   await page.clock.fastForward(1300)
   await nextFrame(page)
@@ -256,7 +257,7 @@ test('a 401 while signed in signs out in place: every tab that needs an account 
   await expect(page.locator('.lesson-block').first()).toBeVisible()
   await fake.fail({ path: '/api/v1/class/', status: 401 })
   await tab(page, '小组').click()
-  await expect(page.locator('.van-toast').filter({ hasText: '没有权限' })).toBeVisible()
+  await expectToast(page, '没有权限', { kind: 'error' })
   await expect.poll(() => stored(page, 'user_token')).toBeNull()
   for (const label of ['小组', '课表', '我的']) {
     await tab(page, label).click()

@@ -1,6 +1,6 @@
 // Sign-in, phone binding and password reset in the browser build, against the fake server.
 import type { Page } from '@playwright/test'
-import { type AppControl, expect, still, test } from './fixtures'
+import { type AppControl, expect, expectToast, still, test } from './fixtures'
 
 // the fake server's demo account (fake-server/session.ts)
 const DEMO = { phone: '13800000000', password: 'abc12345', code: '123456' }
@@ -14,10 +14,6 @@ async function openSignIn(page: Page, app: AppControl): Promise<void> {
   await expect(app.top()).toHaveAttribute('data-route', '/sign_pwd')
   // wait for the slide-in to end before typing
   await still(page)
-}
-
-function toast(page: Page, text: string) {
-  return page.locator('.van-toast, .q-toast').filter({ hasText: text })
 }
 
 async function storedToken(page: Page): Promise<string | null> {
@@ -44,12 +40,12 @@ test('sign-in by password with the demo account', async ({ page, app, fake }) =>
   await top.getByPlaceholder('手机号').fill(DEMO.phone)
   await top.getByPlaceholder('密码').fill('wrong123')
   await top.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(toast(page, '需同意协议才能登录哦')).toBeVisible()
+  await expectToast(page, '需同意协议才能登录哦')
   expect(await fake.requestsTo('/api/v1/user/login')).toHaveLength(0)
   await tick(app)
   await app.shot('sign_pwd_password')
   await top.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(toast(page, '手机号或密码错误')).toBeVisible()
+  await expectToast(page, '手机号或密码错误')
   expect(await storedToken(page)).toBeNull()
   await top.getByPlaceholder('密码').fill(DEMO.password)
   await top.getByRole('button', { name: '登录', exact: true }).click()
@@ -61,7 +57,7 @@ test('sign-in by SMS code with the demo account', async ({ page, app, fake }) =>
   const top = app.top()
   const button = top.locator('[data-button="get-code"]')
   await button.click()
-  await expect(toast(page, '请正确输入手机号')).toBeVisible()
+  await expectToast(page, '请正确输入手机号')
   await top.getByPlaceholder('手机号').fill(DEMO.phone)
   await button.click()
   await expect(button).toHaveText('59s获取')
@@ -71,7 +67,7 @@ test('sign-in by SMS code with the demo account', async ({ page, app, fake }) =>
   await top.getByPlaceholder('验证码').fill('12345')
   await tick(app)
   await top.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(toast(page, '验证码不能小于6位')).toBeVisible()
+  await expectToast(page, '验证码不能小于6位')
   await top.getByPlaceholder('验证码').fill(DEMO.code)
   await top.getByRole('button', { name: '登录', exact: true }).click()
   await expectSignedInShell(page, app)
@@ -90,7 +86,7 @@ test('a first WeChat sign-in binds a phone number, then signs in', async ({ page
   test.skip(!hasFakes, 'this build has no SDK stand-ins')
   const top = app.top()
   await top.getByText('微信登录', { exact: true }).click()
-  await expect(toast(page, '需同意协议才能登录哦')).toBeVisible()
+  await expectToast(page, '需同意协议才能登录哦')
   await tick(app)
   await top.getByText('微信登录', { exact: true }).click()
   const state = await page.evaluate(() => {
@@ -110,7 +106,7 @@ test('a first WeChat sign-in binds a phone number, then signs in', async ({ page
   expect(await fake.requestsTo('/api/v1/user/wechat/app/login')).toHaveLength(0)
   // a response that is no authorisation answer says the sign-in failed
   await emit({ kind: 'other' })
-  await expect(toast(page, '微信登录失败')).toBeVisible()
+  await expectToast(page, '微信登录失败')
   await emit({ kind: 'auth', code: 'wx-new-1', state })
   await expect(app.top()).toHaveAttribute('data-route', '/wechat_bind')
   expect((await fake.requestsTo('/api/v1/user/wechat/app/login')).map((r) => r.body)).toEqual(['{"code":"wx-new-1"}'])
@@ -125,7 +121,7 @@ test('a first WeChat sign-in binds a phone number, then signs in', async ({ page
   await expect(bind.locator('[data-button="get-code"]')).toHaveText('59s获取')
   await bind.getByPlaceholder('验证码').fill('000000')
   await bind.getByRole('button', { name: '提交' }).click()
-  await expect(toast(page, '验证码错误或已过期')).toBeVisible()
+  await expectToast(page, '验证码错误或已过期')
   expect(await storedToken(page)).toBeNull()
   await bind.getByPlaceholder('验证码').fill(DEMO.code)
   await bind.getByRole('button', { name: '提交' }).click()
@@ -150,7 +146,7 @@ test('password reset: the code, the checks in order, then "/sign_pwd" alone and 
   await expect(forget.locator('[data-button="get-code"]')).toHaveText('59s获取')
   await forget.getByPlaceholder('验证码').fill('654321')
   await forget.getByRole('button', { name: '下一步' }).click()
-  await expect(toast(page, '验证码错误或已过期')).toBeVisible()
+  await expectToast(page, '验证码错误或已过期')
   await expect(app.top()).toHaveAttribute('data-route', '/forget_pwd')
   // taps while counting send nothing
   await forget.locator('[data-button="get-code"]').click()
@@ -171,13 +167,13 @@ test('password reset: the code, the checks in order, then "/sign_pwd" alone and 
     await set.getByPlaceholder('请输入密码', { exact: true }).fill(password)
     await set.getByPlaceholder('请再次输入密码').fill(confirm)
     await set.getByRole('button', { name: '确认' }).click()
-    await expect(toast(page, message)).toBeVisible()
+    await expectToast(page, message)
   }
   expect(await fake.requestsTo('/api/v1/user/resetPassword')).toHaveLength(0)
   await set.getByPlaceholder('请输入密码', { exact: true }).fill('new12345')
   await set.getByPlaceholder('请再次输入密码').fill('new12345')
   await set.getByRole('button', { name: '确认' }).click()
-  await expect(toast(page, '密码设置成功')).toBeVisible()
+  await expectToast(page, '密码设置成功')
   await expect.poll(() => app.stack()).toEqual(['/sign_pwd'])
   expect(await storedToken(page)).toBeNull()
   // the new password signs in

@@ -1,7 +1,7 @@
 // The day grid, its head, the calendar sheet, the timetable cells and the month calendar in
 // the kit gallery at 375 × 812: the packing's pixel boxes, the head's gestures and the sheet.
 import type { Page } from '@playwright/test'
-import { expect, nextFrame, openKitGallery, screenshot, test } from './fixtures'
+import { expect, openKitGallery, screenshot, test } from './fixtures'
 
 test.describe.configure({ timeout: 90_000 })
 
@@ -80,18 +80,22 @@ test('a tap on a tile reports its lesson; a long press on an hour row its label'
   const grid = piece(page, 'LessonArrangeView')
   await showPiece(page, 'LessonArrangeView')
   await grid.getByRole('button', { name: '一节课' }).click()
+  // the grid's own first scroll has run, so no tap lands where a tile was a moment before
+  await expect(grid.locator('.lesson-arrange')).toHaveAttribute('data-scrolled', 'true')
+  // From here the page's clock moves only when the test moves it: a tap's press and release,
+  // however far apart a busy machine sends them, are one instant, never a long press.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1)
   await grid.locator('.lesson-block').click()
   await expect(log(page)).toHaveText('lesson 高等数学')
   // a long press on the tile, held past the long-press delay, reports nothing
   const tile = await grid.locator('.lesson-block').boundingBox()
   await page.mouse.move(tile!.x + 100, tile!.y + 20)
   await page.mouse.down()
-  await page.clock.runFor(LONG_PRESS_MS + 100)
-  await nextFrame(page)
+  // past the delay, and a frame after it
+  await page.clock.runFor(LONG_PRESS_MS + 100 + 16)
   await expect(log(page)).toHaveText('lesson 高等数学')
   await page.mouse.up()
   // 20 px above the 12:00 line belongs to that row
-  await expect(grid.locator('.lesson-arrange')).toHaveAttribute('data-scrolled', 'true')
   await grid.locator('.lesson-arrange').evaluate((el) => (el.scrollTop = 11 * 60))
   const row = await grid.locator('[data-label="12:00"]').boundingBox()
   await page.mouse.move(row!.x + 200, row!.y + 10)

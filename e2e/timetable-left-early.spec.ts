@@ -1,18 +1,15 @@
 // Saves of the timetable screens answered late: with back pressed before the answer the
 // timetable tab still shows what the server accepted, and the screen that was left starts
 // nothing more; the same saves waited for, beside them.
-import type { Page } from '@playwright/test'
-import { expect, test, type AppControl, type FakeControl } from './fixtures'
+import type { Page, Request } from '@playwright/test'
+import { expect, expectToast, holdRequests, test, type AppControl, type FakeControl } from './fixtures'
 
 test.describe.configure({ timeout: 90_000 })
 
-const DELAY = 2000
 const push = (page: Page, name: string) =>
   page.evaluate((n) => void (globalThis as unknown as { __nav: { push(n: string): unknown } }).__nav.push(n), name)
 const browserBack = (page: Page) => page.evaluate(() => history.back())
 const shell = (page: Page) => page.locator('.nav-layer[data-route="/application"]')
-/** Every toast shown so far, noted as it appeared. */
-const toasts = (page: Page) => page.evaluate(() => (globalThis as unknown as { __toastLog: string[] }).__toastLog)
 const action = (page: Page, title: string) => page.locator('.nav-layer').last().locator('.app-bar-action', { hasText: title })
 
 /** Shows `name` on the tab through its list panel, then opens "编辑课表". */
@@ -85,7 +82,7 @@ const ROWS: Record<string, Row> = {
       await shell(page).locator('.tt-list-panel').getByText('高一(3)班数学', { exact: true }).click()
       await shell(page).locator('.tt-title__more').click()
       await shell(page).locator('.tt-function-cell[data-title="分享"]').click()
-      await expect.poll(() => toasts(page)).toContain('请绑定小组后进行分享')
+      await expectToast(page, '请绑定小组后进行分享')
       await editShown(page, app, '高一(3)班数学')
       await app.top().locator('[data-row="group"]').click()
       await expect.poll(() => app.stack()).toEqual(['/application', '/timetable_detail', '/timetable_group'])
@@ -149,31 +146,21 @@ const ROWS: Record<string, Row> = {
 for (const [name, row] of Object.entries(ROWS)) {
   for (const back of [true, false]) {
     test(`${name}, ${back ? 'back pressed before the answer' : 'the answer waited for'}`, async ({ page, app, fake }) => {
-      await page.addInitScript(() => {
-        const seen: string[] = []
-        ;(globalThis as unknown as { __toastLog: string[] }).__toastLog = seen
-        new MutationObserver(() => {
-          for (const el of document.querySelectorAll('.kit-toast-info')) {
-            const text = el.textContent ?? ''
-            if (seen.at(-1) !== text) seen.push(text)
-          }
-        }).observe(document, { childList: true, subtree: true, characterData: true })
-      })
       await app.open({ signedIn: true })
       await expect(shell(page).locator('.tt-title__name')).toHaveText('全部课表')
       await row.open(page, app, fake)
-      await fake.fail({ ...row.save, delay: DELAY, times: 1 })
-      const answered = page.waitForResponse(
-        (r) =>
-          r.request().method() === row.save.method &&
-          (row.save.path.endsWith('*')
-            ? new URL(r.url()).pathname.startsWith(row.save.path.slice(0, -1))
-            : new URL(r.url()).pathname === row.save.path),
-        { timeout: 30_000 },
-      )
+      const isSave = (url: URL) =>
+        row.save.path.endsWith('*') ? url.pathname.startsWith(row.save.path.slice(0, -1)) : url.pathname === row.save.path
+      // the save is answered once the test lets it: after back, however slow the machine
+      const save = await holdRequests(page, isSave, row.save.method)
+      const isSent = (r: Request) => r.method() === row.save.method && isSave(new URL(r.url()))
+      const sent = page.waitForRequest(isSent, { timeout: 0 })
+      const answered = page.waitForResponse((r) => isSent(r.request()), { timeout: 0 })
       await row.act(page, app)
+      await sent
       await fake.clearRequests()
       if (back) await browserBack(page)
+      await save.release()
       await answered
       await expect.poll(() => app.stack()).toEqual(back ? row.stacks.back : row.stacks.stay)
       await row.shown(page, fake)

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
-import { expect, test } from './fixtures'
+import { expect, expectToast, test } from './fixtures'
 import { drag } from './gestures'
 
 test.describe.configure({ timeout: 60_000 })
@@ -12,7 +12,6 @@ test.describe.configure({ timeout: 60_000 })
 const push = (page: Page, name: string) =>
   page.evaluate((n) => void (globalThis as unknown as { __nav: { push(n: string): unknown } }).__nav.push(n), name)
 const q = (params: Record<string, string>) => new URLSearchParams(params).toString().replace(/\+/g, '%20')
-const toast = (page: Page) => page.locator('.kit-toast-info')
 const action = (page: Page, title: string) => page.locator('.nav-layer').last().locator('.app-bar-action', { hasText: title })
 
 test('a new timetable is sent, the tab reloads its list, and the list shows it', async ({ page, app, fake }) => {
@@ -113,7 +112,7 @@ test('timetable detail: rename, a refused switch springs back, the QR card, then
   await app.top().locator('[data-row="name"] input').fill('我的新课表')
   await app.shot('timetable-name')
   await action(page, '完成').click()
-  await expect(toast(page)).toHaveText('修改成功')
+  await expectToast(page, '修改成功')
   await expect.poll(() => app.stack()).toEqual(['/application', '/timetable_detail'])
   await expect(app.top().locator('[data-row="name"]')).toContainText('我的新课表')
 
@@ -122,7 +121,7 @@ test('timetable detail: rename, a refused switch springs back, the QR card, then
   const teacher = app.top().locator('[data-row="showTeacher"] .van-switch')
   await expect(teacher).toHaveClass(/van-switch--on/)
   await teacher.click()
-  await expect(toast(page)).toHaveText('暂时不能修改')
+  await expectToast(page, '暂时不能修改')
   await expect(teacher).toHaveClass(/van-switch--on/)
 
   // the QR card decodes to the payload
@@ -130,7 +129,8 @@ test('timetable detail: rename, a refused switch springs back, the QR card, then
   await expect.poll(() => app.stack()).toEqual(['/application', '/timetable_detail', '/timetable_qrcode'])
   const code = app.top().locator('.qrcode-image svg')
   await expect(code).toBeVisible()
-  await expect(toast(page)).toHaveCount(0)
+  // the last toast is gone: it would cover the code in the picture
+  await expect(page.locator('.q-toast')).toHaveCount(0)
   await app.shot('timetable-qrcode')
   const png = PNG.sync.read(await app.top().locator('.qrcode-image').screenshot())
   const payload = jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data
@@ -146,7 +146,7 @@ test('timetable detail: rename, a refused switch springs back, the QR card, then
   await expect(page.locator('.common-dialog__message')).toHaveText('您是否确认要删除 我的新课表 ？')
   await app.shot('timetable-delete-dialog')
   await page.locator('.common-dialog [data-action="confirm"]').click()
-  await expect(toast(page)).toHaveText('删除成功')
+  await expectToast(page, '删除成功')
   await expect.poll(() => app.stack()).toEqual(['/application'])
   expect(await fake.requestsTo('/api/v1/timetable/t1', 'DELETE')).toHaveLength(1)
 })
@@ -200,7 +200,7 @@ test('home settings: the shown timetables of both tabs are saved', async ({ page
   await app.top().locator('.tt-check').first().click()
   await app.shot('timetable-setting-list')
   await action(page, '完成').click()
-  await expect(toast(page)).toHaveText('设置成功')
+  await expectToast(page, '设置成功')
   await expect.poll(() => app.stack()).toEqual(['/application', '/timetable_setting'])
   const body = JSON.parse((await fake.requestsTo('/api/v1/timetable/all/check', 'PUT'))[0].body)
   expect(body.timetables).not.toContain('t1')
@@ -218,7 +218,7 @@ test('detail rows: bind a group, relate timetables, invite a contact', async ({ 
   await action(page, '完成').click()
   await expect(page.locator('.common-dialog__message')).toHaveText('小组成员将会自动订阅新课表  ，是否继续操作？')
   await page.locator('.common-dialog [data-action="confirm"]').click()
-  await expect(toast(page)).toHaveText('设置小组成功')
+  await expectToast(page, '设置小组成功')
   await expect.poll(() => app.stack()).toEqual(['/application', '/timetable_detail'])
   expect(JSON.parse((await fake.requestsTo('/api/v1/timetable/t2/class', 'PUT'))[0].body)).toEqual({ classId: 'g1' })
 
@@ -227,7 +227,7 @@ test('detail rows: bind a group, relate timetables, invite a contact', async ({ 
   await expect(app.top().locator('.tt-row, [class*="relation"]').first()).toBeVisible()
   await app.shot('timetable-relevant')
   await action(page, '完成').click()
-  await expect(toast(page)).toHaveText('设置关联成功')
+  await expectToast(page, '设置关联成功')
   await expect.poll(() => app.stack()).toEqual(['/application', '/timetable_detail'])
   expect(await fake.requestsTo('/api/v1/timetable/t2/relation', 'POST')).toHaveLength(1)
 
@@ -240,7 +240,7 @@ test('detail rows: bind a group, relate timetables, invite a contact', async ({ 
   await expect.poll(() => app.stack()).toEqual(['/application', '/timetable_detail', '/timetable_member_add', '/timetable_permission_add'])
   await expect(app.top().locator('[data-action="main"]')).toHaveText('发送邀请')
   await app.top().locator('[data-row="role"] .van-switch').click()
-  await expect(toast(page)).toContainText('还没订阅课表')
+  await expectToast(page, /还没订阅课表/)
   await app.shot('timetable-permission-add')
   await app.top().locator('[data-action="main"]').click()
   await expect.poll(() => app.stack()).toEqual(['/application', '/timetable_detail', '/timetable_member_add'])

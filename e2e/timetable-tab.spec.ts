@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
-import { expect, test } from './fixtures'
+import { expect, expectToast, holdRequests, test } from './fixtures'
 
 const tabView = (page: Page) => page.locator('.application-tab[data-tab="0"]')
 
@@ -131,6 +131,8 @@ test('the list panel picks a timetable; the function panel follows the selection
   await share.getByText('复制链接').click()
   const link = await page.evaluate(() => navigator.clipboard.readText())
   expect(link).toMatch(/^https?:\/\/[^/]+\/#\/timetable\?id=t2$/)
+  await expectToast(page, '复制成功')
+  // and gone before the share picture's screenshot
   await expect(page.locator('.q-toast')).toHaveCount(0)
   await share.getByText('二维码').click()
   const card = page.locator('.share-picture__card')
@@ -257,10 +259,12 @@ test('the day grid: a spinner while a day loads, a retry after a failure, the pu
   await expect(tab.locator('.date-selector__count')).toHaveText('(9)')
 
   // another day, answered slowly: a spinner, not a free day; then refused: the retry, tapped
-  await fake.fail({ method: 'GET', path: '/api/v2/timetable/0/lesson/', delay: 800, error: '服务繁忙', times: 1 })
+  await fake.fail({ method: 'GET', path: '/api/v2/timetable/0/lesson/', error: '服务繁忙', times: 1 })
+  const day = await holdRequests(page, (url) => url.pathname === '/api/v2/timetable/0/lesson/')
   const selected = await tab.locator('.date-selector__circle').evaluateAll((els) => els.findIndex((e) => e.classList.contains('is-selected')))
   await tab.locator('.date-selector__circle').nth(selected === 6 ? 5 : selected + 1).click()
   await expect(tab.locator('.tt-grid__state .van-loading')).toBeVisible()
+  await day.release()
   await expect(retry).toBeVisible()
   await expect(tab.locator('.tt-grid__state .van-loading')).toHaveCount(0)
   const again = page.waitForResponse((r) => r.url().includes('/api/v2/timetable/0/lesson/') && r.ok())

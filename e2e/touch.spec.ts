@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, expectToast, test } from './fixtures'
 
 const widths = [320, 375, 414]
 
@@ -56,12 +56,16 @@ for (const width of widths) {
   })
 
   test(`at ${width} wide a toast wraps only past 80 % of the width, and a new one replaces it`, async ({ page, app }) => {
+    await page.clock.install()
     await openSignIn(page, width, app)
     await app.top().getByRole('button', { name: '登录', exact: true }).click()
     const toast = page.locator('.q-toast')
-    await expect(toast).toHaveText('请正确输入手机号')
+    await expectToast(page, '请正确输入手机号')
     await app.top().getByPlaceholder('手机号').fill('13800000000')
     await app.top().getByPlaceholder('验证码').fill('123456')
+    // the page's clock stands still from here: the toast stays while it is measured (it goes
+    // after 2 s, which a busy machine can take between two steps)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1)
     await app.top().getByRole('button', { name: '登录', exact: true }).click()
     await expect(toast).toHaveText('需同意协议才能登录哦')
     await expect(toast).toHaveCount(1)

@@ -1,6 +1,6 @@
 // The teacher's editors of homework and preparation work against the fake server.
 import type { Locator, Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, expectToast, test } from './fixtures'
 import { picture, push } from './homework_kit'
 
 async function addPictures(page: Page, tile: Locator, colours: Array<[string, Buffer]>): Promise<void> {
@@ -37,7 +37,7 @@ test('a teacher sets homework with a deadline and pictures, and the editor shows
   const saved = page.waitForResponse((r) => r.url().endsWith('/lesson/l1/homework') && r.request().method() === 'PUT')
   await editor.locator('[data-done]').click()
   expect((await saved).status()).toBe(200)
-  await expect(page.locator('.kit-toast-info', { hasText: '修改成功' })).toBeVisible()
+  await expectToast(page, '修改成功')
   await expect.poll(() => app.stack()).toEqual(['/application'])
   const uploads = await fake.requestsTo('/upload', 'POST')
   expect(uploads).toHaveLength(2)

@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, vi } from 'vitest'
 import { setupServer } from 'msw/node'
 import { closeToast } from 'vant'
+import type { IBrowserSettings } from 'happy-dom'
 import { handlers, resetFakeServer } from '../fake-server/handlers/index'
 import { traffic } from '../fake-server/control'
 import { useSession } from '@/common/services/session'
@@ -36,6 +37,15 @@ if (!process.env.TEST_LOG) console.log = () => undefined
 // every test sees the app's toasts as calls of this mock (`vi.mocked(toastInfo)`); a test of
 // the toast itself unmocks it
 vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
+
+// The agreement pages show the share host's page in a frame. Here every frame loads a blank page
+// of ours instead: happy-dom does not load frames' pages by itself, and says so with a stack trace.
+const dom = (globalThis as unknown as { happyDOM: { settings: IBrowserSettings } }).happyDOM
+dom.settings.enableIframePageLoading = true
+dom.settings.fetch.interceptor = {
+  beforeAsyncRequest: async ({ window }) =>
+    window.top === window ? undefined : new window.Response('<!doctype html><title></title>', { headers: { 'content-type': 'text/html' } }),
+}
 
 export const fakeServer = setupServer(...handlers)
 // what `settle()` waits for: every request the app made answered

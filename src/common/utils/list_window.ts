@@ -3,6 +3,9 @@
 // scrolled in. `useFixedRows` is the window of rows that all have one height, placed by their
 // index; `useVariableRows` that of rows of different heights, each measured once drawn (a row
 // not yet drawn counts with an estimate).
+// It is our own because @tanstack/vue-virtual, tried on the lesson list first, lost on the
+// bench: a wheel pass over the list made 43 and 45 tasks over 50 ms with it against 20 and 15
+// with this window (alternating runs).
 import {
   computed,
   nextTick,

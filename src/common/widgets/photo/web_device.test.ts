@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { GALLERY_OPTIONS, WebPhotoDevice, pictureLimitText } from './device'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const chosen = vi.hoisted(() => ({ files: [] as File[] }))
 vi.mock('@/platform/file_input', () => ({ chooseFiles: vi.fn(async () => chosen.files) }))
 

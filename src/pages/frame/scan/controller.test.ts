@@ -9,7 +9,6 @@ import { FakeScanner, setScannerDevice } from '@/platform/adapters/scanner'
 import { nav } from '@/platform/navigator'
 import { ScanCodeController } from './controller'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const { toastInfo } = await import('@/common/widgets/toast/toast')
 
 quietStoreTests()

@@ -11,7 +11,6 @@ import { FriendController } from '@/pages/mine/friend/controller'
 import { SearchUserController } from '../user_search/controller'
 import { UserProfileController } from './controller'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const { toastInfo } = await import('@/common/widgets/toast/toast')
 
 quietStoreTests()

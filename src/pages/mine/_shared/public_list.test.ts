@@ -6,7 +6,6 @@ import { openLessonScreen } from '@/pages/lesson/_shared/testkit'
 import { nav } from '@/platform/navigator'
 import { PublicListController } from './public_list'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const { toastInfo } = await import('@/common/widgets/toast/toast')
 
 quietStoreTests()

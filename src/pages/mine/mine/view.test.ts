@@ -11,8 +11,6 @@ import { MineController } from './controller'
 import { MineState } from './state'
 import MinePage from './view.vue'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
-
 quietStoreTests()
 afterEach(() => {
   vi.restoreAllMocks()

@@ -11,7 +11,6 @@ import { nav } from '@/platform/navigator'
 import { openLessonScreen } from '@/pages/lesson/_shared/testkit'
 import { NotificationController } from './controller'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const toast = vi.mocked(toastInfo)
 
 const logs = quietStoreTests()

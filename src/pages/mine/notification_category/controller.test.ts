@@ -8,8 +8,6 @@ import { nav, routeName } from '@/platform/navigator'
 import { openLessonScreen } from '@/pages/lesson/_shared/testkit'
 import { NotificationCategoryController } from './controller'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
-
 quietStoreTests()
 beforeEach(async () => {
   await startStores({ signedIn: true })

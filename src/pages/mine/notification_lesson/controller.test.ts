@@ -16,7 +16,6 @@ import { NotificationAnnouncementController } from '../notification_announcement
 import { isOffered, NotificationLessonTimetableController } from '../notification_lesson_timetable/controller'
 import { CLOSE_DELAY_MS, NotificationLessonController } from './controller'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const toast = vi.mocked(toastInfo)
 
 quietStoreTests()

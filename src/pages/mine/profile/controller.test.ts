@@ -14,7 +14,6 @@ import { ProfileIntroductionController } from '../profile_introduction/controlle
 import { ProfileQrcodeController } from '../profile_qrcode/controller'
 import { ProfileController, birthdayText, regionText } from './controller'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const { toastInfo } = await import('@/common/widgets/toast/toast')
 const { Loading } = await import('@/common/services/loading')
 

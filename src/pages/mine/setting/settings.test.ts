@@ -18,7 +18,6 @@ import { SettingHelpDetailController } from '../setting_help_detail/controller'
 import { NOT_LOADED, SettingNoticeController } from '../setting_notice/controller'
 import { SettingController } from './controller'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const toast = vi.mocked(toastInfo)
 
 const printed = quietStoreTests()

@@ -8,7 +8,6 @@ import { nav } from '@/platform/navigator'
 import { openLessonScreen as openScreen } from '@/pages/lesson/_shared/testkit'
 import { NOT_LOADED, SettingNoticeController } from './controller'
 
-vi.mock('@/common/widgets/toast/toast', () => ({ toastInfo: vi.fn() }))
 const toast = vi.mocked(toastInfo)
 
 quietStoreTests()
