@@ -36,11 +36,11 @@ describe.each<Kind>(['create', 'copy'])('the %s picker', (kind) => {
     expect(ids(c)).toEqual(['t1', 't2', 't3'])
     expect(c.state.allTimetables.every((t) => t.userRole !== 3)).toBe(true)
     const before = requestsTo('/api/v1/timetable/', 'GET').length
-    c.handleChangeTab('个人课表')
+    c.handleChangeTab('personal')
     expect(ids(c)).toEqual(['t1', 't3'])
-    c.handleChangeTab('小组课表')
+    c.handleChangeTab('group')
     expect(ids(c)).toEqual(['t2'])
-    c.handleChangeTab('全部课表')
+    c.handleChangeTab('all')
     expect(ids(c)).toEqual(['t1', 't2', 't3'])
     expect(requestsTo('/api/v1/timetable/', 'GET')).toHaveLength(before)
   })
@@ -58,12 +58,12 @@ describe.each<Kind>(['create', 'copy'])('the %s picker', (kind) => {
 
   it('a refused reload toasts and keeps the rows, also across a tab change', async () => {
     const { c } = await open(kind)
-    c.handleChangeTab('个人课表')
+    c.handleChangeTab('personal')
     fail({ path: '/api/v1/timetable/', method: 'GET', error: '稍后再试', times: 1 })
     await c.onRefresh()
     expect(toastInfo).toHaveBeenCalledWith('稍后再试')
     expect(ids(c)).toEqual(['t1', 't3'])
-    c.handleChangeTab('全部课表')
+    c.handleChangeTab('all')
     expect(ids(c)).toEqual(['t1', 't2', 't3'])
     expect(c.state.list.refreshing.value).toBe(false)
   })
@@ -83,7 +83,7 @@ describe('the new lesson\'s timetable picker', () => {
   it('"+" then "success" rebuilds the list once, on the selected tab; anything else reloads nothing', async () => {
     const { c } = await open('create')
     const picker = c as LessonCreateTimetableController
-    picker.handleChangeTab('小组课表')
+    picker.handleChangeTab('group')
     const before = requestsTo('/api/v1/timetable/', 'GET').length
     const adding = picker.handleAdd()
     await nav.whenLoaded()
@@ -92,7 +92,7 @@ describe('the new lesson\'s timetable picker', () => {
     await adding
     expect(requestsTo('/api/v1/timetable/', 'GET')).toHaveLength(before + 1)
     expect(ids(c)).toEqual(['t2'])
-    c.handleChangeTab('全部课表')
+    c.handleChangeTab('all')
     expect(new Set(ids(c)).size).toBe(ids(c).length)
 
     const left = picker.handleAdd()

@@ -11,12 +11,21 @@ import { nav } from '@/platform/navigator'
 import { PickerListLoader, PickerListState, type LoadOutcome } from './picker_list'
 import { handled } from '@/common/utils/quiet'
 
-export const TIMETABLE_TABS = ['全部课表', '个人课表', '小组课表'] as const
+/** The picker's tabs by code: every timetable, personal ones, group ones; the labels are only shown. */
+export type TimetableTypeTab = 'all' | 'personal' | 'group'
+
+export const TIMETABLE_TABS: readonly TimetableTypeTab[] = ['all', 'personal', 'group']
+
+export const TIMETABLE_TAB_LABELS: Readonly<Record<TimetableTypeTab, string>> = {
+  all: '全部课表',
+  personal: '个人课表',
+  group: '小组课表',
+}
 
 /** The timetables a tab admits, in the order given. */
-export function timetablesOfTab<T extends TimetableEntity>(all: readonly T[], tab: string): T[] {
-  if (tab === '个人课表') return all.filter((t) => t.type === 1)
-  if (tab === '小组课表') return all.filter((t) => t.type === 2)
+export function timetablesOfTab<T extends TimetableEntity>(all: readonly T[], tab: TimetableTypeTab): T[] {
+  if (tab === 'personal') return all.filter((t) => t.type === 1)
+  if (tab === 'group') return all.filter((t) => t.type === 2)
   return [...all]
 }
 
@@ -24,7 +33,7 @@ export class TimetablePickerState {
   /** every timetable that may take a lesson, in answer order */
   readonly list = new PickerListState<Read<TimetableEntity>>()
   readonly timetables = shallowRef<Read<TimetableEntity>[]>([])
-  readonly selectedTab = ref<string>('全部课表')
+  readonly selectedTab = ref<TimetableTypeTab>('all')
 
   get allTimetables(): Read<TimetableEntity>[] {
     return this.list.rows.value
@@ -34,6 +43,7 @@ export class TimetablePickerState {
 export abstract class TimetablePickerController extends Controller {
   readonly state = new TimetablePickerState()
   readonly tabs = TIMETABLE_TABS
+  readonly tabLabels = TIMETABLE_TABS.map((t) => TIMETABLE_TAB_LABELS[t])
   private readonly loader = new PickerListLoader(this, this.state.list)
 
   override onReady(): void {
@@ -50,11 +60,11 @@ export abstract class TimetablePickerController extends Controller {
     return outcome
   }
 
-  duMemberList(tab: string): void {
+  duMemberList(tab: TimetableTypeTab): void {
     this.state.timetables.value = timetablesOfTab(this.state.allTimetables, tab)
   }
 
-  handleChangeTab(tab: string): void {
+  handleChangeTab(tab: TimetableTypeTab): void {
     this.state.selectedTab.value = tab
     this.duMemberList(tab)
   }
