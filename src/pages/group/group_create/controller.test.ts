@@ -5,8 +5,10 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { groupWorld, settle, type GroupWorld } from '../_shared/testkit'
-import GroupCreate from './index'
 import { GroupCreateController } from './controller'
+import { screenOf } from '@/common/routes/screens'
+
+const GroupCreate = (await screenOf('group/group_create')()).default
 
 const toast = vi.mocked(toastInfo)
 

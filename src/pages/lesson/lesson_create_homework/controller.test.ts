@@ -11,6 +11,7 @@ import { nav, routeName } from '@/platform/navigator'
 import { LessonCreateController } from '../_shared/lesson_create_controller'
 import { LessonCreatePrepareHomeworkController } from '../lesson_create_prepare_homework/controller'
 import { DEADLINE_BEFORE_START, LessonCreateHomeworkController } from './controller'
+import { screenOf } from '@/common/routes/screens'
 
 const { toastInfo } = await import('@/common/widgets/toast/toast')
 
@@ -22,9 +23,9 @@ let device: FakePhotoDevice
 
 beforeAll(async () => {
   await Promise.all([
-    import('./index'),
-    import('../lesson_create_prepare_homework/index'),
-    import('../lesson_create/index'),
+    screenOf('lesson/lesson_create_homework')(),
+    screenOf('lesson/lesson_create_prepare_homework')(),
+    screenOf('lesson/lesson_create')(),
     import('@/pages/discovery/discovery/index'),
   ])
 })
