@@ -39,7 +39,7 @@ describe('"/group_create"', () => {
     const layer = await world.open('/group_create')
     const c = Registry.find(GroupCreateController)
     expect(c.limitTextController.text).toBe('200')
-    expect(c.state.avatar.value).toBe('')
+    expect(c.avatar.value).toBe('')
     expect(layer.text()).toContain('创建小组')
   })
 

@@ -200,7 +200,7 @@ describe('the preparation-work screen', () => {
     const form = await openForm()
     const first = await openPrep(form)
     device.nextPick = [pic('a.png')]
-    await first.c.state.pictures.handleAdd()
+    await first.c.pictures.handleAdd()
     first.c.textInput.set('预习第一章')
     await first.c.handleDone()
     await first.closed
@@ -210,7 +210,7 @@ describe('the preparation-work screen', () => {
     const again = await openPrep(form)
     expect(again.c.textInput.text).toBe('预习第一章')
     device.nextPick = [pic('b.png'), pic('c.png')]
-    await again.c.state.pictures.handleAdd()
+    await again.c.pictures.handleAdd()
     await again.c.handleDone()
     await again.closed
     const files = form.state.prepWork.value.files!
