@@ -7,12 +7,14 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import {
   buildSettings,
+  chunkFileName,
   bundledFontsOnly,
   firstScreenChunks,
   freeBrowserTechniques,
   isDeviceBuild,
   kitStyleDeps,
   LEAN_VUE_FLAGS,
+  screenModules,
 } from './scripts/build-settings.ts'
 
 // The development-only kit gallery and day-grid bench page are built only for the browser
@@ -24,6 +26,8 @@ const boardBench = fileURLToPath(new URL('./src/dev/board.html', import.meta.url
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
+    // a screen folder without an index.ts: its module made from its controller and view
+    screenModules(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
     buildSettings(),
     // the eager-compile hint of the first screens' files, and any such technique (the bench's floor gets the same)
@@ -71,6 +75,7 @@ export default defineConfig(({ mode }) => ({
       // registration whose plugin nothing uses is dropped instead of riding in every start
       treeshake: { manualPureFunctions: ['registerPlugin'] },
       output: {
+        chunkFileNames: chunkFileName,
         // the first screens' modules in a few files (see firstScreenChunks); the rest split by use;
         // the browser stand-ins of the start's plugins in the core, except in a device build
         codeSplitting: {

@@ -11,6 +11,8 @@ import {
   contentSecurityPolicy,
   kitStyleDeps,
   firstScreenChunks,
+  screenModules,
+  chunkFileName,
   isDeviceBuild,
   isReleaseBuild,
   eagerFirstScreens,
@@ -254,6 +256,31 @@ describe('the first screens’ chunks', () => {
     expect(isDeviceBuild({})).toBe(false)
     const scripts = (JSON.parse(readFileSync('package.json', 'utf8')) as { scripts: Record<string, string> }).scripts
     expect(scripts['cap:sync']).toMatch(/^QUORVANE_DEVICE_BUILD=1 vite build && /)
+  })
+})
+
+describe('the screen modules made from a folder’s controller and view', () => {
+  const load = screenModules().load as (id: string) => string | null
+
+  it('makes a folder’s controller module imported with ?screen into the folder’s module', () => {
+    expect(load('/app/src/pages/mine/setting/controller.ts?screen')).toBe(
+      [
+        'import * as controller from "/app/src/pages/mine/setting/controller.ts"',
+        'import page from "/app/src/pages/mine/setting/view.vue"',
+        "import { screenOfFiles } from '@/platform/screen_files'",
+        'export default screenOfFiles("mine/setting", controller, page)',
+      ].join('\n'),
+    )
+    expect(load('/app/src/pages/mine/setting/controller.ts')).toBeNull()
+    expect(load('/app/src/pages/mine/setting/view.vue?screen')).toBeNull()
+  })
+
+  it.each([
+    ['/app/src/pages/mine/setting/controller.ts?screen', 'setting', 'assets/setting-[hash].js'],
+    ['/app/src/pages/mine/setting/controller.ts', 'controller', 'assets/[name]-[hash].js'],
+    [null, 'core', 'assets/[name]-[hash].js'],
+  ])('names the file of %s', (facadeModuleId, name, file) => {
+    expect(chunkFileName({ name, facadeModuleId })).toBe(file)
   })
 })
 

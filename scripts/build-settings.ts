@@ -259,6 +259,44 @@ export function firstScreenChunks(
   }
 }
 
+/** The query that makes a screen folder's controller module stand for the folder's whole module. */
+export const SCREEN_QUERY = '?screen'
+
+/**
+ * A screen folder without an `index.ts` still loads as one module: the route table imports
+ * its `controller.ts` with `?screen`, and that id is made here into the module an index.ts
+ * would be, the controller module and the view handed to `screenOfFiles`. One dynamic import
+ * per screen keeps the release build's split as it was: one file per screen, named after its
+ * folder, beside the files screens share.
+ */
+export function screenModules(): Plugin {
+  return {
+    name: 'quorvane-screen-modules',
+    enforce: 'pre',
+    load(id) {
+      if (!id.endsWith(`/controller.ts${SCREEN_QUERY}`)) return null
+      const dir = id.slice(0, -`/controller.ts${SCREEN_QUERY}`.length)
+      const folder = dir.slice(dir.lastIndexOf('/src/pages/') + '/src/pages/'.length)
+      return [
+        `import * as controller from ${JSON.stringify(`${dir}/controller.ts`)}`,
+        `import page from ${JSON.stringify(`${dir}/view.vue`)}`,
+        `import { screenOfFiles } from '@/platform/screen_files'`,
+        `export default screenOfFiles(${JSON.stringify(folder)}, controller, page)`,
+      ].join('\n')
+    },
+  }
+}
+
+/** The release build's name of a chunk: a screen folder's module is named after its folder. */
+export function chunkFileName(chunk: { name: string; facadeModuleId: string | null }): string {
+  const id = chunk.facadeModuleId ?? ''
+  if (id.endsWith(`/controller.ts${SCREEN_QUERY}`)) {
+    const dir = id.slice(0, -`/controller.ts${SCREEN_QUERY}`.length)
+    return `assets/${dir.slice(dir.lastIndexOf('/') + 1)}-[hash].js`
+  }
+  return 'assets/[name]-[hash].js'
+}
+
 /** V8's whole-file compile hint; it only counts as the file's very first line. */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 

@@ -21,7 +21,7 @@ export interface ScreenModule {
   readonly statusBar?: StatusBarChoice
 }
 
-/** Loads a screen module (a dynamic import of the screen's `index.ts`). */
+/** Loads a screen module (its folder's `index.ts`, or the one made from its controller and view). */
 export type ScreenLoader = () => Promise<{ default: ScreenModule }>
 
 /**

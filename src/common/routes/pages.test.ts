@@ -4,6 +4,7 @@ import { RouteAuthMiddleware } from '@/common/middlewares/auth'
 import { RouteWelcomeMiddleware } from '@/common/middlewares/welcome'
 import { AppPages, isScreenBuilt, screenFolder, screenLoader } from './pages'
 import { startStores, stopStores } from './testing'
+import { screenSources } from './screens'
 
 vi.mock('@/platform/toast', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/toast')>()),
@@ -109,9 +110,7 @@ describe('the route table', () => {
   }, 180_000)
 
   it('reaches every screen folder through a route, so a misnamed folder cannot hide', () => {
-    const folders = Object.keys(import.meta.glob(['/src/pages/*/index.ts', '/src/pages/*/*/index.ts']))
-      .map((f) => f.replace('/src/pages/', '').replace('/index.ts', ''))
-      .filter((f) => f !== 'frame/placeholder')
+    const folders = [...screenSources.keys()].filter((f) => f !== 'frame/placeholder')
     const reached = new Set(AppPages.routes.map((r) => screenFolder(r.name)))
     expect(folders.filter((f) => !reached.has(f))).toEqual([])
   })
@@ -139,7 +138,7 @@ describe('the route table', () => {
     ] as const)
       expect(await isScreenBuilt(name), name).toBe(built)
     const placeholder = await screenLoader('/not_a_screen')()
-    expect(placeholder.default).toBe((await import('@/pages/frame/placeholder/index')).default)
+    expect(placeholder.default.page).toBe((await import('@/pages/frame/placeholder/view.vue')).default)
   })
 
   it.each([

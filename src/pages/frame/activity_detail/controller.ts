@@ -10,15 +10,16 @@ import { showShareActivityPicture } from '@/common/widgets/share'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
-import { ActivityDetailState } from './state'
+import { shallowRef } from 'vue'
 
 export class ActivityDetailController extends Controller {
-  readonly state = new ActivityDetailState()
+  /** the activity from the query; null when the query holds no complete activity */
+  readonly activity = shallowRef<ActivityEntity | null>(null)
   private readonly joining = new Busy()
 
   override onInit(): void {
     try {
-      this.state.activity.value = ActivityEntity.fromJson(JSON.parse(this.param('activity')))
+      this.activity.value = ActivityEntity.fromJson(JSON.parse(this.param('activity')))
     } catch {
       Logger.write('activity_detail: no activity in the query', true)
     }
@@ -26,17 +27,17 @@ export class ActivityDetailController extends Controller {
 
   /** "1. 活动日期为" start " -- " end. */
   get datesLine(): string {
-    const a = this.state.activity.value
+    const a = this.activity.value
     if (!a) return ''
     return `1. 活动日期为${formatDateMs(a.start, 'yyyy-MM-dd')} -- ${formatDateMs(a.end, 'yyyy-MM-dd')}`
   }
 
   get joined(): boolean {
-    return (this.state.activity.value?.joinCount ?? 0) > 0
+    return (this.activity.value?.joinCount ?? 0) > 0
   }
 
   async handleJoin(): Promise<void> {
-    const activity = this.state.activity.value
+    const activity = this.activity.value
     if (!activity || this.joined) return
     if (!UserStore.to.hasToken) {
       await nav.push('/sign_pwd')
@@ -55,7 +56,7 @@ export class ActivityDetailController extends Controller {
   }
 
   handleShare(): void {
-    const activity = this.state.activity.value
+    const activity = this.activity.value
     if (!activity) return
     Logger.write(`分享${activity.imageUrl}`)
     showShareActivityPicture({ title: activity.title, imageUrl: activity.imageUrl })

@@ -6,8 +6,10 @@ import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { GroupController } from '@/pages/group/group/controller'
 import { groupWorld, settle, type GroupWorld } from '@/pages/group/_shared/testkit'
-import GroupPreview from './index'
 import { GroupPreviewController } from './controller'
+import { screenOf } from '@/common/routes/screens'
+
+const GroupPreview = (await screenOf('frame/group_preview')()).default
 
 const toast = vi.mocked(toastInfo)
 

@@ -57,7 +57,7 @@ describe('the camera permission', () => {
     if (answer) permissions.answer({ camera: answer })
     const { c } = await openScanner()
     await vi.waitFor(() => expect(nav.names).toEqual(stack))
-    expect(c.state.camera.value).toBe(camera)
+    expect(c.camera.value).toBe(camera)
     expect(scanner.calls.filter((x) => x === 'openAppSettings')).toHaveLength(settings)
   })
 })

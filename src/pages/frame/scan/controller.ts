@@ -15,8 +15,8 @@ import { permissionsAdapter } from '@/platform/adapters/permissions'
 import { scannerDevice, type ScanSession } from '@/platform/adapters/scanner'
 import { Controller } from '@/platform/controller'
 import { nav, routeName, type RouteTarget } from '@/platform/navigator'
-import { ScanState } from './state'
 import { handled } from '@/common/utils/quiet'
+import { ref } from 'vue'
 
 export const SCAN_FAILED = '识别出现错误，请重试'
 export const PICTURE_FAILED = '识别二维码错误，请重试'
@@ -55,7 +55,8 @@ function payloadOfLookup(answer: unknown): QRCodeEntity | 'error' | null {
 }
 
 export class ScanCodeController extends Controller {
-  readonly state = new ScanState()
+  /** the camera permission is known to be granted: the scanner view shows */
+  readonly camera = ref(false)
   /** a capture is being handled: further ones are dropped until its outcome is known */
   private handling = false
   private session: ScanSession | null = null
@@ -73,20 +74,20 @@ export class ScanCodeController extends Controller {
   async checkPermission(): Promise<void> {
     if ((await permissionsAdapter().status('camera')) === 'granted') {
       Logger.write('权限已申请')
-      if (!this.isClosed) this.state.camera.value = true
+      if (!this.isClosed) this.camera.value = true
       return
     }
     await PermissionUtil.check(
       ['camera'],
       () => {
         Logger.write('权限申请失败')
-        this.state.camera.value = false
+        this.camera.value = false
         this.close()
       },
       () => scannerDevice().openAppSettings(),
       () => {
         Logger.write('权限申请成功')
-        if (!this.isClosed) this.state.camera.value = true
+        if (!this.isClosed) this.camera.value = true
       },
     )
   }

@@ -47,7 +47,7 @@ describe('"/user_search"', () => {
     c.keyword.value = keyword
     await c.handleComplete()
     expect(requestsTo('/api/v1/user/')[0].query).toEqual({ keyword })
-    expect(c.state.list.value.map((u) => u.id)).toEqual(ids)
+    expect(c.list.value.map((u) => u.id)).toEqual(ids)
   })
 
   it('one search at a time, and a failed one lets the next start', async () => {

@@ -1,16 +1,16 @@
 // "/user_search": users by phone number, user number or nickname. One search runs at a time;
 // the keyword is sent as typed, an empty one too.
-import { ref } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { UserAPI } from '@/common/apis/user'
 import type { UserProfileEntity } from '@/common/entities/user'
 import { Logger } from '@/common/services/logger'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
-import { SearchUserState } from './state'
 
 export class SearchUserController extends Controller {
-  readonly state = new SearchUserState()
+  /** the results of the last search, in the server's order */
+  readonly list = shallowRef<UserProfileEntity[]>([])
   /** the search field's text */
   readonly keyword = ref('')
   /** no search is under way */
@@ -21,7 +21,7 @@ export class SearchUserController extends Controller {
     Logger.write(`user search: ${keyword.length} characters`)
     if (!this.idle) return
     this.idle = false
-    this.state.list.value = []
+    this.list.value = []
     try {
       const answer = await UserAPI.searchUser(keyword)
       if (this.isClosed) return
@@ -29,7 +29,7 @@ export class SearchUserController extends Controller {
         toastInfo(answer.error)
         return
       }
-      this.state.list.value = [...answer.data]
+      this.list.value = [...answer.data]
     } catch {
       // the client's overlay showed the failure; a new search may start
     } finally {

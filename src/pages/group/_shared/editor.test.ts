@@ -4,15 +4,17 @@ import { quietStoreTests } from '@/common/routes/testing'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { nav, routeName, type RouteTarget } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import GroupDetail from '../group_detail/index'
-import GroupIntroduce from '../group_introduce/index'
-import GroupLimit from '../group_limit/index'
-import GroupName from '../group_name/index'
-import GroupNickname from '../group_nickname/index'
 import { GroupDetailController } from './group_detail'
 import { GroupEditorController } from './editor'
 import { GroupController } from '../group/controller'
 import { groupWorld, settle, type GroupWorld } from './testkit'
+import { screenOf } from '@/common/routes/screens'
+
+const GroupDetail = (await screenOf('group/group_detail')()).default
+const GroupIntroduce = (await screenOf('group/group_introduce')()).default
+const GroupLimit = (await screenOf('group/group_limit')()).default
+const GroupName = (await screenOf('group/group_name')()).default
+const GroupNickname = (await screenOf('group/group_nickname')()).default
 
 const toast = vi.mocked(toastInfo)
 

@@ -4,25 +4,27 @@ import { quietStoreTests } from '@/common/routes/testing'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { nav, type RouteTarget } from '@/platform/navigator'
 import { Registry, type Type } from '@/platform/registry'
-import GroupAdmin from '../group_admin/index'
 import { GroupAdminController } from '../group_admin/controller'
-import GroupAdminAdd from '../group_admin_add/index'
 import { GroupAdminAddController } from '../group_admin_add/controller'
-import GroupAdminDelete from '../group_admin_delete/index'
 import { GroupAdminDeleteController } from '../group_admin_delete/controller'
-import GroupAnnouncement from '../group_announcement/index'
-import GroupAnnouncementEdit from '../group_announcement_edit/index'
-import GroupDetail from '../group_detail/index'
-import GroupLimit from '../group_limit/index'
-import GroupMember from '../group_member/index'
-import GroupMemberAdd from '../group_member_add/index'
 import { GroupMemberAddController } from '../group_member_add/controller'
-import GroupMemberDelete from '../group_member_delete/index'
 import { GroupMemberDeleteController } from '../group_member_delete/controller'
 import { GroupDetailController } from './group_detail'
 import { GroupMemberController } from './group_member'
 import type { GroupPickController, Pickable } from './picks'
 import { groupWorld, settle, type GroupWorld } from './testkit'
+import { screenOf } from '@/common/routes/screens'
+
+const GroupAdmin = (await screenOf('group/group_admin')()).default
+const GroupAdminAdd = (await screenOf('group/group_admin_add')()).default
+const GroupAdminDelete = (await screenOf('group/group_admin_delete')()).default
+const GroupAnnouncement = (await screenOf('group/group_announcement')()).default
+const GroupAnnouncementEdit = (await screenOf('group/group_announcement_edit')()).default
+const GroupDetail = (await screenOf('group/group_detail')()).default
+const GroupLimit = (await screenOf('group/group_limit')()).default
+const GroupMember = (await screenOf('group/group_member')()).default
+const GroupMemberAdd = (await screenOf('group/group_member_add')()).default
+const GroupMemberDelete = (await screenOf('group/group_member_delete')()).default
 
 const toast = vi.mocked(toastInfo)
 

@@ -4,13 +4,15 @@ import { quietStoreTests } from '@/common/routes/testing'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { nav, routeName, type RouteTarget } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import GroupAnnouncementEdit from '../group_announcement_edit/index'
 import { GroupAnnouncementEditController } from '../group_announcement_edit/controller'
-import GroupDetail from '../group_detail/index'
 import { GroupDetailController } from '../_shared/group_detail'
 import { groupWorld, settle, type GroupWorld } from '../_shared/testkit'
-import GroupAnnouncement from './index'
 import { GroupAnnouncementController } from './controller'
+import { screenOf } from '@/common/routes/screens'
+
+const GroupAnnouncementEdit = (await screenOf('group/group_announcement_edit')()).default
+const GroupDetail = (await screenOf('group/group_detail')()).default
+const GroupAnnouncement = (await screenOf('group/group_announcement')()).default
 
 const toast = vi.mocked(toastInfo)
 

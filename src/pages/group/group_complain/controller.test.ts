@@ -12,8 +12,10 @@ import { FakePermissions, setPermissionsAdapter } from '@/platform/adapters/perm
 import { nav, routeName, type RouteTarget } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { groupWorld, settle, type GroupWorld } from '../_shared/testkit'
-import GroupComplain from './index'
 import { GroupComplainController } from './controller'
+import { screenOf } from '@/common/routes/screens'
+
+const GroupComplain = (await screenOf('group/group_complain')()).default
 
 const toast = vi.mocked(toastInfo)
 

@@ -5,8 +5,10 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { groupWorld, settle, type GroupWorld } from '../_shared/testkit'
-import GroupCreate from './index'
 import { GroupCreateController } from './controller'
+import { screenOf } from '@/common/routes/screens'
+
+const GroupCreate = (await screenOf('group/group_create')()).default
 
 const toast = vi.mocked(toastInfo)
 
@@ -37,7 +39,7 @@ describe('"/group_create"', () => {
     const layer = await world.open('/group_create')
     const c = Registry.find(GroupCreateController)
     expect(c.limitTextController.text).toBe('200')
-    expect(c.state.avatar.value).toBe('')
+    expect(c.avatar.value).toBe('')
     expect(layer.text()).toContain('创建小组')
   })
 

@@ -10,14 +10,15 @@ import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { pickGroupPicture } from '../_shared/avatar'
 import { Busy } from '@/common/utils/busy'
-import { GroupCreateState } from './state'
+import { ref } from 'vue'
 
 export const NAME_MAX = 20
 export const LIMIT_MAX = 300
 export const INTRO_MAX = 150
 
 export class GroupCreateController extends Controller {
-  readonly state = new GroupCreateState()
+  /** the address of the uploaded group picture; "" until one was uploaded */
+  readonly avatar = ref('')
   readonly nameTextController = createTextController()
   readonly limitTextController = createTextController()
   readonly introTextController = createTextController()
@@ -29,7 +30,7 @@ export class GroupCreateController extends Controller {
 
   handleUploadAvatar(): void {
     pickGroupPicture((file) => {
-      if (!this.isClosed) this.state.avatar.value = file.url ?? ''
+      if (!this.isClosed) this.avatar.value = file.url ?? ''
     })
   }
 
@@ -54,7 +55,7 @@ export class GroupCreateController extends Controller {
       }
       const body = new GroupCreateRequestEntity({
         name: this.nameTextController.text,
-        avatarUrl: this.state.avatar.value,
+        avatarUrl: this.avatar.value,
         memberLimit: Number.parseInt(this.limitTextController.text, 10),
         introduction: this.introTextController.text,
       })

@@ -15,8 +15,10 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { groupWorld, settle, type GroupWorld } from '../_shared/testkit'
-import GroupDetail from './index'
 import { GroupDetailController } from './controller'
+import { screenOf } from '@/common/routes/screens'
+
+const GroupDetail = (await screenOf('group/group_detail')()).default
 
 const toast = vi.mocked(toastInfo)
 

@@ -7,8 +7,10 @@ import { defaultPicture } from '@/common/widgets/image/address'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { groupWorld, settle, type GroupWorld } from '../_shared/testkit'
-import GroupQrcode from './index'
 import { GroupQrcodeController } from './controller'
+import { screenOf } from '@/common/routes/screens'
+
+const GroupQrcode = (await screenOf('group/group_qrcode')()).default
 
 quietStoreTests()
 let world: GroupWorld

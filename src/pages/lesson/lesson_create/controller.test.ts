@@ -8,6 +8,7 @@ import type { FakeMapLocation } from '@/platform/adapters/fakes'
 import { FakePermissions, setPermissionsAdapter } from '@/platform/adapters/permissions'
 import { nav, routeName } from '@/platform/navigator'
 import { BAD_COLOR, LessonCreateController } from './controller'
+import { screenOf } from '@/common/routes/screens'
 
 const { toastInfo } = await import('@/common/widgets/toast/toast')
 
@@ -20,11 +21,11 @@ const NOW = at(2026, 5, 10, 9, 30, 15)
 beforeAll(async () => {
   // the screens' modules load once with the real clock: the module loader waits on it
   await Promise.all([
-    import('./index'),
+    screenOf('lesson/lesson_create')(),
     import('@/pages/discovery/discovery/index'),
-    import('../lesson_create_teacher/index'),
-    import('../lesson_create_group/index'),
-    import('../lesson_create_timetable/index'),
+    screenOf('lesson/lesson_create_teacher')(),
+    screenOf('lesson/lesson_create_group')(),
+    screenOf('lesson/lesson_create_timetable')(),
   ])
 })
 

@@ -3,6 +3,7 @@ import { quietStoreTests, startStores } from '@/common/routes/testing'
 import { nav, routeName } from '@/platform/navigator'
 import { LessonCreateController } from '../_shared/lesson_create_controller'
 import { LessonCreateCustomController } from './controller'
+import { screenOf } from '@/common/routes/screens'
 
 const { toastInfo } = await import('@/common/widgets/toast/toast')
 
@@ -11,7 +12,11 @@ quietStoreTests()
 const at = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h)
 
 beforeAll(async () => {
-  await Promise.all([import('./index'), import('../lesson_create/index'), import('@/pages/discovery/discovery/index')])
+  await Promise.all([
+    screenOf('lesson/lesson_create_custom')(),
+    screenOf('lesson/lesson_create')(),
+    import('@/pages/discovery/discovery/index'),
+  ])
 })
 
 beforeEach(async () => {

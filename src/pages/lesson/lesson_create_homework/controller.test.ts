@@ -11,6 +11,7 @@ import { nav, routeName } from '@/platform/navigator'
 import { LessonCreateController } from '../_shared/lesson_create_controller'
 import { LessonCreatePrepareHomeworkController } from '../lesson_create_prepare_homework/controller'
 import { DEADLINE_BEFORE_START, LessonCreateHomeworkController } from './controller'
+import { screenOf } from '@/common/routes/screens'
 
 const { toastInfo } = await import('@/common/widgets/toast/toast')
 
@@ -22,9 +23,9 @@ let device: FakePhotoDevice
 
 beforeAll(async () => {
   await Promise.all([
-    import('./index'),
-    import('../lesson_create_prepare_homework/index'),
-    import('../lesson_create/index'),
+    screenOf('lesson/lesson_create_homework')(),
+    screenOf('lesson/lesson_create_prepare_homework')(),
+    screenOf('lesson/lesson_create')(),
     import('@/pages/discovery/discovery/index'),
   ])
 })
@@ -199,7 +200,7 @@ describe('the preparation-work screen', () => {
     const form = await openForm()
     const first = await openPrep(form)
     device.nextPick = [pic('a.png')]
-    await first.c.state.pictures.handleAdd()
+    await first.c.pictures.handleAdd()
     first.c.textInput.set('预习第一章')
     await first.c.handleDone()
     await first.closed
@@ -209,7 +210,7 @@ describe('the preparation-work screen', () => {
     const again = await openPrep(form)
     expect(again.c.textInput.text).toBe('预习第一章')
     device.nextPick = [pic('b.png'), pic('c.png')]
-    await again.c.state.pictures.handleAdd()
+    await again.c.pictures.handleAdd()
     await again.c.handleDone()
     await again.closed
     const files = form.state.prepWork.value.files!

@@ -8,10 +8,11 @@ import { createTextController } from '@/common/widgets/input'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { prepareInputOf } from '../_shared/create_handoff'
-import { LessonCreatePrepareHomeworkState } from './state'
+import { PictureList } from '@/common/widgets/homework'
 
 export class LessonCreatePrepareHomeworkController extends Controller {
-  readonly state = new LessonCreatePrepareHomeworkState()
+  /** the preparation pictures */
+  readonly pictures = new PictureList()
   readonly textInput = createTextController()
   /** from the first "完成" on, through compression and upload */
   private readonly busy = new Busy()
@@ -20,7 +21,7 @@ export class LessonCreatePrepareHomeworkController extends Controller {
     // opened without the form's work: an empty one
     const work = prepareInputOf(this.route.arguments)?.prepWork
     if (!work) return
-    this.state.pictures.fill(work.files ?? [])
+    this.pictures.fill(work.files ?? [])
     if (work.content) this.textInput.set(work.content)
   }
 
@@ -29,7 +30,7 @@ export class LessonCreatePrepareHomeworkController extends Controller {
       Logger.write(this.textInput.text)
       let files
       try {
-        files = await this.state.pictures.upload()
+        files = await this.pictures.upload()
       } catch {
         // the HTTP client has shown the failure; the screen stays
         return

@@ -3,16 +3,17 @@ import { StorageService } from '@/common/services/storage'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { AccountPhoneState } from './state'
+import { shallowRef } from 'vue'
 
 export class AccountPhoneController extends Controller {
-  readonly state = new AccountPhoneState()
+  /** the stored copy of the own profile */
+  readonly profile = shallowRef(new UserProfileEntity())
 
   override onInit(): void {
     const text = Registry.find(StorageService).getString('user_profile')
     if (!text) return
     try {
-      this.state.profile.value = UserProfileEntity.fromJson(JSON.parse(text) as Record<string, unknown>)
+      this.profile.value = UserProfileEntity.fromJson(JSON.parse(text) as Record<string, unknown>)
     } catch {
       // an unreadable stored copy shows no number
     }

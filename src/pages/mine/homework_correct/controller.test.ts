@@ -85,19 +85,19 @@ describe('"/homework_correct"', () => {
   async function open(url = 'https://img.example/a.jpg?x=1&y=2') {
     const opened = openScreen(routeName('/homework_correct', { url }), () => Registry.find(HomeworkCorrectController), (c) => {
       c.ready()
-      return c.state.url.value !== ''
+      return c.url.value !== ''
     })
     return opened
   }
 
   it('reads the url whole; "保存" hides the marker and uploads one PNG named "image_<ms>.png"; the result is the record as JSON', async () => {
     const { controller: c, result } = await open()
-    expect(c.state.url.value).toBe('https://img.example/a.jpg?x=1&y=2')
+    expect(c.url.value).toBe('https://img.example/a.jpg?x=1&y=2')
     c.handleClear()
-    expect(c.state.isEraser.value).toBe(true)
+    expect(c.isEraser.value).toBe(true)
     vi.spyOn(c.boardController, 'capture').mockResolvedValue(new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }))
     await Promise.all([c.handleSave(), c.handleSave()])
-    expect(c.state.isEraser.value).toBe(false)
+    expect(c.isEraser.value).toBe(false)
     const uploads = requestsTo('/upload')
     expect(uploads).toHaveLength(1)
     const names = [...uploads[0].body.matchAll(/filename="([^"]*)"/g)].map((m) => m[1])

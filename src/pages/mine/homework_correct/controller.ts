@@ -10,19 +10,21 @@ import { uniqueMillis } from '@/common/utils/upload'
 import { toastInfo } from '@/common/widgets/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
-import { HomeworkCorrectState } from './state'
 import { HandWrittenBoardController } from './widgets/hand_written_board'
+import { ref } from 'vue'
 
 export const CAPTURE_FAILED = '图片保存失败'
 export const PICTURE_FAILED = '图片加载失败'
 
 export class HomeworkCorrectController extends Controller {
-  readonly state = new HomeworkCorrectState()
+  readonly url = ref('')
+  /** the eraser marker is shown */
+  readonly isEraser = ref(false)
   readonly boardController = new HandWrittenBoardController()
   private readonly busy = new Busy()
 
   override onReady(): void {
-    this.state.url.value = this.param('url')
+    this.url.value = this.param('url')
   }
 
   handleBack(): void {
@@ -42,7 +44,7 @@ export class HomeworkCorrectController extends Controller {
   }
 
   handleClear(): void {
-    this.state.isEraser.value = !this.state.isEraser.value
+    this.isEraser.value = !this.isEraser.value
   }
 
   /** One save at a time; a failed capture says so. */
@@ -51,7 +53,7 @@ export class HomeworkCorrectController extends Controller {
   }
 
   private async save(): Promise<void> {
-    this.state.isEraser.value = false
+    this.isEraser.value = false
     const png = await this.boardController.capture()
     if (this.isClosed) return
     if (!png) {

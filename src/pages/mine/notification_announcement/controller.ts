@@ -9,11 +9,14 @@ import { SingleLoad } from '@/common/utils/single_load'
 import { toastInfo } from '@/common/widgets/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
-import { NotificationAnnouncementState } from './state'
 import { handled } from '@/common/utils/quiet'
+import { ref, shallowRef } from 'vue'
+import { GroupAnnouncementEntity } from '@/common/entities/group'
 
 export class NotificationAnnouncementController extends Controller {
-  readonly state = new NotificationAnnouncementState()
+  readonly announcement = shallowRef(new GroupAnnouncementEntity())
+  /** the signed-in user has read it */
+  readonly read = ref(false)
   groupId = ''
   announcementId = ''
   private readonly busy = new Busy()
@@ -35,8 +38,8 @@ export class NotificationAnnouncementController extends Controller {
     const me = UserStore.to.profile.id ?? ''
     let read = false
     for (const member of answer.users ?? []) if (me !== '' && member.id === me) read = member.read ?? false
-    this.state.announcement.value = answer
-    this.state.read.value = read
+    this.announcement.value = answer
+    this.read.value = read
   }
 
   handleReadAnnouncement(): Promise<void> {
@@ -50,7 +53,7 @@ export class NotificationAnnouncementController extends Controller {
         // the message centre reloads whether or not this screen is still open
         EventBusManager.eventBus.fire(new NotificationsChanged())
         if (this.isClosed) return
-        this.state.read.value = true
+        this.read.value = true
         nav.backFrom(this.route, 'success')
       })
       .catch(() => undefined)

@@ -171,18 +171,18 @@ describe('NotificationAnnouncementController', () => {
     await nav.whenLoaded()
     const c = nav.top!.scope.get(NotificationAnnouncementController)!
     c.ready()
-    await waitUntil(() => (c.state.announcement.value.id ?? '') !== '')
+    await waitUntil(() => (c.announcement.value.id ?? '') !== '')
     return { c, closed }
   }
 
   it('unread, "确认" posts the read and closes with "success"; read, the flag shows', async () => {
     const { c, closed } = await openAnnouncement('u1')
-    expect(c.state.read.value).toBe(false)
+    expect(c.read.value).toBe(false)
     await c.handleReadAnnouncement()
     expect(requestsTo('/api/v1/class/g2/announcement/ga2/read', 'POST')).toHaveLength(1)
     expect(await closed).toBe('success')
     const again = await openAnnouncement('u1')
-    expect(again.c.state.read.value).toBe(true)
+    expect(again.c.read.value).toBe(true)
   })
 
   it('a refused read keeps the screen open and "确认" offered', async () => {
@@ -190,12 +190,12 @@ describe('NotificationAnnouncementController', () => {
     fail({ path: '/api/v1/class/g2/announcement/ga2/read', method: 'POST', error: '你不是小组成员' })
     await c.handleReadAnnouncement()
     expect(toast).toHaveBeenCalledWith('你不是小组成员')
-    expect(c.state.read.value).toBe(false)
+    expect(c.read.value).toBe(false)
     expect(nav.top!.scope.get(NotificationAnnouncementController)).toBe(c)
   })
 
   it('a user who is not among the members is not marked read', async () => {
     const { c } = await openAnnouncement('nobody')
-    expect(c.state.read.value).toBe(false)
+    expect(c.read.value).toBe(false)
   })
 })

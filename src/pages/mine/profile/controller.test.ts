@@ -38,7 +38,7 @@ const stored = () => JSON.parse(StorageService.to.getString('user_profile')) as 
 describe('"/profile"', () => {
   it('shows the stored profile and saves a sex with the ten-key body; store, copy, screen and head follow', async () => {
     const c = await openLessonScreen('/profile', ProfileController)
-    expect(c.state.profile.value.name).toBe('张老师')
+    expect(c.profile.value.name).toBe('张老师')
     const done = c.handleSex()
     await tapInModal('男')
     await done
@@ -49,7 +49,7 @@ describe('"/profile"', () => {
         '"password":null,"phone":null,"pushId":null,"region":null,"sex":"男"}',
     )
     expect(toastInfo).toHaveBeenCalledWith('修改成功')
-    expect(c.state.profile.value.sex).toBe('男')
+    expect(c.profile.value.sex).toBe('男')
     expect(mine.state.profile.value.id).toBe('u1')
     expect(Registry.find(UserStore).profile.sex).toBe('男')
     expect(stored().sex).toBe('男')
@@ -60,7 +60,7 @@ describe('"/profile"', () => {
     fail({ method: 'PUT', path: '/api/v1/user/', error: '资料格式错误', times: 1 })
     await c.changeRegion('广东省 深圳市 南山区')
     expect(toastInfo).toHaveBeenCalledWith('资料格式错误')
-    expect(c.state.profile.value.region).toBe('')
+    expect(c.profile.value.region).toBe('')
     expect(mine.state.profile.value.id).toBeNull()
     expect(stored().region).toBe('')
   })
@@ -102,7 +102,7 @@ describe('"/profile_nickname"', () => {
     await c.handleComplete()
     expect(JSON.parse(requestsTo('/api/v1/user/', 'PUT')[0].body).name).toBe(name)
     expect(nav.top!.route.entry).toBe('/profile')
-    expect(profile.state.profile.value.name).toBe(name)
+    expect(profile.profile.value.name).toBe(name)
     expect(mine.state.profile.value.name).toBe(name)
     expect(toastInfo).not.toHaveBeenCalled()
   })
@@ -155,7 +155,7 @@ describe('the profile editors after a failed save', () => {
 describe('"/profile_qrcode"', () => {
   it('draws type 4 with the user as resource and sharer, "associatedId" empty, keys in order', async () => {
     const c = await openLessonScreen('/profile_qrcode', ProfileQrcodeController)
-    expect(c.state.payload.value).toBe(
+    expect(c.payload.value).toBe(
       '{"type":4,"name":"张老师","resourceId":"u1","associatedId":"","sharerId":"u1","sharerName":"张老师"}',
     )
     const handle = c.handleShare()
@@ -169,6 +169,6 @@ describe('"/profile_qrcode"', () => {
   it('without a stored profile the payload carries an empty name and id', async () => {
     await StorageService.to.remove('user_profile')
     const c = await openLessonScreen('/profile_qrcode', ProfileQrcodeController)
-    expect(JSON.parse(c.state.payload.value)).toMatchObject({ type: 4, name: '', resourceId: '', sharerId: '' })
+    expect(JSON.parse(c.payload.value)).toMatchObject({ type: 4, name: '', resourceId: '', sharerId: '' })
   })
 })

@@ -15,8 +15,8 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { saveProfileChange } from '../_shared/profile_change'
-import { ProfileState } from './state'
 import RegionPickerSheet from './widgets/RegionPickerSheet.vue'
+import { shallowRef } from 'vue'
 
 const two = (n: number) => String(n).padStart(2, '0')
 
@@ -31,15 +31,16 @@ export function regionText(province: string, city: string, district: string): st
 }
 
 export class ProfileController extends Controller {
-  readonly state = new ProfileState()
+  /** the signed-in user's profile; from the stored copy, then each saved answer */
+  readonly profile = shallowRef(new UserProfileEntity())
 
   override onInit(): void {
     // a profile saved here or in an editor above, as the server answered it
-    this.own(EventBusManager.eventBus.on(ProfileSaved, (e) => (this.state.profile.value = e.profile)))
+    this.own(EventBusManager.eventBus.on(ProfileSaved, (e) => (this.profile.value = e.profile)))
     const text = StorageService.to.getString('user_profile')
     if (!text) return
     try {
-      this.state.profile.value = UserProfileEntity.fromJson(JSON.parse(text))
+      this.profile.value = UserProfileEntity.fromJson(JSON.parse(text))
     } catch {
       // an unreadable copy shows empty rows until the first saved change
       Logger.write('Profile - stored profile unreadable', true)
@@ -47,7 +48,7 @@ export class ProfileController extends Controller {
   }
 
   override onReady(): void {
-    Logger.write(`Profile - onReady - ${this.state.profile.value.birthday ?? ''}`)
+    Logger.write(`Profile - onReady - ${this.profile.value.birthday ?? ''}`)
   }
 
   override onClose(): void {
@@ -150,11 +151,11 @@ export class ProfileController extends Controller {
   }
 
   handleNickname(): void {
-    void nav.push(routeName('/profile_nickname', { nickname: this.state.profile.value.name ?? '' }))
+    void nav.push(routeName('/profile_nickname', { nickname: this.profile.value.name ?? '' }))
   }
 
   handleIntro(): void {
-    void nav.push(routeName('/profile_introduction', { introduction: this.state.profile.value.introduction ?? '' }))
+    void nav.push(routeName('/profile_introduction', { introduction: this.profile.value.introduction ?? '' }))
   }
 
   handleQrcode(): void {

@@ -8,7 +8,7 @@ import type { ModalHandle } from '@/common/widgets/modal'
 import { showShareResourcePicture } from '@/common/widgets/share'
 import { CaptureController } from '@/common/widgets/share/capture'
 import { Controller } from '@/platform/controller'
-import { ProfileQrcodeState } from './state'
+import { ref, shallowRef } from 'vue'
 
 /** The payload of a user's card: type 4, the user as resource and as sharer. */
 export function userQrPayload(profile: UserProfileEntity): string {
@@ -18,14 +18,16 @@ export function userQrPayload(profile: UserProfileEntity): string {
 }
 
 export class ProfileQrcodeController extends Controller {
-  readonly state = new ProfileQrcodeState()
+  readonly profile = shallowRef(new UserProfileEntity())
+  /** the JSON text the QR code carries */
+  readonly payload = ref('')
   readonly capture = new CaptureController()
 
   override onInit(): void {
     const text = StorageService.to.getString('user_profile')
     if (text) {
       try {
-        this.state.profile.value = UserProfileEntity.fromJson(JSON.parse(text))
+        this.profile.value = UserProfileEntity.fromJson(JSON.parse(text))
       } catch {
         Logger.write('ProfileQrcode - stored profile unreadable', true)
       }
@@ -34,15 +36,15 @@ export class ProfileQrcodeController extends Controller {
   }
 
   getQRCodeLink(): void {
-    this.state.payload.value = userQrPayload(this.state.profile.value)
-    Logger.write(this.state.payload.value)
+    this.payload.value = userQrPayload(this.profile.value)
+    Logger.write(this.payload.value)
   }
 
   handleShare(): ModalHandle {
-    const profile = this.state.profile.value
+    const profile = this.profile.value
     const name = profile.name ?? ''
     return showShareResourcePicture({
-      qrData: this.state.payload.value,
+      qrData: this.payload.value,
       tip: '推荐一个好友给你，要关注哟',
       name,
       description: `我是来自Nirel的${name}，赶快来一起学习吧`,

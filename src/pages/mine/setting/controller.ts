@@ -6,12 +6,13 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { SettingState } from './state'
 import { handled } from '@/common/utils/quiet'
 import { readAppVersion } from '../_shared/app_version'
+import { ref } from 'vue'
 
 export class SettingController extends Controller {
-  readonly state = new SettingState()
+  /** the installed app's version, "1.0.0" until the platform answers */
+  readonly version = ref('1.0.0')
   private readonly busy = new Busy()
 
   override onReady(): void {
@@ -19,7 +20,7 @@ export class SettingController extends Controller {
   }
 
   getPackageInfo(): Promise<void> {
-    return readAppVersion(this, this.state.version)
+    return readAppVersion(this, this.version)
   }
 
   handleAccount(): void {

@@ -1,7 +1,4 @@
 import { Controller } from '@/platform/controller'
-import { SettingCacheState } from './state'
 
 /** "缓存管理": kept for its route; nothing opens it and it shows nothing yet. */
-export class SettingCacheController extends Controller {
-  readonly state = new SettingCacheState()
-}
+export class SettingCacheController extends Controller {}

@@ -7,13 +7,14 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { SettingCertificateState } from './state'
+import { ref } from 'vue'
 
 export const AGREE_FIRST = '请先阅读并同意实名认证服务协议'
 
 /** Sends the legal name and identity number for verification; neither is ever logged. */
 export class SettingCertificateController extends Controller {
-  readonly state = new SettingCertificateState()
+  /** the agreement box is ticked */
+  readonly checkStatus = ref(false)
   readonly nameController = createTextController()
   readonly idCardController = createTextController()
   private readonly busy = new Busy()
@@ -23,7 +24,7 @@ export class SettingCertificateController extends Controller {
   }
 
   handleCheckProtocol(): void {
-    this.state.checkStatus.value = !this.state.checkStatus.value
+    this.checkStatus.value = !this.checkStatus.value
   }
 
   /** The agreement has no page of its own yet. */
@@ -41,7 +42,7 @@ export class SettingCertificateController extends Controller {
       return
     }
     // identity data goes out only with the user's consent
-    if (!this.state.checkStatus.value) {
+    if (!this.checkStatus.value) {
       toastInfo(AGREE_FIRST)
       return
     }

@@ -1,9 +1,7 @@
 import { Controller } from '@/platform/controller'
 import { questionOf } from '../_shared/help_answers'
-import { SettingHelpDetailState } from './state'
 
 export class SettingHelpDetailController extends Controller {
-  readonly state = new SettingHelpDetailState()
   index = 0
   title = ''
 

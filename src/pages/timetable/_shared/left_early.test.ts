@@ -105,7 +105,7 @@ const rows: Array<[string, () => Row]> = [
         save: { method: 'POST', path: '/api/v1/timetable/t1/relation' },
         act: async () => {
           const c = Registry.find(TimetableRelevantController)
-          await waitUntil(() => c.state.answered.value)
+          await waitUntil(() => c.answered.value)
           return c.handleDone()
         },
         seen: () => lessons() > before,

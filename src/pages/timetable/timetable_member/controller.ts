@@ -4,16 +4,18 @@ import type { TimetableMemberEntity } from '@/common/entities/timetable_member'
 import { EventBusManager, TimetableChanged } from '@/common/events'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
-import { TimetableMemberState } from './state'
 import { SingleLoad } from '@/common/utils/single_load'
 import { handled } from '@/common/utils/quiet'
+import { ref, shallowRef } from 'vue'
 
 export class TimetableMemberController extends Controller {
-  readonly state = new TimetableMemberState()
+  readonly memberList = shallowRef<TimetableMemberEntity[]>([])
+  /** an answer has arrived: only then may the empty text show */
+  readonly answered = ref(false)
   id = ''
   /** the user's `TimetableRole` in the timetable */
   role = 0
-  private readonly load = new SingleLoad({ isClosed: () => this.isClosed, answered: this.state.answered })
+  private readonly load = new SingleLoad({ isClosed: () => this.isClosed, answered: this.answered })
 
   override onReady(): void {
     this.id = this.param('id')
@@ -29,9 +31,9 @@ export class TimetableMemberController extends Controller {
   }
 
   async getMemberList(id: string): Promise<void> {
-    this.state.memberList.value = []
+    this.memberList.value = []
     const answer = await this.load.run(() => TimetableAPI.getTimetableMember(id))
-    if (answer) this.state.memberList.value = [...answer.data]
+    if (answer) this.memberList.value = [...answer.data]
   }
 
   async handleSelect(member: TimetableMemberEntity): Promise<void> {

@@ -14,7 +14,7 @@ afterEach(() => closeScreens())
 const members = () => Registry.find(TimetableMemberController)
 async function openMembers(role?: string): Promise<void> {
   await openScreen(routeName('/timetable_member', role === undefined ? { id: 't1' } : { id: 't1', role }))
-  await waitUntil(() => members().state.answered.value)
+  await waitUntil(() => members().answered.value)
   await settle()
 }
 const rowOf = (name: string) =>
@@ -102,6 +102,6 @@ describe('member permissions', () => {
     await waitUntil(() => nav.top?.route.entry === '/timetable_member')
     expect(JSON.parse(requestsTo('/api/v1/timetable/t1/removeMembers', 'POST')[0].body)).toEqual({ members: ['u2'] })
     await waitUntil(() => memberLoads() === before + 2)
-    await waitUntil(() => members().state.memberList.value.length === 2)
+    await waitUntil(() => members().memberList.value.length === 2)
   })
 })

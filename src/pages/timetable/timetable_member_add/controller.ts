@@ -4,14 +4,16 @@ import type { TimetableMemberEntity } from '@/common/entities/timetable_member'
 import { EventBusManager, TimetableContactsChanged } from '@/common/events'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
-import { TimetableMemberAddState } from './state'
 import { SingleLoad } from '@/common/utils/single_load'
 import { handled } from '@/common/utils/quiet'
+import { ref, shallowRef } from 'vue'
 
 export class TimetableMemberAddController extends Controller {
-  readonly state = new TimetableMemberAddState()
+  readonly contactList = shallowRef<TimetableMemberEntity[]>([])
+  /** an answer has arrived: only then may the empty text show */
+  readonly answered = ref(false)
   id = ''
-  private readonly load = new SingleLoad({ isClosed: () => this.isClosed, answered: this.state.answered })
+  private readonly load = new SingleLoad({ isClosed: () => this.isClosed, answered: this.answered })
 
   override onReady(): void {
     this.id = this.param('id')
@@ -25,9 +27,9 @@ export class TimetableMemberAddController extends Controller {
   }
 
   async getContactList(id: string): Promise<void> {
-    this.state.contactList.value = []
+    this.contactList.value = []
     const answer = await this.load.run(() => TimetableAPI.getTimetableContact(id))
-    if (answer) this.state.contactList.value = [...answer.data]
+    if (answer) this.contactList.value = [...answer.data]
   }
 
   /** The invitation screen reloads this list itself. */

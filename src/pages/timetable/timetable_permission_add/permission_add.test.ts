@@ -13,9 +13,9 @@ afterEach(() => closeScreens())
 const contacts = () => Registry.find(TimetableMemberAddController)
 async function openContact(id: string): Promise<TimetablePermissionAddController> {
   await openScreen(routeName('/timetable_member_add', { id: 't1' }))
-  await waitUntil(() => contacts().state.answered.value)
+  await waitUntil(() => contacts().answered.value)
   await settle()
-  const i = contacts().state.contactList.value.findIndex((c) => c.id === id)
+  const i = contacts().contactList.value.findIndex((c) => c.id === id)
   topLayer()!.querySelectorAll<HTMLElement>('.tt-row')[i].click()
   await onTop('/timetable_permission_add')
   return Registry.find(TimetablePermissionAddController)
@@ -26,7 +26,7 @@ const contactLoads = () => requestsTo('/api/v1/timetable/t1/contacts/', 'GET').l
 describe('the contact list and the invitation screen', () => {
   it('lists contacts of every status with the contact texts', async () => {
     await openScreen(routeName('/timetable_member_add', { id: 't1' }))
-    await waitUntil(() => contacts().state.answered.value)
+    await waitUntil(() => contacts().answered.value)
     await settle()
     expect(texts('.app-bar-title')).toEqual(['添加成员'])
     expect(texts('.tt-row__status')).toEqual(['已共享', '待确认', '已拒绝', '未共享', '未共享'])
@@ -65,7 +65,7 @@ describe('the contact list and the invitation screen', () => {
     await waitUntil(() => nav.top?.route.entry === '/timetable_member_add')
     expect(JSON.parse(requestsTo('/api/v1/timetable/t1/invite', 'POST')[0].body)).toEqual({ users: ['u4'] })
     await waitUntil(() => contactLoads() === before + 1)
-    await waitUntil(() => contacts().state.contactList.value.find((c) => c.id === 'u4')?.status === 1)
+    await waitUntil(() => contacts().contactList.value.find((c) => c.id === 'u4')?.status === 1)
   })
 
   it('"取消邀请" withdraws the pending invitation', async () => {

@@ -6,18 +6,20 @@ import { Busy } from '@/common/utils/busy'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
-import { TimetableRelevantState } from './state'
 import { endQuietly, handled } from '@/common/utils/quiet'
 import { SingleLoad } from '@/common/utils/single_load'
+import { ref, shallowRef } from 'vue'
 
 /** "完成" before the list loaded would clear the timetable's relations on the server. */
 export const NOT_LOADED = '关联课表未加载，请稍后再试'
 
 export class TimetableRelevantController extends Controller {
-  readonly state = new TimetableRelevantState()
+  readonly relationList = shallowRef<TimetableRelationEntity[]>([])
+  /** an answer has arrived: only then may the empty text show */
+  readonly answered = ref(false)
   id = ''
   private readonly busy = new Busy()
-  private readonly load = new SingleLoad({ isClosed: () => this.isClosed, answered: this.state.answered })
+  private readonly load = new SingleLoad({ isClosed: () => this.isClosed, answered: this.answered })
 
   override onReady(): void {
     this.id = this.param('id')
@@ -26,12 +28,12 @@ export class TimetableRelevantController extends Controller {
 
   async getRelationTimetable(id: string): Promise<void> {
     const answer = await this.load.run(() => TimetableAPI.getRelationTimetable(id))
-    if (answer) this.state.relationList.value = [...answer.data]
+    if (answer) this.relationList.value = [...answer.data]
   }
 
   /** The entry's mark inverted: the list holds a new record for it. */
   handleSelect(entry: TimetableRelationEntity): void {
-    this.state.relationList.value = this.state.relationList.value.map((e) =>
+    this.relationList.value = this.relationList.value.map((e) =>
       e.id === entry.id ? TimetableRelationEntity.fromJson({ ...e.toJson(), checked: !e.checked }) : e,
     )
   }
@@ -40,7 +42,7 @@ export class TimetableRelevantController extends Controller {
     if (!this.load.requireLoaded(NOT_LOADED)) return Promise.resolve()
     return this.busy
       .run(async () => {
-        const timetables = this.state.relationList.value.filter((e) => e.checked).map((e) => e.id)
+        const timetables = this.relationList.value.filter((e) => e.checked).map((e) => e.id)
         const answer = await TimetableAPI.changeTimetableRelation(
           this.id,
           new TimetableRelationRequestEntity({ timetables }),

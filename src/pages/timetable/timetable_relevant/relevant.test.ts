@@ -15,8 +15,8 @@ describe('related timetables', () => {
   it('"完成" sends the checked ids in list order and hands back "success"', async () => {
     const { result } = await openScreen(routeName('/timetable_relevant', { id: 't1' }))
     const c = Registry.find(TimetableRelevantController)
-    await waitUntil(() => c.state.answered.value)
-    const list = c.state.relationList.value
+    await waitUntil(() => c.answered.value)
+    const list = c.relationList.value
     expect(list.filter((e) => e.checked).map((e) => e.id)).toEqual(['t3'])
     const other = list.find((e) => e.id !== 't3')!
     // tapping twice leaves it as it came

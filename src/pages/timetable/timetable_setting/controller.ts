@@ -1,5 +1,5 @@
 // "/timetable_setting": the colour of the combined view, and the way to the timetables it shows.
-import { watch } from 'vue'
+import { watch, ref } from 'vue'
 import { TimetableAPI } from '@/common/apis/timetable'
 import { patchSelectedTimetable, reloadTabTimetables } from '@/common/events'
 import { ALL_TIMETABLE_ID, HomeTimetableStore } from '@/common/store/home_timetable'
@@ -8,24 +8,24 @@ import { createTextController } from '@/common/widgets/input/controller'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { showColorSheet } from '../_shared/color'
-import { TimetableSettingState } from './state'
 import { handled } from '@/common/utils/quiet'
 
 /** A colour sent before the timetable list answered would overwrite the server's unseen. */
 export const NOT_LOADED = '课表颜色未加载，请稍后再试'
 
 export class TimetableSettingController extends Controller {
-  readonly state = new TimetableSettingState()
+  /** the colour of the combined all-timetables view */
+  readonly color = ref('#DB4F35')
   readonly colorController = createTextController()
   private readonly home = HomeTimetableStore.to
 
   override onReady(): void {
     // the colour the tab knows, and whatever it hears later (its list answering at last)
-    this.own(watch(this.home.color, (color) => (this.state.color.value = color), { immediate: true }))
+    this.own(watch(this.home.color, (color) => (this.color.value = color), { immediate: true }))
   }
 
   handleColor(): void {
-    showColorSheet(this.state.color.value, this.colorController, (color) => {
+    showColorSheet(this.color.value, this.colorController, (color) => {
       handled(this.changeHomeColor(color))
     })
   }
@@ -40,7 +40,7 @@ export class TimetableSettingController extends Controller {
       toastInfo(answer.error)
       return
     }
-    this.state.color.value = color
+    this.color.value = color
     // the tab takes the colour and reloads its list, whether or not this screen is still open
     patchSelectedTimetable(ALL_TIMETABLE_ID, { color })
     reloadTabTimetables()

@@ -24,11 +24,11 @@ describe('home settings', () => {
   it('shows the tab\'s home colour; a new one is sent as {"color"} and applied to the combined view', async () => {
     await openScreen('/timetable_setting')
     const c = Registry.find(TimetableSettingController)
-    expect(c.state.color.value).toBe(tab().allTimetable.color)
+    expect(c.color.value).toBe(tab().allTimetable.color)
     await c.changeHomeColor('#5C31A2')
     expect(JSON.parse(requestsTo('/api/v1/timetable/all/color', 'PUT')[0].body)).toEqual({ color: '#5C31A2' })
     expect(tab().allTimetable.color).toBe('#5C31A2')
-    expect(c.state.color.value).toBe('#5C31A2')
+    expect(c.color.value).toBe('#5C31A2')
   })
 
   it('a refused colour leaves the home colour as it was', async () => {
@@ -53,7 +53,7 @@ describe('home colour before the tab\'s list loaded', () => {
     fail({ method: 'GET', path: '/api/v1/timetable/', json: { error: '', color: '#0A0B0C', data: [] }, times: 1 })
     await tab().getTimetableList()
     await settle()
-    expect(c.state.color.value).toBe('#0A0B0C')
+    expect(c.color.value).toBe('#0A0B0C')
     await c.changeHomeColor('#5C31A2')
     expect(JSON.parse(requestsTo('/api/v1/timetable/all/color', 'PUT')[0].body)).toEqual({ color: '#5C31A2' })
   })

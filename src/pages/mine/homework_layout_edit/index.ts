@@ -1,5 +1,0 @@
-import { defineScreen } from '@/platform/module'
-import { HomeworkLayoutEditController } from './controller'
-import HomeworkLayoutEditPage from './view.vue'
-
-export default defineScreen({ controller: HomeworkLayoutEditController, page: HomeworkLayoutEditPage })

@@ -1,5 +1,0 @@
-import { ref } from 'vue'
-
-export class SettingCacheState {
-  readonly text = ref('')
-}
