@@ -100,24 +100,9 @@ const screensMeet = {
 // Files that still find another screen's controller, being converted to events and stores;
 // the list shrinks to empty.
 const stillFindingScreens = [
-  'src/pages/application/tabs/discovery.ts',
   'src/pages/application/tabs/group.ts',
   'src/pages/application/tabs/mine.ts',
   'src/pages/application/tabs/timetable.ts',
-  'src/pages/discovery/discovery/index.ts',
-  'src/pages/frame/lesson_preview/controller.ts',
-  'src/pages/lesson/lesson_create/index.ts',
-  'src/pages/lesson/lesson_create_custom/controller.ts',
-  'src/pages/lesson/lesson_create_homework/controller.ts',
-  'src/pages/lesson/lesson_create_prepare_homework/controller.ts',
-  'src/pages/lesson/lesson_detail_invite/controller.ts',
-  'src/pages/lesson/lesson_detail_member/index.ts',
-  'src/pages/lesson/lesson_edit/controller.ts',
-  'src/pages/lesson/lesson_edit_calendar/controller.ts',
-  'src/pages/lesson/lesson_edit_comment/controller.ts',
-  'src/pages/lesson/lesson_edit_homework/controller.ts',
-  'src/pages/lesson/lesson_edit_prepare/controller.ts',
-  'src/pages/lesson/lesson_edit_timetable/controller.ts',
   'src/pages/mine/prepare_layout_detail/index.ts',
   'src/pages/mine/prepare_layout_edit/controller.ts',
 ]

@@ -12,7 +12,6 @@ import { DiscoveryController } from '@/pages/discovery/discovery/controller'
 import { GroupController } from '@/pages/group/group/controller'
 import { MineController } from '@/pages/mine/mine/controller'
 import { TimetableController } from '@/pages/timetable/timetable/controller'
-import { DiscoveryTab } from '@/pages/discovery/_shared/discovery_tab'
 import { GroupTab } from '@/pages/group/_shared/group_tab'
 import { MineTab } from '@/pages/mine/_shared/mine_tab'
 import { TimetableTab } from '@/pages/timetable/_shared/timetable_tab'
@@ -281,7 +280,6 @@ describe('the home shell', () => {
     const pairs: Array<[Type<Controller>, Type<unknown>]> = [
       [TimetableController, TimetableTab],
       [GroupController, GroupTab],
-      [DiscoveryController, DiscoveryTab],
       [MineController, MineTab],
     ]
     for (const [type, contract] of pairs) expect(Registry.tryFind(contract), contract.name).toBe(Registry.find(type))

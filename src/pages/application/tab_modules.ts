@@ -11,9 +11,11 @@ import type { Scope, Type } from '@/platform/registry'
 
 export interface TabModule<C extends Controller = Controller> {
   readonly type: Type<C>
-  /** the contracts other screens find the tab's controller under, not importing it */
+  /** the contracts the shell still registers the tab's controller under, until nothing finds them */
   readonly hosts?: ReadonlyArray<Type<unknown>>
   create(): C
+  /** What the tab does when the user shows it again (its loads sent anew). */
+  reshown?(controller: C): void
   readonly view: Component
   /**
    * The first loads of the tab's controller, settled once each has its answer (none: nothing
@@ -110,6 +112,19 @@ export class ShellTabs {
   /** The controller of tab `index` in this shell, once registered. */
   controller(index: number): Controller | undefined {
     return this.registered[index]
+  }
+
+  /**
+   * Has tab `index` do what it does when shown again: now when registered, else once the tabs
+   * not shown are (unless the shell closed meanwhile).
+   */
+  reshow(index: number): Promise<void> {
+    const run = (): void => {
+      const c = this.registered[index]
+      if (c && !this.scope.isClosed) loaded[index]?.reshown?.(c)
+    }
+    if (this.registered[index]) return Promise.resolve(run())
+    return this.startOthers().then(run)
   }
 
   /** The view of tab `index`: itself once its controller is registered, else a view that waits for it. */

@@ -2,6 +2,7 @@
 import { GroupController } from '@/pages/group/group/controller'
 import GroupPage from '@/pages/group/group/view.vue'
 import { GroupTab } from '@/pages/group/_shared/group_tab'
+import { endQuietly } from '@/common/utils/quiet'
 import type { TabModule } from '../tab_modules'
 
 export default {
@@ -9,4 +10,5 @@ export default {
   hosts: [GroupTab],
   create: () => new GroupController(),
   view: GroupPage,
+  reshown: (group) => void group.getGroupList({ isRefresh: true }).catch(endQuietly),
 } satisfies TabModule<GroupController>

@@ -15,12 +15,11 @@ import { RefreshController } from '@/common/widgets/refresh/controller'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { publicTimetableCategoryRoute, publicTimetableDetailRoute } from '../_shared/routes'
-import type { DiscoveryTab } from '../_shared/discovery_tab'
 import { DiscoveryState } from './state'
 import { endQuietly, handled } from '@/common/utils/quiet'
 import { SingleLoad } from '@/common/utils/single_load'
 
-export class DiscoveryController extends Controller implements DiscoveryTab {
+export class DiscoveryController extends Controller {
   readonly state = new DiscoveryState()
   readonly refreshController = new RefreshController()
   /** an answer of an older load of the same list is dropped */
