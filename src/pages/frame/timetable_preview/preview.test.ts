@@ -105,6 +105,25 @@ describe('timetable preview', () => {
     await waitUntil(() => requestsTo('/api/v1/class/g3/join/request', 'POST').length === 1)
   })
 
+  it.each(['stays', 'leaves while the subscription is under way'])(
+    '"订阅并加入小组": the overlay covers the flow until the join answers; the join goes out when the user %s',
+    async (how) => {
+      await open({ id: 't7', name: '物理竞赛', classId: 'g3', showSubscribe: 'true' })
+      const c = preview()
+      const overlay = () => !!document.querySelector('.q-loading.is-shown')
+      fail({ method: 'POST', path: '/api/v1/timetable/t7/subscribe', delay: 150, times: 1 })
+      fail({ method: 'POST', path: '/api/v1/class/g3/join/request', delay: 150, times: 1 })
+      const flow = c.subscribeTimetable({ isJoinGroup: true })
+      expect(overlay()).toBe(true)
+      if (how !== 'stays') nav.back()
+      await waitUntil(() => requestsTo('/api/v1/class/g3/join/request', 'POST').length === 1)
+      expect(overlay()).toBe(true)
+      await flow
+      expect(overlay()).toBe(false)
+      expect(c.isClosed).toBe(true)
+    },
+  )
+
   it('a refused subscription keeps the preview and sends no join and no start date', async () => {
     await open({ id: 't7', classId: 'g3', showSubscribe: 'true', timetableAttribute: '2' })
     fail({ method: 'POST', path: '/api/v1/timetable/t7/subscribe', error: '课表已关闭订阅', times: 1 })
