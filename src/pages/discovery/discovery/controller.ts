@@ -1,5 +1,4 @@
 // The discovery tab: the activity carousel and the published timetables by category.
-import { runLoad } from '../_shared/loads'
 import { ActivityAPI } from '@/common/apis/activity'
 import { DiscoveryAPI } from '@/common/apis/discovery'
 import {
@@ -53,7 +52,7 @@ export class DiscoveryController extends Controller {
   async getDiscoveryIndexData(): Promise<void> {
     this.state.indexList.value = []
     // a failure still reaches the caller: the pull-down's header shows it
-    const answer = await runLoad(this.indexLoad, () =>
+    const answer = await this.indexLoad.runReporting(() =>
       DiscoveryAPI.getDiscoveryIndexList(new DiscoveryIndexRequestEntity({ size: 4 })),
     )
     if (!answer) return
