@@ -12,7 +12,8 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 // that the registry finds it under. The home shell's tab modules (`application/tabs`) are the
 // one place that holds the tab screens themselves.
 const sources = (dir) => [`${dir}.ts`, `${dir}.vue`]
-const tests = ['src/**/*.test.ts', 'src/**/testkit.ts', 'src/**/testing.ts']
+// tests, and the kits they share (`src/test/`), which nothing else imports
+const tests = ['src/**/*.test.ts', 'src/test/**/*.ts', 'src/test-setup.ts']
 const upper = (what) => ({
   regex: `^(?:@/(?:${what.join('|')})(?:/|$)|(?:\\.\\./)+(?:${what.join('|')})(?:/|$))`,
   message: 'Layers point down only: pages → common → platform.',
@@ -107,27 +108,27 @@ const stillFindingScreens = [
   'src/pages/mine/prepare_layout_edit/controller.ts',
 ]
 const layers = [
-  { files: sources('src/platform/**/*'), rules: restrict([upper(['common', 'pages', 'dev', 'App', 'global', 'main'])]) },
+  { files: sources('src/platform/**/*'), rules: restrict([upper(['common', 'pages', 'dev', 'test', 'App', 'global', 'main'])]) },
   {
     files: sources('src/common/**/*'),
     // the route table is the one place that names the screens (by a lazy glob)
     ignores: ['src/common/routes/pages.ts'],
-    rules: restrict([upper(['pages', 'dev', 'App', 'global', 'main'])]),
+    rules: restrict([upper(['pages', 'dev', 'test', 'App', 'global', 'main'])]),
   },
   ...[0, 1, 2, 3].map((depth) => ({
     files: sources(`src/pages/*/*/${'*/'.repeat(depth)}*`),
     ignores: ['src/pages/application/**'],
-    rules: restrict([upper(['dev', 'App', 'global', 'main']), pagesAbsolute(), ...leavingScreen(depth)]),
+    rules: restrict([upper(['dev', 'test', 'App', 'global', 'main']), pagesAbsolute(), ...leavingScreen(depth)]),
   })),
   {
     files: sources('src/pages/application/**/*'),
     ignores: sources('src/pages/application/tabs/*'),
-    rules: restrict([upper(['dev', 'App', 'global', 'main']), pagesAbsolute(), ...leavingScreen(1).slice(0, 1)]),
+    rules: restrict([upper(['dev', 'test', 'App', 'global', 'main']), pagesAbsolute(), ...leavingScreen(1).slice(0, 1)]),
   },
   {
     // the modules that `tab_modules` loads: each tab's controller and view
     files: sources('src/pages/application/tabs/*'),
-    rules: restrict([upper(['dev', 'App', 'global', 'main']), pagesAbsolute(tabs), ...leavingScreen(1).slice(0, 1)]),
+    rules: restrict([upper(['dev', 'test', 'App', 'global', 'main']), pagesAbsolute(tabs), ...leavingScreen(1).slice(0, 1)]),
   },
 ].map((c) => ({ ...c, ignores: [...(c.ignores ?? []), ...tests] }))
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { clearRequests, fail, requestsTo } from '../../../../fake-server/control'
-import { quietStoreTests, startStores } from '@/common/routes/testing'
+import { quietStoreTests, startStores } from '@/test/routes'
 import NavigatorHost from '@/platform/NavigatorHost.vue'
 import { nav, routeName, type RouteEntry, type RouteTarget } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'

@@ -1,7 +1,7 @@
 // Test support of the group screens: the stores signed in, a home screen that registers the
 // shell's tab controllers, and the group screens under their route names.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { startStores, signInAs, stopStores } from '@/common/routes/testing'
+import { startStores, signInAs, stopStores } from '@/test/routes'
 import NavigatorHost from '@/platform/NavigatorHost.vue'
 import type { Binding } from '@/platform/controller'
 import { nav, type RouteEntry, type RouteTarget } from '@/platform/navigator'
