@@ -8,9 +8,8 @@ import { importX } from 'eslint-plugin-import-x'
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
 
 // Layers point down only: pages → common → platform. A screen reaches another screen's files
-// only through the `_shared` folders, and another screen's controller only by a contract there
-// that the registry finds it under. The home shell's tab modules (`application/tabs`) are the
-// one place that holds the tab screens themselves.
+// only through the `_shared` folders, and never another screen's controller. The home shell's
+// tab modules (`application/tabs`) are the one place that holds the tab screens themselves.
 const sources = (dir) => [`${dir}.ts`, `${dir}.vue`]
 // tests, and the kits they share (`src/test/`), which nothing else imports
 const tests = ['src/**/*.test.ts', 'src/test/**/*.ts', 'src/test-setup.ts']
@@ -98,15 +97,6 @@ const screensMeet = {
     },
   },
 }
-// Files that still find another screen's controller, being converted to events and stores;
-// the list shrinks to empty.
-const stillFindingScreens = [
-  'src/pages/application/tabs/group.ts',
-  'src/pages/application/tabs/mine.ts',
-  'src/pages/application/tabs/timetable.ts',
-  'src/pages/mine/prepare_layout_detail/index.ts',
-  'src/pages/mine/prepare_layout_edit/controller.ts',
-]
 const layers = [
   { files: sources('src/platform/**/*'), rules: restrict([upper(['common', 'pages', 'dev', 'test', 'App', 'global', 'main'])]) },
   {
@@ -199,7 +189,7 @@ export default defineConfig(
   },
   {
     files: sources('src/pages/**/*'),
-    ignores: [...tests, ...stillFindingScreens],
+    ignores: tests,
     plugins: { quorvane: screensMeet },
     rules: { 'quorvane/no-finding-screens': 'error' },
   },

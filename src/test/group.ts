@@ -8,16 +8,12 @@ import { nav, type RouteEntry, type RouteTarget } from '@/platform/navigator'
 import type { ScreenModule } from '@/platform/module'
 import type { Scope } from '@/platform/registry'
 import { GroupController } from '@/pages/group/group/controller'
-import { GroupTab } from '@/pages/group/_shared/group_tab'
 import { TimetableController } from '@/pages/timetable/timetable/controller'
-import { TimetableTab } from '@/pages/timetable/_shared/timetable_tab'
 
 class HomeBinding implements Binding {
   dependencies(scope: Scope): void {
     scope.put(TimetableController, new TimetableController())
-    scope.alias(TimetableTab, TimetableController)
     scope.put(GroupController, new GroupController())
-    scope.alias(GroupTab, GroupController)
   }
 }
 

@@ -11,8 +11,6 @@ import type { Scope, Type } from '@/platform/registry'
 
 export interface TabModule<C extends Controller = Controller> {
   readonly type: Type<C>
-  /** the contracts the shell still registers the tab's controller under, until nothing finds them */
-  readonly hosts?: ReadonlyArray<Type<unknown>>
   create(): C
   /** What the tab does when the user shows it again (its loads sent anew). */
   reshown?(controller: C): void
@@ -139,8 +137,6 @@ export class ShellTabs {
   }
 
   private register(index: number, m: TabModule): Controller {
-    const c = (this.registered[index] = this.scope.put(m.type, m.create()))
-    for (const host of m.hosts ?? []) this.scope.alias(host as Type<Controller>, m.type)
-    return c
+    return (this.registered[index] = this.scope.put(m.type, m.create()))
   }
 }

@@ -10,11 +10,10 @@ import { SingleLoad } from '@/common/utils/single_load'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import type { GroupTab } from '../_shared/group_tab'
 import { GroupState } from '../_shared/group_tab_state'
 import { endQuietly } from '@/common/utils/quiet'
 
-export class GroupController extends Controller implements GroupTab {
+export class GroupController extends Controller {
   readonly state = new GroupState()
   readonly tabs = ['全部', '我建立的', '我加入的'] as const
   /** the list's pull-down header and load-more footer */
