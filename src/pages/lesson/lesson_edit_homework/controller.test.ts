@@ -161,7 +161,6 @@ describe('"/lesson_edit_homework" above the lesson edit screen', () => {
   it('no "删除" while the stored homework is empty, whatever the form holds', async () => {
     const { controller: c, edit } = await openOver('l5', 't1', false)
     c.form.homeworkTextController.set('新的作业')
-    c.update()
     await flushPromises()
     expect(edit.lesson.homework?.content ?? '').toBe('')
     expect(world().host.findAll('.nav-layer').at(-1)!.find('[data-delete]').exists()).toBe(false)
