@@ -8,11 +8,11 @@ import { importX } from 'eslint-plugin-import-x'
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
 
 // Layers point down only: pages → common → platform. A screen reaches another screen's files
-// only through the `_shared` folders, and another screen's controller only by a contract there
-// that the registry finds it under. The home shell's tab modules (`application/tabs`) are the
-// one place that holds the tab screens themselves.
+// only through the `_shared` folders, and never another screen's controller. The home shell's
+// tab modules (`application/tabs`) are the one place that holds the tab screens themselves.
 const sources = (dir) => [`${dir}.ts`, `${dir}.vue`]
-const tests = ['src/**/*.test.ts', 'src/**/testkit.ts', 'src/**/testing.ts']
+// tests, and the kits they share (`src/test/`), which nothing else imports
+const tests = ['src/**/*.test.ts', 'src/test/**/*.ts', 'src/test-setup.ts']
 const upper = (what) => ({
   regex: `^(?:@/(?:${what.join('|')})(?:/|$)|(?:\\.\\./)+(?:${what.join('|')})(?:/|$))`,
   message: 'Layers point down only: pages → common → platform.',
@@ -97,49 +97,28 @@ const screensMeet = {
     },
   },
 }
-// Files that still find another screen's controller, being converted to events and stores;
-// the list shrinks to empty.
-const stillFindingScreens = [
-  'src/pages/application/tabs/discovery.ts',
-  'src/pages/application/tabs/group.ts',
-  'src/pages/application/tabs/mine.ts',
-  'src/pages/application/tabs/timetable.ts',
-  'src/pages/discovery/discovery/index.ts',
-  'src/pages/frame/lesson_preview/controller.ts',
-  'src/pages/lesson/lesson_create_custom/controller.ts',
-  'src/pages/lesson/lesson_create_homework/controller.ts',
-  'src/pages/lesson/lesson_create_prepare_homework/controller.ts',
-  'src/pages/lesson/lesson_detail_invite/controller.ts',
-  'src/pages/lesson/lesson_edit/controller.ts',
-  'src/pages/lesson/lesson_edit_calendar/controller.ts',
-  'src/pages/lesson/lesson_edit_comment/controller.ts',
-  'src/pages/lesson/lesson_edit_homework/controller.ts',
-  'src/pages/lesson/lesson_edit_prepare/controller.ts',
-  'src/pages/lesson/lesson_edit_timetable/controller.ts',
-  'src/pages/mine/prepare_layout_edit/controller.ts',
-]
 const layers = [
-  { files: sources('src/platform/**/*'), rules: restrict([upper(['common', 'pages', 'dev', 'App', 'global', 'main'])]) },
+  { files: sources('src/platform/**/*'), rules: restrict([upper(['common', 'pages', 'dev', 'test', 'App', 'global', 'main'])]) },
   {
     files: sources('src/common/**/*'),
     // the route table is the one place that names the screens (by a lazy glob)
     ignores: ['src/common/routes/pages.ts'],
-    rules: restrict([upper(['pages', 'dev', 'App', 'global', 'main'])]),
+    rules: restrict([upper(['pages', 'dev', 'test', 'App', 'global', 'main'])]),
   },
   ...[0, 1, 2, 3].map((depth) => ({
     files: sources(`src/pages/*/*/${'*/'.repeat(depth)}*`),
     ignores: ['src/pages/application/**'],
-    rules: restrict([upper(['dev', 'App', 'global', 'main']), pagesAbsolute(), ...leavingScreen(depth)]),
+    rules: restrict([upper(['dev', 'test', 'App', 'global', 'main']), pagesAbsolute(), ...leavingScreen(depth)]),
   })),
   {
     files: sources('src/pages/application/**/*'),
     ignores: sources('src/pages/application/tabs/*'),
-    rules: restrict([upper(['dev', 'App', 'global', 'main']), pagesAbsolute(), ...leavingScreen(1).slice(0, 1)]),
+    rules: restrict([upper(['dev', 'test', 'App', 'global', 'main']), pagesAbsolute(), ...leavingScreen(1).slice(0, 1)]),
   },
   {
     // the modules that `tab_modules` loads: each tab's controller and view
     files: sources('src/pages/application/tabs/*'),
-    rules: restrict([upper(['dev', 'App', 'global', 'main']), pagesAbsolute(tabs), ...leavingScreen(1).slice(0, 1)]),
+    rules: restrict([upper(['dev', 'test', 'App', 'global', 'main']), pagesAbsolute(tabs), ...leavingScreen(1).slice(0, 1)]),
   },
 ].map((c) => ({ ...c, ignores: [...(c.ignores ?? []), ...tests] }))
 
@@ -210,7 +189,7 @@ export default defineConfig(
   },
   {
     files: sources('src/pages/**/*'),
-    ignores: [...tests, ...stillFindingScreens],
+    ignores: tests,
     plugins: { quorvane: screensMeet },
     rules: { 'quorvane/no-finding-screens': 'error' },
   },

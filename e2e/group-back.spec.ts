@@ -185,6 +185,44 @@ for (const pressBack of [true, false]) {
   })
 }
 
+// "订阅并加入小组" on a public timetable's detail and in its preview: back pressed while the
+// subscription is under way does not cut the join the user asked for; the overlay covers both.
+for (const where of ['detail', 'preview'] as const) {
+  for (const pressBack of [true, false]) {
+    test(`subscribe and join from the ${where}: ${pressBack ? 'back before the answer' : 'no back (control)'}; the join is sent`, async ({
+      page,
+      app,
+      fake,
+    }) => {
+      test.setTimeout(60_000)
+      await app.open({ signedIn: true })
+      await open(page, `/public_timetable_detail?id=p4&name=${encodeURIComponent('物理竞赛集训')}`)
+      const detail = page.locator('.nav-layer[data-route="/public_timetable_detail"]')
+      await expect(detail.locator('[data-function]')).toHaveText('订阅课表')
+      if (where === 'preview') {
+        await detail.locator('[data-preview]').click()
+        await expect(app.top()).toHaveAttribute('data-route', '/timetable_preview')
+        await app.top().locator('[data-action="subscribe"]').click()
+      } else await detail.locator('[data-function]').click()
+      await fake.fail({ path: '/api/v1/timetable/t7/subscribe', method: 'POST', delay: DELAY, times: 1 })
+      await fake.fail({ path: '/api/v1/class/g3/join/request', method: 'POST', delay: 1000, times: 1 })
+      await page.getByText('订阅并加入小组').click()
+      await expect.poll(async () => (await fake.requestsTo('/api/v1/timetable/t7/subscribe', 'POST')).length).toBe(1)
+      await expect(page.locator('.q-loading.is-shown')).toHaveCount(1)
+      if (pressBack) await back(page)
+      await expect
+        .poll(async () => (await fake.requestsTo('/api/v1/class/g3/join/request', 'POST')).length, { timeout: DELAY + 5000 })
+        .toBe(1)
+      // the join is under way: still covered
+      await expect(page.locator('.q-loading.is-shown')).toHaveCount(1)
+      await expect(page.locator('.q-loading.is-shown')).toHaveCount(0, { timeout: 10_000 })
+      const stack = where === 'detail' && pressBack ? ['/application'] : ['/application', '/public_timetable_detail']
+      await expect.poll(() => app.stack()).toEqual(stack)
+      await app.shot(`public-subscribe-join-${where}-${pressBack ? 'back' : 'control'}`)
+    })
+  }
+}
+
 test('the preview shows a day still loading, and a failed one with its retry, never as a free day', async ({ page, app, fake }) => {
   await fake.fail({ path: '/api/v2/timetable/t9/lesson/', method: 'GET', status: 500, times: 1 })
   await app.open({ signedIn: true })

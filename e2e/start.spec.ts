@@ -120,3 +120,30 @@ test('a signed-in start asks for the home shell’s files and its timetable tab�
   await page.locator('.bottom-bar__item').nth(1).click()
   await expect(page.locator('.application-tab[data-tab="1"]')).toBeVisible()
 })
+
+test('a signed-in start shows no loading overlay: the tabs not shown load behind the first one', async ({
+  page,
+  app,
+  fake,
+}) => {
+  // every time the overlay is shown, with the requests under way then
+  await page.addInitScript(() => {
+    const w = window as unknown as { __overlayShown: string[] }
+    w.__overlayShown = []
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const el = r.target as HTMLElement
+        if (el.classList?.contains('q-loading') && el.classList.contains('is-shown') && !String(r.oldValue).includes('is-shown'))
+          w.__overlayShown.push(`${Math.round(performance.now())}`)
+      }
+    }).observe(document, { attributes: true, attributeFilter: ['class'], attributeOldValue: true, subtree: true })
+  })
+  await app.open({ agreed: true, signedIn: true })
+  await expect(page.locator('.bottom-bar__item--active')).toHaveText('课表')
+  // every tab's first loads answered
+  await expect.poll(async () => (await fake.requestsTo('/api/v1/class/', 'GET')).length).toBeGreaterThan(0)
+  await expect.poll(async () => (await fake.requestsTo('/api/v1/user/profile', 'GET')).length).toBeGreaterThan(0)
+  await expect.poll(async () => (await fake.requestsTo('/api/v1/xuetang/', 'GET')).length).toBeGreaterThan(0)
+  await still(page)
+  expect(await page.evaluate(() => (window as unknown as { __overlayShown: string[] }).__overlayShown)).toEqual([])
+})

@@ -1,7 +1,7 @@
 // The activity fake: the carousel query leaves out disabled and expired activities; joining
 // is kept per user.
 import { describe, expect, it } from 'vitest'
-import { signedInEach } from '@/common/routes/testing'
+import { signedInEach } from '@/test/routes'
 import { ActivityAPI } from '@/common/apis/activity'
 import { ComplaintAPI } from '@/common/apis/complaint'
 

@@ -1,7 +1,7 @@
 // The public-timetable fake: sections by category, search and the user's own lists,
 // collecting, publishing, withdrawing and the start date of a self-study timetable.
 import { describe, expect, it } from 'vitest'
-import { signedInEach } from '@/common/routes/testing'
+import { signedInEach } from '@/test/routes'
 import { DiscoveryAPI } from '@/common/apis/discovery'
 import { TimetableAPI } from '@/common/apis/timetable'
 import {

@@ -1,7 +1,7 @@
 // The group fake keeps what the group screens change: joining, leaving, settings, members,
 // administrators, announcements, requests to join and invitations.
 import { describe, expect, it } from 'vitest'
-import { signInAs, signedInEach } from '@/common/routes/testing'
+import { signInAs, signedInEach } from '@/test/routes'
 import { GroupAPI } from '@/common/apis/group'
 import { NotificationAPI } from '@/common/apis/notification'
 import {

@@ -1,7 +1,7 @@
 // The homework fake over the lesson fake: the student's and the teacher's lists around a
 // day, one lesson's progress for its teacher, and hand-ins that the lists then show.
 import { describe, expect, it } from 'vitest'
-import { signInAs, signedInEach } from '@/common/routes/testing'
+import { signInAs, signedInEach } from '@/test/routes'
 import { HomeworkAPI, prepWorkSubmitBody } from '@/common/apis/homework'
 import {
   AdminHomeworkLessonRequestEntity,

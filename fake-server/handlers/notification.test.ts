@@ -1,7 +1,7 @@
 // The notification fake: every category and sub-type for the demo user, paging by cursor,
 // read state, deletion and the live status of group requests and invitations.
 import { describe, expect, it } from 'vitest'
-import { signedInEach, signInAs } from '@/common/routes/testing'
+import { signedInEach, signInAs } from '@/test/routes'
 import { GroupAPI } from '@/common/apis/group'
 import { LessonAPI } from '@/common/apis/lesson'
 import { TimetableAPI } from '@/common/apis/timetable'

@@ -2,7 +2,7 @@
 // people and invitations, subscriptions (with approval) and deletion; a group answer
 // carries the same timetable record as the timetable endpoints.
 import { describe, expect, it } from 'vitest'
-import { signInAs, signedInEach } from '@/common/routes/testing'
+import { signInAs, signedInEach } from '@/test/routes'
 import { GroupAPI } from '@/common/apis/group'
 import { TimetableAPI } from '@/common/apis/timetable'
 import { TimetableNameRequestEntity } from '@/common/entities/timetable'

@@ -1,5 +1,3 @@
-import { ref } from 'vue'
-
 /** What a screen was opened with: its entry name, the name it was opened by, and its parameters. */
 export interface RouteInfo {
   /** the entry's name, e.g. "/lesson_detail/:id" */
@@ -16,12 +14,9 @@ const NO_ROUTE: RouteInfo = { entry: '', name: '', params: {} }
 
 /**
  * Base of every screen controller: init, ready (after the screen's first frame) and close
- * steps, an update announcement, and ownership of subscriptions and timers so that closing
- * the screen cancels them.
+ * steps, and ownership of subscriptions and timers so that closing the screen cancels them.
  */
 export abstract class Controller {
-  /** Bumped by `update()`; views that read it rebuild. */
-  readonly revision = ref(0)
   route: RouteInfo = NO_ROUTE
   private disposers: Array<() => void> = []
   private closedFlag = false
@@ -46,11 +41,6 @@ export abstract class Controller {
   /** The screen's parameter `name`, "" when absent. */
   param(name: string): string {
     return this.route.params[name] ?? ''
-  }
-
-  /** Announces a change: every view that reads this controller rebuilds. */
-  update(): void {
-    this.revision.value++
   }
 
   /** Keeps a cancel function; it runs when the controller closes. Returns it for early use. */

@@ -398,21 +398,6 @@ describe('navigator host', () => {
     raf.mockRestore()
     spy.mockRestore()
   })
-
-  it('update() rebuilds the views that read the controller', async () => {
-    setup()
-    const wrapper = mount(NavigatorHost, { attachTo: document.body })
-    nav.push('/profile')
-    await settle()
-    const c = Registry.find(CounterController)
-    c.count = 3
-    await settle()
-    expect(wrapper.find('.label').text()).toBe('/profile::0')
-    c.update()
-    await settle()
-    expect(wrapper.find('.label').text()).toBe('/profile::3')
-    wrapper.unmount()
-  })
 })
 
 describe('screens as modules', () => {

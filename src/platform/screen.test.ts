@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, ref, Teleport, type PropType } from 'vue'
+import { defineComponent, h, nextTick, ref, shallowRef, Teleport, type PropType } from 'vue'
 import { mount } from '@vue/test-utils'
 import { Controller, type Binding } from './controller'
 import { nav } from './navigator'
@@ -11,9 +11,10 @@ interface Person {
   name: string
 }
 
+// records are held in reactive state and replaced whole: that is what redraws a page
 class BoardController extends Controller {
-  readonly people: Person[] = [{ name: '甲' }, { name: '乙' }]
-  title = '名单'
+  readonly people = shallowRef<readonly Person[]>([{ name: '甲' }, { name: '乙' }])
+  readonly title = ref('名单')
 }
 const binding: Binding = {
   dependencies(scope: Scope) {
@@ -28,7 +29,7 @@ const PersonCell = defineComponent({
 })
 // a widget one level further down, holding state of its own
 const Section = defineComponent({
-  props: { people: { type: Array as PropType<Person[]>, required: true } },
+  props: { people: { type: Array as PropType<readonly Person[]>, required: true } },
   setup(props) {
     const opened = ref(0)
     return () =>
@@ -42,7 +43,7 @@ const Section = defineComponent({
 const Header = defineComponent({
   setup() {
     const c = useController(BoardController)
-    return () => h('h1', c.title)
+    return () => h('h1', c.title.value)
   },
 })
 const Sheet = defineComponent({
@@ -52,7 +53,7 @@ const Sheet = defineComponent({
 const Page = defineComponent({
   setup() {
     const c = useController(BoardController)
-    return () => h('div', [h(Header), h(Section, { people: c.people }), h(Sheet, { person: c.people[0] })])
+    return () => h('div', [h(Header), h(Section, { people: c.people.value }), h(Sheet, { person: c.people.value[0]! })])
   },
 })
 
@@ -70,18 +71,15 @@ async function open() {
   return { wrapper, c: Registry.find(BoardController) }
 }
 
-describe('update()', () => {
-  it('rebuilds the whole page: widgets shown a record changed in place show its new values', async () => {
+describe('useController', () => {
+  it('a record replaced whole redraws every widget showing it, a sheet in the body too', async () => {
     const { wrapper, c } = await open()
     expect(wrapper.findAll('.cell').map((w) => w.text())).toEqual(['甲', '乙'])
-    c.people[0].name = '丙'
-    c.people[1].name = '丁'
-    c.title = '新名单'
-    c.update()
+    c.people.value = [{ name: '丙' }, { name: '丁' }]
+    c.title.value = '新名单'
     await nextTick()
     expect(wrapper.findAll('.cell').map((w) => w.text())).toEqual(['丙', '丁'])
     expect(wrapper.find('h1').text()).toBe('新名单')
-    // a widget drawn elsewhere (a sheet in the body) belongs to the page too
     expect(document.querySelector('.sheet')?.textContent).toBe('丙')
     wrapper.unmount()
   })
@@ -89,19 +87,10 @@ describe('update()', () => {
   it('keeps what the widgets hold themselves', async () => {
     const { wrapper, c } = await open()
     await wrapper.find('section').trigger('click')
-    c.people[0].name = '丙'
-    c.update()
+    c.people.value = [{ name: '丙' }, ...c.people.value.slice(1)]
     await nextTick()
     expect(wrapper.find('.opened').text()).toBe('1')
     expect(wrapper.find('.cell').text()).toBe('丙')
-    wrapper.unmount()
-  })
-
-  it('without update() a change in place shows nothing new', async () => {
-    const { wrapper, c } = await open()
-    c.people[0].name = '丙'
-    await nextTick()
-    expect(wrapper.find('.cell').text()).toBe('甲')
     wrapper.unmount()
   })
 })

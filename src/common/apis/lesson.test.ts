@@ -2,7 +2,7 @@
 // overlay, each sent to the fake server as the demo user.
 import { describe, expect, it } from 'vitest'
 import { requests } from '../../../fake-server/control'
-import { signedInEach } from '@/common/routes/testing'
+import { signedInEach } from '@/test/routes'
 import { dayStart, ymd } from '../../../fake-server/data/lesson'
 import { FileUploadEntity } from '@/common/entities/file'
 import {
@@ -39,7 +39,7 @@ import {
   LessonTeacherNameRequestEntity,
   LessonTimetableRequestEntity,
 } from '@/common/entities/lesson_request'
-import { expectSentAsWritten, row, type ApiRow } from './testkit'
+import { expectSentAsWritten, row, type ApiRow } from '@/test/apis'
 import { LessonAPI } from './lesson'
 
 const TODAY = dayStart(Date.now())

@@ -2,7 +2,7 @@
 // complaint endpoints: verb, exact path, query, body as JSON text and the loading overlay.
 import { describe, expect, it } from 'vitest'
 import { requests } from '../../../fake-server/control'
-import { signedInEach } from '@/common/routes/testing'
+import { signedInEach } from '@/test/routes'
 import { FileUploadEntity } from '@/common/entities/file'
 import { LessonHomeworkSubmissionEntity } from '@/common/entities/lesson'
 import {
@@ -28,7 +28,7 @@ import {
   PublicTimetableCreateRequestEntity,
   PublicTimetableSearchRequestEntity,
 } from '@/common/entities/public_timetable'
-import { expectSentAsWritten, row, type ApiRow } from './testkit'
+import { expectSentAsWritten, row, type ApiRow } from '@/test/apis'
 import { ActivityAPI } from './activity'
 import { ComplaintAPI } from './complaint'
 import { DiscoveryAPI } from './discovery'

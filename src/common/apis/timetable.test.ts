@@ -2,7 +2,7 @@
 // loading overlay, each sent to the fake server as the demo user.
 import { describe, expect, it } from 'vitest'
 import { requests } from '../../../fake-server/control'
-import { signedInEach } from '@/common/routes/testing'
+import { signedInEach } from '@/test/routes'
 import { dayStart } from '../../../fake-server/data/lesson'
 import {
   CreateTimetableRequestEntity,
@@ -21,7 +21,7 @@ import {
   TimetableRelationRequestEntity,
   TimetableRoleRequestEntity,
 } from '@/common/entities/timetable_member'
-import { expectSentAsWritten, row, type ApiRow } from './testkit'
+import { expectSentAsWritten, row, type ApiRow } from '@/test/apis'
 import { TimetableAPI } from './timetable'
 
 const DATE = dayStart(Date.now())

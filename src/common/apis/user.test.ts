@@ -3,7 +3,7 @@ import { fail, requests } from '../../../fake-server/control'
 import { RecordReadError } from '@/common/entities/kit'
 import { FileAPI, uploadForm } from './file'
 import { Loading } from '@/common/services/loading'
-import { signInWorld, type SignInWorld } from '@/pages/frame/_shared/testkit'
+import { signInWorld, type SignInWorld } from '@/test/frame'
 import {
   ChangePhoneRequestEntity,
   ChangeProfileRequestEntity,

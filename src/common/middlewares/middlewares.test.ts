@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ConfigStore } from '@/common/store/config'
 import { Registry } from '@/platform/registry'
-import { startStores, stopStores } from '@/common/routes/testing'
+import { startStores, stopStores } from '@/test/routes'
 import { RouteAuthMiddleware, RouteWelcomeMiddleware } from '.'
 
 vi.mock('@/platform/toast', async (importOriginal) => ({

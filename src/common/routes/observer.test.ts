@@ -4,7 +4,7 @@ import { showModalDialog, modal } from '@/common/widgets/modal'
 import { AppProtocolDialog } from '@/common/widgets/dialog'
 import { maskRouteName, RouteObservers } from './observer'
 import { AppPages } from './pages'
-import { quietStoreTests, settle, startStores } from './testing'
+import { quietStoreTests, settle, startStores } from '@/test/routes'
 
 const r = (name: string) => ({ name })
 

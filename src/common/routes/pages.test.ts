@@ -3,7 +3,7 @@ import { nav, type RouteTarget } from '@/platform/navigator'
 import { RouteAuthMiddleware } from '@/common/middlewares/auth'
 import { RouteWelcomeMiddleware } from '@/common/middlewares/welcome'
 import { AppPages, isScreenBuilt, screenFolder, screenLoader } from './pages'
-import { startStores, stopStores } from './testing'
+import { startStores, stopStores } from '@/test/routes'
 import { screenSources } from './screens'
 
 vi.mock('@/platform/toast', async (importOriginal) => ({

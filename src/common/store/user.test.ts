@@ -5,7 +5,7 @@ import { resetPlatform } from '@/platform/adapters'
 import { fail, requestsTo } from '../../../fake-server/control'
 import { DEMO } from '../../../fake-server/session'
 import { UserProfileEntity } from '@/common/entities/user'
-import { startStores } from './testing'
+import { startStores } from '@/test/store'
 import { UserStore } from './user'
 import { ConfigStore } from './config'
 

@@ -6,7 +6,7 @@ import { Registry } from '@/platform/registry'
 import { FakePermissions, setPermissionsAdapter } from '@/platform/adapters/permissions'
 import { Controller } from '@/platform/controller'
 import { LOCATION_OPTIONS, LOCATION_REFUSED, LOCATION_TIME_LIMIT_MS, LocationUtil, prepareMapLocation } from './location'
-import { holdSdkModule } from '@/platform/adapters/testing'
+import { holdSdkModule } from '@/test/adapters'
 
 class ScreenController extends Controller {}
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { UserProfileEntity } from '@/common/entities/user'
-import { signedInEach } from '@/common/routes/testing'
+import { signedInEach } from '@/test/routes'
 import { UserStore } from '@/common/store/user'
 import { webShareBase } from '@/common/values/settings'
 import { collegeShareLink, lessonShareLink, qrPayload, timetableShareLink } from './share'

@@ -87,4 +87,37 @@ describe('SingleLoad', () => {
     expect(await load.run(() => Promise.resolve({ error: '', data: [4] }))).toBeUndefined()
     expect(load.answered.value).toBe(false)
   })
+
+  it.each([
+    ['a success', (p: ReturnType<typeof pending<Answer>>) => p.answer({ error: '', data: [1] }), { end: 'loaded', answer: { error: '', data: [1] } }],
+    ['a refusal', (p: ReturnType<typeof pending<Answer>>) => p.answer({ error: '没有权限', data: [] }), { end: 'refused', answer: { error: '没有权限', data: [] } }],
+  ] as const)('attempt tells %s apart', async (_, settleWith, outcome) => {
+    vi.spyOn(toast, 'toastInfo').mockImplementation(() => undefined)
+    const load = new SingleLoad()
+    const p = pending<Answer>()
+    const run = load.attempt(() => p.promise)
+    settleWith(p)
+    expect(await run).toEqual(outcome)
+  })
+
+  it('attempt and runReporting reject with the latest load\'s failure once it has ended; an older one is stale', async () => {
+    const load = new SingleLoad()
+    const failure = new HttpFailure(-1, '网络连接失败')
+    await expect(load.attempt(() => Promise.reject(failure))).rejects.toBe(failure)
+    expect(load.ended.value).toBe('failed')
+    await expect(load.runReporting(() => Promise.reject(failure))).rejects.toBe(failure)
+
+    const older = pending<Answer>()
+    const first = load.attempt(() => older.promise)
+    const second = load.runReporting(() => Promise.resolve({ error: '', data: [2] }))
+    expect((await second)?.data).toEqual([2])
+    older.reject(failure)
+    expect(await first).toEqual({ end: 'stale' })
+    const refusedLate = pending<Answer>()
+    const third = load.attempt(() => refusedLate.promise)
+    void load.run(() => Promise.resolve({ error: '', data: [3] }))
+    refusedLate.answer({ error: '没有权限', data: [] })
+    expect(await third).toEqual({ end: 'stale' })
+    expect(load.ended.value).toBe('loaded')
+  })
 })

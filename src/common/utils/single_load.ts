@@ -8,6 +8,9 @@ import { endQuietly } from './quiet'
 /** How the last load ended. */
 export type LoadEnd = 'loaded' | 'refused' | 'failed'
 
+/** What `attempt` tells its caller: the answer (a refusal's carries its text), or that a newer load (or the close) superseded it. */
+export type LoadOutcome<A> = { end: 'loaded' | 'refused'; answer: A } | { end: 'stale' }
+
 export interface SingleLoadOptions {
   /** True once the screen has gone: its answers are dropped then. */
   isClosed?: () => boolean
@@ -44,24 +47,50 @@ export class SingleLoad {
    * HTTP client and is only logged here when it is something else. Never rejects.
    */
   async run<A extends { readonly error?: string | null }>(request: () => Promise<A>): Promise<A | undefined> {
+    try {
+      return answerOf(await this.attempt(request))
+    } catch (e) {
+      endQuietly(e)
+      return undefined
+    }
+  }
+
+  /**
+   * `run`, but a transport failure of the latest load rejects (after the load has ended), so
+   * that a pull-down's header or a first load's retry can show it.
+   */
+  async runReporting<A extends { readonly error?: string | null }>(request: () => Promise<A>): Promise<A | undefined> {
+    return answerOf(await this.attempt(request))
+  }
+
+  /**
+   * Sends `request` and tells how it ended: its answer, a refusal (its text shown as a toast),
+   * or "stale" when a newer load or the close came first (a failure then is only logged when
+   * it is something else than the HTTP client's). A transport failure of the latest load
+   * rejects once the load has ended.
+   */
+  async attempt<A extends { readonly error?: string | null }>(request: () => Promise<A>): Promise<LoadOutcome<A>> {
     const generation = ++this.generation
     this.loading.value = true
     let answer: A
     try {
       answer = await request()
     } catch (e) {
-      if (this.isCurrent(generation)) this.end('failed')
-      endQuietly(e)
-      return undefined
+      if (!this.isCurrent(generation)) {
+        endQuietly(e)
+        return { end: 'stale' }
+      }
+      this.end('failed')
+      throw e
     }
-    if (!this.isCurrent(generation)) return undefined
+    if (!this.isCurrent(generation)) return { end: 'stale' }
     if (answer.error) {
       this.end('refused')
       toastInfo(answer.error)
-      return undefined
+      return { end: 'refused', answer }
     }
     this.end('loaded')
-    return answer
+    return { end: 'loaded', answer }
   }
 
   /**
@@ -93,4 +122,8 @@ export class SingleLoad {
     this.ended.value = how
     if (how === 'loaded') this.loaded.value = true
   }
+}
+
+function answerOf<A>(outcome: LoadOutcome<A>): A | undefined {
+  return outcome.end === 'loaded' ? outcome.answer : undefined
 }

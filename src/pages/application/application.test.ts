@@ -7,15 +7,11 @@ import { Registry, type Type } from '@/platform/registry'
 import type { Controller } from '@/platform/controller'
 import type { FakePlatform } from '@/platform/adapters/fakes'
 import { setSdkStart } from '@/platform/adapters'
-import { quietStoreTests, settle, startStores, stopStores, waitUntil } from '@/common/routes/testing'
+import { quietStoreTests, settle, startStores, stopStores, waitUntil } from '@/test/routes'
 import { DiscoveryController } from '@/pages/discovery/discovery/controller'
 import { GroupController } from '@/pages/group/group/controller'
 import { MineController } from '@/pages/mine/mine/controller'
 import { TimetableController } from '@/pages/timetable/timetable/controller'
-import { DiscoveryTab } from '@/pages/discovery/_shared/discovery_tab'
-import { GroupTab } from '@/pages/group/_shared/group_tab'
-import { MineTab } from '@/pages/mine/_shared/mine_tab'
-import { TimetableTab } from '@/pages/timetable/_shared/timetable_tab'
 import { EventBusManager, LessonDeleteEvent, UpdateProfileEvent } from '@/common/events'
 import { UserStore } from '@/common/store/user'
 import { HttpUtil } from '@/common/services/http'
@@ -274,24 +270,6 @@ describe('the home shell', () => {
     await settle()
     expect(requestsTo('/api/v1/user/profile')).toHaveLength(profiles + 1)
     expect(requestsTo('/api/v2/timetable/')).toHaveLength(lessons + 1)
-  })
-
-  it.each(['signed in', 'signed out'])('%s: other screens find each tab controller under its contract, the fresh shell\'s after a new one', async (mode) => {
-    await openShell(mode === 'signed in')
-    const pairs: Array<[Type<Controller>, Type<unknown>]> = [
-      [TimetableController, TimetableTab],
-      [GroupController, GroupTab],
-      [DiscoveryController, DiscoveryTab],
-      [MineController, MineTab],
-    ]
-    for (const [type, contract] of pairs) expect(Registry.tryFind(contract), contract.name).toBe(Registry.find(type))
-    nav.replaceAll('/application')
-    await settle()
-    await waitUntil(() => pairs.every(([type]) => nav.top!.scope.has(type)))
-    for (const [type, contract] of pairs) {
-      expect(nav.top!.scope.get(contract), contract.name).toBe(nav.top!.scope.get(type))
-      expect((Registry.tryFind(contract) as Controller).isClosed, contract.name).toBe(false)
-    }
   })
 
   it('signed out, shows the signed-out view on the timetable, group and mine tabs', async () => {

@@ -5,9 +5,6 @@ import { prepareMapLocation } from '@/common/utils/location_setup'
 import { startSdk } from '@/platform/adapters'
 import { Controller } from '@/platform/controller'
 import { Registry } from '@/platform/registry'
-// the tabs' contracts only: the tabs' modules are not part of the shell's (see ShellTabs)
-import type { DiscoveryTab } from '@/pages/discovery/_shared/discovery_tab'
-import type { GroupTab } from '@/pages/group/_shared/group_tab'
 import type { LinkShell } from './links'
 import { PageController } from './page_controller'
 import { ApplicationState } from './state'
@@ -44,15 +41,6 @@ export class ApplicationController extends Controller implements LinkShell {
 
   constructor(readonly tabs: ShellTabs) {
     super()
-  }
-
-  // the tab controllers this shell reloads itself; those of the tabs not shown are there from right after the first frame
-  get groupController(): GroupTab | undefined {
-    return this.tabs.controller(GROUP_PAGE) as GroupTab | undefined
-  }
-
-  get discoveryController(): DiscoveryTab | undefined {
-    return this.tabs.controller(DISCOVERY_PAGE) as DiscoveryTab | undefined
   }
 
   override onInit(): void {
@@ -122,26 +110,7 @@ export class ApplicationController extends Controller implements LinkShell {
   handlePageChanged(index: number): void {
     this.state.page.value = index
     Logger.write(`----- ${index}`)
-    if (index === GROUP_PAGE) {
-      this.withTab(() => this.groupController, (group) => void group.getGroupList({ isRefresh: true }).catch(endQuietly))
-    } else if (index === DISCOVERY_PAGE) {
-      this.withTab(
-        () => this.discoveryController,
-        (discovery) => {
-          void discovery.getActivity().catch(endQuietly)
-          void discovery.getDiscoveryIndexData().catch(endQuietly)
-        },
-      )
-    }
-  }
-
-  /** Runs `run` with a tab's controller: now when registered, else once the tabs not shown are. */
-  private withTab<C>(find: () => C | undefined, run: (tab: C) => void): void {
-    const now = find()
-    if (now) return run(now)
-    this.tabs.startOthers().then(() => {
-      const later = find()
-      if (later && !this.isClosed) run(later)
-    }, endQuietly)
+    // the groups and discovery tabs load again each time they are shown
+    if (index === GROUP_PAGE || index === DISCOVERY_PAGE) this.tabs.reshow(index).catch(endQuietly)
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { fail, requests, requestsTo } from '../../../fake-server/control'
-import { settle, startStores, stopStores, waitUntil } from '@/common/routes/testing'
+import { settle, startStores, stopStores, waitUntil } from '@/test/routes'
 import { UserStore } from '@/common/store/user'
 import { webShareBase } from '@/common/values/settings'
 import { toastInfo } from '@/common/widgets/toast'

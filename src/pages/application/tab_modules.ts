@@ -11,9 +11,9 @@ import type { Scope, Type } from '@/platform/registry'
 
 export interface TabModule<C extends Controller = Controller> {
   readonly type: Type<C>
-  /** the contracts other screens find the tab's controller under, not importing it */
-  readonly hosts?: ReadonlyArray<Type<unknown>>
   create(): C
+  /** What the tab does when the user shows it again (its loads sent anew). */
+  reshown?(controller: C): void
   readonly view: Component
   /**
    * The first loads of the tab's controller, settled once each has its answer (none: nothing
@@ -112,6 +112,19 @@ export class ShellTabs {
     return this.registered[index]
   }
 
+  /**
+   * Has tab `index` do what it does when shown again: now when registered, else once the tabs
+   * not shown are (unless the shell closed meanwhile).
+   */
+  reshow(index: number): Promise<void> {
+    const run = (): void => {
+      const c = this.registered[index]
+      if (c && !this.scope.isClosed) loaded[index]?.reshown?.(c)
+    }
+    if (this.registered[index]) return Promise.resolve(run())
+    return this.startOthers().then(run)
+  }
+
   /** The view of tab `index`: itself once its controller is registered, else a view that waits for it. */
   view(index: number): Component {
     const m = loaded[index]
@@ -124,8 +137,6 @@ export class ShellTabs {
   }
 
   private register(index: number, m: TabModule): Controller {
-    const c = (this.registered[index] = this.scope.put(m.type, m.create()))
-    for (const host of m.hosts ?? []) this.scope.alias(host as Type<Controller>, m.type)
-    return c
+    return (this.registered[index] = this.scope.put(m.type, m.create()))
   }
 }

@@ -33,7 +33,6 @@ export abstract class ComplaintFormController extends Controller {
     this.readResource()
     void this.getReasonList().catch(endQuietly)
     this.pictures.fill()
-    this.update()
   }
 
   async getReasonList(): Promise<void> {

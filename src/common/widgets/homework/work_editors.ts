@@ -46,7 +46,6 @@ abstract class WorkEditor extends Controller {
   useLesson(lesson: LessonEntity): void {
     this.lesson.value = lesson
     this.fill(lesson)
-    this.update()
   }
 
   protected abstract fill(lesson: LessonEntity): void
@@ -99,7 +98,6 @@ export abstract class HomeworkEditor extends WorkEditor {
       return
     }
     Logger.write(`作业截止时间: ${formatDate(dateTime, 'yyyy-MM-dd HH:mm')}`)
-    this.update()
   }
 
   handleCheckAnswer(value: boolean): void {

@@ -1,5 +1,6 @@
 // What each notification sub-type's row shows and which list handler each of its actions
 // calls: the table the cells are built from (cells.ts) and the row draws by (NotificationCell.vue).
+import { isPathSegment } from '@/common/apis/path'
 import type { NotificationEntity, NotificationPayloadEntity } from '@/common/entities/notification'
 
 /** What a list page does for the actions of its cells. */
@@ -35,6 +36,8 @@ export interface NotificationCellSpec {
   readonly agree?: HandlerName
   readonly refuse?: HandlerName
   readonly tap?: HandlerName
+  /** the payload's ids the tap's screen is opened with (and sends in its paths) */
+  readonly opens?: (p: NotificationPayloadEntity) => readonly unknown[]
 }
 
 const specs: NotificationCellSpec[] = [
@@ -44,8 +47,8 @@ const specs: NotificationCellSpec[] = [
   { subType: 1004, name: 'notificationTimetableApplicationCell', heading: '课表申请', status: { member: 'timetableApplication', kind: 'application' }, second: 'text', shape: 'buttons', agree: 'handleTimetableApplicationAgree', refuse: 'handleTimetableApplicationCancel' },
   { subType: 1005, name: 'notificationTimetableApplicationApproveCell', heading: null, second: 'text', shape: 'delete' },
   { subType: 1006, name: 'notificationTimetableApplicationRefuseCell', heading: null, second: 'text', shape: 'delete' },
-  { subType: 1011, name: 'notificationLessonInvitationCell', heading: null, status: { member: 'v2LessonInvitation', kind: 'invitation' }, second: 'text', shape: 'tap', tap: 'handleLessonInvitation' },
-  { subType: 2001, name: 'notificationGroupAnnouncementCell', heading: null, second: 'text', shape: 'tap', tap: 'handleGroupAnnouncement' },
+  { subType: 1011, name: 'notificationLessonInvitationCell', heading: null, status: { member: 'v2LessonInvitation', kind: 'invitation' }, second: 'text', shape: 'tap', tap: 'handleLessonInvitation', opens: (p) => [p.v2LessonInvitation?.id, p.v2LessonInvitation?.lessonId] },
+  { subType: 2001, name: 'notificationGroupAnnouncementCell', heading: null, second: 'text', shape: 'tap', tap: 'handleGroupAnnouncement', opens: (p) => [p.classAnnouncement?.classId, p.classAnnouncement?.classAnnouncementId] },
   { subType: 2005, name: 'notificationGroupApplicationCell', heading: '小组申请', status: { member: 'joinClassApplication', kind: 'application' }, second: 'text', shape: 'buttons', agree: 'handleGroupApplicationAgree', refuse: 'handleGroupApplicationCancel' },
   { subType: 2007, name: 'notificationRefuseJoinGroupApplicationCell', heading: '小组申请', second: 'text', shape: 'delete' },
   { subType: 2008, name: 'notificationGroupInvitationCell', heading: null, status: { member: 'classInvitation', kind: 'invitation' }, second: 'text', shape: 'buttons', agree: 'handleGroupInvitationAgree', refuse: 'handleGroupInvitationCancel' },
@@ -54,7 +57,7 @@ const specs: NotificationCellSpec[] = [
   { subType: 2011, name: 'notificationDeleteGroupCell', heading: null, second: 'text', shape: 'delete' },
   { subType: 2012, name: 'notificationUpdateGroupCell', heading: null, second: 'text', shape: 'delete' },
   { subType: 2013, name: 'notificationRemoveUserFromGroupCell', heading: null, second: 'text', shape: 'delete' },
-  { subType: 4001, name: 'notificationFollowUserCell', heading: null, second: 'text', shape: 'tap', tap: 'handleUserProfile' },
+  { subType: 4001, name: 'notificationFollowUserCell', heading: null, second: 'text', shape: 'tap', tap: 'handleUserProfile', opens: (p) => [p.followUser?.userId] },
 ]
 
 export const notificationCellSpecs: readonly NotificationCellSpec[] = specs
@@ -76,4 +79,14 @@ export function statusOf(spec: NotificationCellSpec, n: NotificationEntity): num
   // a member the answer left out reads as an empty record: no status, no buttons
   if (!member || member.id === '') return undefined
   return member.status
+}
+
+/**
+ * Whether a tap on the cell opens its screen: a tap cell whose payload ids are each one path
+ * segment. An id from the server that is not ("", "..", "a/b") opens nothing.
+ */
+export function opensOnTap(spec: NotificationCellSpec, n: NotificationEntity): boolean {
+  if (spec.shape !== 'tap') return false
+  const payload = n.payload as NotificationPayloadEntity | undefined
+  return (spec.opens?.(payload ?? ({} as NotificationPayloadEntity)) ?? []).every(isPathSegment)
 }

@@ -26,6 +26,13 @@ async function reveal(w: VueWrapper): Promise<void> {
   await row.trigger('touchend', { touches: [] })
 }
 
+/** The members the tap cells open their screens with; each id may be set. */
+const tapPayload = (ids: { lessonInvitation?: string; lesson?: string; group?: string; announcement?: string; user?: string }) => ({
+  v2LessonInvitation: { id: ids.lessonInvitation ?? 'li', lessonId: ids.lesson ?? 'l', status: 1 },
+  classAnnouncement: { classId: ids.group ?? 'g1', classAnnouncementId: ids.announcement ?? 'a1', read: false },
+  followUser: { userId: ids.user ?? 'u2' },
+})
+
 function handlers(): NotificationHandlers {
   const names = [
     'handleTimetableInvitationAgree', 'handleTimetableInvitationCancel', 'handleTimetableApplicationAgree',
@@ -124,12 +131,28 @@ describe('notification cells', () => {
     [4001, 'handleUserProfile'],
   ] as const)('a row of %i opens through %s and has a chevron; a lesson invitation never has buttons', async (subType, name) => {
     const h = handlers()
-    const n = note({ subType, payload: { v2LessonInvitation: { id: 'li', lessonId: 'l', status: 1 } } })
+    const n = note({ subType, payload: tapPayload({}) })
     const w = mount(NotificationListCell, { props: { notification: n, handlers: h } })
     expect(w.find('.notification-cell__chevron').exists()).toBe(true)
     expect(w.find('[data-action="agree"]').exists()).toBe(false)
     await w.find('[data-row="notification"]').trigger('click')
     expect(h[name]).toHaveBeenCalledExactlyOnceWith(n)
+  })
+
+  it.each([
+    ['a lesson invitation', 1011, { lessonInvitation: '..' }],
+    ['a lesson invitation', 1011, { lesson: 'l/../x' }],
+    ['an announcement', 2001, { group: '' }],
+    ['an announcement', 2001, { announcement: '%2e%2e' }],
+    ['a follow', 4001, { user: 'u\\2' }],
+    ['a follow', 4001, { user: 'u%00' }],
+    ['a follow', 4001, { user: '.' }],
+  ] as const)('%s (%i) whose payload holds an id that is no path segment (%j) opens nothing', async (_, subType, ids) => {
+    const h = handlers()
+    const w = mount(NotificationListCell, { props: { notification: note({ subType, payload: tapPayload(ids) }), handlers: h } })
+    expect(w.find('.notification-cell__chevron').exists()).toBe(false)
+    await w.find('[data-row="notification"]').trigger('click')
+    expect(Object.values(h).filter((f) => vi.mocked(f).mock.calls.length > 0)).toEqual([])
   })
 
   it('a cell handed one notification after another shows each as a cell drawn for it would, and acts on it', async () => {

@@ -5,7 +5,7 @@ import { Icon, List, Loading, PullRefresh as VantPullRefresh } from 'vant'
 import { RefreshController } from './controller'
 import RefreshList from './RefreshList.vue'
 import PullRefresh from './PullRefresh.vue'
-import { geometry, pullUp, scrollTo, touch } from './testkit'
+import { geometry, pullUp, scrollTo, touch } from '@/test/refresh'
 
 const global = {
   components: {

@@ -8,7 +8,7 @@ import { fakeSdks } from '@/platform/adapters/fakes'
 import { closeAllModals } from '../modal'
 import { MAX_STEM_BYTES, safeFileStem, sharePictureFileName } from './filename'
 import { showShareResourcePanel, type ShareResourcePanelOptions } from '.'
-import { holdSdkModule } from '@/platform/adapters/testing'
+import { holdSdkModule } from '@/test/adapters'
 
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn(async () => undefined) } }))
 

@@ -1,12 +1,15 @@
 // The discovery tab of the home shell: its controller and its view, loaded together.
 import { DiscoveryController } from '@/pages/discovery/discovery/controller'
 import DiscoveryPage from '@/pages/discovery/discovery/view.vue'
-import { DiscoveryTab } from '@/pages/discovery/_shared/discovery_tab'
+import { endQuietly } from '@/common/utils/quiet'
 import type { TabModule } from '../tab_modules'
 
 export default {
   type: DiscoveryController,
-  hosts: [DiscoveryTab],
   create: () => new DiscoveryController(),
   view: DiscoveryPage,
+  reshown: (discovery) => {
+    void discovery.getActivity().catch(endQuietly)
+    void discovery.getDiscoveryIndexData().catch(endQuietly)
+  },
 } satisfies TabModule<DiscoveryController>

@@ -4,12 +4,10 @@ import { UserProfileEntity } from '@/common/entities/user'
 import { MineController } from '@/pages/mine/mine/controller'
 import { MineState } from '@/pages/mine/mine/state'
 import MinePage from '@/pages/mine/mine/view.vue'
-import { MineTab } from '@/pages/mine/_shared/mine_tab'
 import type { TabModule } from '../tab_modules'
 
 export default {
   type: MineController,
-  hosts: [MineTab],
   create: () => new MineController(new MineState(new UserProfileEntity())),
   view: MinePage,
 } satisfies TabModule<MineController>

@@ -4,7 +4,7 @@ import { fail, requestsTo } from '../../../../fake-server/control'
 import { fakeServer } from '@/test-setup'
 import { Registry } from '@/platform/registry'
 import { nav } from '@/platform/navigator'
-import { quietStoreTests, startStores } from '@/common/routes/testing'
+import { quietStoreTests, startStores } from '@/test/routes'
 import { EventBusManager, PublicTimetableChanged, TimetableChanged } from '@/common/events'
 import { DiscoveryController } from './controller'
 

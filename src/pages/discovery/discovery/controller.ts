@@ -1,5 +1,4 @@
 // The discovery tab: the activity carousel and the published timetables by category.
-import { runLoad } from '../_shared/loads'
 import { ActivityAPI } from '@/common/apis/activity'
 import { DiscoveryAPI } from '@/common/apis/discovery'
 import {
@@ -15,12 +14,11 @@ import { RefreshController } from '@/common/widgets/refresh/controller'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { publicTimetableCategoryRoute, publicTimetableDetailRoute } from '../_shared/routes'
-import type { DiscoveryTab } from '../_shared/discovery_tab'
 import { DiscoveryState } from './state'
 import { endQuietly, handled } from '@/common/utils/quiet'
 import { SingleLoad } from '@/common/utils/single_load'
 
-export class DiscoveryController extends Controller implements DiscoveryTab {
+export class DiscoveryController extends Controller {
   readonly state = new DiscoveryState()
   readonly refreshController = new RefreshController()
   /** an answer of an older load of the same list is dropped */
@@ -54,7 +52,7 @@ export class DiscoveryController extends Controller implements DiscoveryTab {
   async getDiscoveryIndexData(): Promise<void> {
     this.state.indexList.value = []
     // a failure still reaches the caller: the pull-down's header shows it
-    const answer = await runLoad(this.indexLoad, () =>
+    const answer = await this.indexLoad.runReporting(() =>
       DiscoveryAPI.getDiscoveryIndexList(new DiscoveryIndexRequestEntity({ size: 4 })),
     )
     if (!answer) return

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail } from '../../../../fake-server/control'
-import { quietStoreTests, startStores } from '@/common/routes/testing'
+import { quietStoreTests, startStores } from '@/test/routes'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { PublicSelectCategoryController } from './controller'

@@ -1,6 +1,5 @@
 // Picks one public-timetable category; hands it back as its JSON text, back hands back nothing.
 import { SingleLoad } from '@/common/utils/single_load'
-import { runLoad } from '../_shared/loads'
 import { DiscoveryAPI } from '@/common/apis/discovery'
 import { PublicTimetableCategoryEntity } from '@/common/entities/public_timetable'
 import { Logger } from '@/common/services/logger'
@@ -22,7 +21,7 @@ export class PublicSelectCategoryController extends Controller {
   }
 
   async getCategoryList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<PublicTimetableCategoryEntity[]> {
-    const answer = await runLoad(this.load, () => DiscoveryAPI.getPublicTimetableCategory())
+    const answer = await this.load.runReporting(() => DiscoveryAPI.getPublicTimetableCategory())
     // a refusal (its toast shown) ends the loading state too
     if (this.load.answered.value && !this.isClosed) this.state.status.value = 'done'
     if (!answer) return []

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { quietStoreTests, startStores } from '@/common/routes/testing'
+import { quietStoreTests, startStores } from '@/test/routes'
 import { TimetableEntity } from '@/common/entities/timetable'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'

@@ -1,7 +1,6 @@
 // Picks the timetable to publish: the user's own group timetables bound to a group, not
 // restricted and not published yet; hands it back as its JSON text.
 import { SingleLoad } from '@/common/utils/single_load'
-import { runLoad } from '../_shared/loads'
 import { TimetableAPI } from '@/common/apis/timetable'
 import { isGroupUnbound } from '@/common/entities/group'
 import { TimetableEntity } from '@/common/entities/timetable'
@@ -30,7 +29,7 @@ export class PublicSelectTimetableController extends Controller {
   }
 
   async getTimetableList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<TimetableEntity[]> {
-    const answer = await runLoad(this.load, () => TimetableAPI.getTimetableList({ showLoading: true }))
+    const answer = await this.load.runReporting(() => TimetableAPI.getTimetableList({ showLoading: true }))
     // a refusal (its toast shown) ends the loading state too
     if (this.load.answered.value && !this.isClosed) this.state.status.value = 'done'
     if (!answer) return []

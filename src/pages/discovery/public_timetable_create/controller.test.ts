@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { EventBusManager, PublicTimetableChanged } from '@/common/events'
 import { fail, requestsTo } from '../../../../fake-server/control'
-import { quietStoreTests, startStores } from '@/common/routes/testing'
+import { quietStoreTests, startStores } from '@/test/routes'
 import { PublicTimetableCategoryEntity, PublicTimetableTypeEntity } from '@/common/entities/public_timetable'
 import { TimetableEntity } from '@/common/entities/timetable'
 import { nav } from '@/platform/navigator'

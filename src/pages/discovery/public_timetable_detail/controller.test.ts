@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { fail, requestsTo } from '../../../../fake-server/control'
 import { fakeServer } from '@/test-setup'
-import { quietStoreTests, signInAs, startStores } from '@/common/routes/testing'
+import { quietStoreTests, signInAs, startStores } from '@/test/routes'
 import { UserProfileEntity } from '@/common/entities/user'
 import { UserStore } from '@/common/store/user'
 import { nav, routeName } from '@/platform/navigator'
@@ -97,6 +97,27 @@ describe('PublicTimetableDetailController', () => {
     await vi.waitUntil(() => vi.mocked(toastInfo).mock.calls.length >= 2)
     expect(vi.mocked(toastInfo).mock.calls.flat()[0]).toBe('申请已发送，等待管理员审核')
   })
+
+  it.each(['stays', 'leaves while the subscription is under way'])(
+    '"订阅并加入小组": the overlay covers the flow until the join answers; the join goes out when the user %s',
+    async (how) => {
+      await startStores({ signedIn: true })
+      const { c } = await open('p4', '物理竞赛集训')
+      const overlay = () => !!document.querySelector('.q-loading.is-shown')
+      fail({ method: 'POST', path: '/api/v1/timetable/t7/subscribe', delay: 150, times: 1 })
+      fail({ method: 'POST', path: '/api/v1/class/g3/join/request', delay: 150, times: 1 })
+      const flow = c.subscribeTimetable({ isJoinGroup: true })
+      expect(overlay()).toBe(true)
+      if (how !== 'stays') nav.back()
+      await vi.waitUntil(() => requestsTo('/api/v1/timetable/t7/subscribe').length === 1)
+      // between the subscription's answer and the join's
+      await vi.waitUntil(() => requestsTo('/api/v1/class/g3/join/request').length === 1)
+      expect(overlay()).toBe(true)
+      await flow
+      expect(overlay()).toBe(false)
+      expect(c.isClosed).toBe(how !== 'stays')
+    },
+  )
 
   it('a full group refuses joining before anything is sent', async () => {
     await startStores({ signedIn: true })

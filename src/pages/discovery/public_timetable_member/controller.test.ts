@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { requestsTo } from '../../../../fake-server/control'
-import { quietStoreTests, signInAs, startStores } from '@/common/routes/testing'
+import { quietStoreTests, signInAs, startStores } from '@/test/routes'
 import { UserProfileEntity } from '@/common/entities/user'
 import { UserStore } from '@/common/store/user'
 import { nav, routeName } from '@/platform/navigator'

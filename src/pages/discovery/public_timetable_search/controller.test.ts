@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, requestsTo } from '../../../../fake-server/control'
-import { quietStoreTests, startStores } from '@/common/routes/testing'
+import { quietStoreTests, startStores } from '@/test/routes'
 import { StorageService } from '@/common/services/storage'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'

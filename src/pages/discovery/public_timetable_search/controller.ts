@@ -5,7 +5,7 @@ import { PublicTimetableSearchRequestEntity, type PublicTimetableEntity } from '
 import { Logger } from '@/common/services/logger'
 import { StorageService } from '@/common/services/storage'
 import { RefreshController } from '@/common/widgets/refresh/controller'
-import { toastInfo } from '@/common/widgets/toast/toast'
+import { SingleLoad } from '@/common/utils/single_load'
 import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { publicTimetableDetailRoute } from '../_shared/routes'
@@ -20,8 +20,8 @@ export class PublicTimetableSearchController extends Controller {
   readonly refreshController = new RefreshController()
   /** false while a submitted search waits for its answer; a further submit is ignored */
   canSearch = true
-  /** bumped by every search; an older search's answer is dropped */
-  private load = 0
+  /** the searches: an older search's answer is dropped */
+  private readonly searchLoad = new SingleLoad({ isClosed: () => this.isClosed })
 
   override onReady(): void {
     this.state.historyList.value = StorageService.to.getList(HISTORY_KEY)
@@ -63,28 +63,25 @@ export class PublicTimetableSearchController extends Controller {
   }
 
   async getPublicTimetableList(isRefresh = false): Promise<PublicTimetableEntity[]> {
-    const load = ++this.load
     this.canSearch = false
     if (isRefresh) this.state.resultList.value = []
     this.state.resultState.value = 'loading'
     const request = new PublicTimetableSearchRequestEntity({ name: this.searchController.value, from: 0, size: 10 })
-    let answer
+    let outcome
     try {
-      answer = await DiscoveryAPI.searchPublicTimetable(request)
+      outcome = await this.searchLoad.attempt(() => DiscoveryAPI.searchPublicTimetable(request))
     } catch (e) {
-      if (load === this.load) this.state.resultState.value = 'failed'
-      throw e
-    } finally {
+      this.state.resultState.value = 'failed'
       // a failed request must not keep searching blocked
-      if (load === this.load) this.canSearch = true
+      this.canSearch = true
+      throw e
     }
-    if (load !== this.load || this.isClosed) return answer.data
+    // a newer search (or the close) came first: it handles the list and the search button
+    if (outcome.end === 'stale') return []
+    this.canSearch = true
     this.state.resultState.value = 'done'
-    if (answer.error) {
-      toastInfo(answer.error)
-    } else {
-      this.state.resultList.value = [...this.state.resultList.value, ...answer.data]
-    }
+    const answer = outcome.answer
+    if (outcome.end === 'loaded') this.state.resultList.value = [...this.state.resultList.value, ...answer.data]
     return answer.data
   }
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import NavigatorHost from '@/platform/NavigatorHost.vue'
 import { nav, type RouteTarget } from '@/platform/navigator'
-import { quietStoreTests, startStores, waitUntil, settle } from '@/common/routes/testing'
+import { quietStoreTests, startStores, waitUntil, settle } from '@/test/routes'
 import { webShareBase } from '@/common/values/settings'
 
 const browser = vi.hoisted(() => {

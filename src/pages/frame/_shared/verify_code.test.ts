@@ -7,7 +7,7 @@ import type { Type } from '@/platform/registry'
 import { ForgetPwdController } from '../forget_pwd/controller'
 import { WechatBindController } from '../wechat_bind/controller'
 import { SignPwdController } from '../sign_pwd/controller'
-import { configureSignInRoutes, openScreen, signInWorld, type SignInWorld } from './testkit'
+import { configureSignInRoutes, openScreen, signInWorld, type SignInWorld } from '@/test/frame'
 
 
 let world: SignInWorld

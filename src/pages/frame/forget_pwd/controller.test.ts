@@ -6,7 +6,7 @@ import { UserPwdLoginRequestEntity } from '@/common/entities/user'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { nav } from '@/platform/navigator'
 import { verifyCodeLabel } from '../_shared/verify_code'
-import { configureSignInRoutes, openScreen, signInWorld, type SignInWorld } from '../_shared/testkit'
+import { configureSignInRoutes, openScreen, signInWorld, type SignInWorld } from '@/test/frame'
 import { SetPwdController } from '../set_pwd/controller'
 import { ForgetPwdController } from './controller'
 

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, requestsTo } from '../../../../fake-server/control'
-import { quietStoreTests } from '@/common/routes/testing'
+import { quietStoreTests } from '@/test/routes'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { GroupController } from '@/pages/group/group/controller'
-import { groupWorld, settle, type GroupWorld } from '@/pages/group/_shared/testkit'
+import { groupWorld, settle, type GroupWorld } from '@/test/group'
 import { GroupPreviewController } from './controller'
 import { screenOf } from '@/common/routes/screens'
 

@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fail, requestsTo } from '../../../../fake-server/control'
 import { LessonEntity } from '@/common/entities/lesson'
-import { quietStoreTests, startStores } from '@/common/routes/testing'
+import { quietStoreTests, startStores } from '@/test/routes'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { nav, routeName } from '@/platform/navigator'
 import { EventBusManager, TimetableLessonsChanged } from '@/common/events'
-import { modalTexts, openLessonScreen, tapInModal } from '../../lesson/_shared/testkit'
+import { modalTexts, openLessonScreen, tapInModal } from '@/test/lesson'
 import { LessonPreviewController } from './controller'
 
 const toast = vi.mocked(toastInfo)

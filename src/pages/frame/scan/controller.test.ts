@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { requests, requestsTo } from '../../../../fake-server/control'
-import { quietStoreTests, startStores, stopStores } from '@/common/routes/testing'
+import { quietStoreTests, startStores, stopStores } from '@/test/routes'
 import { shareLinkSegments } from '@/common/utils/share'
 import { webShareBase } from '@/common/values/settings'
 import { FakePermissions, setPermissionsAdapter } from '@/platform/adapters/permissions'

@@ -5,8 +5,8 @@ import { DEMO } from '../../../../fake-server/session'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { nav } from '@/platform/navigator'
 import { SignPwdController } from './controller'
-import { configureSignInRoutes, openScreen, signInWorld, type SignInWorld } from '../_shared/testkit'
-import { holdSdkModule } from '@/platform/adapters/testing'
+import { configureSignInRoutes, openScreen, signInWorld, type SignInWorld } from '@/test/frame'
+import { holdSdkModule } from '@/test/adapters'
 
 const toast = vi.mocked(toastInfo)
 

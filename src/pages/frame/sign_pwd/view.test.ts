@@ -13,7 +13,7 @@ import SetPwdPage from '../set_pwd/view.vue'
 import { WechatBindController } from '../wechat_bind/controller'
 import WechatBindPage from '../wechat_bind/view.vue'
 import { SignPwdController } from './controller'
-import { signInWorld, type SignInWorld } from '../_shared/testkit'
+import { signInWorld, type SignInWorld } from '@/test/frame'
 import SignPwdPage from './view.vue'
 import { bindController } from '@/platform/module'
 

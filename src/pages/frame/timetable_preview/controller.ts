@@ -8,6 +8,7 @@ import type { LessonEntity } from '@/common/entities/lesson'
 import { LessonListRequestEntity } from '@/common/entities/lesson_request'
 import type { TimetableDateEntity } from '@/common/entities/timetable'
 import { EventBusManager, GroupChanged, GroupListChanged, TimetableChanged, TimetableListChanged } from '@/common/events'
+import { Loading } from '@/common/services/loading'
 import { Logger } from '@/common/services/logger'
 import { UserStore } from '@/common/store/user'
 import { Busy } from '@/common/utils/busy'
@@ -200,9 +201,18 @@ export class TimetablePreviewController extends Controller {
       if (answer.code === 2) toastInfo(PENDING)
       bus().fire(new TimetableListChanged())
       bus().fire(new TimetableChanged(this.id))
+      if (isJoinGroup && this.canJoinGroup) {
+        // the join the user asked for goes out even if they leave meanwhile: the overlay
+        // covers the flow until the join answers
+        const release = Loading.hold()
+        try {
+          await this.joinGroup()
+        } finally {
+          release()
+        }
+      }
       // a screen left before the answer sends nothing more
       if (this.isClosed) return
-      if (isJoinGroup && this.canJoinGroup) void this.joinGroup().catch(endQuietly)
       if (SelfStudySubscription.isSelfStudy(this.timetableAttribute)) handled(this.selfStudy.saveStartDate(this.id))
       nav.backFrom(this.route, 'success')
     })

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { EventBusManager, TimetableListChanged } from '@/common/events'
 import { fail, requestsTo } from '../../../../fake-server/control'
-import { quietStoreTests, settle, waitUntil } from '@/common/routes/testing'
+import { quietStoreTests, settle, waitUntil } from '@/test/routes'
 import { formatDate } from '@/common/utils/date'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { closeScreens, openScreen, sheetRow, toastText, topLayer } from '@/pages/timetable/_shared/testing'
+import { closeScreens, openScreen, sheetRow, toastText, topLayer } from '@/test/timetable'
 import { TimetablePreviewController } from './controller'
 import { isBeforeToday as isBeforeDay } from '@/pages/discovery/_shared/detail/start_date'
 import { previewStartBounds } from './start_date'
@@ -104,6 +104,25 @@ describe('timetable preview', () => {
     expect(await result).toBe('success')
     await waitUntil(() => requestsTo('/api/v1/class/g3/join/request', 'POST').length === 1)
   })
+
+  it.each(['stays', 'leaves while the subscription is under way'])(
+    '"订阅并加入小组": the overlay covers the flow until the join answers; the join goes out when the user %s',
+    async (how) => {
+      await open({ id: 't7', name: '物理竞赛', classId: 'g3', showSubscribe: 'true' })
+      const c = preview()
+      const overlay = () => !!document.querySelector('.q-loading.is-shown')
+      fail({ method: 'POST', path: '/api/v1/timetable/t7/subscribe', delay: 150, times: 1 })
+      fail({ method: 'POST', path: '/api/v1/class/g3/join/request', delay: 150, times: 1 })
+      const flow = c.subscribeTimetable({ isJoinGroup: true })
+      expect(overlay()).toBe(true)
+      if (how !== 'stays') nav.back()
+      await waitUntil(() => requestsTo('/api/v1/class/g3/join/request', 'POST').length === 1)
+      expect(overlay()).toBe(true)
+      await flow
+      expect(overlay()).toBe(false)
+      expect(c.isClosed).toBe(true)
+    },
+  )
 
   it('a refused subscription keeps the preview and sends no join and no start date', async () => {
     await open({ id: 't7', classId: 'g3', showSubscribe: 'true', timetableAttribute: '2' })

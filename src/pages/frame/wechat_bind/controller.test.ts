@@ -6,7 +6,7 @@ import { WechatLoginRequestEntity } from '@/common/entities/user'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { nav, routeName } from '@/platform/navigator'
 import { verifyCodeLabel } from '../_shared/verify_code'
-import { configureSignInRoutes, openScreen, signInWorld, type SignInWorld } from '../_shared/testkit'
+import { configureSignInRoutes, openScreen, signInWorld, type SignInWorld } from '@/test/frame'
 import { WechatBindController } from './controller'
 
 const toast = vi.mocked(toastInfo)

@@ -6,7 +6,7 @@ import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import type { FakePlatform } from '@/platform/adapters/fakes'
 import { AppPages } from '@/common/routes/pages'
-import { quietStoreTests, settle, startStores, waitUntil } from '@/common/routes/testing'
+import { quietStoreTests, settle, startStores, waitUntil } from '@/test/routes'
 import { WelcomeController } from './controller'
 import { AGREEMENT_TEXT } from './agreement_text'
 

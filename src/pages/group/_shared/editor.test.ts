@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, requestsTo } from '../../../../fake-server/control'
-import { quietStoreTests } from '@/common/routes/testing'
+import { quietStoreTests } from '@/test/routes'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { nav, routeName, type RouteTarget } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { GroupDetailController } from './group_detail'
 import { GroupEditorController } from './editor'
 import { GroupController } from '../group/controller'
-import { groupWorld, settle, type GroupWorld } from './testkit'
+import { groupWorld, settle, type GroupWorld } from '@/test/group'
 import { screenOf } from '@/common/routes/screens'
 
 const GroupDetail = (await screenOf('group/group_detail')()).default

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, requestsTo } from '../../../../fake-server/control'
-import { quietStoreTests } from '@/common/routes/testing'
+import { quietStoreTests } from '@/test/routes'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { nav, type RouteTarget } from '@/platform/navigator'
 import { Registry, type Type } from '@/platform/registry'
@@ -12,7 +12,7 @@ import { GroupMemberDeleteController } from '../group_member_delete/controller'
 import { GroupDetailController } from './group_detail'
 import { GroupMemberController } from './group_member'
 import type { GroupPickController, Pickable } from './picks'
-import { groupWorld, settle, type GroupWorld } from './testkit'
+import { groupWorld, settle, type GroupWorld } from '@/test/group'
 import { screenOf } from '@/common/routes/screens'
 
 const GroupAdmin = (await screenOf('group/group_admin')()).default

@@ -4,7 +4,7 @@ import { EventBusManager, GroupListChanged } from '@/common/events'
 import { fail, requestsTo } from '../../../../fake-server/control'
 import { Registry } from '@/platform/registry'
 import { nav } from '@/platform/navigator'
-import { quietStoreTests, startStores } from '@/common/routes/testing'
+import { quietStoreTests, startStores } from '@/test/routes'
 import { GroupController } from './controller'
 
 const { toastInfo } = await import('@/common/widgets/toast/toast')

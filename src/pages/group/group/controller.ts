@@ -6,21 +6,20 @@ import { EventBusManager, GroupListChanged } from '@/common/events'
 import { Logger } from '@/common/services/logger'
 import { UserStore } from '@/common/store/user'
 import { RefreshController } from '@/common/widgets/refresh/controller'
-import { toastInfo } from '@/common/widgets/toast/toast'
+import { SingleLoad } from '@/common/utils/single_load'
 import { Controller } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import type { GroupTab } from '../_shared/group_tab'
 import { GroupState } from '../_shared/group_tab_state'
 import { endQuietly } from '@/common/utils/quiet'
 
-export class GroupController extends Controller implements GroupTab {
+export class GroupController extends Controller {
   readonly state = new GroupState()
   readonly tabs = ['全部', '我建立的', '我加入的'] as const
   /** the list's pull-down header and load-more footer */
   readonly refreshController = new RefreshController()
-  /** bumped by every list load; an answer of an older load is dropped */
-  private listLoad = 0
+  /** the list's load: an answer of an older load is dropped */
+  private readonly listLoad = new SingleLoad({ isClosed: () => this.isClosed, loaded: this.state.loaded })
 
   override onInit(): void {
     Logger.write('Group - onInit')
@@ -44,29 +43,27 @@ export class GroupController extends Controller implements GroupTab {
   /** `getGroupList`, false when the server refused the list (its text was shown). */
   private async loadGroups({ isRefresh = false }: { isRefresh?: boolean }): Promise<boolean> {
     if (!Registry.find(UserStore).hasToken) return true
-    const load = ++this.listLoad
     if (isRefresh) {
       // a list reset: the footer starts over
       this.refreshController.reset()
       this.state.groupList.value = []
     }
+    let outcome
     try {
-      const answer = await GroupAPI.getGroupList()
-      if (load !== this.listLoad || this.isClosed) return true
-      if (answer.error) {
-        toastInfo(answer.error)
-        if (!this.state.loaded.value) this.state.failed.value = true
-        return false
-      }
-      this.state.loaded.value = true
-      this.state.failed.value = false
-      this.state.groupList.value = [...answer.data]
-      this.duGroupList(this.state.selectedTab.value)
-      return true
+      outcome = await this.listLoad.attempt(() => GroupAPI.getGroupList())
     } catch (e) {
-      if (load === this.listLoad && !this.state.loaded.value) this.state.failed.value = true
+      if (!this.state.loaded.value) this.state.failed.value = true
       throw e
     }
+    if (outcome.end === 'stale') return true
+    if (outcome.end === 'refused') {
+      if (!this.state.loaded.value) this.state.failed.value = true
+      return false
+    }
+    this.state.failed.value = false
+    this.state.groupList.value = [...outcome.answer.data]
+    this.duGroupList(this.state.selectedTab.value)
+    return true
   }
 
   duGroupList(label: string): void {

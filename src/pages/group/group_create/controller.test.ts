@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, requestsTo } from '../../../../fake-server/control'
-import { quietStoreTests } from '@/common/routes/testing'
+import { quietStoreTests } from '@/test/routes'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { groupWorld, settle, type GroupWorld } from '../_shared/testkit'
+import { groupWorld, settle, type GroupWorld } from '@/test/group'
 import { GroupCreateController } from './controller'
 import { screenOf } from '@/common/routes/screens'
 

@@ -10,11 +10,11 @@ import {
   TimetableListChanged,
   type EventType,
 } from '@/common/events'
-import { quietStoreTests } from '@/common/routes/testing'
+import { quietStoreTests } from '@/test/routes'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { groupWorld, settle, type GroupWorld } from '../_shared/testkit'
+import { groupWorld, settle, type GroupWorld } from '@/test/group'
 import { GroupDetailController } from './controller'
 import { screenOf } from '@/common/routes/screens'
 

@@ -7,7 +7,7 @@ import { EditedLessonStore } from '@/common/store/edited_lesson'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Registry } from '@/platform/registry'
 import { announceLessonMoved, saveLessonField, sendLessonField } from './lesson_save'
-import { tapInModal } from './testkit'
+import { tapInModal } from '@/test/lesson'
 
 const answer = (error = '') => Promise.resolve(AppCommonResponseEntity.fromJson({ error }) as AppCommonResponseEntity)
 let seen: string[]

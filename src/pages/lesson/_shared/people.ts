@@ -9,7 +9,7 @@ import type { Read } from '@/common/entities/kit'
 import type { UserProfileEntity } from '@/common/entities/user'
 import { EventBusManager, LessonMembersChanged } from '@/common/events'
 import { endQuietly } from '@/common/utils/quiet'
-import { toastInfo } from '@/common/widgets/toast/toast'
+import { SingleLoad } from '@/common/utils/single_load'
 import { Controller, type RouteInfo } from '@/platform/controller'
 import { nav, routeName } from '@/platform/navigator'
 
@@ -35,14 +35,16 @@ export class LessonPeopleList {
   readonly answered = ref(false)
   /** the pull-down header and the load-more footer */
   readonly refreshController = new RefreshController()
-  private loads = 0
+  private readonly single: SingleLoad
 
   constructor(
     private readonly request: PeopleRequest,
     private readonly keep: (person: UserProfileEntity) => boolean,
-    private readonly isClosed: () => boolean,
+    isClosed: () => boolean,
     private readonly lesson: () => PeopleLesson,
-  ) {}
+  ) {
+    this.single = new SingleLoad({ isClosed, answered: this.answered })
+  }
 
   /** Loads the list; with `isRefresh` a list reset (the footer starts over). */
   async load(isRefresh: boolean): Promise<Read<UserProfileEntity>[]> {
@@ -52,23 +54,14 @@ export class LessonPeopleList {
 
   /** The rows after the answer, and whether the server refused it (its text was shown). */
   private async ask(isRefresh: boolean): Promise<{ people: Read<UserProfileEntity>[]; refused: boolean }> {
-    const load = ++this.loads
     const lesson = this.lesson()
-    let answer: Read<LessonUserListResponseEntity>
-    try {
-      answer = await this.request(lesson.lessonId, lesson.timetableId)
-    } catch (e) {
-      if (load === this.loads && !this.isClosed()) this.answered.value = true
-      throw e
-    }
-    if (load !== this.loads || this.isClosed()) return { people: this.people.value, refused: false }
-    this.answered.value = true
-    if (answer.error) {
-      toastInfo(answer.error)
+    const outcome = await this.single.attempt(() => this.request(lesson.lessonId, lesson.timetableId))
+    if (outcome.end === 'stale') return { people: this.people.value, refused: false }
+    if (outcome.end === 'refused') {
       if (isRefresh) this.people.value = []
       return { people: this.people.value, refused: true }
     }
-    this.people.value = answer.data.filter((p) => this.keep(p))
+    this.people.value = outcome.answer.data.filter((p) => this.keep(p))
     return { people: this.people.value, refused: false }
   }
 

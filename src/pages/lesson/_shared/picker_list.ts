@@ -2,7 +2,7 @@
 // its empty text only after one, and "加载失败" (a tap retries) when the first load failed.
 // A refused or failed reload keeps the rows shown; a newer load drops an older one's answer.
 import { ref, shallowRef, type ShallowRef } from 'vue'
-import { toastInfo } from '@/common/widgets/toast'
+import { SingleLoad } from '@/common/utils/single_load'
 import type { Controller } from '@/platform/controller'
 
 export type LoadOutcome = 'ok' | 'refused' | 'failed' | 'stale'
@@ -18,12 +18,14 @@ export class PickerListState<T> {
 }
 
 export class PickerListLoader<T> {
-  private load = 0
+  private readonly single: SingleLoad
 
   constructor(
-    private readonly owner: Controller,
+    owner: Controller,
     readonly state: PickerListState<T>,
-  ) {}
+  ) {
+    this.single = new SingleLoad({ isClosed: () => owner.isClosed })
+  }
 
   /**
    * Runs one load: `request` answers an error text and the rows. The rows replace the list only
@@ -31,19 +33,17 @@ export class PickerListLoader<T> {
    * (`refusedRows`: the signed-in user among the teachers).
    */
   async run(request: () => Promise<{ error: string; rows: T[]; refusedRows?: T[] }>): Promise<LoadOutcome> {
-    const load = ++this.load
-    let answer
+    let outcome
     try {
-      answer = await request()
+      outcome = await this.single.attempt(request)
     } catch {
       // the HTTP client has shown the failure
-      if (load !== this.load || this.owner.isClosed) return 'stale'
       if (!this.state.loaded.value) this.state.failed.value = true
       return 'failed'
     }
-    if (load !== this.load || this.owner.isClosed) return 'stale'
-    if (answer.error) {
-      toastInfo(answer.error)
+    if (outcome.end === 'stale') return 'stale'
+    const answer = outcome.answer
+    if (outcome.end === 'refused') {
       if (answer.refusedRows) {
         this.state.rows.value = answer.refusedRows
         this.state.loaded.value = true

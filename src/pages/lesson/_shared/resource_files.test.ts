@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, requestsTo } from '../../../../fake-server/control'
 import type { FileUploadEntity } from '@/common/entities/file'
-import { quietStoreTests, startStores } from '@/common/routes/testing'
+import { quietStoreTests, startStores } from '@/test/routes'
 import { setFileDevice } from '@/common/utils/file_picker'
 import { FakePermissions, setPermissionsAdapter, type PermissionStatus } from '@/platform/adapters/permissions'
 import { ResourceFilePicker, isResourceFile } from './resource_files'

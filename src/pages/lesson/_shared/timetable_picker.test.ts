@@ -1,7 +1,7 @@
 // The two timetable pickers: the new lesson's timetable and the copy target.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, requestsTo } from '../../../../fake-server/control'
-import { quietStoreTests, startStores } from '@/common/routes/testing'
+import { quietStoreTests, startStores } from '@/test/routes'
 import { nav, routeName } from '@/platform/navigator'
 import { LessonCopyListController } from '../lesson_copy_list/controller'
 import { LessonCreateTimetableController } from '../lesson_create_timetable/controller'

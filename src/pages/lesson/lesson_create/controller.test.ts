@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { fail, requestsTo } from '../../../../fake-server/control'
-import { quietStoreTests, startStores, waitUntil } from '@/common/routes/testing'
+import { quietStoreTests, startStores, waitUntil } from '@/test/routes'
 import { EventBusManager, TimetableLessonsChanged } from '@/common/events'
 import { closeAllModals } from '@/common/widgets/modal'
 import { sdk } from '@/platform/adapters'

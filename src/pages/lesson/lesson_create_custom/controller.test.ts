@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { quietStoreTests, startStores } from '@/common/routes/testing'
+import { quietStoreTests, startStores } from '@/test/routes'
 import { nav, routeName } from '@/platform/navigator'
 import { LessonCreateController } from '../_shared/lesson_create_controller'
 import { LessonCreateCustomController } from './controller'

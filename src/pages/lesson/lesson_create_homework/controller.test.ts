@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { fail, requestsTo } from '../../../../fake-server/control'
 import { FileUploadEntity } from '@/common/entities/file'
 import { LessonHomeworkEntity } from '@/common/entities/lesson'
-import { quietStoreTests, startStores } from '@/common/routes/testing'
+import { quietStoreTests, startStores } from '@/test/routes'
 import { setPhotoDevice } from '@/common/widgets/photo'
 import { FakePhotoDevice } from '@/common/widgets/photo/fake'
 import { FakePermissions, setPermissionsAdapter } from '@/platform/adapters/permissions'

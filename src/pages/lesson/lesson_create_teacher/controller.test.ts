@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail } from '../../../../fake-server/control'
-import { quietStoreTests, startStores } from '@/common/routes/testing'
+import { quietStoreTests, startStores } from '@/test/routes'
 import { UserStore } from '@/common/store/user'
 import { nav, routeName } from '@/platform/navigator'
 import { LessonCreateTeacherController } from './controller'

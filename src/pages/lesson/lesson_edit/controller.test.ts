@@ -1,14 +1,14 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { fail, requestsTo } from '../../../../fake-server/control'
 import { LessonEntity, LessonRepeatEntity } from '@/common/entities/lesson'
-import { quietStoreTests, startStores } from '@/common/routes/testing'
+import { quietStoreTests, startStores } from '@/test/routes'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { nav, routeName, type RouteTarget } from '@/platform/navigator'
 import { flushPromises } from '@vue/test-utils'
 import { EventBusManager, TimetableLessonsChanged } from '@/common/events'
 import { LessonDetailController } from '../lesson_detail/controller'
 import { LessonEditCommentController } from '../lesson_edit_comment/controller'
-import { modalTexts, openLessonScreen, tapInModal } from '../_shared/testkit'
+import { modalTexts, openLessonScreen, tapInModal } from '@/test/lesson'
 import { LessonEditController, repeatRuleEndingAt, repeatRuleFor } from './controller'
 
 const toast = vi.mocked(toastInfo)

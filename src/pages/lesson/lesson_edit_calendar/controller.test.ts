@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { requestsTo } from '../../../../fake-server/control'
 import { LessonRepeatEntity } from '@/common/entities/lesson'
-import { quietStoreTests, startStores } from '@/common/routes/testing'
+import { quietStoreTests, startStores } from '@/test/routes'
 import { nav, routeName, type RouteTarget } from '@/platform/navigator'
 import { LessonDetailController } from '../lesson_detail/controller'
 import { LessonEditController } from '../lesson_edit/controller'
-import { openLessonScreen } from '../_shared/testkit'
+import { openLessonScreen } from '@/test/lesson'
 import { datesToSend, dayKeyOf, LessonEditCalendarController } from './controller'
 
 vi.mock('@/common/widgets/toast', () => ({ toastInfo: vi.fn() }))

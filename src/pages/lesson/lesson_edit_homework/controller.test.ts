@@ -3,12 +3,12 @@ import { flushPromises } from '@vue/test-utils'
 import { fail, requestsTo } from '../../../../fake-server/control'
 import { FileUploadEntity } from '@/common/entities/file'
 import { LessonEntity } from '@/common/entities/lesson'
-import { quietStoreTests } from '@/common/routes/testing'
+import { quietStoreTests } from '@/test/routes'
 import { HomeworkForm } from '@/common/widgets/homework/work_forms'
 import { toastInfo } from '@/common/widgets/toast'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { FakeLessonEdit, editorWorld, openScreen, seededLesson, tapSheetRow } from '../_shared/work_testkit'
+import { FakeLessonEdit, editorWorld, openScreen, seededLesson, tapSheetRow } from '@/test/lesson_work'
 import { LessonEditHomeworkController } from './controller'
 import LessonEditHomeworkPage from './view.vue'
 import { bindController } from '@/platform/module'
@@ -161,7 +161,6 @@ describe('"/lesson_edit_homework" above the lesson edit screen', () => {
   it('no "删除" while the stored homework is empty, whatever the form holds', async () => {
     const { controller: c, edit } = await openOver('l5', 't1', false)
     c.form.homeworkTextController.set('新的作业')
-    c.update()
     await flushPromises()
     expect(edit.lesson.homework?.content ?? '').toBe('')
     expect(world().host.findAll('.nav-layer').at(-1)!.find('[data-delete]').exists()).toBe(false)

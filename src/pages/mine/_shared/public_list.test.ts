@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { fakeServer } from '@/test-setup'
-import { quietStoreTests, startStores, stopStores } from '@/common/routes/testing'
-import { openLessonScreen } from '@/pages/lesson/_shared/testkit'
+import { quietStoreTests, startStores, stopStores } from '@/test/routes'
+import { openLessonScreen } from '@/test/lesson'
 import { nav } from '@/platform/navigator'
 import { PublicListController } from './public_list'
 

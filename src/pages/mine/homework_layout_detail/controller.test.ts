@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { clearRequests, fail, requestsTo } from '../../../../fake-server/control'
-import { quietStoreTests, startStores } from '@/common/routes/testing'
+import { quietStoreTests, startStores } from '@/test/routes'
 import NavigatorHost from '@/platform/NavigatorHost.vue'
 import { nav, routeName, type RouteEntry, type RouteTarget } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { HomeworkLayoutDetailController } from './controller'
+import { EventBusManager, LessonChanged } from '@/common/events'
 import HomeworkLayoutDetailPage from './view.vue'
 import { bindController } from '@/platform/module'
 
@@ -95,6 +96,33 @@ describe('"/homework_layout_detail"', () => {
     expect(c.state.selectedTab.value).toBe('已批改')
     expect(names(c)).toEqual(['王芳', '李明'])
     expect(host.find('.tab-bar__item.is-current').text()).toBe('已批改')
+  })
+
+  it.each([
+    ['the editor still open', false],
+    ['the editor left before the answer', true],
+  ])('a homework saved for this lesson reloads it while open (%s); another lesson\'s does not', async (_, left) => {
+    const c = await open()
+    c.handleEdit()
+    await flushPromises()
+    expect(nav.names.at(-1)).toBe('/homework_layout_edit?lessonId=L1&timetableId=t2')
+    if (left) nav.back()
+    clearRequests()
+    EventBusManager.eventBus.fire(new LessonChanged('L2'))
+    fail({ path: '/api/v2/lesson/admin/homework/*', json: answer({ done: [person('u2', '李明'), person('u4', '赵强')] }), times: 1 })
+    EventBusManager.eventBus.fire(new LessonChanged('L1'))
+    await vi.waitFor(() => expect(names(c)).toEqual(['李明', '赵强']))
+    expect(requestsTo('/api/v2/lesson/admin/homework/')).toHaveLength(1)
+    // the editor's "success" asks nothing more
+    if (!left) nav.back('success')
+    await flushPromises()
+    expect(requestsTo('/api/v2/lesson/admin/homework/')).toHaveLength(1)
+    // once closed, it hears nothing
+    nav.back()
+    await flushPromises()
+    EventBusManager.eventBus.fire(new LessonChanged('L1'))
+    await flushPromises()
+    expect(requestsTo('/api/v2/lesson/admin/homework/')).toHaveLength(1)
   })
 
   it('a name with "&" and "=" cannot add parameters to the review', async () => {

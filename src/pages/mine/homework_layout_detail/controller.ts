@@ -4,6 +4,7 @@ import { HomeworkAPI } from '@/common/apis/homework'
 import type { FileUploadEntity } from '@/common/entities/file'
 import type { Read } from '@/common/entities/kit'
 import type { UserProfileEntity } from '@/common/entities/user'
+import { EventBusManager, LessonChanged } from '@/common/events'
 import { Logger } from '@/common/services/logger'
 import { SingleLoad } from '@/common/utils/single_load'
 import { Controller } from '@/platform/controller'
@@ -24,6 +25,12 @@ export class HomeworkLayoutDetailController extends Controller {
     this.lessonId = this.param('lessonId')
     this.classId = this.param('classId')
     this.timetableId = this.param('timetableId')
+    // the homework saved by its editor, also when that editor was left before the answer
+    this.own(
+      EventBusManager.eventBus.on(LessonChanged, (e) => {
+        if (e.lessonId === this.lessonId) handled(this.getHomeworkDetail())
+      }),
+    )
     handled(this.getHomeworkDetail())
   }
 
@@ -54,9 +61,9 @@ export class HomeworkLayoutDetailController extends Controller {
     if (result === 'success' && !this.isClosed) await this.getHomeworkDetail()
   }
 
-  async handleEdit(): Promise<void> {
-    const result = await nav.push(routeName('/homework_layout_edit', { lessonId: this.lessonId, timetableId: this.timetableId }))
-    if (result === 'success' && !this.isClosed) await this.getHomeworkDetail()
+  /** The editor announces what it saved (`LessonChanged`): this screen reloads on that. */
+  handleEdit(): void {
+    void nav.push(routeName('/homework_layout_edit', { lessonId: this.lessonId, timetableId: this.timetableId }))
   }
 
   handlePreview(file: FileUploadEntity): void {

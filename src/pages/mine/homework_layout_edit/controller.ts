@@ -1,6 +1,8 @@
 // The homework editor of assigned work: it loads the lesson by "lessonId" and "timetableId",
-// saves with scope 1 and closes with "success".
+// saves with scope 1, announces the saved lesson (the homework detail below reloads, even when
+// this screen was left before the answer) and closes with "success".
 import type { LessonScope } from '@/common/values/codes'
+import { EventBusManager, LessonChanged } from '@/common/events'
 import { Logger } from '@/common/services/logger'
 import { HomeworkEditor } from '@/common/widgets/homework/work_editors'
 import { nav } from '@/platform/navigator'
@@ -22,6 +24,7 @@ export class HomeworkLayoutEditController extends HomeworkEditor {
   }
 
   protected afterSave(): void {
+    EventBusManager.eventBus.fire(new LessonChanged(this.lessonId))
     nav.backFrom(this.route, 'success')
   }
 }

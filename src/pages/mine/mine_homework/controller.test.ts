@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { clearRequests, fail, requestsTo } from '../../../../fake-server/control'
 import { HomeworkLessonEntity } from '@/common/entities/homework'
-import { quietStoreTests, signInAs, startStores } from '@/common/routes/testing'
+import { quietStoreTests, signInAs, startStores } from '@/test/routes'
 import { getDateStart } from '@/common/utils/date'
 import { toastInfo } from '@/common/widgets/toast'
 import NavigatorHost from '@/platform/NavigatorHost.vue'
@@ -11,7 +11,7 @@ import { Registry } from '@/platform/registry'
 import { HomeworkController, duLessonList, groupRows } from './controller'
 import HomeworkPage from './view.vue'
 import { bindController } from '@/platform/module'
-import { geometry, pullUp, scrollTo } from '@/common/widgets/refresh/testkit'
+import { geometry, pullUp, scrollTo } from '@/test/refresh'
 
 vi.mock('@/common/widgets/toast', async (original) => ({
   ...(await original<typeof import('@/common/widgets/toast')>()),

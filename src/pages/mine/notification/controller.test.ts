@@ -3,12 +3,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearRequests, fail, requestsTo } from '../../../../fake-server/control'
 import { NotificationEntity } from '@/common/entities/notification'
-import { quietStoreTests, startStores, waitUntil } from '@/common/routes/testing'
+import { quietStoreTests, startStores, waitUntil } from '@/test/routes'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { EventBusManager, GroupListChanged, NotificationsChanged } from '@/common/events'
-import { settle } from '@/common/routes/testing'
+import { settle } from '@/test/routes'
 import { nav } from '@/platform/navigator'
-import { openLessonScreen } from '@/pages/lesson/_shared/testkit'
+import { openLessonScreen } from '@/test/lesson'
 import { NotificationController } from './controller'
 
 const toast = vi.mocked(toastInfo)

@@ -2,10 +2,10 @@
 // the reload after an action from the first page.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearRequests, fail, requestsTo } from '../../../../fake-server/control'
-import { quietStoreTests, startStores, waitUntil } from '@/common/routes/testing'
+import { quietStoreTests, startStores, waitUntil } from '@/test/routes'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { nav, routeName } from '@/platform/navigator'
-import { openLessonScreen } from '@/pages/lesson/_shared/testkit'
+import { openLessonScreen } from '@/test/lesson'
 import { NotificationCategoryController } from './controller'
 
 quietStoreTests()

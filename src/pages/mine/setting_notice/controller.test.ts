@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { fail, requestsTo } from '../../../../fake-server/control'
 import { fakeServer } from '@/test-setup'
-import { quietStoreTests, startStores } from '@/common/routes/testing'
+import { quietStoreTests, startStores } from '@/test/routes'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { nav } from '@/platform/navigator'
-import { openLessonScreen as openScreen } from '@/pages/lesson/_shared/testkit'
+import { openLessonScreen as openScreen } from '@/test/lesson'
 import { NOT_LOADED, SettingNoticeController } from './controller'
 
 const toast = vi.mocked(toastInfo)

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { clearFailures, fail, requestsTo, type FailureRule } from '../../../../fake-server/control'
-import { quietStoreTests, settle, waitUntil } from '@/common/routes/testing'
+import { quietStoreTests, settle, waitUntil } from '@/test/routes'
 import { routeName, type RouteTarget } from '@/platform/navigator'
-import { action, closeScreens, openScreen, toastText, topLayer } from './testing'
+import { action, closeScreens, openScreen, toastText, topLayer } from '@/test/timetable'
 import { NOT_LOADED as RELATIONS_NOT_LOADED } from '../timetable_relevant/controller'
 import { NOT_LOADED as GROUPS_NOT_LOADED } from '../timetable_group/controller'
 

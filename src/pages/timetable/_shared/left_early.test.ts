@@ -2,11 +2,11 @@
 // timetable tab, and the screen that was left starts nothing more.
 import { afterEach, describe, expect, it } from 'vitest'
 import { fail, requestsTo } from '../../../../fake-server/control'
-import { quietStoreTests, settle, waitUntil } from '@/common/routes/testing'
+import { quietStoreTests, settle, waitUntil } from '@/test/routes'
 import { TimetableEntity } from '@/common/entities/timetable'
 import { nav, routeName, type RouteTarget } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { closeScreens, openScreen, tab } from './testing'
+import { closeScreens, openScreen, tab } from '@/test/timetable'
 import { TimetableDetailController } from '../timetable_detail/controller'
 import { TimetableGroupController } from '../timetable_group/controller'
 import { TimetableNameController } from '../timetable_name/controller'

@@ -7,7 +7,7 @@ import NavigatorHost from '@/platform/NavigatorHost.vue'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { TimetableEntity } from '@/common/entities/timetable'
-import { quietStoreTests, settle, startStores, stopStores, waitUntil } from '@/common/routes/testing'
+import { quietStoreTests, settle, startStores, stopStores, waitUntil } from '@/test/routes'
 import { TimetableController } from './controller'
 
 quietStoreTests()

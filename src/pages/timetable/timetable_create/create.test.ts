@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fail, requestsTo } from '../../../../fake-server/control'
-import { quietStoreTests, settle, waitUntil } from '@/common/routes/testing'
+import { quietStoreTests, settle, waitUntil } from '@/test/routes'
 import { nav, routeName } from '@/platform/navigator'
-import { $, action, closeScreens, openScreen, sheetRow, texts, toastText, topLayer } from '../_shared/testing'
+import { $, action, closeScreens, openScreen, sheetRow, texts, toastText, topLayer } from '@/test/timetable'
 
 quietStoreTests()
 afterEach(() => closeScreens())

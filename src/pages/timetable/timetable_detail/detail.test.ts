@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fail, requestsTo } from '../../../../fake-server/control'
 import { findTimetable } from '../../../../fake-server/data/timetable'
-import { quietStoreTests, settle, waitUntil } from '@/common/routes/testing'
+import { quietStoreTests, settle, waitUntil } from '@/test/routes'
 import { TimetableEntity } from '@/common/entities/timetable'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { $, answerDialog, closeScreens, openScreen, tab, texts, toastText, topLayer } from '../_shared/testing'
+import { $, answerDialog, closeScreens, openScreen, tab, texts, toastText, topLayer } from '@/test/timetable'
 import { TimetableDetailController } from './controller'
 
 quietStoreTests()

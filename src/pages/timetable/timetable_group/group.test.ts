@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { requestsTo } from '../../../../fake-server/control'
 import { findTimetable } from '../../../../fake-server/data/timetable'
-import { quietStoreTests, settle, waitUntil } from '@/common/routes/testing'
+import { quietStoreTests, settle, waitUntil } from '@/test/routes'
 import { TimetableEntity } from '@/common/entities/timetable'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { $, action, answerDialog, closeScreens, onTop, openScreen, tab, texts, toastText, topLayer } from '../_shared/testing'
+import { $, action, answerDialog, closeScreens, onTop, openScreen, tab, texts, toastText, topLayer } from '@/test/timetable'
 import { TimetableDetailController } from '../timetable_detail/controller'
 
 quietStoreTests()

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, requestsTo } from '../../../../fake-server/control'
 import { state as timetables, timetable } from '../../../../fake-server/data/timetable'
-import { quietStoreTests, settle, waitUntil } from '@/common/routes/testing'
+import { quietStoreTests, settle, waitUntil } from '@/test/routes'
 import { EventBusManager, LessonDeleteEvent } from '@/common/events'
 import { getDateStart } from '@/common/utils/date'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { closeScreens, openScreen, texts, toastText, topLayer } from '../_shared/testing'
-import { geometry, pullUp, scrollTo as scrollRows, touch } from '@/common/widgets/refresh/testkit'
+import { closeScreens, openScreen, texts, toastText, topLayer } from '@/test/timetable'
+import { geometry, pullUp, scrollTo as scrollRows, touch } from '@/test/refresh'
 import { TimetableLessonListController } from './controller'
 
 quietStoreTests()

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fail, requestsTo } from '../../../../fake-server/control'
-import { quietStoreTests, settle, waitUntil } from '@/common/routes/testing'
+import { quietStoreTests, settle, waitUntil } from '@/test/routes'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { closeScreens, onTop, openScreen, tab, texts, topLayer } from '../_shared/testing'
+import { closeScreens, onTop, openScreen, tab, texts, topLayer } from '@/test/timetable'
 import { TimetableListController } from './controller'
 
 quietStoreTests()

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { requestsTo } from '../../../../fake-server/control'
 import { findUser } from '../../../../fake-server/data/user'
-import { quietStoreTests, settle, signInAs, waitUntil } from '@/common/routes/testing'
+import { quietStoreTests, settle, signInAs, waitUntil } from '@/test/routes'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { $, closeScreens, onTop, openScreen, texts, toastText, topLayer } from '../_shared/testing'
+import { $, closeScreens, onTop, openScreen, texts, toastText, topLayer } from '@/test/timetable'
 import { TimetablePermissionController } from '../timetable_permission/controller'
 import { TimetableMemberController } from './controller'
 

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { requestsTo } from '../../../../fake-server/control'
-import { quietStoreTests, settle, waitUntil } from '@/common/routes/testing'
+import { quietStoreTests, settle, waitUntil } from '@/test/routes'
 import { TimetableEntity } from '@/common/entities/timetable'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { $, action, closeScreens, onTop, openScreen, tab, toastText, topLayer } from '../_shared/testing'
+import { $, action, closeScreens, onTop, openScreen, tab, toastText, topLayer } from '@/test/timetable'
 import { TimetableDetailController } from '../timetable_detail/controller'
 
 quietStoreTests()

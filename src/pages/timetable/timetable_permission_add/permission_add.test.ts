@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { requestsTo } from '../../../../fake-server/control'
-import { quietStoreTests, settle, waitUntil } from '@/common/routes/testing'
+import { quietStoreTests, settle, waitUntil } from '@/test/routes'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { $, closeScreens, onTop, openScreen, texts, toastText, topLayer } from '../_shared/testing'
+import { $, closeScreens, onTop, openScreen, texts, toastText, topLayer } from '@/test/timetable'
 import { TimetableMemberAddController } from '../timetable_member_add/controller'
 import { TimetablePermissionAddController } from './controller'
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { quietStoreTests, waitUntil } from '@/common/routes/testing'
+import { quietStoreTests, waitUntil } from '@/test/routes'
 import { routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { closeScreens, openScreen, texts } from '../_shared/testing'
+import { closeScreens, openScreen, texts } from '@/test/timetable'
 import { TimetableQrcodeController } from './controller'
 
 quietStoreTests()

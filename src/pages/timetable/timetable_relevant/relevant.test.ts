@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fail, requestsTo } from '../../../../fake-server/control'
-import { quietStoreTests, settle, waitUntil } from '@/common/routes/testing'
+import { quietStoreTests, settle, waitUntil } from '@/test/routes'
 import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { action, closeScreens, openScreen, toastText, topLayer } from '../_shared/testing'
+import { action, closeScreens, openScreen, toastText, topLayer } from '@/test/timetable'
 import { TimetableRelevantController } from './controller'
 
 quietStoreTests()

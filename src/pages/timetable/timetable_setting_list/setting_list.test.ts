@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fail, requestsTo } from '../../../../fake-server/control'
-import { quietStoreTests, settle, waitUntil } from '@/common/routes/testing'
+import { quietStoreTests, settle, waitUntil } from '@/test/routes'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { $, action, closeScreens, onTop, openScreen, tab, toastText, topLayer } from '../_shared/testing'
+import { $, action, closeScreens, onTop, openScreen, tab, toastText, topLayer } from '@/test/timetable'
 import { NOT_LOADED as COLOR_NOT_LOADED, TimetableSettingController } from '../timetable_setting/controller'
 import { NOT_LOADED, TimetableSettingListController } from './controller'
 

@@ -22,6 +22,7 @@ import {
   TimetableGone,
   TimetableListChanged,
 } from '@/common/events'
+import { Loading } from '@/common/services/loading'
 import { Logger } from '@/common/services/logger'
 import { StorageService } from '@/common/services/storage'
 import { UserStore } from '@/common/store/user'
@@ -220,9 +221,18 @@ export class PublicTimetableDetailController extends Controller {
     bus().fire(new TimetableListChanged())
     bus().fire(new PublicTimetableChanged(detail.id ?? ''))
     if (!isJoinGroup && !waiting) toastInfo('订阅成功')
+    if (isJoinGroup) {
+      // the join the user asked for goes out even if they leave meanwhile: the overlay covers
+      // the flow until the join answers
+      const release = Loading.hold()
+      try {
+        await this.joinGroup()
+      } finally {
+        release()
+      }
+    }
     // a screen left before the answer sends nothing more
     if (this.isClosed) return
-    if (isJoinGroup) handled(this.joinGroup())
     if (SelfStudySubscription.isSelfStudy(detail.timetableAttribute)) handled(this.selfStudy.saveStartDate(detail.timetableId))
   }
 

@@ -7,8 +7,8 @@ import {
   type FakePlatformOptions,
 } from '@/platform/adapters/fakes'
 import { StorageService } from '@/common/services/storage'
-import { ConfigStore } from './config'
-import { UserStore } from './user'
+import { ConfigStore } from '@/common/store/config'
+import { UserStore } from '@/common/store/user'
 import { useSession } from '@/common/services/session'
 
 export interface TestStores {

@@ -1,23 +1,19 @@
 // Test support of the group screens: the stores signed in, a home screen that registers the
 // shell's tab controllers, and the group screens under their route names.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { startStores, signInAs, stopStores } from '@/common/routes/testing'
+import { startStores, signInAs, stopStores } from '@/test/routes'
 import NavigatorHost from '@/platform/NavigatorHost.vue'
 import type { Binding } from '@/platform/controller'
 import { nav, type RouteEntry, type RouteTarget } from '@/platform/navigator'
 import type { ScreenModule } from '@/platform/module'
 import type { Scope } from '@/platform/registry'
 import { GroupController } from '@/pages/group/group/controller'
-import { GroupTab } from '@/pages/group/_shared/group_tab'
 import { TimetableController } from '@/pages/timetable/timetable/controller'
-import { TimetableTab } from '@/pages/timetable/_shared/timetable_tab'
 
 class HomeBinding implements Binding {
   dependencies(scope: Scope): void {
     scope.put(TimetableController, new TimetableController())
-    scope.alias(TimetableTab, TimetableController)
     scope.put(GroupController, new GroupController())
-    scope.alias(GroupTab, GroupController)
   }
 }
 

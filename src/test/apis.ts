@@ -1,7 +1,7 @@
 // Test set-up shared by the endpoint tables: one row per operation, sent to the fake server
 // and checked for verb, exact path, query, body as JSON text and the overlay.
 import { expect, vi } from 'vitest'
-import { requests } from '../../../fake-server/control'
+import { requests } from '../../fake-server/control'
 import { Loading } from '@/common/services/loading'
 
 export interface ApiRow {

@@ -3,11 +3,11 @@ import { vi } from 'vitest'
 // what these screens announce), then the screen under test on top.
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { settle, startStores, stopStores, waitUntil } from '@/common/routes/testing'
+import { settle, startStores, stopStores, waitUntil } from '@/test/routes'
 import NavigatorHost from '@/platform/NavigatorHost.vue'
 import { nav, type RouteTarget } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { TimetableController } from '../timetable/controller'
+import { TimetableController } from '@/pages/timetable/timetable/controller'
 
 export interface Opened {
   host: VueWrapper

@@ -1,15 +1,15 @@
 // Test support: the app's stores over a fake platform, and the navigator with the real table.
 import { afterEach, beforeEach, vi, type MockInstance } from 'vitest'
-import { traffic } from '../../../fake-server/control'
-import { issueToken } from '../../../fake-server/session'
+import { traffic } from '../../fake-server/control'
+import { issueToken } from '../../fake-server/session'
 import { UserStore } from '@/common/store/user'
-import { startStores as registerStores } from '@/common/store/testing'
+import { startStores as registerStores } from '@/test/store'
 import { closeAllModals } from '@/common/widgets/modal'
 import type { FakePlatform } from '@/platform/adapters/fakes'
 import { resetPlatform, type OperatingSystem } from '@/platform/adapters'
 import { nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
-import { AppPages } from './pages'
+import { AppPages } from '@/common/routes/pages'
 
 // a test that ends while a screen it opened is still loading would see the load fail once the
 // environment is gone
