@@ -13,7 +13,7 @@ import { Logger } from '@/common/services/logger'
 import { UserStore } from '@/common/store/user'
 import { RefreshController } from '@/common/widgets/refresh/controller'
 import { Controller } from '@/platform/controller'
-import { nav, routeName } from '@/platform/navigator'
+import { jsonText, nav, routeName } from '@/platform/navigator'
 import { publicTimetableCategoryRoute, publicTimetableDetailRoute } from '../_shared/routes'
 import type { DiscoveryTab } from '../_shared/discovery_tab'
 import { DiscoveryState } from './state'
@@ -108,7 +108,7 @@ export class DiscoveryController extends Controller implements DiscoveryTab {
     }
     const activity = this.state.activityList.value[index]
     if (!activity) return
-    const result = await nav.push(routeName('/activity_detail', { activity: JSON.stringify(activity.toJson()) }))
+    const result = await nav.push(routeName('/activity_detail', { activity: jsonText(activity) }))
     if (result === 'success' && !this.isClosed) void this.getActivity().catch(endQuietly)
   }
 }

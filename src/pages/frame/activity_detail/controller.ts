@@ -12,16 +12,14 @@ import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { ActivityDetailState } from './state'
 
-export class ActivityDetailController extends Controller {
+export class ActivityDetailController extends Controller<'/activity_detail'> {
   readonly state = new ActivityDetailState()
   private readonly joining = new Busy()
 
   override onInit(): void {
-    try {
-      this.state.activity.value = ActivityEntity.fromJson(JSON.parse(this.param('activity')))
-    } catch {
-      Logger.write('activity_detail: no activity in the query', true)
-    }
+    const activity = this.json('activity', (json) => ActivityEntity.fromJson(json))
+    if (activity) this.state.activity.value = activity
+    else Logger.write('activity_detail: no activity in the query', true)
   }
 
   /** "1. 活动日期为" start " -- " end. */

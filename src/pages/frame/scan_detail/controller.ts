@@ -3,7 +3,7 @@ import { Logger } from '@/common/services/logger'
 import { Controller } from '@/platform/controller'
 import { ScanDetailState } from './state'
 
-export class ScanDetailController extends Controller {
+export class ScanDetailController extends Controller<'/scan_detail'> {
   readonly state = new ScanDetailState()
 
   override onReady(): void {

@@ -11,7 +11,7 @@ import { EventBusManager, LessonMembersChanged } from '@/common/events'
 import { endQuietly } from '@/common/utils/quiet'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller, type RouteInfo } from '@/platform/controller'
-import { nav, routeName } from '@/platform/navigator'
+import { jsonText, nav, routeName } from '@/platform/navigator'
 
 /** The lesson a people screen is about, as its route names it. */
 export interface PeopleLesson {
@@ -141,6 +141,6 @@ export abstract class LessonPeopleController extends Controller {
 
   /** The invitation screen of one person; it announces what it changed, and this list reloads. */
   handlePressed(person: UserProfileEntity): void {
-    void nav.push(routeName('/lesson_detail_invite', { ...this.lesson, user: JSON.stringify(person.toJson()) }))
+    void nav.push(routeName('/lesson_detail_invite', { ...this.lesson, user: jsonText(person) }))
   }
 }

@@ -7,7 +7,7 @@ import type { Read } from '@/common/entities/kit'
 import type { TimetableEntity } from '@/common/entities/timetable'
 import { Logger } from '@/common/services/logger'
 import { Controller } from '@/platform/controller'
-import { nav } from '@/platform/navigator'
+import { jsonText, nav } from '@/platform/navigator'
 import { PickerListLoader, PickerListState, type LoadOutcome } from './picker_list'
 import { handled } from '@/common/utils/quiet'
 
@@ -31,7 +31,7 @@ export class TimetablePickerState {
   }
 }
 
-export abstract class TimetablePickerController extends Controller {
+export abstract class TimetablePickerController extends Controller<'/lesson_copy_list' | '/lesson_edit_timetable' | '/lesson_create_timetable'> {
   readonly state = new TimetablePickerState()
   readonly tabs = TIMETABLE_TABS
   private readonly loader = new PickerListLoader(this, this.state.list)
@@ -70,6 +70,6 @@ export abstract class TimetablePickerController extends Controller {
 
   handleSelect(timetable: Read<TimetableEntity>): void {
     Logger.write(timetable.id)
-    nav.backFrom(this.route, JSON.stringify(timetable.toJson()))
+    nav.backFrom(this.route, jsonText(timetable))
   }
 }

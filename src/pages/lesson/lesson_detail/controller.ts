@@ -37,7 +37,7 @@ import { LessonDetailState } from './state'
 export { lastAddressIn }
 
 /** One lesson occurrence; it reloads whenever a change to it is announced. */
-export class LessonDetailController extends Controller {
+export class LessonDetailController extends Controller<'/lesson_detail/:id'> {
   id = ''
   timetableId = ''
   readonly state = new LessonDetailState()
@@ -164,7 +164,7 @@ export class LessonDetailController extends Controller {
   }
 
   async handleComment(): Promise<void> {
-    const comment = await nav.push<string>(
+    const comment = await nav.push(
       routeName('/lesson_edit_comment', {
         comment: this.lesson.comment,
         id: this.lesson.id,
@@ -254,7 +254,7 @@ export class LessonDetailController extends Controller {
 
   async handleCopy(): Promise<void> {
     this.hideMenu()
-    const text = await nav.push<string>('/lesson_copy_list')
+    const text = await nav.push('/lesson_copy_list')
     if (typeof text !== 'string' || this.isClosed) return
     Logger.write(text)
     let timetable: Read<TimetableEntity>

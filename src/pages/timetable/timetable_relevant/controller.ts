@@ -13,7 +13,7 @@ import { SingleLoad } from '@/common/utils/single_load'
 /** "完成" before the list loaded would clear the timetable's relations on the server. */
 export const NOT_LOADED = '关联课表未加载，请稍后再试'
 
-export class TimetableRelevantController extends Controller {
+export class TimetableRelevantController extends Controller<'/timetable_relevant'> {
   readonly state = new TimetableRelevantState()
   id = ''
   private readonly busy = new Busy()
