@@ -13,7 +13,7 @@ import { Logger } from '@/common/services/logger'
 import { UserStore } from '@/common/store/user'
 import { RefreshController } from '@/common/widgets/refresh/controller'
 import { Controller } from '@/platform/controller'
-import { jsonText, nav, routeName } from '@/platform/navigator'
+import { jsonText, nav, readJson, routeName } from '@/platform/navigator'
 import { publicTimetableCategoryRoute, publicTimetableDetailRoute } from '../_shared/routes'
 import type { DiscoveryTab } from '../_shared/discovery_tab'
 import { DiscoveryState } from './state'
@@ -79,13 +79,9 @@ export class DiscoveryController extends Controller implements DiscoveryTab {
 
   async handleSelectCategory(): Promise<void> {
     const result = await nav.push('/public_select_category')
-    if (typeof result !== 'string' || this.isClosed) return
-    let category: PublicTimetableCategoryEntity
-    try {
-      category = PublicTimetableCategoryEntity.fromJson(JSON.parse(result))
-    } catch {
-      return
-    }
+    if (this.isClosed) return
+    const category = readJson(result, (json) => PublicTimetableCategoryEntity.fromJson(json))
+    if (!category) return
     void nav.push(publicTimetableCategoryRoute(category.id ?? '', category.name ?? ''))
   }
 

@@ -10,7 +10,7 @@ import { jsonText, nav } from '@/platform/navigator'
 import { prepareInputOf } from '../_shared/create_handoff'
 import { LessonCreatePrepareHomeworkState } from './state'
 
-export class LessonCreatePrepareHomeworkController extends Controller {
+export class LessonCreatePrepareHomeworkController extends Controller<'/lesson_create_prepare_homework'> {
   readonly state = new LessonCreatePrepareHomeworkState()
   readonly textInput = createTextController()
   /** from the first "完成" on, through compression and upload */

@@ -9,14 +9,14 @@ import { Busy } from '@/common/utils/busy'
 import { uniqueMillis } from '@/common/utils/upload'
 import { toastInfo } from '@/common/widgets/toast'
 import { Controller } from '@/platform/controller'
-import { nav } from '@/platform/navigator'
+import { jsonText, nav } from '@/platform/navigator'
 import { HomeworkCorrectState } from './state'
 import { HandWrittenBoardController } from './widgets/hand_written_board'
 
 export const CAPTURE_FAILED = '图片保存失败'
 export const PICTURE_FAILED = '图片加载失败'
 
-export class HomeworkCorrectController extends Controller {
+export class HomeworkCorrectController extends Controller<'/homework_correct'> {
   readonly state = new HomeworkCorrectState()
   readonly boardController = new HandWrittenBoardController()
   private readonly busy = new Busy()
@@ -83,6 +83,6 @@ export class HomeworkCorrectController extends Controller {
       toastInfo(CAPTURE_FAILED)
       return
     }
-    nav.backFrom(this.route, JSON.stringify(uploaded.toJson()))
+    nav.backFrom(this.route, jsonText(uploaded))
   }
 }

@@ -12,7 +12,7 @@ import { nav } from '@/platform/navigator'
 import { NotificationAnnouncementState } from './state'
 import { handled } from '@/common/utils/quiet'
 
-export class NotificationAnnouncementController extends Controller {
+export class NotificationAnnouncementController extends Controller<'/notification_announcement'> {
   readonly state = new NotificationAnnouncementState()
   groupId = ''
   announcementId = ''

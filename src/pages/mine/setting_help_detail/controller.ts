@@ -2,7 +2,7 @@ import { Controller } from '@/platform/controller'
 import { questionOf } from '../_shared/help_answers'
 import { SettingHelpDetailState } from './state'
 
-export class SettingHelpDetailController extends Controller {
+export class SettingHelpDetailController extends Controller<'/setting_help_detail'> {
   readonly state = new SettingHelpDetailState()
   index = 0
   title = ''
