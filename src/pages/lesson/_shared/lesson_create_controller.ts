@@ -63,18 +63,18 @@ export class LessonCreateController extends Controller<'/lesson_create'> {
   private location: LocationUtil | null = null
 
   override onReady(): void {
-    const id = this.route.params.id
-    const name = this.route.params.name
+    const id = this.params.id
+    const name = this.params.name
     if (id !== undefined && name !== undefined) {
       this.id = id
       this.name = name
       this.state.timetable.value = { id, name }
     }
-    const start = this.route.params.start
+    const start = this.params.start
     Logger.write(`start: ${start ?? ''}`)
     const startDate = instantOf(start)
     if (startDate) this.state.start.value = startDate
-    const end = this.route.params.end
+    const end = this.params.end
     Logger.write(`end: ${end ?? ''}`)
     const endDate = instantOf(end)
     if (endDate) this.state.end.value = endDate

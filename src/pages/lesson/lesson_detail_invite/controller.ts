@@ -24,7 +24,7 @@ import { LessonDetailInviteState } from './state'
  */
 export class LessonDetailInviteController extends Controller<'/lesson_detail_invite'> {
   readonly state = new LessonDetailInviteState()
-  lesson: PeopleLesson = peopleLessonOf({ params: {} })
+  lesson: PeopleLesson = peopleLessonOf({})
   private readonly busy = new Busy()
 
   private get isRepeat(): boolean {
@@ -32,7 +32,7 @@ export class LessonDetailInviteController extends Controller<'/lesson_detail_inv
   }
 
   override onReady(): void {
-    this.lesson = peopleLessonOf(this.route)
+    this.lesson = peopleLessonOf(this.params)
     // no readable person: the placeholder stays and nothing can be sent
     const person = this.json('user', (json) => UserProfileEntity.fromJson(json))
     if (person) this.state.person.value = person
