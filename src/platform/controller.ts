@@ -1,7 +1,17 @@
+import {
+  readJson,
+  type JsonOf,
+  type JsonParamName,
+  type JsonReader,
+  type ParamName,
+  type ParamsOf,
+  type ResultOf,
+} from './route_types'
+
 /** What a screen was opened with: its entry name, the name it was opened by, and its parameters. */
-export interface RouteInfo {
+export interface RouteInfo<N extends string = string> {
   /** the entry's name, e.g. "/lesson_detail/:id" */
-  readonly entry: string
+  readonly entry: N
   /** the full name the screen was opened with, query included */
   readonly name: string
   /** decoded query parameters, plus "id" for "/:id" entries */
@@ -10,14 +20,18 @@ export interface RouteInfo {
   readonly arguments?: unknown
 }
 
-const NO_ROUTE: RouteInfo = { entry: '', name: '', params: {} }
+const NO_ROUTE: RouteInfo<never> = { entry: '' as never, name: '', params: {} }
+
+/** A screen's parameters as they came: each one's text, or undefined when absent. */
+export type ParamTexts<N extends string> = { readonly [K in ParamName<N>]?: string }
 
 /**
  * Base of every screen controller: init, ready (after the screen's first frame) and close
  * steps, and ownership of subscriptions and timers so that closing the screen cancels them.
  */
-export abstract class Controller {
-  route: RouteInfo = NO_ROUTE
+export abstract class Controller<N extends string = string> {
+  /** the route the screen was opened with; `N` names it, which types its parameters and result */
+  route: RouteInfo<N> = NO_ROUTE
   private disposers: Array<() => void> = []
   private closedFlag = false
   private readied = false
@@ -30,7 +44,7 @@ export abstract class Controller {
    * What the screen hands back when it is closed by back without a result of its own
    * (the app bar's arrow, the system back button). Undefined: nothing.
    */
-  backResult(): unknown {
+  backResult(): ResultOf<N> | undefined {
     return undefined
   }
 
@@ -38,9 +52,22 @@ export abstract class Controller {
     return this.closedFlag
   }
 
-  /** The screen's parameter `name`, "" when absent. */
-  param(name: string): string {
+  /** The screen's parameter `name` as its text, "" when absent. */
+  param(name: ParamName<N>): string {
     return this.route.params[name] ?? ''
+  }
+
+  /** The screen's parameters as their texts, each undefined when absent. */
+  get params(): ParamTexts<N> {
+    return this.route.params as ParamTexts<N>
+  }
+
+  /** The record a parameter holds as JSON text, read by `read`; undefined when absent or unreadable. */
+  json<K extends JsonParamName<N>, R extends JsonOf<NonNullable<ParamsOf<N>[K]>>>(
+    name: K,
+    read: JsonReader<JsonOf<NonNullable<ParamsOf<N>[K]>>, R>,
+  ): R | undefined {
+    return readJson(this.route.params[name] as never, read)
   }
 
   /** Keeps a cancel function; it runs when the controller closes. Returns it for early use. */

@@ -35,7 +35,7 @@ const Page = defineComponent({
     onMounted(() => mounts++)
     return () =>
       h('div', { class: 'page' }, [
-        h('span', { class: 'label' }, `${c.route.entry}:${c.param('id')}:${c.count}`),
+        h('span', { class: 'label' }, `${c.route.entry}:${c.route.params.id ?? ''}:${c.count}`),
         h('input', {
           class: 'note',
           value: note.value,
@@ -102,7 +102,7 @@ describe('route matching', () => {
 
   it('puts an "/:id" parameter into its path segment, encoded', () => {
     setup()
-    const name = routeName('/lesson_detail/:id', { id: 'a/b?c', timetableId: 7 })
+    const name = routeName('/lesson_detail/:id', { id: 'a/b?c', timetableId: '7' })
     expect(name).toBe('/lesson_detail/a%2Fb%3Fc?timetableId=7')
     const m = nav.match(name)!
     expect(m.entry.name).toBe('/lesson_detail/:id')
@@ -127,7 +127,7 @@ describe('route matching', () => {
     setup()
     const name = routeName('/profile', { name: text })
     expect(nav.match(name)!.params).toEqual({ name: shown })
-    const withId = routeName('/lesson_detail/:id', { id: text, [text]: text })
+    const withId = routeName('/lesson_detail/:id', { id: text, [text]: text } as never)
     expect(nav.match(withId)!.params).toEqual({ id: shown, [shown]: shown })
   })
 })
@@ -136,7 +136,7 @@ describe('navigator stack', () => {
   it('resolves a push with the result handed back', async () => {
     setup()
     nav.push('/profile')
-    const result = nav.push<string>('/lesson_detail/1')
+    const result = nav.push('/lesson_detail/1' as RouteTarget)
     nav.back('success')
     await expect(result).resolves.toBe('success')
     expect(nav.names).toEqual(['/profile'])
@@ -146,11 +146,11 @@ describe('navigator stack', () => {
   it('hands back what a screen answers for a back without a result of its own', async () => {
     setup()
     nav.push('/profile')
-    const first = nav.push<string>('/lesson_detail/1')
+    const first = nav.push('/lesson_detail/1' as RouteTarget)
     vi.spyOn(Registry.find(CounterController), 'backResult').mockReturnValue('success')
     nav.back()
     await expect(first).resolves.toBe('success')
-    const second = nav.push<string>('/lesson_detail/2')
+    const second = nav.push('/lesson_detail/2' as RouteTarget)
     vi.spyOn(Registry.find(CounterController), 'backResult').mockReturnValue('success')
     nav.back('{"id":"2"}')
     await expect(second).resolves.toBe('{"id":"2"}')
@@ -159,7 +159,7 @@ describe('navigator stack', () => {
   it('replaces the whole stack with one entry and closes the others', () => {
     setup()
     nav.push('/profile')
-    nav.push('/lesson_detail/1')
+    nav.push('/lesson_detail/1' as RouteTarget)
     const below = nav.stack[0].scope.get(CounterController)!
     nav.replaceAll('/sign_pwd')
     expect(nav.names).toEqual(['/sign_pwd'])
@@ -170,7 +170,7 @@ describe('navigator stack', () => {
   it('replace reports the new route then removes the old one', () => {
     setup()
     nav.push('/profile')
-    nav.replace('/lesson_detail/3')
+    nav.replace('/lesson_detail/3' as RouteTarget)
     expect(nav.names).toEqual(['/lesson_detail/3'])
     expect(log.slice(-2)).toEqual(['replace /lesson_detail/3 for /profile', 'remove /profile'])
   })
@@ -186,9 +186,9 @@ describe('navigator stack', () => {
   it('backFrom closes only the screen it names, and only while it is on top', async () => {
     setup()
     nav.push('/profile')
-    const opened = nav.push<string>('/lesson_detail/1')
+    const opened = nav.push('/lesson_detail/1' as RouteTarget)
     const detail = nav.top!.route
-    nav.push('/lesson_detail_member')
+    nav.push('/lesson_detail_member' as RouteTarget)
     // covered by another screen: nothing closes
     expect(nav.backFrom(detail, 'success')).toBe(false)
     nav.back()
@@ -213,8 +213,8 @@ describe('navigator stack', () => {
     expect(log).toEqual(['push /profile', `push ${first}`])
     // another screen of the same route, with other values or other arguments, still opens
     signedIn.value = true
-    nav.push('/lesson_detail/2')
-    nav.push('/lesson_detail/2', { arguments: '13900000001' })
+    nav.push('/lesson_detail/2' as RouteTarget)
+    nav.push('/lesson_detail/2' as RouteTarget, { arguments: '13900000001' })
     expect(nav.names).toEqual(['/profile', first, '/lesson_detail/2', '/lesson_detail/2'])
   })
 
@@ -232,7 +232,7 @@ describe('navigator stack', () => {
   it('a history handed over later takes the stack as it stands, then follows each change', () => {
     setup()
     nav.push('/profile')
-    nav.push('/lesson_detail/7', { arguments: { from: 'test' } })
+    nav.push('/lesson_detail/7' as RouteTarget, { arguments: { from: 'test' } })
     const steps: string[] = []
     nav.attachHistory({
       pushed: (name, mem) => steps.push(`pushed ${name}${mem ? ' (in memory)' : ''}`),
@@ -242,7 +242,7 @@ describe('navigator stack', () => {
     })
     expect(steps).toEqual(['reset /profile', 'pushed /lesson_detail/7 (in memory)'])
     nav.back()
-    nav.push('/lesson_detail_member')
+    nav.push('/lesson_detail_member' as RouteTarget)
     expect(steps.slice(2)).toEqual(['closed 1', 'pushed /lesson_detail_member'])
   })
 })
@@ -254,7 +254,7 @@ describe('registry scopes', () => {
     expect(nav.top!.scope.created()).toHaveLength(0)
     const c = Registry.find(CounterController)
     expect(nav.top!.scope.created()).toEqual([c])
-    nav.push('/lesson_detail/9')
+    nav.push('/lesson_detail/9' as RouteTarget)
     nav.back()
     expect(c.closed).toBe(false)
     nav.replaceAll('/sign_pwd')
@@ -263,15 +263,15 @@ describe('registry scopes', () => {
 
   it('gives two stacked screens of one route their own controllers; find answers the topmost', () => {
     setup()
-    nav.push('/lesson_detail/1')
+    nav.push('/lesson_detail/1' as RouteTarget)
     const first = Registry.find(CounterController)
-    nav.push('/lesson_detail/2')
+    nav.push('/lesson_detail/2' as RouteTarget)
     const second = Registry.find(CounterController)
     expect(second).not.toBe(first)
-    expect(second.param('id')).toBe('2')
+    expect(second.route.params.id).toBe('2')
     nav.back()
     expect(Registry.find(CounterController)).toBe(first)
-    expect(first.param('id')).toBe('1')
+    expect(first.route.params.id).toBe('1')
     expect(second.closed).toBe(true)
   })
 })
@@ -285,12 +285,12 @@ describe('navigator host', () => {
     setup()
     mounts = 0
     const wrapper = mount(NavigatorHost, { attachTo: document.body })
-    nav.push('/lesson_detail/1')
+    nav.push('/lesson_detail/1' as RouteTarget)
     await settle()
     const first = Registry.find(CounterController)
     await wrapper.find('.note').setValue('草稿')
     first.count = 5
-    nav.push('/lesson_detail/2')
+    nav.push('/lesson_detail/2' as RouteTarget)
     await settle()
     expect(wrapper.findAll('.label').map((l) => l.text())).toEqual([
       '/lesson_detail/:id:1:0',
@@ -314,12 +314,12 @@ describe('navigator host', () => {
       global: { stubs: { transition: false } },
     })
     const covered = () => wrapper.findAll('.nav-layer').map((l) => l.classes('nav-covered'))
-    nav.push('/lesson_detail/1')
+    nav.push('/lesson_detail/1' as RouteTarget)
     await settle()
-    nav.push('/lesson_detail/2')
+    nav.push('/lesson_detail/2' as RouteTarget)
     await settle()
     await vi.waitFor(() => expect(covered()).toEqual([true, false]))
-    nav.push('/lesson_detail/3')
+    nav.push('/lesson_detail/3' as RouteTarget)
     await settle()
     // sliding in: the one under it still shows
     expect(covered()).toEqual([true, false, false])
@@ -356,7 +356,7 @@ describe('navigator host', () => {
         const state = l.classes('v-leave-active') ? 'leaving' : l.classes('v-enter-active') ? 'entering' : 'still'
         return `${l.attributes('data-route')} ${state}`
       })
-    void nav.push('/lesson_detail/1')
+    void nav.push('/lesson_detail/1' as RouteTarget)
     void nav.push('/profile')
     await settle()
     await vi.waitFor(() => expect(layers()).toEqual(['/lesson_detail/:id still', '/profile still']))
@@ -389,7 +389,7 @@ describe('navigator host', () => {
     expect(readied).toEqual([])
     await new Promise((r) => setTimeout(r, 0))
     expect(readied).toEqual(['/profile'])
-    nav.push('/lesson_detail/2')
+    nav.push('/lesson_detail/2' as RouteTarget)
     await nextTick()
     await nextTick()
     frame()

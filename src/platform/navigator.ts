@@ -8,23 +8,27 @@ import type { ScreenLoader, ScreenModule } from './module'
 import { Registry, Scope } from './registry'
 import { encodeText } from './text'
 
-/**
- * The app's route names, filled in by its route table through declaration merging, so that a
- * misspelt name fails the type check. Left empty, any text is a name.
- */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface RouteNames {}
+import type { BareName, ParamValue, ParamsOf, ResultOf, RouteEntryName, Target } from './route_types'
 
-type KnownName = keyof RouteNames & string
-type IdBase<N> = N extends `${infer B}/:id` ? B : never
+export type {
+  BareName,
+  Json,
+  ParamsOf,
+  ResultOf,
+  RouteEntryName,
+  RouteNames,
+  RouteParams,
+  RouteResults,
+  Target,
+} from './route_types'
+export { jsonText, readJson, type JsonReader } from './route_types'
 
-/** An entry's name as the table spells it, e.g. "/lesson_detail/:id". */
-export type RouteEntryName = [KnownName] extends [never] ? string : KnownName
+/** A name that opens some screen: a bare name, or one made by `routeName`. */
+export type RouteTarget = BareName | Target<RouteEntryName>
 
-/** A name a screen can be opened with: an entry name, with a query, or with its id segment. */
-export type RouteTarget = [KnownName] extends [never]
-  ? string
-  : KnownName | `${KnownName}?${string}` | `${IdBase<KnownName>}/${string}`
+/** The parameters `routeName` takes for `N`: may be left out when none is required. */
+type ParamsArg<N extends string> =
+  Record<never, never> extends ParamsOf<N> ? [params?: ParamsOf<N>] : [params: ParamsOf<N>]
 
 export type Transition = 'standard' | 'fromBottom'
 
@@ -120,14 +124,11 @@ function safeDecode(text: string): string {
  * ending in "/:id" the "id" parameter becomes that one path segment, encoded as well:
  * `routeName('/lesson_detail/:id', { id, timetableId })`.
  */
-export function routeName(
-  pathName: RouteEntryName,
-  params: Record<string, string | number | boolean> = {},
-): RouteTarget {
-  return buildName(pathName, params) as RouteTarget
+export function routeName<N extends RouteEntryName>(pathName: N, ...params: ParamsArg<N>): Target<N> {
+  return buildName(pathName, (params[0] ?? {}) as Record<string, ParamValue | undefined>) as Target<N>
 }
 
-function buildName(pathName: string, params: Record<string, string | number | boolean>): string {
+function buildName(pathName: string, params: Record<string, ParamValue | undefined>): string {
   let path = pathName
   let rest = params
   if (path.endsWith('/:id') && 'id' in params) {
@@ -135,9 +136,10 @@ function buildName(pathName: string, params: Record<string, string | number | bo
     path = path.slice(0, -3) + encodeText(String(id))
     rest = others
   }
-  const pairs = Object.entries(rest).map(
-    ([k, v]) => `${encodeText(k)}=${encodeText(String(v))}`,
-  )
+  // a parameter left undefined is left out
+  const pairs = Object.entries(rest)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeText(k)}=${encodeText(String(v))}`)
   return pairs.length ? `${path}?${pairs.join('&')}` : path
 }
 
@@ -381,7 +383,10 @@ export class Navigator {
    * screen already on top (the same name after its guards, the same arguments) opens nothing
    * more and resolves at once.
    */
-  push<T = unknown>(name: RouteTarget, options: OpenOptions = {}): Promise<T | undefined> {
+  push<N extends BareName>(name: N, options?: OpenOptions): Promise<ResultOf<N> | undefined>
+  push<N extends RouteEntryName>(name: Target<N>, options?: OpenOptions): Promise<ResultOf<N> | undefined>
+  push(name: RouteTarget, options?: OpenOptions): Promise<unknown>
+  push(name: string, options: OpenOptions = {}): Promise<unknown> {
     // a double tap asks twice for the same screen: the one already on top stays the only one
     if (this.isTop(name, options)) return Promise.resolve(undefined)
     const { entry, done } = this.build(name, options)
@@ -392,11 +397,14 @@ export class Navigator {
     if (previous) this.history?.pushed(entry.route.name, inMemory(entry))
     else this.history?.reset(entry.route.name, inMemory(entry))
     this.notify((o) => o.didPush(entry.route, previous ? previous.route : null))
-    return done as Promise<T | undefined>
+    return done
   }
 
   /** Opens a screen in place of the top one. */
-  replace<T = unknown>(name: RouteTarget, options: OpenOptions = {}): Promise<T | undefined> {
+  replace<N extends BareName>(name: N, options?: OpenOptions): Promise<ResultOf<N> | undefined>
+  replace<N extends RouteEntryName>(name: Target<N>, options?: OpenOptions): Promise<ResultOf<N> | undefined>
+  replace(name: RouteTarget, options?: OpenOptions): Promise<unknown>
+  replace(name: string, options: OpenOptions = {}): Promise<unknown> {
     const { entry, done } = this.build(name, options)
     const old = this.stack.pop()
     this.stack.push(entry)
@@ -406,11 +414,14 @@ export class Navigator {
     else this.history?.reset(entry.route.name, inMemory(entry))
     this.notify((o) => o.didReplace(entry.route, old ? old.route : null))
     if (old) this.notify((o) => o.didRemove(old.route, entry.route))
-    return done as Promise<T | undefined>
+    return done
   }
 
   /** Opens a screen and removes every other one. */
-  replaceAll<T = unknown>(name: RouteTarget, options: OpenOptions = {}): Promise<T | undefined> {
+  replaceAll<N extends BareName>(name: N, options?: OpenOptions): Promise<ResultOf<N> | undefined>
+  replaceAll<N extends RouteEntryName>(name: Target<N>, options?: OpenOptions): Promise<ResultOf<N> | undefined>
+  replaceAll(name: RouteTarget, options?: OpenOptions): Promise<unknown>
+  replaceAll(name: string, options: OpenOptions = {}): Promise<unknown> {
     const { entry, done } = this.build(name, options)
     const removed = this.stack.splice(0, this.stack.length)
     this.stack.push(entry)
@@ -423,11 +434,14 @@ export class Navigator {
     )
     for (const old of [...removed].reverse())
       this.notify((o) => o.didRemove(old.route, entry.route))
-    return done as Promise<T | undefined>
+    return done
   }
 
   /** Closes the top screen and opens another in its place, reported as a pop and a push. */
-  popAndPush<T = unknown>(name: RouteTarget, options: OpenOptions = {}): Promise<T | undefined> {
+  popAndPush<N extends BareName>(name: N, options?: OpenOptions): Promise<ResultOf<N> | undefined>
+  popAndPush<N extends RouteEntryName>(name: Target<N>, options?: OpenOptions): Promise<ResultOf<N> | undefined>
+  popAndPush(name: RouteTarget, options?: OpenOptions): Promise<unknown>
+  popAndPush(name: string, options: OpenOptions = {}): Promise<unknown> {
     if (this.stack.length === 1) {
       // the only screen goes too (welcome → home shell); `back` would leave the app instead
       const old = this.stack.pop()!
@@ -437,7 +451,7 @@ export class Navigator {
     } else {
       this.back()
     }
-    return this.push<T>(name, options)
+    return this.push(name as RouteTarget, options)
   }
 
   /** Closes the top screen, handing `result` to whoever opened it. With one screen left, leaves the app. */
@@ -459,7 +473,7 @@ export class Navigator {
    * Closes the screen opened with `route` (a controller's own `this.route`) if it is the top
    * one. An answer that arrives after the user already left that screen closes nothing else.
    */
-  backFrom(route: RouteInfo, result?: unknown): boolean {
+  backFrom<N extends string>(route: RouteInfo<N>, result?: ResultOf<N>): boolean {
     if (this.stack.length <= 1 || this.top?.route !== route) return false
     this.back(result)
     return true

@@ -1,3 +1,4 @@
+import type { RouteTarget } from '@/platform/navigator'
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick, ref } from 'vue'
 import { Navigator, type RouteEntry } from './navigator'
@@ -50,7 +51,7 @@ describe('the status bar follows the top screen', () => {
     await nextTick()
     expect(applied).toEqual(['dark'])
 
-    void nav.push('/timetable_preview')
+    void nav.push('/timetable_preview' as RouteTarget)
     await nav.settled()
     await nextTick()
     expect(applied).toEqual(['dark', 'light'])

@@ -61,8 +61,8 @@ export function configureSignInRoutes(): void {
 }
 
 /** Opens a route and answers its controller, made and readied as the navigator's host would. */
-export function openScreen<T extends Controller>(name: RouteTarget, type: Type<T>, options: { arguments?: unknown } = {}): T {
-  void nav.push(name, options)
+export function openScreen<T extends Controller>(name: string, type: Type<T>, options: { arguments?: unknown } = {}): T {
+  void nav.push(name as RouteTarget, options)
   const c = nav.top!.scope.get(type)!
   c.ready()
   return c

@@ -7,8 +7,8 @@ import { nav, type RouteTarget } from '@/platform/navigator'
 import type { Type } from '@/platform/registry'
 
 /** Opens `name` above what is open, loads its module and readies its controller. */
-export async function openLessonScreen<T extends Controller>(name: RouteTarget, type: Type<T>): Promise<T> {
-  void nav.push(name)
+export async function openLessonScreen<T extends Controller>(name: string, type: Type<T>): Promise<T> {
+  void nav.push(name as RouteTarget)
   await nav.whenLoaded()
   const c = nav.top!.scope.get(type)!
   c.ready()

@@ -19,7 +19,8 @@ let host: VueWrapper | null = null
 
 /** Opens the home shell, then `name` above it. */
 export async function openScreen(
-  name: RouteTarget,
+  /** a route name as it travels: made by `routeName`, or raw text */
+  name: string,
   { signedIn = true, beforePush }: { signedIn?: boolean; beforePush?: () => void } = {},
 ): Promise<Opened> {
   await startStores({ signedIn })
@@ -29,15 +30,15 @@ export async function openScreen(
   await settle()
   // e.g. a failure switch meant for the screen, not for the home shell's own loads
   beforePush?.()
-  const result = nav.push(name)
+  const result = nav.push(name as RouteTarget)
   await waitUntil(() => nav.top?.route.name === name && drawn(nav.top.route.entry))
   await settle()
   return { host, result }
 }
 
 /** Opens `name` above the screen on top now. */
-export async function openAbove(name: RouteTarget): Promise<{ result: Promise<unknown> }> {
-  const result = nav.push(name)
+export async function openAbove(name: string): Promise<{ result: Promise<unknown> }> {
+  const result = nav.push(name as RouteTarget)
   await waitUntil(() => nav.top?.route.name === name && drawn(nav.top.route.entry))
   await settle()
   return { result }

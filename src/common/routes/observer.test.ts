@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { nav } from '@/platform/navigator'
+import { nav, type RouteTarget } from '@/platform/navigator'
 import { showModalDialog, modal } from '@/common/widgets/modal'
 import { AppProtocolDialog } from '@/common/widgets/dialog'
 import { maskRouteName, RouteObservers } from './observer'
@@ -89,12 +89,12 @@ describe('AppPages.history', () => {
   it('equals the names on the stack after push, back, replace and replace-all', () => {
     nav.push('/')
     same()
-    nav.push('/timetable_detail?id=t1')
-    nav.push('/lesson_detail/l1?timetableId=t1')
+    nav.push('/timetable_detail?id=t1' as RouteTarget)
+    nav.push('/lesson_detail/l1?timetableId=t1' as RouteTarget)
     same()
     nav.back()
     same()
-    nav.replace('/group_detail?id=g1')
+    nav.replace('/group_detail?id=g1' as RouteTarget)
     same()
     nav.push('/setting')
     nav.replaceAll('/application')
@@ -122,7 +122,7 @@ describe('AppPages.history', () => {
 
   it('prints no sign-up key', () => {
     nav.push('/sign_pwd')
-    nav.push('/wechat_bind?key=K-999&type=wechat')
+    nav.push('/wechat_bind?key=K-999&type=wechat' as RouteTarget)
     const lines = printed().join('\n')
     expect(lines).toContain('/wechat_bind?key=***&type=wechat')
     expect(lines).not.toContain('K-999')

@@ -1,7 +1,16 @@
 // The table of named routes. Screens open each other only by these names. Each screen is a
 // module of its own (its folder's `index.ts`), loaded the first time its route opens; a route
 // whose screen is not built yet opens a plain page with a back arrow and the route name.
-import type { RouteEntry, RouteGuard, Transition } from '@/platform/navigator'
+import type { Json, RouteEntry, RouteGuard, Transition } from '@/platform/navigator'
+import type { ActivityEntity } from '@/common/entities/activity'
+import type { FileUploadEntity } from '@/common/entities/file'
+import type { GroupEntity } from '@/common/entities/group'
+import type { LessonPrepareHomeworkEntity } from '@/common/entities/lesson'
+import type { NotificationEntity } from '@/common/entities/notification'
+import type { PublicTimetableCategoryEntity } from '@/common/entities/public_timetable'
+import type { TimetableEntity } from '@/common/entities/timetable'
+import type { TimetableMemberEntity } from '@/common/entities/timetable_member'
+import type { UserProfileEntity } from '@/common/entities/user_profile'
 import { nav } from '@/platform/navigator'
 import type { ScreenLoader, ScreenModule } from '@/platform/module'
 import { RouteAuthMiddleware } from '@/common/middlewares/auth'
@@ -152,9 +161,165 @@ const TABLE = [
 /** The name of one of the app's routes, e.g. "/lesson_detail/:id". */
 export type AppRouteName = (typeof TABLE)[number][0]
 
-declare module '@/platform/navigator' {
+type Id = { id: string }
+/** "1" when the lesson repeats */
+type PeopleLesson = { lessonId: string; timetableId: string; creatorId: string; repeat: string | number }
+type LessonKey = { id: string; timetableId: string }
+type WorkKey = { lessonId: string; timetableId: string }
+/** the group timetable's record, as the group detail hands it over */
+type GroupTimetableInfo = { id: string | null; name: string | null; userRole: number | null }
+type ImageView = { type: 'url' | 'file'; url: string; filePath: string }
+type TimetablePreview = {
+  id: string
+  name?: string
+  classId?: string
+  showSubscribe?: boolean
+  timetableAttribute?: number
+}
+
+/**
+ * Each route's parameters. Every value travels as its text, percent-encoded; a `Json<T>` is a
+ * record's JSON text, read back with the controller's `json`. A route left out takes none.
+ */
+export interface AppRouteParams {
+  '/wechat_bind': { type: string }
+  '/image_view': ImageView
+  '/timetable_preview': TimetablePreview
+  '/timetable_lesson_list': Id & { name: string }
+  '/timetable_create_group': { group: Json<GroupEntity> }
+  '/timetable_detail': Id
+  '/timetable_name': Id & { name: string }
+  '/timetable_qrcode': Id & { name?: string }
+  '/timetable_member': Id & { role?: number }
+  '/timetable_member_add': Id
+  '/timetable_relevant': Id
+  '/timetable_permission': Id & { info: Json<TimetableMemberEntity> }
+  '/timetable_permission_add': Id & { info: Json<TimetableMemberEntity> }
+  '/timetable_group': Id & { classId?: string }
+  '/lesson_preview': Id & { timetableId: string; shareUserId?: string; shareUserName?: string }
+  '/lesson_create': Partial<Id> & { name?: string; start?: number; end?: number }
+  '/lesson_create_timetable': { timetableId: string }
+  '/lesson_create_group': { group: Json<GroupEntity> }
+  '/lesson_create_teacher': { userId: string }
+  '/lesson_detail/:id': LessonKey
+  '/lesson_detail_member': PeopleLesson
+  '/lesson_detail_contact': PeopleLesson
+  '/lesson_detail_invite': PeopleLesson & { user: Json<UserProfileEntity> }
+  '/lesson_qrcode/:id': LessonKey & { name: string }
+  '/lesson_edit': LessonKey
+  '/lesson_edit_comment': LessonKey & { comment: string }
+  '/lesson_edit_homework': Partial<WorkKey>
+  '/lesson_edit_prepare': Partial<WorkKey>
+  '/mine_homework': { category: string }
+  '/homework_detail': LessonKey & { type?: string; status?: string }
+  '/homework_layout_detail': WorkKey & { classId: string }
+  '/homework_layout_edit': WorkKey
+  '/homework_submitted': Id & { name: string; lessonId: string }
+  '/homework_correct': { url: string }
+  '/prepare_layout_detail': WorkKey
+  '/prepare_layout_edit': WorkKey
+  '/group_preview': Id
+  '/group_detail': Id
+  '/group_member': Id & { showActions?: boolean; role?: number }
+  '/group_member_add': Id
+  '/group_member_delete': Id & { role: string }
+  '/group_name': Id & { name: string }
+  '/group_qrcode': Id & { name: string; avatar: string }
+  '/group_limit': Id & { limit: number; members: number }
+  '/group_announcement': Id & { announcementId: string; role?: number; read?: boolean }
+  '/group_announcement_edit': Id & { text: string }
+  '/group_admin': Id & { role: number }
+  '/group_admin_add': Id
+  '/group_admin_delete': Id
+  '/group_timetable': { info: Json<GroupTimetableInfo> }
+  '/group_nickname': Id & { nickname: string }
+  '/group_introduce': Id & { intro: string }
+  '/group_complain': Id
+  '/public_timetable_preview': Id
+  '/activity_detail': { activity: Json<ActivityEntity> }
+  '/public_timetable_detail': Id & { name: string }
+  '/public_timetable_category': { category: string; name: string }
+  '/public_timetable_member': { timetableId: string; creatorId: string; groupId: string }
+  '/public_select_timetable': Partial<Id>
+  '/public_select_category': Partial<Id>
+  '/notification_announcement': { groupId: string; announcementId: string }
+  '/notification_lesson': { notification: Json<NotificationEntity> }
+  '/notification_lesson_timetable': Partial<Id>
+  '/notification_category': { categoryType: string | number }
+  '/user_profile': Id
+  '/scan_detail': { data?: string }
+  '/profile_nickname': { nickname: string }
+  '/profile_introduction': { introduction: string }
+  '/setting_complain': { resourceId?: string; resourceType?: number }
+  '/setting_help_detail': { index: number }
+}
+
+/** "success": the screen changed something, and the screen below reloads. */
+type Success = 'success'
+
+/**
+ * What each route's screen hands back when it closes; a record comes back as its JSON text,
+ * read with `readJson`. A route left out hands back nothing.
+ */
+export interface AppRouteResults {
+  '/scan': Json<TimetableEntity>
+  '/timetable_preview': Success
+  '/timetable_create': Success
+  '/timetable_create_group': Json<GroupEntity>
+  '/timetable_setting_list': Success
+  '/timetable_name': Success
+  '/timetable_relevant': Success
+  '/timetable_permission': Success
+  '/timetable_group': Success
+  '/lesson_create': Success
+  '/lesson_create_timetable': Json<TimetableEntity>
+  '/lesson_copy_list': Json<TimetableEntity>
+  '/lesson_create_group': Json<GroupEntity>
+  '/lesson_create_teacher': Json<UserProfileEntity>
+  '/lesson_create_prepare_homework': Json<LessonPrepareHomeworkEntity>
+  /** the homework and its answer, read by the creation form */
+  '/lesson_create_homework': unknown
+  /** the chosen days, as times */
+  '/lesson_create_custom': number[]
+  '/lesson_detail/:id': Success
+  '/lesson_detail_invite': Success
+  '/lesson_edit_comment': string
+  '/lesson_edit_homework': Success
+  '/lesson_edit_name': Success
+  '/lesson_edit_resource': Success
+  '/lesson_edit_timetable': Success
+  '/homework_detail': Success
+  '/homework_layout_edit': Success
+  '/homework_submitted': Success
+  '/homework_correct': Json<FileUploadEntity>
+  '/group_create': Success
+  '/group_detail': Success
+  '/group_member_delete': Success
+  '/group_limit': Success
+  '/group_admin_add': Success
+  '/group_admin_delete': Success
+  '/group_nickname': Success
+  '/group_introduce': Success
+  '/activity_detail': Success
+  '/public_timetable_preview': Success
+  '/public_timetable_detail': Success
+  '/public_timetable_create': Success
+  '/public_select_timetable': Json<TimetableEntity>
+  '/public_select_category': Json<PublicTimetableCategoryEntity>
+  '/notification_announcement': Success
+  '/notification_lesson_timetable': Json<TimetableEntity>
+  '/user_profile': Success
+  '/profile_introduction': Success
+  '/password_change': Success
+}
+
+declare module '@/platform/route_types' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface RouteNames extends Record<AppRouteName, true> {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteParams extends AppRouteParams {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteResults extends AppRouteResults {}
 }
 
 /** Screens shown by the frame area although their names say otherwise (previews, scanner, people). */

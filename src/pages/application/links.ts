@@ -260,7 +260,7 @@ export async function getTimetableDetail(timetableId: string, shell?: LinkShell)
       id: timetable.id ?? '',
       name: timetable.name ?? '',
       classId: timetable.classId ?? '',
-      showSubscribe: 'true',
+      showSubscribe: true,
     }),
   )
 }

@@ -16,8 +16,8 @@ function icons(fake: FakePlatform): string {
   return last ? (last.args[0] ? 'dark' : 'light') : ''
 }
 
-async function open(name: RouteTarget): Promise<void> {
-  void nav.push(name)
+async function open(name: string): Promise<void> {
+  void nav.push(name as RouteTarget)
   await settle()
   await nextTick()
 }

@@ -16,7 +16,7 @@ import { ComplaintFormState, NO_REASON_ID } from './state'
 
 export const CONTENT_MAX = 1000
 
-export abstract class ComplaintFormController extends Controller {
+export abstract class ComplaintFormController<N extends string = string> extends Controller<N> {
   readonly state = new ComplaintFormState()
   readonly contentTextController = createTextController()
   readonly pictures = new PictureList()

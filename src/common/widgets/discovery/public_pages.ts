@@ -24,7 +24,7 @@ function ignoreRefusal(e: unknown): void {
   if (!(e instanceof RefusedPage)) throw e
 }
 
-export abstract class PublicPagesController<S extends PublicPagesState> extends Controller {
+export abstract class PublicPagesController<S extends PublicPagesState, N extends string = string> extends Controller<N> {
   abstract readonly state: S
   /** the search's "timetableCategory" */
   abstract readonly category: number

@@ -22,7 +22,7 @@ export interface SavedHomework {
 }
 
 /** A lesson's loading and the one-save-at-a-time rule of both editors. */
-abstract class WorkEditor extends Controller {
+abstract class WorkEditor<N extends string = string> extends Controller<N> {
   /** the lesson being edited; an empty record until it is known */
   readonly lesson = shallowRef(new LessonEntity())
   protected readonly busy = new Busy()
@@ -73,7 +73,7 @@ abstract class WorkEditor extends Controller {
   protected abstract save(scope: LessonScope): Promise<void>
 }
 
-export abstract class HomeworkEditor extends WorkEditor {
+export abstract class HomeworkEditor<N extends string = string> extends WorkEditor<N> {
   readonly form = new HomeworkForm()
 
   protected fill(lesson: LessonEntity): void {
@@ -140,7 +140,7 @@ export abstract class HomeworkEditor extends WorkEditor {
   }
 }
 
-export abstract class PrepareEditor extends WorkEditor {
+export abstract class PrepareEditor<N extends string = string> extends WorkEditor<N> {
   readonly form = new PrepareForm()
 
   protected fill(lesson: LessonEntity): void {

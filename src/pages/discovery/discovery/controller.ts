@@ -12,7 +12,7 @@ import { Logger } from '@/common/services/logger'
 import { UserStore } from '@/common/store/user'
 import { RefreshController } from '@/common/widgets/refresh/controller'
 import { Controller } from '@/platform/controller'
-import { nav, routeName } from '@/platform/navigator'
+import { jsonText, nav, readJson, routeName } from '@/platform/navigator'
 import { publicTimetableCategoryRoute, publicTimetableDetailRoute } from '../_shared/routes'
 import { DiscoveryState } from './state'
 import { endQuietly, handled } from '@/common/utils/quiet'
@@ -77,13 +77,9 @@ export class DiscoveryController extends Controller {
 
   async handleSelectCategory(): Promise<void> {
     const result = await nav.push('/public_select_category')
-    if (typeof result !== 'string' || this.isClosed) return
-    let category: PublicTimetableCategoryEntity
-    try {
-      category = PublicTimetableCategoryEntity.fromJson(JSON.parse(result))
-    } catch {
-      return
-    }
+    if (this.isClosed) return
+    const category = readJson(result, (json) => PublicTimetableCategoryEntity.fromJson(json))
+    if (!category) return
     void nav.push(publicTimetableCategoryRoute(category.id ?? '', category.name ?? ''))
   }
 
@@ -106,7 +102,7 @@ export class DiscoveryController extends Controller {
     }
     const activity = this.state.activityList.value[index]
     if (!activity) return
-    const result = await nav.push(routeName('/activity_detail', { activity: JSON.stringify(activity.toJson()) }))
+    const result = await nav.push(routeName('/activity_detail', { activity: jsonText(activity) }))
     if (result === 'success' && !this.isClosed) void this.getActivity().catch(endQuietly)
   }
 }

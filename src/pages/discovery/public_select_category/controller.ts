@@ -5,10 +5,10 @@ import { PublicTimetableCategoryEntity } from '@/common/entities/public_timetabl
 import { Logger } from '@/common/services/logger'
 import { RefreshController } from '@/common/widgets/refresh/controller'
 import { Controller } from '@/platform/controller'
-import { nav } from '@/platform/navigator'
+import { jsonText, nav } from '@/platform/navigator'
 import { PublicSelectCategoryState } from './state'
 
-export class PublicSelectCategoryController extends Controller {
+export class PublicSelectCategoryController extends Controller<'/public_select_category'> {
   readonly state = new PublicSelectCategoryState()
   readonly refreshController = new RefreshController()
   private readonly load = new SingleLoad({ isClosed: () => this.isClosed })
@@ -42,6 +42,6 @@ export class PublicSelectCategoryController extends Controller {
   handleSelect(category: PublicTimetableCategoryEntity): void {
     Logger.write(category.id ?? '')
     this.state.selectedCategory.value = category
-    nav.backFrom(this.route, JSON.stringify(category.toJson()))
+    nav.backFrom(this.route, jsonText(category))
   }
 }

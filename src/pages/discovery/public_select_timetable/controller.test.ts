@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { quietStoreTests, startStores } from '@/test/routes'
 import { TimetableEntity } from '@/common/entities/timetable'
-import { nav } from '@/platform/navigator'
+import { nav, type RouteTarget } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { isPublishable, PublicSelectTimetableController } from './controller'
 
@@ -31,7 +31,7 @@ describe('PublicSelectTimetableController', () => {
   it('refuses an empty timetable and stays; hands back a chosen one as JSON', async () => {
     await startStores({ signedIn: true })
     void nav.push('/application')
-    const result = nav.push('/public_select_timetable?id=')
+    const result = nav.push('/public_select_timetable?id=' as RouteTarget)
     await nav.whenLoaded()
     const c = Registry.find(PublicSelectTimetableController)
     c.ready()

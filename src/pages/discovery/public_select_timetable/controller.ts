@@ -8,7 +8,7 @@ import { Logger } from '@/common/services/logger'
 import { RefreshController } from '@/common/widgets/refresh/controller'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
-import { nav } from '@/platform/navigator'
+import { jsonText, nav } from '@/platform/navigator'
 import { PublicSelectTimetableState } from './state'
 
 /** A timetable that may be published: a bound group timetable the user created, not restricted, not published. */
@@ -16,7 +16,7 @@ export function isPublishable(t: TimetableEntity): boolean {
   return !isGroupUnbound(t.classId) && t.type === 2 && t.userRole === 1 && t.shareRestriction !== true && t.published !== true
 }
 
-export class PublicSelectTimetableController extends Controller {
+export class PublicSelectTimetableController extends Controller<'/public_select_timetable'> {
   readonly state = new PublicSelectTimetableState()
   readonly refreshController = new RefreshController()
   private readonly load = new SingleLoad({ isClosed: () => this.isClosed })
@@ -54,6 +54,6 @@ export class PublicSelectTimetableController extends Controller {
   }
 
   handleDone(): void {
-    nav.backFrom(this.route, JSON.stringify(this.state.selectedTimetable.value.toJson()))
+    nav.backFrom(this.route, jsonText(this.state.selectedTimetable.value))
   }
 }

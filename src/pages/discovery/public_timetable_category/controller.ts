@@ -7,7 +7,10 @@ import { publicTimetableDetailRoute } from '../_shared/routes'
 import { PublicTimetableCategoryState } from './state'
 import { handled } from '@/common/utils/quiet'
 
-export class PublicTimetableCategoryController extends PublicPagesController<PublicTimetableCategoryState> {
+export class PublicTimetableCategoryController extends PublicPagesController<
+  PublicTimetableCategoryState,
+  '/public_timetable_category'
+> {
   readonly state = new PublicTimetableCategoryState()
   /** the category id from the query; -1 until read */
   category = -1

@@ -18,7 +18,7 @@ import { photoBottomSheet } from '@/common/widgets/photo'
 import { publicTimetableTypeBottomSheet } from '@/common/widgets/sheet/pickers'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
-import { nav, routeName } from '@/platform/navigator'
+import { nav, readJson, routeName } from '@/platform/navigator'
 import { PublicTimetableCreateState } from './state'
 
 export const NAME_LIMIT = 30
@@ -49,7 +49,7 @@ export function checkPublishForm(f: PublishForm): string {
   return ''
 }
 
-export class PublicTimetableCreateController extends Controller {
+export class PublicTimetableCreateController extends Controller<'/public_timetable_create'> {
   readonly state = new PublicTimetableCreateState()
   readonly nameController = ref('')
   readonly summaryController = ref('')
@@ -82,12 +82,10 @@ export class PublicTimetableCreateController extends Controller {
 
   async handleSelectTimetable(): Promise<void> {
     const result = await nav.push(routeName('/public_select_timetable', { id: this.state.timetable.value.id ?? '' }))
-    if (typeof result !== 'string' || this.isClosed) return
-    try {
-      this.state.timetable.value = TimetableEntity.fromJson(JSON.parse(result))
-    } catch {
-      // a result that is no timetable keeps the earlier choice
-    }
+    if (this.isClosed) return
+    // a result that is no timetable keeps the earlier choice
+    const picked = readJson(result, (json) => TimetableEntity.fromJson(json))
+    if (picked) this.state.timetable.value = picked
   }
 
   handleType(): void {
@@ -104,12 +102,10 @@ export class PublicTimetableCreateController extends Controller {
 
   async handleCategory(): Promise<void> {
     const result = await nav.push(routeName('/public_select_category', { id: this.state.category.value.id ?? '' }))
-    if (typeof result !== 'string' || this.isClosed) return
-    try {
-      this.state.category.value = PublicTimetableCategoryEntity.fromJson(JSON.parse(result))
-    } catch {
-      // a result that is no category keeps the earlier choice
-    }
+    if (this.isClosed) return
+    // a result that is no category keeps the earlier choice
+    const picked = readJson(result, (json) => PublicTimetableCategoryEntity.fromJson(json))
+    if (picked) this.state.category.value = picked
   }
 
   form(): PublishForm {

@@ -12,7 +12,7 @@ import { Controller } from '@/platform/controller'
 import { IN_GROUP, NOT_IN_GROUP, PublicTimetableMemberState } from './state'
 import { endQuietly } from '@/common/utils/quiet'
 
-export class PublicTimetableMemberController extends Controller {
+export class PublicTimetableMemberController extends Controller<'/public_timetable_member'> {
   readonly state = new PublicTimetableMemberState()
   readonly tabList = [NOT_IN_GROUP, IN_GROUP] as const
   timetableId = ''

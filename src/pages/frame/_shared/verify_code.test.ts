@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { requestsTo } from '../../../../fake-server/control'
 import { DEMO } from '../../../../fake-server/session'
 import { toastInfo } from '@/common/widgets/toast/toast'
-import { nav, type RouteTarget } from '@/platform/navigator'
+import { nav } from '@/platform/navigator'
 import type { Type } from '@/platform/registry'
 import { ForgetPwdController } from '../forget_pwd/controller'
 import { WechatBindController } from '../wechat_bind/controller'
@@ -25,7 +25,7 @@ afterEach(() => {
 
 type CodeScreen = SignPwdController | WechatBindController | ForgetPwdController
 
-it.each<[RouteTarget, Type<CodeScreen>]>([
+it.each<[string, Type<CodeScreen>]>([
   ['/sign_pwd', SignPwdController],
   ['/wechat_bind', WechatBindController],
   ['/forget_pwd', ForgetPwdController],

@@ -3,7 +3,7 @@ import { fail, requestsTo } from '../../../../fake-server/control'
 import { quietStoreTests, startStores } from '@/test/routes'
 import { ActivityEntity } from '@/common/entities/activity'
 import { EventBusManager, UpdateProfileEvent } from '@/common/events'
-import { nav, routeName } from '@/platform/navigator'
+import { nav, routeName, jsonText } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { ActivityDetailController } from './controller'
 
@@ -28,7 +28,7 @@ const activity = (joinCount: number) =>
 async function open(joinCount = 0): Promise<{ c: ActivityDetailController; result: Promise<unknown> }> {
   await startStores({ signedIn: true })
   void nav.push('/application')
-  const result = nav.push(routeName('/activity_detail', { activity: JSON.stringify(activity(joinCount).toJson()) }))
+  const result = nav.push(routeName('/activity_detail', { activity: jsonText(activity(joinCount)) }))
   await nav.whenLoaded()
   return { c: Registry.find(ActivityDetailController), result }
 }

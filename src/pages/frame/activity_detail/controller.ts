@@ -12,17 +12,15 @@ import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { shallowRef } from 'vue'
 
-export class ActivityDetailController extends Controller {
+export class ActivityDetailController extends Controller<'/activity_detail'> {
   /** the activity from the query; null when the query holds no complete activity */
   readonly activity = shallowRef<ActivityEntity | null>(null)
   private readonly joining = new Busy()
 
   override onInit(): void {
-    try {
-      this.activity.value = ActivityEntity.fromJson(JSON.parse(this.param('activity')))
-    } catch {
-      Logger.write('activity_detail: no activity in the query', true)
-    }
+    const activity = this.json('activity', (json) => ActivityEntity.fromJson(json))
+    if (activity) this.activity.value = activity
+    else Logger.write('activity_detail: no activity in the query', true)
   }
 
   /** "1. 活动日期为" start " -- " end. */

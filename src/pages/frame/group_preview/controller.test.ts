@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, requestsTo } from '../../../../fake-server/control'
 import { quietStoreTests } from '@/test/routes'
 import { toastInfo } from '@/common/widgets/toast/toast'
-import { nav } from '@/platform/navigator'
+import { nav, type RouteTarget } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { GroupController } from '@/pages/group/group/controller'
 import { groupWorld, settle, type GroupWorld } from '@/test/group'
@@ -23,7 +23,7 @@ afterEach(() => {
 
 async function preview(id: string, options: { user?: string; signedIn?: boolean } = {}) {
   world = await groupWorld({ '/group_preview': GroupPreview }, options)
-  void nav.push(`/group_preview?id=${id}`)
+  void nav.push(`/group_preview?id=${id}` as RouteTarget)
   await settle()
   await vi.waitUntil(() => requestsTo(`/api/v1/class/${id}`, 'GET').length === 1)
   await settle()
@@ -75,7 +75,7 @@ describe('"/group_preview"', () => {
 
   it('a refused load toasts and closes', async () => {
     world = await groupWorld({ '/group_preview': GroupPreview })
-    void nav.push('/group_preview?id=nope')
+    void nav.push('/group_preview?id=nope' as RouteTarget)
     await vi.waitUntil(() => toast.mock.calls.length > 0)
     expect(toast).toHaveBeenCalledWith('小组不存在')
     expect(world.stack()).toEqual(['/home'])

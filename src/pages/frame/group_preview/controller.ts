@@ -10,7 +10,7 @@ import { Registry } from '@/platform/registry'
 import { GroupPreviewState } from './state'
 import { endQuietly } from '@/common/utils/quiet'
 
-export class GroupPreviewController extends Controller {
+export class GroupPreviewController extends Controller<'/group_preview'> {
   readonly state = new GroupPreviewState()
   id = ''
   private joining = false

@@ -16,7 +16,7 @@ export function imageViewUrlRoute(url: string): string {
  * The full-screen picture viewer. Opened by name with `type`, `url` and `filePath`; a local
  * file may also come as a `File` or `Blob` handed over in memory (`nav.push(name, { arguments })`).
  */
-export class ImageViewController extends Controller {
+export class ImageViewController extends Controller<'/image_view'> {
   readonly state = new ImageViewState()
   type = ''
   filePath = ''

@@ -18,7 +18,7 @@ async function openPreview(query: Record<string, string>, signedIn = true): Prom
   toast.mockClear()
   void nav.push('/application')
   await nav.whenLoaded()
-  return openLessonScreen(routeName('/lesson_preview', query), LessonPreviewController)
+  return openLessonScreen(routeName('/lesson_preview', query as never), LessonPreviewController)
 }
 
 const l20 = { id: 'l20', timetableId: 't10', shareUserId: 'u2', shareUserName: '李明 & 王=#' }
@@ -83,7 +83,7 @@ describe('LessonPreviewController', () => {
     c.handleTimetable()
     const l = c.state.lesson.value!
     expect(push).toHaveBeenCalledWith(
-      routeName('/timetable_preview', { id: l.timetableId!, name: l.timetableName!, classId: l.classId!, showSubscribe: 'false' }),
+      routeName('/timetable_preview', { id: l.timetableId!, name: l.timetableName!, classId: l.classId!, showSubscribe: false }),
     )
     c.state.lesson.value = LessonEntity.fromJson({ id: 'x', teacherName: '', location: null })
     expect([c.state.getTeacher.value, c.state.getLocation.value]).toEqual(['待定', '待定'])

@@ -15,7 +15,7 @@ import { LessonPreviewState } from './state'
 import { endQuietly } from '@/common/utils/quiet'
 
 /** A lesson someone shared, read-only, and joining it into one of the user's own timetables. */
-export class LessonPreviewController extends Controller {
+export class LessonPreviewController extends Controller<'/lesson_preview'> {
   lessonId = ''
   timetableId = ''
   readonly state = new LessonPreviewState()
@@ -67,7 +67,7 @@ export class LessonPreviewController extends Controller {
         id: l.timetableId,
         name: l.timetableName,
         classId: l.classId,
-        showSubscribe: 'false',
+        showSubscribe: false,
       }),
     )
   }

@@ -10,7 +10,7 @@ import { nav, routeName } from '@/platform/navigator'
 import { PublicTimetablePreviewState } from './state'
 import { endQuietly } from '@/common/utils/quiet'
 
-export class PublicTimetablePreviewController extends Controller {
+export class PublicTimetablePreviewController extends Controller<'/public_timetable_preview'> {
   readonly state = new PublicTimetablePreviewState()
   id = ''
   /** the heart's request is under way: further taps are ignored */

@@ -14,7 +14,8 @@ import { toastInfo } from '@/common/widgets/toast/toast'
 import { permissionsAdapter } from '@/platform/adapters/permissions'
 import { scannerDevice, type ScanSession } from '@/platform/adapters/scanner'
 import { Controller } from '@/platform/controller'
-import { nav, routeName, type RouteTarget } from '@/platform/navigator'
+import { jsonText, nav, routeName, type Json, type RouteTarget } from '@/platform/navigator'
+import type { TimetableEntity } from '@/common/entities/timetable'
 import { handled } from '@/common/utils/quiet'
 import { ref } from 'vue'
 
@@ -54,7 +55,7 @@ function payloadOfLookup(answer: unknown): QRCodeEntity | 'error' | null {
   })
 }
 
-export class ScanCodeController extends Controller {
+export class ScanCodeController extends Controller<'/scan'> {
   /** the camera permission is known to be granted: the scanner view shows */
   readonly camera = ref(false)
   /** a capture is being handled: further ones are dropped until its outcome is known */
@@ -239,7 +240,7 @@ export class ScanCodeController extends Controller {
     }
     if (answer.deleted) return this.fail('原课表已被创建人删除')
     if (answer.joined) {
-      this.close(JSON.stringify(answer.toJson()))
+      this.close(jsonText(answer))
       return 'left'
     }
     return this.leaveTo(
@@ -247,7 +248,7 @@ export class ScanCodeController extends Controller {
         id: answer.id ?? '',
         name: answer.name ?? '',
         classId: answer.classId ?? '',
-        showSubscribe: 'true',
+        showSubscribe: true,
       }),
     )
   }
@@ -259,7 +260,7 @@ export class ScanCodeController extends Controller {
     return 'left'
   }
 
-  private close(result?: unknown): void {
+  private close(result?: Json<TimetableEntity>): void {
     if (this.isClosed) return
     this.stopCamera()
     nav.backFrom(this.route, result)

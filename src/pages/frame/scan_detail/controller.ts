@@ -3,7 +3,7 @@ import { Logger } from '@/common/services/logger'
 import { Controller } from '@/platform/controller'
 import { ref } from 'vue'
 
-export class ScanDetailController extends Controller {
+export class ScanDetailController extends Controller<'/scan_detail'> {
   /** the page's one text; nothing sets it */
   readonly title = ref('')
 

@@ -3,7 +3,7 @@ import { fail, requests, requestsTo } from '../../../../fake-server/control'
 import { APPLE_CODES, WECHAT_CODES } from '../../../../fake-server/handlers/user'
 import { DEMO } from '../../../../fake-server/session'
 import { toastInfo } from '@/common/widgets/toast/toast'
-import { nav } from '@/platform/navigator'
+import { nav, type RouteTarget } from '@/platform/navigator'
 import { SignPwdController } from './controller'
 import { configureSignInRoutes, openScreen, signInWorld, type SignInWorld } from '@/test/frame'
 import { holdSdkModule } from '@/test/adapters'
@@ -16,7 +16,7 @@ let c: SignPwdController
 beforeEach(async () => {
   world = await signInWorld()
   configureSignInRoutes()
-  void nav.push('/timetable_detail')
+  void nav.push('/timetable_detail' as RouteTarget)
   c = openScreen('/sign_pwd', SignPwdController)
 })
 

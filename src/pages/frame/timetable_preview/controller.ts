@@ -31,7 +31,7 @@ const WEEK_MS = 604_800_000
 export const PENDING = '申请已发送，等待管理员审核'
 const bus = () => EventBusManager.eventBus
 
-export class TimetablePreviewController extends Controller {
+export class TimetablePreviewController extends Controller<'/timetable_preview'> {
   readonly state = new TimetablePreviewState()
   /** only the answer for the day asked last is shown */
   private readonly lessonLoad = new SingleLoad({ isClosed: () => this.isClosed })

@@ -15,7 +15,7 @@ afterEach(() => closeScreens())
 
 const preview = () => Registry.find(TimetablePreviewController)
 async function open(params: Record<string, string>, signedIn = true): Promise<{ result: Promise<unknown> }> {
-  const opened = await openScreen(routeName('/timetable_preview', params), { signedIn })
+  const opened = await openScreen(routeName('/timetable_preview', params as never), { signedIn })
   await waitUntil(() => requestsTo(`/api/v2/timetable/${params.id}/lesson/`, 'GET').length >= 1)
   await settle()
   return opened

@@ -28,7 +28,7 @@ function namesAUser(id: string): boolean {
   }
 }
 
-export class UserProfileController extends Controller {
+export class UserProfileController extends Controller<'/user_profile'> {
   readonly state = new UserProfileState()
   /** the shown user's id */
   id = ''

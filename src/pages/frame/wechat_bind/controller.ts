@@ -10,7 +10,7 @@ import { answerOf, createCountDown, requestVerifyCode } from '../_shared/verify_
 import { WechatBindState } from './state'
 
 /** Binds a phone number to a WeChat or Apple identity the server has no account for yet. */
-export class WechatBindController extends Controller {
+export class WechatBindController extends Controller<'/wechat_bind'> {
   readonly state = new WechatBindState()
   readonly phoneController = ref('')
   readonly codeController = ref('')

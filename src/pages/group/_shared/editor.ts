@@ -13,14 +13,14 @@ import { endQuietly } from '@/common/utils/quiet'
 
 export type EditorKey = 'name' | 'userNickname' | 'introduction' | 'memberLimit'
 
-export abstract class GroupEditorController extends Controller {
+export abstract class GroupEditorController extends Controller<'/group_name' | '/group_nickname' | '/group_introduce' | '/group_limit'> {
   /** the group id, from the route */
   id = ''
   readonly textController = createTextController()
   private readonly busy = new Busy()
 
   /** the route parameter that prefills the field */
-  protected abstract readonly param_: string
+  protected abstract readonly param_: 'name' | 'nickname' | 'intro' | 'limit'
   /** the key of the setting body */
   protected abstract readonly key: EditorKey
   protected abstract send(id: string, body: GroupPutRequestEntity): Promise<AppCommonResponseEntity>

@@ -15,7 +15,7 @@ import { SingleLoad } from '@/common/utils/single_load'
 export const UNREAD_TAB = '未读成员'
 export const READ_TAB = '已读成员'
 
-export class GroupAnnouncementController extends Controller {
+export class GroupAnnouncementController extends Controller<'/group_announcement'> {
   readonly state = new GroupAnnouncementState()
   readonly tabs = [UNREAD_TAB, READ_TAB] as const
   id = ''

@@ -17,7 +17,7 @@ import {
   TimetableListChanged,
 } from '@/common/events'
 import { Controller } from '@/platform/controller'
-import { nav, routeName } from '@/platform/navigator'
+import { jsonText, nav, routeName } from '@/platform/navigator'
 import { pickGroupPicture } from './avatar'
 import { Busy } from '@/common/utils/busy'
 import { SingleLoad } from '@/common/utils/single_load'
@@ -26,7 +26,7 @@ import { endQuietly, handled } from '@/common/utils/quiet'
 
 const bus = () => EventBusManager.eventBus
 
-export class GroupDetailController extends Controller {
+export class GroupDetailController extends Controller<'/group_detail'> {
   readonly state = new GroupDetailState()
   /** the group id of the screen */
   id = ''
@@ -69,7 +69,7 @@ export class GroupDetailController extends Controller {
 
   handleMember(): void {
     Logger.write(this.group.name)
-    const showActions = this.group.userRole !== 3 ? 'true' : 'false'
+    const showActions = this.group.userRole !== 3
     void nav.push(routeName('/group_member', { id: this.id, showActions, role: this.role }))
   }
 
@@ -136,7 +136,7 @@ export class GroupDetailController extends Controller {
       toastInfo('暂无小组课表')
       return
     }
-    const info = JSON.stringify({ id: timetable.id, name: timetable.name, userRole: timetable.userRole })
+    const info = jsonText({ id: timetable.id, name: timetable.name, userRole: timetable.userRole })
     void nav.push(routeName('/group_timetable', { info }))
   }
 

@@ -8,7 +8,7 @@ import { GroupMemberState } from './group_member_state'
 import { handled } from '@/common/utils/quiet'
 import { SingleLoad } from '@/common/utils/single_load'
 
-export class GroupMemberController extends Controller {
+export class GroupMemberController extends Controller<'/group_member'> {
   id = ''
   readonly state = new GroupMemberState()
   private readonly load = new SingleLoad({ isClosed: () => this.isClosed })

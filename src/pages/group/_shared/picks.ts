@@ -12,7 +12,9 @@ export interface Pickable {
   readonly id: string
 }
 
-export abstract class GroupPickController<T extends Pickable> extends Controller {
+export abstract class GroupPickController<T extends Pickable> extends Controller<
+  '/group_admin_add' | '/group_admin_delete' | '/group_member_add' | '/group_member_delete'
+> {
   id = ''
   readonly candidates = shallowRef<T[]>([])
   readonly selectedList = shallowRef<T[]>([])

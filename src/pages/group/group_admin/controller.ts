@@ -7,7 +7,7 @@ import { GroupAdminState } from '../_shared/group_admin_state'
 import { SingleLoad } from '@/common/utils/single_load'
 import { handled } from '@/common/utils/quiet'
 
-export class GroupAdminController extends Controller {
+export class GroupAdminController extends Controller<'/group_admin'> {
   id = ''
   readonly state = new GroupAdminState()
   private readonly load = new SingleLoad({ isClosed: () => this.isClosed, answered: this.state.loaded })

@@ -13,7 +13,7 @@ import { endQuietly } from '@/common/utils/quiet'
 
 export const ANNOUNCEMENT_MAX = 150
 
-export class GroupAnnouncementEditController extends Controller {
+export class GroupAnnouncementEditController extends Controller<'/group_announcement_edit'> {
   readonly textController = createTextController()
   private readonly busy = new Busy()
 

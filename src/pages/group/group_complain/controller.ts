@@ -5,7 +5,7 @@ export { CONTENT_MAX } from '@/common/widgets/complaint/controller'
 /** the resource type of a group */
 export const GROUP_RESOURCE = 1
 
-export class GroupComplainController extends ComplaintFormController {
+export class GroupComplainController extends ComplaintFormController<'/group_complain'> {
   groupId = ''
 
   get resourceId(): string {

@@ -16,7 +16,7 @@ export const NAME_MAX = 20
 export const LIMIT_MAX = 300
 export const INTRO_MAX = 150
 
-export class GroupCreateController extends Controller {
+export class GroupCreateController extends Controller<'/group_create'> {
   /** the address of the uploaded group picture; "" until one was uploaded */
   readonly avatar = ref('')
   readonly nameTextController = createTextController()

@@ -12,7 +12,7 @@ import {
 } from '@/common/events'
 import { quietStoreTests } from '@/test/routes'
 import { toastInfo } from '@/common/widgets/toast/toast'
-import { nav } from '@/platform/navigator'
+import { nav, type RouteTarget } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { groupWorld, settle, type GroupWorld } from '@/test/group'
 import { GroupDetailController } from './controller'
@@ -32,7 +32,7 @@ afterEach(() => {
 
 async function detail(id: string, user?: string) {
   world = await groupWorld({ '/group_detail': GroupDetail }, { user })
-  const result = nav.push(`/group_detail?id=${id}`)
+  const result = nav.push(`/group_detail?id=${id}` as RouteTarget)
   await settle()
   await vi.waitUntil(() => Registry.find(GroupDetailController).state.group.value != null)
   await settle()
@@ -74,7 +74,7 @@ describe('"/group_detail"', () => {
   it('a refused first load keeps the blank view', async () => {
     world = await groupWorld({ '/group_detail': GroupDetail })
     fail({ path: '/api/v1/class/gx', method: 'GET', error: '小组不存在' })
-    void nav.push('/group_detail?id=gx')
+    void nav.push('/group_detail?id=gx' as RouteTarget)
     await settle()
     await vi.waitUntil(() => requestsTo('/api/v1/class/gx').length === 1)
     await settle()

@@ -22,7 +22,7 @@ afterEach(() => {
 async function card(query: Record<string, string>) {
   world = await groupWorld({ '/group_qrcode': GroupQrcode })
   Registry.find(UserStore).saveProfile(new UserProfileEntity({ id: 'u1', name: '张老师' }))
-  void nav.push(routeName('/group_qrcode', query))
+  void nav.push(routeName('/group_qrcode', query as never))
   await settle()
   return Registry.find(GroupQrcodeController)
 }

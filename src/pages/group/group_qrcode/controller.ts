@@ -19,7 +19,7 @@ export function groupQrPayload(groupId: string, name: string, sharerId: string, 
   }).toText()
 }
 
-export class GroupQrcodeController extends Controller {
+export class GroupQrcodeController extends Controller<'/group_qrcode'> {
   readonly state = new GroupQrcodeState()
   readonly capture = new CaptureController()
   id = ''

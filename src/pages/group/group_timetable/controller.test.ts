@@ -5,7 +5,7 @@ import { LessonEntity } from '@/common/entities/lesson'
 import { quietStoreTests } from '@/test/routes'
 import { getDateStart, getWeekOfYear } from '@/common/utils/date'
 import { toastInfo } from '@/common/widgets/toast/toast'
-import { nav, routeName, type RouteTarget } from '@/platform/navigator'
+import { nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { groupWorld, settle, type GroupWorld } from '@/test/group'
 import GroupTimetable from './index'
@@ -26,7 +26,7 @@ const loads = () => requestsTo('/api/v2/timetable/t2/lesson/', 'GET')
 
 async function screen(info: string) {
   world = await groupWorld({ '/group_timetable': GroupTimetable })
-  void nav.push(routeName('/group_timetable', { info }) as RouteTarget)
+  void nav.push(routeName('/group_timetable', { info: info as never }))
   await settle()
   return { c: Registry.find(GroupTimetableController), layer: () => world.host.findAll('.nav-layer').at(-1)! }
 }
@@ -112,7 +112,7 @@ describe('"/group_timetable"', () => {
   it('a refused load toasts and leaves the day empty', async () => {
     world = await groupWorld({ '/group_timetable': GroupTimetable })
     fail({ path: '/api/v2/timetable/t2/lesson/', method: 'GET', error: '课表不存在' })
-    void nav.push(routeName('/group_timetable', { info: INFO }) as RouteTarget)
+    void nav.push(routeName('/group_timetable', { info: INFO as never }))
     await vi.waitUntil(() => toast.mock.calls.length > 0)
     expect(toast).toHaveBeenCalledWith('课表不存在')
     expect(Registry.find(GroupTimetableController).state.lessons.value).toEqual([])

@@ -40,7 +40,7 @@ export function lessonTimesOf(label: string, day: Date): { start: number; end: n
   return { start: end - HOUR_MS, end }
 }
 
-export class GroupTimetableController extends Controller {
+export class GroupTimetableController extends Controller<'/group_timetable'> {
   readonly state = new GroupTimetableState()
   /** what the group detail handed over in the route's "info"; null when absent or malformed */
   private get info(): { id: string; name: string; userRole: number } | null {
@@ -144,8 +144,8 @@ export class GroupTimetableController extends Controller {
         routeName('/lesson_create', {
           id: this.timetableId,
           name: this.timetableName,
-          start: String(times.start),
-          end: String(times.end),
+          start: times.start,
+          end: times.end,
         }),
       ),
     )

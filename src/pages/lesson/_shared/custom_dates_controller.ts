@@ -7,7 +7,7 @@ import { Controller } from '@/platform/controller'
 import { CustomDates, type CustomDatesOptions, twelveMonths, WEEKEND_REFUSED } from './custom_dates'
 import { CustomDatesState } from './custom_dates_state'
 
-export abstract class CustomDatesController extends Controller {
+export abstract class CustomDatesController<N extends string = string> extends Controller<N> {
   readonly state = new CustomDatesState()
 
   /** Builds the months (days already chosen marked) and the rules over them. */

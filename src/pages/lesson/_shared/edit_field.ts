@@ -8,7 +8,7 @@ import { Busy } from '@/common/utils/busy'
 import { Controller } from '@/platform/controller'
 import { saveLessonField, type FieldRequest, type FieldSaveOptions } from './lesson_save'
 
-export abstract class LessonFieldController extends Controller {
+export abstract class LessonFieldController<N extends string = string> extends Controller<N> {
   readonly store = EditedLessonStore.to
   /** "完成" runs once at a time: a double tap asks and sends once */
   protected readonly busy = new Busy()

@@ -23,7 +23,7 @@ import {
 } from '@/common/widgets/sheet'
 import { toastInfo } from '@/common/widgets/toast'
 import { Controller } from '@/platform/controller'
-import { nav, routeName } from '@/platform/navigator'
+import { jsonText, nav, routeName } from '@/platform/navigator'
 import { customDatesOf, homeworkResultOf, type CreateHomeworkInput, type CreatePrepareInput } from './create_handoff'
 import { homeworkReminderRange } from './homework_reminder'
 import { readRecord } from './records'
@@ -41,7 +41,7 @@ export const START_AFTER_END = '开始日期不能晚于结束日期，请重新
 export const REPEAT_END_BEFORE_START = '重复结束日期不能早于开始日期，请重新选择'
 export const BAD_COLOR = '请输入正确的颜色(#加6位十六进制数)'
 
-export class LessonCreateController extends Controller {
+export class LessonCreateController extends Controller<'/lesson_create'> {
   id = ''
   name = ''
   readonly nameInput = createTextController()
@@ -63,18 +63,18 @@ export class LessonCreateController extends Controller {
   private location: LocationUtil | null = null
 
   override onReady(): void {
-    const id = this.route.params.id
-    const name = this.route.params.name
+    const id = this.params.id
+    const name = this.params.name
     if (id !== undefined && name !== undefined) {
       this.id = id
       this.name = name
       this.state.timetable.value = { id, name }
     }
-    const start = this.route.params.start
+    const start = this.params.start
     Logger.write(`start: ${start ?? ''}`)
     const startDate = instantOf(start)
     if (startDate) this.state.start.value = startDate
-    const end = this.route.params.end
+    const end = this.params.end
     Logger.write(`end: ${end ?? ''}`)
     const endDate = instantOf(end)
     if (endDate) this.state.end.value = endDate
@@ -171,7 +171,7 @@ export class LessonCreateController extends Controller {
   // ---- pickers of other screens -----------------------------------------------------------
 
   async handleTimetable(): Promise<void> {
-    const answer = await nav.push<string>(
+    const answer = await nav.push(
       // "" while no timetable is chosen
       routeName('/lesson_create_timetable', { timetableId: this.state.timetable.value?.id ?? '' }),
     )
@@ -181,8 +181,8 @@ export class LessonCreateController extends Controller {
   }
 
   async handleGroup(): Promise<void> {
-    const answer = await nav.push<string>(
-      routeName('/lesson_create_group', { group: JSON.stringify(this.state.group.value.toJson()) }),
+    const answer = await nav.push(
+      routeName('/lesson_create_group', { group: jsonText(this.state.group.value) }),
     )
     const picked = readRecord(GroupEntity, answer)
     if (!picked || this.isClosed) return
@@ -192,7 +192,7 @@ export class LessonCreateController extends Controller {
   }
 
   async handleTeacher(): Promise<void> {
-    const answer = await nav.push<string>(
+    const answer = await nav.push(
       // "" while no teacher was picked
       routeName('/lesson_create_teacher', { userId: this.state.teacher.value?.id ?? '' }),
     )
@@ -205,7 +205,7 @@ export class LessonCreateController extends Controller {
 
   async handlePrepHomeWork(): Promise<void> {
     const input: CreatePrepareInput = { prepWork: this.state.prepWork.value }
-    const answer = await this.workOpen.run(() => nav.push<string>('/lesson_create_prepare_homework', { arguments: input }))
+    const answer = await this.workOpen.run(() => nav.push('/lesson_create_prepare_homework', { arguments: input }))
     const picked = readRecord(LessonPrepareHomeworkEntity, answer)
     if (!picked || this.isClosed) return
     Logger.write(picked.content)

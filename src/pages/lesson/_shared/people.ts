@@ -10,8 +10,8 @@ import type { UserProfileEntity } from '@/common/entities/user'
 import { EventBusManager, LessonMembersChanged } from '@/common/events'
 import { endQuietly } from '@/common/utils/quiet'
 import { SingleLoad } from '@/common/utils/single_load'
-import { Controller, type RouteInfo } from '@/platform/controller'
-import { nav, routeName } from '@/platform/navigator'
+import { Controller } from '@/platform/controller'
+import { jsonText, nav, routeName } from '@/platform/navigator'
 
 /** The lesson a people screen is about, as its route names it. */
 export interface PeopleLesson {
@@ -22,8 +22,7 @@ export interface PeopleLesson {
   repeat: string
 }
 
-export function peopleLessonOf(route: Pick<RouteInfo, 'params'>): PeopleLesson {
-  const p = route.params
+export function peopleLessonOf(p: { readonly [K in keyof PeopleLesson]?: string }): PeopleLesson {
   return { lessonId: p.lessonId ?? '', timetableId: p.timetableId ?? '', creatorId: p.creatorId ?? '', repeat: p.repeat ?? '' }
 }
 
@@ -85,8 +84,8 @@ export class LessonPeopleList {
 }
 
 /** A people screen: its list, the pull-down and load-more, and the way into inviting one person. */
-export abstract class LessonPeopleController extends Controller {
-  lesson: PeopleLesson = peopleLessonOf({ params: {} })
+export abstract class LessonPeopleController extends Controller<'/lesson_detail_member' | '/lesson_detail_contact'> {
+  lesson: PeopleLesson = peopleLessonOf({})
   readonly list: LessonPeopleList
 
   constructor(request: PeopleRequest, keep: (person: UserProfileEntity, lesson: PeopleLesson) => boolean) {
@@ -100,7 +99,7 @@ export abstract class LessonPeopleController extends Controller {
   }
 
   override onReady(): void {
-    this.lesson = peopleLessonOf(this.route)
+    this.lesson = peopleLessonOf(this.params)
     if (this.lesson.lessonId === '') {
       // opened without its lesson: the empty text, nothing to ask for
       this.list.answered.value = true
@@ -134,6 +133,6 @@ export abstract class LessonPeopleController extends Controller {
 
   /** The invitation screen of one person; it announces what it changed, and this list reloads. */
   handlePressed(person: UserProfileEntity): void {
-    void nav.push(routeName('/lesson_detail_invite', { ...this.lesson, user: JSON.stringify(person.toJson()) }))
+    void nav.push(routeName('/lesson_detail_invite', { ...this.lesson, user: jsonText(person) }))
   }
 }

@@ -18,9 +18,8 @@ async function open(kind: Kind): Promise<{ c: TimetablePickerController; closed:
   await startStores({ signedIn: true })
   void nav.push('/discovery')
   await nav.whenLoaded()
-  const closed = nav.push<string>(
-    kind === 'create' ? routeName('/lesson_create_timetable', { timetableId: 't1' }) : '/lesson_copy_list',
-  )
+  const closed =
+    kind === 'create' ? nav.push(routeName('/lesson_create_timetable', { timetableId: 't1' })) : nav.push('/lesson_copy_list')
   await nav.whenLoaded()
   const c = nav.top!.scope.get(kind === 'create' ? LessonCreateTimetableController : LessonCopyListController)!
   c.ready()

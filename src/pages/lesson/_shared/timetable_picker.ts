@@ -7,7 +7,7 @@ import type { Read } from '@/common/entities/kit'
 import type { TimetableEntity } from '@/common/entities/timetable'
 import { Logger } from '@/common/services/logger'
 import { Controller } from '@/platform/controller'
-import { nav } from '@/platform/navigator'
+import { jsonText, nav } from '@/platform/navigator'
 import { PickerListLoader, PickerListState, type LoadOutcome } from './picker_list'
 import { handled } from '@/common/utils/quiet'
 
@@ -40,7 +40,7 @@ export class TimetablePickerState {
   }
 }
 
-export abstract class TimetablePickerController extends Controller {
+export abstract class TimetablePickerController extends Controller<'/lesson_copy_list' | '/lesson_edit_timetable' | '/lesson_create_timetable'> {
   readonly state = new TimetablePickerState()
   readonly tabs = TIMETABLE_TABS
   readonly tabLabels = TIMETABLE_TABS.map((t) => TIMETABLE_TAB_LABELS[t])
@@ -80,6 +80,6 @@ export abstract class TimetablePickerController extends Controller {
 
   handleSelect(timetable: Read<TimetableEntity>): void {
     Logger.write(timetable.id)
-    nav.backFrom(this.route, JSON.stringify(timetable.toJson()))
+    nav.backFrom(this.route, jsonText(timetable))
   }
 }

@@ -5,7 +5,7 @@ import { EditedLessonStore, lessonWith } from '@/common/store/edited_lesson'
 import { endQuietly } from '@/common/utils/quiet'
 
 interface WorkLessonScreen {
-  param(name: string): string
+  param(name: 'lessonId' | 'timetableId'): string
   useLesson(lesson: LessonEntity): void
   getDetail(lessonId: string, timetableId: string): Promise<void>
 }

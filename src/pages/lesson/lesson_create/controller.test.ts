@@ -44,7 +44,7 @@ afterEach(() => {
 async function openForm(query: Record<string, string> = { id: 't1', name: '我的课表' }) {
   void nav.push('/discovery')
   await nav.whenLoaded()
-  const closed = nav.push<string>(routeName('/lesson_create', query))
+  const closed = nav.push(routeName('/lesson_create', query))
   await nav.whenLoaded()
   const c = nav.top!.scope.get(LessonCreateController)!
   c.ready()

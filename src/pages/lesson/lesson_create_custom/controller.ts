@@ -4,7 +4,7 @@ import { nav } from '@/platform/navigator'
 import { CREATE_OPTIONS } from '../_shared/custom_dates'
 import { CustomDatesController } from '../_shared/custom_dates_controller'
 
-export class LessonCreateCustomController extends CustomDatesController {
+export class LessonCreateCustomController extends CustomDatesController<'/lesson_create_custom'> {
   override onReady(): void {
     this.start(CREATE_OPTIONS)
   }

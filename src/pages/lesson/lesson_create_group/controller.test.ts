@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, requestsTo } from '../../../../fake-server/control'
 import { GroupEntity } from '@/common/entities/group'
 import { quietStoreTests, startStores } from '@/test/routes'
-import { nav, routeName } from '@/platform/navigator'
+import { nav, routeName, jsonText } from '@/platform/navigator'
 import { LessonCreateGroupController } from './controller'
 
 const { toastInfo } = await import('@/common/widgets/toast/toast')
@@ -14,7 +14,7 @@ async function open(group: GroupEntity) {
   await startStores({ signedIn: true })
   void nav.push('/discovery')
   await nav.whenLoaded()
-  const closed = nav.push<string>(routeName('/lesson_create_group', { group: JSON.stringify(group.toJson()) }))
+  const closed = nav.push(routeName('/lesson_create_group', { group: jsonText(group) }))
   await nav.whenLoaded()
   const c = nav.top!.scope.get(LessonCreateGroupController)!
   c.ready()

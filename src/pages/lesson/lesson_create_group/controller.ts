@@ -4,18 +4,17 @@ import { GroupEntity } from '@/common/entities/group'
 import type { Read } from '@/common/entities/kit'
 import { Logger } from '@/common/services/logger'
 import { Controller } from '@/platform/controller'
-import { nav } from '@/platform/navigator'
+import { jsonText, nav } from '@/platform/navigator'
 import { PickerListLoader, type LoadOutcome } from '../_shared/picker_list'
-import { readRecord } from '../_shared/records'
 import { LessonCreateGroupState } from './state'
 import { handled } from '@/common/utils/quiet'
 
-export class LessonCreateGroupController extends Controller {
+export class LessonCreateGroupController extends Controller<'/lesson_create_group'> {
   readonly state = new LessonCreateGroupState()
   private readonly loader = new PickerListLoader(this, this.state.list)
 
   override onReady(): void {
-    this.state.group.value = readRecord(GroupEntity, this.param('group')) ?? new GroupEntity()
+    this.state.group.value = this.json('group', (json) => GroupEntity.fromJson(json)) ?? new GroupEntity()
     handled(this.getGroupList())
   }
 
@@ -34,7 +33,7 @@ export class LessonCreateGroupController extends Controller {
   handleTap(group: Read<GroupEntity>): void {
     Logger.write(group.id)
     this.state.group.value = group
-    nav.backFrom(this.route, JSON.stringify(group.toJson()))
+    nav.backFrom(this.route, jsonText(group))
   }
 
   async handleCreate(): Promise<void> {

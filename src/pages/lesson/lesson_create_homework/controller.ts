@@ -16,7 +16,7 @@ import { LessonCreateHomeworkState } from './state'
 
 export const DEADLINE_BEFORE_START = '作业截止时间不能早于课程开始时间'
 
-export class LessonCreateHomeworkController extends Controller {
+export class LessonCreateHomeworkController extends Controller<'/lesson_create_homework'> {
   readonly state = new LessonCreateHomeworkState()
   readonly homeworkInput = createTextController()
   readonly answerInput = createTextController()

@@ -6,11 +6,11 @@ import { Logger } from '@/common/services/logger'
 import { Busy } from '@/common/utils/busy'
 import { createTextController } from '@/common/widgets/input'
 import { Controller } from '@/platform/controller'
-import { nav } from '@/platform/navigator'
+import { jsonText, nav } from '@/platform/navigator'
 import { prepareInputOf } from '../_shared/create_handoff'
 import { PictureList } from '@/common/widgets/homework'
 
-export class LessonCreatePrepareHomeworkController extends Controller {
+export class LessonCreatePrepareHomeworkController extends Controller<'/lesson_create_prepare_homework'> {
   /** the preparation pictures */
   readonly pictures = new PictureList()
   readonly textInput = createTextController()
@@ -37,7 +37,7 @@ export class LessonCreatePrepareHomeworkController extends Controller {
       }
       if (!files || this.isClosed) return
       const work = new LessonPrepareHomeworkEntity({ content: this.textInput.text, files })
-      nav.backFrom(this.route, JSON.stringify(work.toJson()))
+      nav.backFrom(this.route, jsonText(work))
     }).then(() => undefined)
   }
 }

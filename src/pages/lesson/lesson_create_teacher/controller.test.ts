@@ -15,7 +15,7 @@ async function open(userId: string) {
   await UserStore.to.getProfile()
   void nav.push('/discovery')
   await nav.whenLoaded()
-  const closed = nav.push<string>(routeName('/lesson_create_teacher', { userId }))
+  const closed = nav.push(routeName('/lesson_create_teacher', { userId }))
   await nav.whenLoaded()
   const c = nav.top!.scope.get(LessonCreateTeacherController)!
   c.ready()

@@ -4,7 +4,7 @@ import { UserAPI } from '@/common/apis/user'
 import { UserProfileEntity } from '@/common/entities/user'
 import { UserStore } from '@/common/store/user'
 import { Controller } from '@/platform/controller'
-import { nav } from '@/platform/navigator'
+import { jsonText, nav } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { PickerListLoader, type LoadOutcome } from '../_shared/picker_list'
 import { LessonCreatTeacherState } from './state'
@@ -13,7 +13,7 @@ import { handled } from '@/common/utils/quiet'
 /** `FollowStatus`: both follow each other */
 const MUTUAL = 3
 
-export class LessonCreateTeacherController extends Controller {
+export class LessonCreateTeacherController extends Controller<'/lesson_create_teacher'> {
   readonly state = new LessonCreatTeacherState()
   private readonly loader = new PickerListLoader(this, this.state.list)
 
@@ -45,7 +45,7 @@ export class LessonCreateTeacherController extends Controller {
    */
   handleDone(): void {
     const marked = this.state.users.find((u) => this.isSelected(u))
-    nav.backFrom(this.route, marked ? JSON.stringify(marked.toJson()) : undefined)
+    nav.backFrom(this.route, marked ? jsonText(marked) : undefined)
   }
 
   async onRefresh(): Promise<void> {

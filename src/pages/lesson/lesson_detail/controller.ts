@@ -28,7 +28,7 @@ import {
 } from '@/common/widgets/sheet'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
-import { nav, routeName } from '@/platform/navigator'
+import { nav, readJson, routeName } from '@/platform/navigator'
 import { pickHomeworkReminder } from '../_shared/homework_reminder'
 import { lessonScopeOf } from '../_shared/lesson_save'
 import { LessonDetailState } from './state'
@@ -37,7 +37,7 @@ import { LessonDetailState } from './state'
 export { lastAddressIn }
 
 /** One lesson occurrence; it reloads whenever a change to it is announced. */
-export class LessonDetailController extends Controller {
+export class LessonDetailController extends Controller<'/lesson_detail/:id'> {
   id = ''
   timetableId = ''
   readonly state = new LessonDetailState()
@@ -164,7 +164,7 @@ export class LessonDetailController extends Controller {
   }
 
   async handleComment(): Promise<void> {
-    const comment = await nav.push<string>(
+    const comment = await nav.push(
       routeName('/lesson_edit_comment', {
         comment: this.lesson.comment,
         id: this.lesson.id,
@@ -254,15 +254,11 @@ export class LessonDetailController extends Controller {
 
   async handleCopy(): Promise<void> {
     this.hideMenu()
-    const text = await nav.push<string>('/lesson_copy_list')
-    if (typeof text !== 'string' || this.isClosed) return
+    const text = await nav.push('/lesson_copy_list')
+    if (text === undefined || this.isClosed) return
     Logger.write(text)
-    let timetable: Read<TimetableEntity>
-    try {
-      timetable = TimetableEntity.fromJson(JSON.parse(text))
-    } catch {
-      return
-    }
+    const timetable = readJson(text, (json) => TimetableEntity.fromJson(json))
+    if (!timetable) return
     const sure = await confirmDialog({ before: '您是否确认将课程复制到课表', middle: timetable.name })
     if (sure && !this.isClosed) await this.copyLesson(timetable.id)
   }

@@ -186,7 +186,7 @@ describe('members, contacts and one invitation', () => {
     await invite.handleInvite()
     expect(toast).toHaveBeenCalledWith('用户不存在')
     expect(nav.top!.route).toBe(invite.route)
-    void nav.push(routeName('/lesson_detail_invite', { ...members.lesson, user: 'not json' }))
+    void nav.push(routeName('/lesson_detail_invite', { ...members.lesson, user: 'not json' as never }))
     await nav.whenLoaded()
     invite = nav.top!.scope.get(LessonDetailInviteController)!
     invite.ready()

@@ -22,9 +22,9 @@ import { LessonDetailInviteState } from './state'
  * Inviting one person ("?user=…") to the lesson the route names, withdrawing or stopping the
  * sharing. What the server accepted is announced, so the people lists reload even after back.
  */
-export class LessonDetailInviteController extends Controller {
+export class LessonDetailInviteController extends Controller<'/lesson_detail_invite'> {
   readonly state = new LessonDetailInviteState()
-  lesson: PeopleLesson = peopleLessonOf({ params: {} })
+  lesson: PeopleLesson = peopleLessonOf({})
   private readonly busy = new Busy()
 
   private get isRepeat(): boolean {
@@ -32,15 +32,10 @@ export class LessonDetailInviteController extends Controller {
   }
 
   override onReady(): void {
-    this.lesson = peopleLessonOf(this.route)
-    try {
-      const value: unknown = JSON.parse(this.param('user'))
-      if (value && typeof value === 'object' && !Array.isArray(value)) {
-        this.state.person.value = UserProfileEntity.fromJson(value as Record<string, unknown>)
-      }
-    } catch {
-      // no readable person: the placeholder stays and nothing can be sent
-    }
+    this.lesson = peopleLessonOf(this.params)
+    // no readable person: the placeholder stays and nothing can be sent
+    const person = this.json('user', (json) => UserProfileEntity.fromJson(json))
+    if (person) this.state.person.value = person
   }
 
   private get personId(): string {

@@ -66,7 +66,7 @@ export function repeatRuleEndingAt(rule: LessonRepeatEntity | null | undefined, 
  * its own, at once. The lesson it holds is the edited-lesson store's, which the field screens
  * above read and write; it reloads whenever a change to the lesson is announced.
  */
-export class LessonEditController extends Controller {
+export class LessonEditController extends Controller<'/lesson_edit'> {
   readonly store = EditedLessonStore.to
   readonly state = new LessonEditState(this.store.lesson)
   id = ''

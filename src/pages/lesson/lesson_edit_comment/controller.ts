@@ -11,7 +11,7 @@ import { announceLessonSaved } from '../_shared/lesson_save'
  * The lesson's comment ("?id=…&timetableId=…&comment=…"): saved without a scope, announced
  * for every screen that shows the lesson, and handed back to the screen that opened it.
  */
-export class LessonEditCommentController extends Controller {
+export class LessonEditCommentController extends Controller<'/lesson_edit_comment'> {
   readonly commentController = createTextController()
   id = ''
   timetableId = ''

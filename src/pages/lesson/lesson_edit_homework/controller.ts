@@ -14,7 +14,7 @@ import { nav } from '@/platform/navigator'
 import { announceLessonSaved, lessonScopeOf, repeats } from '../_shared/lesson_save'
 import { editedOrLoaded } from '../_shared/work_lesson'
 
-export class LessonEditHomeworkController extends HomeworkEditor {
+export class LessonEditHomeworkController extends HomeworkEditor<'/lesson_edit_homework'> {
   readonly store = EditedLessonStore.to
 
   override onReady(): void {

@@ -5,7 +5,7 @@ import { nav } from '@/platform/navigator'
 import { LessonFieldController } from '../_shared/edit_field'
 
 /** The lesson's name, sent exactly as typed (blanks and an empty text included). */
-export class LessonEditNameController extends LessonFieldController {
+export class LessonEditNameController extends LessonFieldController<'/lesson_edit_name'> {
   readonly nameController = createTextController()
 
   // the field is filled before the first frame, so nothing typed at once is overwritten

@@ -9,7 +9,7 @@ import { nav } from '@/platform/navigator'
 import { announceLessonSaved, lessonScopeOf, repeats } from '../_shared/lesson_save'
 import { editedOrLoaded } from '../_shared/work_lesson'
 
-export class LessonEditPrepareController extends PrepareEditor {
+export class LessonEditPrepareController extends PrepareEditor<'/lesson_edit_prepare'> {
   override onReady(): void {
     editedOrLoaded(this)
   }

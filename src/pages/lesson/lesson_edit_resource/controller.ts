@@ -9,7 +9,7 @@ import { ResourceFilePicker } from '../_shared/resource_files'
 import { LessonEditResourceState } from './state'
 
 /** The lesson's links and files: files upload when picked, all of it is saved with "完成". */
-export class LessonEditResourceController extends LessonFieldController {
+export class LessonEditResourceController extends LessonFieldController<'/lesson_edit_resource'> {
   readonly state = new LessonEditResourceState()
   readonly resources = new ResourceFilePicker({
     isClosed: () => this.isClosed,

@@ -7,7 +7,7 @@ import { Controller } from '@/platform/controller'
 import { LessonQrcodeState } from './state'
 
 /** The QR card of a lesson, for others to scan and join it. */
-export class LessonQrcodeController extends Controller {
+export class LessonQrcodeController extends Controller<'/lesson_qrcode/:id'> {
   id = ''
   timetableId = ''
   readonly state = new LessonQrcodeState()

@@ -13,7 +13,7 @@ import { Logger } from '@/common/services/logger'
 import type { NotificationHandlers } from '@/common/widgets/notification'
 import { toastInfo } from '@/common/widgets/toast'
 import { Controller } from '@/platform/controller'
-import { nav, routeName } from '@/platform/navigator'
+import { jsonText, nav, routeName } from '@/platform/navigator'
 
 type Answer = Promise<Read<AppCommonResponseEntity>>
 
@@ -22,7 +22,9 @@ export function logNotification(n: NotificationEntity): void {
   Logger.write(`notification ${n.id}`)
 }
 
-export abstract class NotificationActionsController extends Controller implements NotificationHandlers {
+export abstract class NotificationActionsController<N extends string = string>
+  extends Controller<N>
+  implements NotificationHandlers {
   /** notifications whose decision is on its way: a second tap on the row sends nothing */
   private readonly deciding = new Set<string>()
 
@@ -127,7 +129,7 @@ export abstract class NotificationActionsController extends Controller implement
   /** Opens the lesson invitation with the whole notification as JSON (encoded as a query value). */
   handleLessonInvitation(n: NotificationEntity): void {
     logNotification(n)
-    void nav.push(routeName('/notification_lesson', { notification: JSON.stringify(n.toJson()) }))
+    void nav.push(routeName('/notification_lesson', { notification: jsonText(n) }))
   }
 
   /** The announcement screen of the row; resolves with what it hands back. */

@@ -9,14 +9,14 @@ import { Busy } from '@/common/utils/busy'
 import { uniqueMillis } from '@/common/utils/upload'
 import { toastInfo } from '@/common/widgets/toast'
 import { Controller } from '@/platform/controller'
-import { nav } from '@/platform/navigator'
+import { jsonText, nav } from '@/platform/navigator'
 import { HandWrittenBoardController } from './widgets/hand_written_board'
 import { ref } from 'vue'
 
 export const CAPTURE_FAILED = '图片保存失败'
 export const PICTURE_FAILED = '图片加载失败'
 
-export class HomeworkCorrectController extends Controller {
+export class HomeworkCorrectController extends Controller<'/homework_correct'> {
   readonly url = ref('')
   /** the eraser marker is shown */
   readonly isEraser = ref(false)
@@ -85,6 +85,6 @@ export class HomeworkCorrectController extends Controller {
       toastInfo(CAPTURE_FAILED)
       return
     }
-    nav.backFrom(this.route, JSON.stringify(uploaded.toJson()))
+    nav.backFrom(this.route, jsonText(uploaded))
   }
 }

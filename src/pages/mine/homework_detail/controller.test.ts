@@ -78,7 +78,7 @@ const lessonJson = (extra: Record<string, unknown> = {}) => ({
 
 async function open(query: Record<string, string>, lesson?: Record<string, unknown>) {
   if (lesson) fail({ method: 'GET', path: detail, json: lesson, times: 1 })
-  result = nav.push(routeName('/homework_detail', query))
+  result = nav.push(routeName('/homework_detail', query as never))
   await flushPromises()
   const c = Registry.find(HomeworkDetailController)
   await vi.waitFor(() => expect(c.state.loaded).toBe(true))

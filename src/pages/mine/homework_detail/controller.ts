@@ -24,7 +24,7 @@ import { endQuietly, handled } from '@/common/utils/quiet'
 
 export const MAX_CONTENT = 1000
 
-export class HomeworkDetailController extends Controller {
+export class HomeworkDetailController extends Controller<'/homework_detail'> {
   readonly state = new HomeworkDetailState()
   id = ''
   timetableId = ''

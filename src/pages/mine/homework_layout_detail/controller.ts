@@ -12,7 +12,7 @@ import { nav, routeName } from '@/platform/navigator'
 import { HomeworkLayoutDetailState } from './state'
 import { handled } from '@/common/utils/quiet'
 
-export class HomeworkLayoutDetailController extends Controller {
+export class HomeworkLayoutDetailController extends Controller<'/homework_layout_detail'> {
   readonly state = new HomeworkLayoutDetailState()
   readonly tabs = ['已完成', '未完成', '已批改'] as const
   lessonId = ''

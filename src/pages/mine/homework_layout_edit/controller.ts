@@ -8,7 +8,7 @@ import { HomeworkEditor } from '@/common/widgets/homework/work_editors'
 import { nav } from '@/platform/navigator'
 import { endQuietly } from '@/common/utils/quiet'
 
-export class HomeworkLayoutEditController extends HomeworkEditor {
+export class HomeworkLayoutEditController extends HomeworkEditor<'/homework_layout_edit'> {
   lessonId = ''
   timetableId = ''
 

@@ -11,13 +11,13 @@ import { MAX_PICTURES, PictureList } from '@/common/widgets/homework/picture_lis
 import { createTextController } from '@/common/widgets/input/controller'
 import { toastInfo } from '@/common/widgets/toast'
 import { Controller } from '@/platform/controller'
-import { nav, routeName } from '@/platform/navigator'
+import { nav, readJson, routeName } from '@/platform/navigator'
 import { HomeworkSubmittedState } from './state'
 import { handled } from '@/common/utils/quiet'
 
 export const MAX_CORRECTION = 1000
 
-export class HomeworkSubmittedController extends Controller {
+export class HomeworkSubmittedController extends Controller<'/homework_submitted'> {
   readonly state = new HomeworkSubmittedState()
   readonly contentTextController = createTextController()
   readonly pictures = new PictureList()
@@ -65,13 +65,9 @@ export class HomeworkSubmittedController extends Controller {
       return
     }
     const result = await nav.push(routeName('/homework_correct', { url }))
-    if (typeof result !== 'string' || this.isClosed) return
-    let drawing: FileUploadEntity
-    try {
-      drawing = FileUploadEntity.fromJson(JSON.parse(result))
-    } catch {
-      return
-    }
+    if (this.isClosed) return
+    const drawing = readJson(result, (json) => FileUploadEntity.fromJson(json))
+    if (!drawing) return
     this.pictures.prependHeld(drawing)
     Logger.write(`maxCount = ${this.pictures.maxAssets}`)
   }

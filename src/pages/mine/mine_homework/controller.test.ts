@@ -94,7 +94,7 @@ describe('"/mine_homework": the controller', () => {
   beforeEach(() => setUp({ render: () => null }))
 
   async function open(category = '全部') {
-    void nav.push(`/mine_homework?category=${encodeURIComponent(category)}`)
+    void nav.push(`/mine_homework?category=${encodeURIComponent(category)}` as RouteTarget)
     await flushPromises()
     const c = Registry.find(HomeworkController)
     c.ready()
@@ -190,7 +190,7 @@ describe('"/mine_homework": the page', () => {
     fail({ path: works, json: oneLesson, times: 1 })
     fail({ path: works, status: 500, times: 1 })
     fail({ path: works, json: { error: '', data: [] } })
-    void nav.push('/mine_homework?category=全部')
+    void nav.push('/mine_homework?category=全部' as RouteTarget)
     await vi.waitFor(() => expect(host.find('[data-day]').exists()).toBe(true))
     expect(host.get('[data-day]').text()).toContain('数学')
     expect(host.get('[data-status]').text()).toBe('待完成')
@@ -213,7 +213,7 @@ describe('"/mine_homework": the page', () => {
 
   it('a list under an open detail asks for nothing; the reload after a hand-in is the first request', async () => {
     fail({ path: works, json: oneLesson })
-    void nav.push('/mine_homework?category=全部')
+    void nav.push('/mine_homework?category=全部' as RouteTarget)
     await vi.waitFor(() => expect(host.find('[data-day]').exists()).toBe(true))
     const scroller = host.get('.nav-layer[data-route="/mine_homework"] .refresh-list').element as HTMLElement
     geometry(scroller, 1000, 600)
@@ -233,7 +233,7 @@ describe('"/mine_homework": the page', () => {
 
   it('shows a loading state before the first answer and "还没有作业" only after an empty one', async () => {
     fail({ path: works, delay: 100, json: { error: '', data: [] } })
-    void nav.push('/mine_homework?category=全部')
+    void nav.push('/mine_homework?category=全部' as RouteTarget)
     await flushPromises()
     expect(host.find('[data-list-loading]').exists()).toBe(true)
     expect(host.text()).not.toContain('还没有作业')
@@ -243,7 +243,7 @@ describe('"/mine_homework": the page', () => {
   it('a first load that fails offers a retry instead of the empty text', async () => {
     fail({ path: works, status: 500, times: 1 })
     fail({ path: works, json: { error: '', data: [] } })
-    void nav.push('/mine_homework?category=全部')
+    void nav.push('/mine_homework?category=全部' as RouteTarget)
     await vi.waitFor(() => expect(host.find('[data-retry]').exists()).toBe(true))
     expect(host.text()).not.toContain('还没有作业')
     await host.get('[data-retry]').trigger('click')

@@ -59,7 +59,7 @@ export function groupRows(rows: readonly HomeworkLessonTypeEntity[], label: stri
   return groups
 }
 
-export class HomeworkController extends Controller {
+export class HomeworkController extends Controller<'/mine_homework'> {
   readonly state = new HomeworkState()
   /** the list's header and footer; a reload from the start is a list reset */
   readonly refreshController = new RefreshController()

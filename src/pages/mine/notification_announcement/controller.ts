@@ -13,7 +13,7 @@ import { handled } from '@/common/utils/quiet'
 import { ref, shallowRef } from 'vue'
 import { GroupAnnouncementEntity } from '@/common/entities/group'
 
-export class NotificationAnnouncementController extends Controller {
+export class NotificationAnnouncementController extends Controller<'/notification_announcement'> {
   readonly announcement = shallowRef(new GroupAnnouncementEntity())
   /** the signed-in user has read it */
   readonly read = ref(false)

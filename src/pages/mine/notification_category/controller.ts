@@ -13,7 +13,7 @@ export const PAGE_SIZE = 20
 
 type Outcome = 'ok' | 'refused' | 'failed' | 'stale' | 'none'
 
-export class NotificationCategoryController extends NotificationActionsController {
+export class NotificationCategoryController extends NotificationActionsController<'/notification_category'> {
   readonly state = new NotificationCategoryState()
   readonly refreshController = new RefreshController()
   /** the id of the notification after which the next page starts; "0" the first page */

@@ -8,7 +8,7 @@ import { EventBusManager, TimetableLessonsChanged } from '@/common/events'
 import { quietStoreTests, startStores, waitUntil } from '@/test/routes'
 import { UserStore } from '@/common/store/user'
 import { toastInfo } from '@/common/widgets/toast/toast'
-import { nav, routeName } from '@/platform/navigator'
+import { jsonText, nav, routeName } from '@/platform/navigator'
 import { Registry } from '@/platform/registry'
 import { openLessonScreen } from '@/test/lesson'
 import { NotificationController } from '../notification/controller'
@@ -36,7 +36,7 @@ const invitation = (status = 1) =>
   })
 
 async function openLesson(n = invitation()): Promise<NotificationLessonController> {
-  const c = await openLessonScreen(routeName('/notification_lesson', { notification: JSON.stringify(n.toJson()) }), NotificationLessonController)
+  const c = await openLessonScreen(routeName('/notification_lesson', { notification: jsonText(n) }), NotificationLessonController)
   await waitUntil(() => (c.state.detail.value.id ?? '') !== '')
   clearRequests()
   return c
@@ -148,7 +148,7 @@ describe('NotificationLessonTimetableController', () => {
 
   it('lists the offered timetables in order; two pulls never list one twice; a tap hands its JSON back', async () => {
     await openLessonScreen('/notification', NotificationController)
-    const opener = nav.push<string>('/notification_lesson_timetable')
+    const opener = nav.push('/notification_lesson_timetable')
     await nav.whenLoaded()
     const c = nav.top!.scope.get(NotificationLessonTimetableController)!
     c.ready()

@@ -9,14 +9,14 @@ import { Logger } from '@/common/services/logger'
 import { Busy } from '@/common/utils/busy'
 import { toastInfo } from '@/common/widgets/toast'
 import { Controller } from '@/platform/controller'
-import { nav, routeName } from '@/platform/navigator'
+import { nav, readJson, routeName } from '@/platform/navigator'
 import { NotificationLessonState } from './state'
 import { handled } from '@/common/utils/quiet'
 
 /** how long the success toast stays before the screen closes */
 export const CLOSE_DELAY_MS = 1000
 
-export class NotificationLessonController extends Controller {
+export class NotificationLessonController extends Controller<'/notification_lesson'> {
   readonly state = new NotificationLessonState()
   private readonly busy = new Busy()
 
@@ -30,13 +30,11 @@ export class NotificationLessonController extends Controller {
   }
 
   override onReady(): void {
-    try {
-      this.state.notification.value = NotificationEntity.fromJson(JSON.parse(this.param('notification')))
-      this.state.notificationRead.value = true
-    } catch {
-      // not a notification: nothing to show or answer
-      return
-    }
+    const notification = this.json('notification', (json) => NotificationEntity.fromJson(json))
+    // not a notification: nothing to show or answer
+    if (!notification) return
+    this.state.notification.value = notification
+    this.state.notificationRead.value = true
     handled(this.getLessonDetail(this.invitation))
   }
 
@@ -59,12 +57,10 @@ export class NotificationLessonController extends Controller {
     Logger.write('选择课表')
     const id = this.state.timetable.value.id ?? ''
     const result = await nav.push(routeName('/notification_lesson_timetable', id === '' ? {} : { id }))
-    if (typeof result !== 'string' || this.isClosed) return
-    try {
-      this.state.timetable.value = TimetableEntity.fromJson(JSON.parse(result))
-    } catch {
-      // an unreadable answer keeps the previous choice
-    }
+    if (this.isClosed) return
+    // an unreadable answer keeps the previous choice
+    const picked = readJson(result, (json) => TimetableEntity.fromJson(json))
+    if (picked) this.state.timetable.value = picked
   }
 
   acceptLessonInvitation(): Promise<void> {

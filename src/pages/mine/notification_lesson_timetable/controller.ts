@@ -5,7 +5,7 @@ import type { Read } from '@/common/entities/kit'
 import type { TimetableEntity } from '@/common/entities/timetable'
 import { Logger } from '@/common/services/logger'
 import { Controller } from '@/platform/controller'
-import { nav } from '@/platform/navigator'
+import { jsonText, nav } from '@/platform/navigator'
 import { PickerListLoader, type LoadOutcome } from '@/pages/lesson/_shared/picker_list'
 import { NotificationLessonTimetableState } from './state'
 import { handled } from '@/common/utils/quiet'
@@ -15,7 +15,7 @@ export function isOffered(t: TimetableEntity): boolean {
   return t.type !== 2 && t.userRole !== 0 && t.userRole !== 3
 }
 
-export class NotificationLessonTimetableController extends Controller {
+export class NotificationLessonTimetableController extends Controller<'/notification_lesson_timetable'> {
   readonly state = new NotificationLessonTimetableState()
   private readonly loader = new PickerListLoader(this, this.state.list)
 
@@ -43,6 +43,6 @@ export class NotificationLessonTimetableController extends Controller {
   handleSelect(timetable: Read<TimetableEntity>): void {
     Logger.write(timetable.id)
     this.state.timetable.value = timetable
-    nav.backFrom(this.route, JSON.stringify(timetable.toJson()))
+    nav.backFrom(this.route, jsonText(timetable))
   }
 }

@@ -13,7 +13,7 @@ import { nav } from '@/platform/navigator'
  * Sets the account's password, or changes it with the old one. The account screen below put
  * the profile it loaded into the user store; this screen reads it there.
  */
-export class PwdChangeController extends Controller {
+export class PwdChangeController extends Controller<'/password_change'> {
   readonly phoneController = createTextController()
   readonly oldPasswordController = createTextController()
   readonly passwordController = createTextController()

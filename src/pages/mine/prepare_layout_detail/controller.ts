@@ -10,7 +10,7 @@ import { nav, routeName } from '@/platform/navigator'
 import { PrepareLayoutDetailState } from './state'
 import { handled } from '@/common/utils/quiet'
 
-export class PrepareLayoutDetailController extends Controller {
+export class PrepareLayoutDetailController extends Controller<'/prepare_layout_detail'> {
   readonly state = new PrepareLayoutDetailState()
   lessonId = ''
   timetableId = ''

@@ -8,7 +8,7 @@ import { Logger } from '@/common/services/logger'
 import { PrepareEditor } from '@/common/widgets/homework/work_editors'
 import { endQuietly } from '@/common/utils/quiet'
 
-export class PrepareLayoutEditController extends PrepareEditor {
+export class PrepareLayoutEditController extends PrepareEditor<'/prepare_layout_edit'> {
   override onReady(): void {
     void this.getDetail(this.param('lessonId'), this.param('timetableId')).catch(endQuietly)
   }

@@ -140,7 +140,7 @@ describe('the profile editors after a failed save', () => {
     ['/profile_introduction', 'introduction', ProfileIntroductionController, { status: 503 }],
   ] as const)('%s ends its handler and keeps the text', async (route, key, Screen, rule) => {
     const c: { text: { value: string }; handleComplete(): Promise<void> } = await openLessonScreen(
-      routeName(route, { [key]: '' }),
+      routeName(route, { [key]: '' } as never),
       Screen as typeof ProfileNicknameController,
     )
     c.text.value = '新的文字'

@@ -8,7 +8,7 @@ import { Controller } from '@/platform/controller'
 import { nav } from '@/platform/navigator'
 import { saveProfileChange } from '../_shared/profile_change'
 
-export class ProfileIntroductionController extends Controller {
+export class ProfileIntroductionController extends Controller<'/profile_introduction'> {
   readonly text = ref('')
   private readonly busy = new Busy()
 

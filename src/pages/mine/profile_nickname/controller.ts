@@ -10,7 +10,7 @@ import { nav } from '@/platform/navigator'
 import { ref } from 'vue'
 import { saveProfileChange } from '../_shared/profile_change'
 
-export class ProfileNicknameController extends Controller {
+export class ProfileNicknameController extends Controller<'/profile_nickname'> {
   /** the field's text */
   readonly text = ref('')
   private readonly busy = new Busy()

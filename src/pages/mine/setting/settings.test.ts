@@ -300,7 +300,7 @@ describe('settings and account', () => {
     ['2.5', '常见问题'],
   ])('the help answer of index %j is titled "%s"', async (index, title) => {
     await signedIn()
-    const detail = await openScreen(routeName('/setting_help_detail', { index }), SettingHelpDetailController)
+    const detail = await openScreen(routeName('/setting_help_detail', { index } as never), SettingHelpDetailController)
     expect(detail.title).toBe(title)
   })
 
@@ -319,7 +319,7 @@ describe('settings and account', () => {
     [{ resourceId: 'x', resourceType: 'one' }, 'x', 0],
   ])('a complaint from %j concerns %j of type %s', async (query, id, type) => {
     await signedIn()
-    const form = await openScreen(routeName('/setting_complain', query), SettingComplaintController)
+    const form = await openScreen(routeName('/setting_complain', query as never), SettingComplaintController)
     expect([form.resourceId, form.resourceType]).toEqual([id, type])
   })
 

@@ -1,7 +1,7 @@
 // "/setting_complain": a complaint from the settings, or about the resource the query names.
 import { ComplaintFormController } from '@/common/widgets/complaint/controller'
 
-export class SettingComplaintController extends ComplaintFormController {
+export class SettingComplaintController extends ComplaintFormController<'/setting_complain'> {
   private id = ''
   private type = 0
 

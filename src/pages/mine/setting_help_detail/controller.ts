@@ -1,7 +1,7 @@
 import { Controller } from '@/platform/controller'
 import { questionOf } from '../_shared/help_answers'
 
-export class SettingHelpDetailController extends Controller {
+export class SettingHelpDetailController extends Controller<'/setting_help_detail'> {
   index = 0
   title = ''
 

@@ -12,7 +12,7 @@ afterEach(() => closeScreens())
 /** Each screen's first request and what it shows once that failed. */
 const screens: Array<[RouteTarget, string, string]> = [
   ['/timetable_list', '/api/v1/timetable/', '还没有课表'],
-  [routeName('/timetable_member', { id: 't1', role: '1' }), '/api/v1/timetable/t1/members/', '还没有课表成员'],
+  [routeName('/timetable_member', { id: 't1', role: 1 }), '/api/v1/timetable/t1/members/', '还没有课表成员'],
   [routeName('/timetable_member_add', { id: 't1' }), '/api/v1/timetable/t1/contacts/', '暂无数据'],
   [routeName('/timetable_relevant', { id: 't1' }), '/api/v1/timetable/t1/relation', '还没有关联课表'],
   [routeName('/timetable_group', { id: 't1' }), '/api/v1/class/', '暂无数据'],

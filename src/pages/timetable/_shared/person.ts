@@ -17,7 +17,7 @@ export class PersonState {
   }
 }
 
-export abstract class PersonController extends Controller {
+export abstract class PersonController extends Controller<'/timetable_permission' | '/timetable_permission_add'> {
   readonly state = new PersonState()
   /** the timetable */
   id = ''
@@ -27,14 +27,14 @@ export abstract class PersonController extends Controller {
 
   override onReady(): void {
     this.id = this.param('id')
-    try {
-      const person = TimetableMemberEntity.fromJson(JSON.parse(this.param('info')))
-      Logger.write(person.name)
-      this.state.person.value = person
-      this.valid = this.id !== ''
-    } catch {
+    const person = this.json('info', (json) => TimetableMemberEntity.fromJson(json))
+    if (!person) {
       this.valid = false
+      return
     }
+    Logger.write(person.name)
+    this.state.person.value = person
+    this.valid = this.id !== ''
   }
 
   get person(): TimetableMemberEntity {

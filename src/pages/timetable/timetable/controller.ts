@@ -28,7 +28,7 @@ import type { ModalHandle } from '@/common/widgets/modal'
 import type { HorizontalDragEnd } from '@/common/widgets/timetable/drag'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
-import { nav, routeName } from '@/platform/navigator'
+import { nav, readJson, routeName } from '@/platform/navigator'
 import { lazyComponent } from '@/platform/lazy_component'
 import { Registry } from '@/platform/registry'
 import { ROLE_TABS, byRoleTab, type RoleTab } from '../_shared/tabs'
@@ -414,13 +414,11 @@ export class TimetableController extends Controller {
   /** "扫一扫": a scanned timetable of the user's comes back as its JSON text and is shown. */
   async handleScan(): Promise<void> {
     this.state.functionOffstage.value = true
-    const result = await nav.push<unknown>('/scan')
-    if (typeof result !== 'string' || result === '' || this.isClosed) return
-    let timetable: Read<TimetableEntity>
-    try {
-      timetable = TimetableEntity.fromJson(JSON.parse(result))
-    } catch (e) {
-      Logger.write(`scan result unreadable: ${e instanceof Error ? e.message : String(e)}`, true)
+    const result = await nav.push('/scan')
+    if (result === undefined || this.isClosed) return
+    const timetable = readJson(result, (json) => TimetableEntity.fromJson(json))
+    if (!timetable) {
+      Logger.write('scan result unreadable', true)
       return
     }
     this.showTimetable(timetable)

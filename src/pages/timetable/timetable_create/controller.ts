@@ -8,14 +8,14 @@ import { showBottomSheet, type ModalHandle } from '@/common/widgets/modal'
 import { timetableTypeBottomSheet } from '@/common/widgets/sheet/pickers'
 import { toastInfo } from '@/common/widgets/toast/toast'
 import { Controller } from '@/platform/controller'
-import { nav, routeName } from '@/platform/navigator'
+import { jsonText, nav, readJson, routeName } from '@/platform/navigator'
 import { reloadTabTimetables } from '@/common/events'
 import { Busy } from '@/common/utils/busy'
 import { showColorSheet } from '../_shared/color'
 import { TimetableCreateState } from './state'
 import { endQuietly } from '@/common/utils/quiet'
 
-export class TimetableCreateController extends Controller {
+export class TimetableCreateController extends Controller<'/timetable_create'> {
   readonly state = new TimetableCreateState()
   readonly nameController = createTextController()
   readonly colorController = createTextController()
@@ -34,14 +34,12 @@ export class TimetableCreateController extends Controller {
   }
 
   async handleGroup(): Promise<void> {
-    const group = JSON.stringify(this.state.group.value.toJson())
-    const result = await nav.push<string>(routeName('/timetable_create_group', { group }))
-    if (result == null || this.isClosed) return
-    try {
-      this.state.group.value = GroupEntity.fromJson(JSON.parse(String(result)))
-    } catch {
-      // the picker hands back what it was given; anything else keeps the form's group
-    }
+    const group = jsonText(this.state.group.value)
+    const result = await nav.push(routeName('/timetable_create_group', { group }))
+    if (result === undefined || this.isClosed) return
+    // the picker hands back what it was given; anything else keeps the form's group
+    const picked = readJson(result, (json) => GroupEntity.fromJson(json))
+    if (picked) this.state.group.value = picked
   }
 
   handleColor(): void {

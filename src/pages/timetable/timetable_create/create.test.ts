@@ -88,7 +88,7 @@ describe('timetable creation', () => {
   it('the picker marks the form group and a refused load offers a retry of the same request', async () => {
     await openScreen('/timetable_create')
     fail({ method: 'GET', path: '/api/v1/class/', error: '服务繁忙', times: 1 })
-    void nav.push(routeName('/timetable_create_group', { group: JSON.stringify({ id: 'g1', name: 'x' }) }))
+    void nav.push(routeName('/timetable_create_group', { group: JSON.stringify({ id: 'g1', name: 'x' }) as never }))
     await waitUntil(() => !!topLayer()?.querySelector('[data-state="failed"]'))
     expect(topLayer()!.querySelector('[data-state="failed"]')!.textContent).toBe('加载失败')
     ;(topLayer()!.querySelector('[data-state="failed"]') as HTMLElement).click()

@@ -5,23 +5,19 @@ import type { Read } from '@/common/entities/kit'
 import { Logger } from '@/common/services/logger'
 import { RefreshController } from '@/common/widgets/refresh/controller'
 import { Controller } from '@/platform/controller'
-import { nav } from '@/platform/navigator'
+import { jsonText, nav } from '@/platform/navigator'
 import { TimetableCreateGroupState } from './state'
 import { handled } from '@/common/utils/quiet'
 import { SingleLoad } from '@/common/utils/single_load'
 
-export class TimetableCreateGroupController extends Controller {
+export class TimetableCreateGroupController extends Controller<'/timetable_create_group'> {
   readonly state = new TimetableCreateGroupState()
   /** the pull-down header; the list is not paged (one answer holds every group), so no footer */
   readonly refreshController = new RefreshController()
   private readonly load = new SingleLoad({ isClosed: () => this.isClosed, answered: this.state.answered })
 
   override onReady(): void {
-    try {
-      this.state.group.value = GroupEntity.fromJson(JSON.parse(this.param('group')))
-    } catch {
-      this.state.group.value = new GroupEntity()
-    }
+    this.state.group.value = this.json('group', (json) => GroupEntity.fromJson(json)) ?? new GroupEntity()
     handled(this.getGroupList())
   }
 
@@ -51,7 +47,7 @@ export class TimetableCreateGroupController extends Controller {
   handleTap(group: Read<GroupEntity>): void {
     Logger.write(group.id)
     this.state.group.value = group
-    nav.backFrom(this.route, JSON.stringify(group.toJson()))
+    nav.backFrom(this.route, jsonText(group))
   }
 
   async handleAddGroup(): Promise<void> {

@@ -25,7 +25,7 @@ import { endQuietly, handled } from '@/common/utils/quiet'
 
 type SwitchKey = 'showTeacher' | 'enableNotification' | 'shareRestriction'
 
-export class TimetableDetailController extends Controller {
+export class TimetableDetailController extends Controller<'/timetable_detail'> {
   id = ''
   readonly state = new TimetableDetailState()
   readonly colorController = createTextController()
@@ -117,7 +117,7 @@ export class TimetableDetailController extends Controller {
   }
 
   handleMember(): void {
-    void nav.push(routeName('/timetable_member', { id: this.id, role: String(this.timetable.userRole) }))
+    void nav.push(routeName('/timetable_member', { id: this.id, role: this.timetable.userRole }))
   }
 
   handleMemberAdd(): void {

@@ -17,7 +17,7 @@ import { SingleLoad } from '@/common/utils/single_load'
 /** "完成" before the groups loaded would send back a binding the user never saw. */
 export const NOT_LOADED = '小组列表未加载，请稍后再试'
 
-export class TimetableGroupController extends Controller {
+export class TimetableGroupController extends Controller<'/timetable_group'> {
   readonly state = new TimetableGroupState()
   private readonly busy = new Busy()
   private readonly load = new SingleLoad({ isClosed: () => this.isClosed, answered: this.state.answered })

@@ -26,7 +26,7 @@ function outcomeOf(page: PageOutcome): LoadOutcome {
   return page.lessons.length === 0 ? 'end' : 'more'
 }
 
-export class TimetableLessonListController extends Controller {
+export class TimetableLessonListController extends Controller<'/timetable_lesson_list'> {
   id = '0'
   /** local midnight of the day the page opened: the anchor of every request */
   readonly date = getDateStart(new Date()).getTime()

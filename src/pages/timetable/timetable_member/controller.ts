@@ -3,12 +3,12 @@ import { TimetableAPI } from '@/common/apis/timetable'
 import type { TimetableMemberEntity } from '@/common/entities/timetable_member'
 import { EventBusManager, TimetableChanged } from '@/common/events'
 import { Controller } from '@/platform/controller'
-import { nav, routeName } from '@/platform/navigator'
+import { jsonText, nav, routeName } from '@/platform/navigator'
 import { SingleLoad } from '@/common/utils/single_load'
 import { handled } from '@/common/utils/quiet'
 import { ref, shallowRef } from 'vue'
 
-export class TimetableMemberController extends Controller {
+export class TimetableMemberController extends Controller<'/timetable_member'> {
   readonly memberList = shallowRef<TimetableMemberEntity[]>([])
   /** an answer has arrived: only then may the empty text show */
   readonly answered = ref(false)
@@ -39,7 +39,7 @@ export class TimetableMemberController extends Controller {
   async handleSelect(member: TimetableMemberEntity): Promise<void> {
     // the arrow and the way on are the creator's; the server checks the right again
     if (this.role !== 1) return
-    const info = JSON.stringify(member.toJson())
+    const info = jsonText(member)
     const result = await nav.push(routeName('/timetable_permission', { info, id: this.id }))
     // once more as the member is seen gone (the screen above had the list reload already)
     if (result === 'success' && !this.isClosed) await this.getMemberList(this.id)

@@ -13,7 +13,7 @@ afterEach(() => closeScreens())
 
 const members = () => Registry.find(TimetableMemberController)
 async function openMembers(role?: string): Promise<void> {
-  await openScreen(routeName('/timetable_member', role === undefined ? { id: 't1' } : { id: 't1', role }))
+  await openScreen(routeName('/timetable_member', (role === undefined ? { id: 't1' } : { id: 't1', role }) as never))
   await waitUntil(() => members().answered.value)
   await settle()
 }

@@ -3,12 +3,12 @@ import { TimetableAPI } from '@/common/apis/timetable'
 import type { TimetableMemberEntity } from '@/common/entities/timetable_member'
 import { EventBusManager, TimetableContactsChanged } from '@/common/events'
 import { Controller } from '@/platform/controller'
-import { nav, routeName } from '@/platform/navigator'
+import { jsonText, nav, routeName } from '@/platform/navigator'
 import { SingleLoad } from '@/common/utils/single_load'
 import { handled } from '@/common/utils/quiet'
 import { ref, shallowRef } from 'vue'
 
-export class TimetableMemberAddController extends Controller {
+export class TimetableMemberAddController extends Controller<'/timetable_member_add'> {
   readonly contactList = shallowRef<TimetableMemberEntity[]>([])
   /** an answer has arrived: only then may the empty text show */
   readonly answered = ref(false)
@@ -34,7 +34,7 @@ export class TimetableMemberAddController extends Controller {
 
   /** The invitation screen reloads this list itself. */
   handleSelect(contact: TimetableMemberEntity): void {
-    const info = JSON.stringify(contact.toJson())
+    const info = jsonText(contact)
     void nav.push(routeName('/timetable_permission_add', { info, id: this.id }))
   }
 }

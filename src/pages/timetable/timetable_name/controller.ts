@@ -10,7 +10,7 @@ import { nav } from '@/platform/navigator'
 import { announce, patchSelectedTimetable, TimetableChanged } from '@/common/events'
 import { endQuietly } from '@/common/utils/quiet'
 
-export class TimetableNameController extends Controller {
+export class TimetableNameController extends Controller<'/timetable_name'> {
   readonly nameController = createTextController()
   id = ''
   private readonly busy = new Busy()

@@ -7,7 +7,7 @@ import { showShareResourcePicture } from '@/common/widgets/share'
 import { Controller } from '@/platform/controller'
 import { TimetableQrcodeState } from './state'
 
-export class TimetableQrcodeController extends Controller {
+export class TimetableQrcodeController extends Controller<'/timetable_qrcode'> {
   readonly state = new TimetableQrcodeState()
   readonly capture = new CaptureController()
   id = ''

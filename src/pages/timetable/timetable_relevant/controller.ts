@@ -13,7 +13,7 @@ import { ref, shallowRef } from 'vue'
 /** "完成" before the list loaded would clear the timetable's relations on the server. */
 export const NOT_LOADED = '关联课表未加载，请稍后再试'
 
-export class TimetableRelevantController extends Controller {
+export class TimetableRelevantController extends Controller<'/timetable_relevant'> {
   readonly relationList = shallowRef<TimetableRelationEntity[]>([])
   /** an answer has arrived: only then may the empty text show */
   readonly answered = ref(false)

@@ -15,7 +15,7 @@ import { endQuietly, handled } from '@/common/utils/quiet'
 /** "完成" before the list loaded would clear the server's stored choice. */
 export const NOT_LOADED = '课表列表未加载，请稍后再试'
 
-export class TimetableSettingListController extends Controller {
+export class TimetableSettingListController extends Controller<'/timetable_setting_list'> {
   readonly state = new TimetableSettingListState()
   readonly tabs: readonly RoleTab[] = ['created', 'subscribed']
   private readonly busy = new Busy()

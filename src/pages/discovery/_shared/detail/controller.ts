@@ -45,7 +45,7 @@ const bus = () => EventBusManager.eventBus
 
 export const SHARE_DESCRIPTION = '我在Quorvane发现了一个不错的学习课表，赶快来看看吧'
 
-export class PublicTimetableDetailController extends Controller {
+export class PublicTimetableDetailController extends Controller<'/public_timetable_detail'> {
   readonly state = new PublicTimetableDetailState()
   /** the public timetable shown */
   id = ''
@@ -101,7 +101,7 @@ export class PublicTimetableDetailController extends Controller {
     handled(this.getRecommendList())
   }
 
-  override backResult(): unknown {
+  override backResult(): 'success' {
     return 'success'
   }
 
