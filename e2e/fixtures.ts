@@ -1,6 +1,6 @@
 // Shared fixtures for browser tests: the fake server's controls and ways to open the app
 // signed in or out, on a first start or a later one.
-import { test as base, expect, type BrowserContext, type Page, type Route } from '@playwright/test'
+import { test as base, expect, type BrowserContext, type Page, type Request, type Response, type Route } from '@playwright/test'
 import { matches, type FailureRule, type RecordedRequest } from '../fake-server/control'
 import { startFakeServer, type FakeServer } from '../fake-server/server'
 
@@ -85,21 +85,30 @@ export async function still(page: Page): Promise<void> {
  * Holds the page's requests whose address `matches` (and of `method`, when given) until
  * `release()`. What shows while a request is on its way (a spinner, the loading overlay) then
  * stays as long as the test looks at it, and an answer comes after what the test did first,
- * however slow the machine; a delay of so many seconds could run out before.
+ * however slow the machine; a delay of so many seconds could run out before. `sent` is the
+ * first such request once it left the page, `answered` its answer once it came (after release).
  */
 export async function holdRequests(
   page: Page,
   matches: (url: URL) => boolean,
   method?: string,
-): Promise<{ release(): Promise<void> }> {
+): Promise<{ sent: Promise<Request>; answered: Promise<Response>; release(): Promise<void> }> {
   let open!: () => void
   const gate = new Promise<void>((resolve) => (open = resolve))
+  const held = (request: Request) => !method || request.method() === method.toUpperCase()
   const hold = async (route: Route) => {
-    if (!method || route.request().method() === method.toUpperCase()) await gate
+    if (held(route.request())) await gate
     await route.fallback()
   }
+  const ours = (request: Request) => matches(new URL(request.url())) && held(request)
+  const sent = page.waitForRequest(ours, { timeout: 0 })
+  const answered = page.waitForResponse((response) => ours(response.request()), { timeout: 0 })
+  // a test that never looks at them: their end with the page is no failure
+  for (const p of [sent, answered]) p.catch(() => undefined)
   await page.route(matches, hold)
   return {
+    sent,
+    answered,
     release: async () => {
       open()
       await page.unroute(matches, hold)

@@ -1,5 +1,5 @@
-// Touch gestures and the toast log of the list browser tests: a finger on the screen through
-// the browser's own touch input, so the page scrolls and glides as it would under a finger.
+// Touch gestures of the list browser tests: a finger on the screen through the browser's own
+// touch input, so the page scrolls and glides as it would under a finger.
 import type { Page } from '@playwright/test'
 
 const finger = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }]
@@ -18,22 +18,4 @@ export async function drag(page: Page, { x = 187, from = 700, by = 400, steps = 
 /** Two frames of the page, so that whatever a render starts by itself has started. */
 export async function frames(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-}
-
-/** Notes every toast text as it appears (set up before the app opens); answers the texts so far. */
-export async function noteToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(globalThis as unknown as { __listToasts: string[] }).__listToasts = seen
-    const note = () => {
-      for (const el of document.querySelectorAll('.kit-toast-info')) {
-        const text = el.textContent ?? ''
-        if (text && seen.at(-1) !== text) seen.push(text)
-      }
-    }
-    document.addEventListener('DOMContentLoaded', () =>
-      new MutationObserver(note).observe(document.body, { childList: true, subtree: true, characterData: true }),
-    )
-  })
-  return () => page.evaluate(() => [...(globalThis as unknown as { __listToasts: string[] }).__listToasts])
 }

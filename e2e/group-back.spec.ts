@@ -1,10 +1,9 @@
 // A change the server accepts after the user pressed back still reaches the group tab and the
-// group detail: each case sends its change with a delayed answer, presses back before it comes,
-// and beside it runs the same without back.
+// group detail: each case holds its change's request, presses back before letting it go, and
+// beside it runs the same without back.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, test, type AppControl, type FakeControl } from './fixtures'
+import { expect, holdRequests, test, type AppControl, type FakeControl } from './fixtures'
 
-const DELAY = 2500
 const rows = (page: Page) => page.locator('[data-tab="1"] .group-row')
 const tab = (page: Page, label: string) => page.locator('.bottom-bar__item', { hasText: label })
 
@@ -29,9 +28,12 @@ async function groupOfU2(request: APIRequestContext, fake: FakeControl, name: st
   return data.find((g) => g.name === name)!.id
 }
 
+/** Holds the page's requests to `path` by `method` from now on. */
+const hold = (page: Page, path: string, method: string) => holdRequests(page, (url) => url.pathname === path, method)
+
 interface Case {
   name: string
-  /** the request whose answer comes late */
+  /** the request held until after back */
   path(groupId: string): string
   method: string
   /** opens the screens, up to the tap that sends the change */
@@ -108,29 +110,33 @@ for (const c of cases) {
       fake,
       request,
     }) => {
-      test.setTimeout(60_000)
+      test.slow()
       const groupId = c.name.startsWith('joining') ? await groupOfU2(request, fake, 'u2的早读组') : ''
       await app.open({ signedIn: true })
       await tab(page, '小组').click()
       await expect(rows(page)).toHaveCount(2)
       await c.prepare(page, app, groupId)
       const path = c.path(groupId)
-      await fake.fail({ path, method: c.method, delay: DELAY, times: 1 })
+      const change = await hold(page, path, c.method)
       await c.send(page, app)
-      await expect.poll(async () => (await fake.requestsTo(path, c.method)).length).toBe(1)
+      await change.sent
       if (pressBack) {
         for (let i = 0; i < c.depth; i++) await back(page)
+        // every screen that sent it is gone before the server has seen it
         await expect.poll(() => app.stack()).toEqual(['/application'])
-      } else if (c.name.startsWith('renaming')) {
+        expect(await fake.requestsTo(path, c.method)).toHaveLength(0)
+      }
+      await change.release()
+      expect((await change.answered).status()).toBe(200)
+      if (!pressBack && c.name.startsWith('renaming')) {
         // the editor stays open after a save: the detail below shows the new name
-        await expect(page.locator('.nav-layer[data-route="/group_detail"] [data-row="名称"]')).toContainText('数学兴趣组', {
-          timeout: DELAY + 5000,
-        })
+        await expect(page.locator('.nav-layer[data-route="/group_detail"] [data-row="名称"]')).toContainText('数学兴趣组')
         await back(page)
         await back(page)
       }
-      await expect.poll(() => app.stack(), { timeout: DELAY + 5000 }).toEqual(['/application'])
-      await expect(async () => c.expectTab(page)).toPass({ timeout: DELAY + 5000 })
+      await expect.poll(() => app.stack()).toEqual(['/application'])
+      expect(await fake.requestsTo(path, c.method)).toHaveLength(1)
+      await expect(async () => c.expectTab(page)).toPass()
       await app.shot(`group-back-${c.name.split(' ')[0]}-${pressBack ? 'back' : 'control'}`)
     })
   }
@@ -167,20 +173,28 @@ for (const pressBack of [true, false]) {
     app,
     fake,
   }) => {
-    test.setTimeout(60_000)
+    test.slow()
     await app.open({ signedIn: true })
     await open(page, `/public_timetable_detail?id=p7&name=${encodeURIComponent('高考数学冲刺')}`)
     const detail = page.locator('.nav-layer[data-route="/public_timetable_detail"]')
     await expect(detail.locator('[data-function]')).toHaveText('订阅课表')
     await detail.locator('[data-preview]').click()
     await expect(app.top()).toHaveAttribute('data-route', '/timetable_preview')
-    await fake.fail({ path: '/api/v1/timetable/t8/subscribe', method: 'POST', delay: DELAY, times: 1 })
+    const path = '/api/v1/timetable/t8/subscribe'
+    const subscribe = await hold(page, path, 'POST')
     await app.top().locator('[data-action="subscribe"]').click()
     await page.getByText('只订阅课表').click()
-    await expect.poll(async () => (await fake.requestsTo('/api/v1/timetable/t8/subscribe', 'POST')).length).toBe(1)
-    if (pressBack) await back(page)
-    await expect.poll(() => app.stack(), { timeout: DELAY + 5000 }).toEqual(['/application', '/public_timetable_detail'])
-    await expect(detail.locator('[data-function]')).toHaveText('取消订阅', { timeout: DELAY + 5000 })
+    await subscribe.sent
+    if (pressBack) {
+      await back(page)
+      await expect.poll(() => app.stack()).toEqual(['/application', '/public_timetable_detail'])
+      expect(await fake.requestsTo(path, 'POST')).toHaveLength(0)
+    }
+    await subscribe.release()
+    expect((await subscribe.answered).status()).toBe(200)
+    await expect.poll(() => app.stack()).toEqual(['/application', '/public_timetable_detail'])
+    expect(await fake.requestsTo(path, 'POST')).toHaveLength(1)
+    await expect(detail.locator('[data-function]')).toHaveText('取消订阅')
     await app.shot(`public-preview-subscribe-${pressBack ? 'back' : 'control'}`)
   })
 }
@@ -232,9 +246,12 @@ test('the preview shows a day still loading, and a failed one with its retry, ne
   // the client's error overlay first goes
   await expect(page.getByText('未知错误')).toBeHidden()
   await app.shot('timetable-preview-failed')
-  await fake.fail({ path: '/api/v2/timetable/t9/lesson/', method: 'GET', delay: DELAY, times: 1 })
+  const day = await hold(page, '/api/v2/timetable/t9/lesson/', 'GET')
   await state.click()
+  await day.sent
   await expect(state).toHaveAttribute('aria-busy', 'true')
   await app.shot('timetable-preview-loading')
-  await expect(state).toHaveCount(0, { timeout: DELAY + 5000 })
+  await day.release()
+  expect((await day.answered).status()).toBe(200)
+  await expect(state).toHaveCount(0)
 })

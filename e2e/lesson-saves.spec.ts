@@ -1,9 +1,9 @@
 // The lesson editors' saves reach the screens below them whether or not the user waited for
-// the answer: each save is answered late, and back is pressed twice (the editor and the edit
-// screen gone) before it arrives; the control waits for the answer on the edit screen. A
-// name the timetable tab shows reaches its tile too.
+// the answer: each save is held, and back is pressed twice (the editor and the edit screen
+// gone) before it is let go; the control waits for the answer on the edit screen. A name the
+// timetable tab shows reaches its tile too.
 import type { Locator, Page } from '@playwright/test'
-import { type AppControl, type FakeControl, expect, test } from './fixtures'
+import { type AppControl, expect, holdRequests, test } from './fixtures'
 
 const push = (page: Page, name: string) =>
   page.evaluate((n) => void (globalThis as unknown as { __nav: { push(n: string): unknown } }).__nav.push(n), name)
@@ -11,7 +11,6 @@ const systemBack = (page: Page) => page.evaluate(() => history.back())
 const cell = (screen: Locator, title: string) => screen.locator('.common-cell', { hasText: title })
 const DETAIL = ['/application', '/lesson_detail/:id']
 const EDIT = [...DETAIL, '/lesson_edit']
-const LATE = 2500
 
 interface Row {
   what: string
@@ -50,15 +49,13 @@ async function openEdit(page: Page, app: AppControl, [id, name]: [string, string
   return edit
 }
 
-/** Waits until the save was sent (its answer is still on its way). */
-async function sent(fake: FakeControl, id: string, put: string): Promise<void> {
-  await expect.poll(async () => (await fake.requestsTo(`/api/v2/timetable/t1/lesson/${id}/${put}`, 'PUT')).length).toBe(1)
-}
+/** Holds the page's requests to `path` by `method` from now on. */
+const hold = (page: Page, path: string, method: string) => holdRequests(page, (url) => url.pathname === path, method)
 
 for (const r of ROWS) {
   for (const back of [true, false]) {
-    test(`${r.what}: ${back ? 'back to the detail before' : 'waiting for'} a late answer, the detail${r.tab ? ' and the tab show' : ' shows'} the save`, async ({ page, app, fake }) => {
-      test.setTimeout(60_000)
+    test(`${r.what}: ${back ? 'back to the detail before' : 'waiting for'} the answer, the detail${r.tab ? ' and the tab show' : ' shows'} the save`, async ({ page, app, fake }) => {
+      test.slow()
       const lesson = r.lesson ?? ['l12', '家长会']
       const [id] = lesson
       const edit = await openEdit(page, app, lesson)
@@ -66,27 +63,34 @@ for (const r of ROWS) {
       await expect.poll(async () => (await app.stack()).length).toBe(EDIT.length + 1)
       const editor = app.top()
       await r.fill(editor)
-      await fake.fail({ method: 'PUT', path: `/api/v2/timetable/t1/lesson/${id}/${r.put}`, delay: LATE, times: 1 })
+      const path = `/api/v2/timetable/t1/lesson/${id}/${r.put}`
+      const save = await hold(page, path, 'PUT')
       await editor.getByRole('button', { name: '完成' }).click()
-      await sent(fake, id, r.put)
+      await save.sent
       if (back) {
         await systemBack(page)
         await expect.poll(() => app.stack()).toEqual(EDIT)
         await systemBack(page)
         // the editor and the edit screen are gone before the server answered
         await expect.poll(() => app.stack()).toEqual(DETAIL)
+        expect(await fake.requestsTo(path, 'PUT')).toHaveLength(0)
         expect(await fake.requestsTo(`/api/v2/timetable/t1/lesson/${id}/detail`, 'GET')).toHaveLength(2)
+        await save.release()
+        expect((await save.answered).status()).toBe(200)
       } else {
-        await expect.poll(() => app.stack(), { timeout: LATE + 10_000 }).toEqual(EDIT)
-        await expect(cell(edit, r.row)).toContainText(r.shows, { timeout: LATE + 10_000 })
+        await save.release()
+        expect((await save.answered).status()).toBe(200)
+        await expect.poll(() => app.stack()).toEqual(EDIT)
+        await expect(cell(edit, r.row)).toContainText(r.shows)
         await app.top().locator('.van-nav-bar__left').click()
         await expect.poll(() => app.stack()).toEqual(DETAIL)
       }
       const detail = app.top()
       const shown = r.detailRow === undefined ? detail.locator('.lesson-head') : r.detailRow === '' ? null : cell(detail, r.detailRow)
-      if (shown) await expect(shown).toContainText(r.shows, { timeout: LATE + 10_000 })
+      if (shown) await expect(shown).toContainText(r.shows)
+      expect(await fake.requestsTo(path, 'PUT')).toHaveLength(1)
       // the detail asked for the lesson again once the save was in
-      await expect.poll(async () => (await fake.requestsTo(`/api/v2/timetable/t1/lesson/${id}/detail`, 'GET')).length, { timeout: LATE + 10_000 }).toBeGreaterThan(2)
+      await expect.poll(async () => (await fake.requestsTo(`/api/v2/timetable/t1/lesson/${id}/detail`, 'GET')).length).toBeGreaterThan(2)
       if (r.tab) {
         await app.top().locator('.van-nav-bar__left').click()
         await expect.poll(() => app.stack()).toEqual(['/application'])
@@ -98,7 +102,7 @@ for (const r of ROWS) {
 }
 
 test('an invitation answered after back still reloads the member list below', async ({ page, app, fake }) => {
-  test.setTimeout(60_000)
+  test.slow()
   await app.open({ signedIn: true })
   await push(page, '/lesson_detail/l1?timetableId=t1')
   await app.top().locator('.common-cell', { hasText: '受邀人' }).click()
@@ -108,13 +112,16 @@ test('an invitation answered after back still reloads the member list below', as
   const pending = members.locator('.user-cell', { hasText: '待确认' }).first()
   await pending.click()
   await expect.poll(() => app.stack()).toEqual([...DETAIL, '/lesson_detail_member', '/lesson_detail_invite'])
-  await fake.fail({ method: 'POST', path: '/api/v2/timetable/t1/lesson/l1/cancelInvitation', delay: LATE, times: 1 })
+  const cancel = await hold(page, '/api/v2/timetable/t1/lesson/l1/cancelInvitation', 'POST')
   const before = (await fake.requestsTo('/api/v2/timetable/t1/lesson/l1/shares/', 'GET')).length
   await app.top().getByRole('button', { name: '取消邀请' }).click()
-  await expect.poll(async () => (await fake.requestsTo('/api/v2/timetable/t1/lesson/l1/cancelInvitation', 'POST')).length).toBe(1)
+  await cancel.sent
   await systemBack(page)
   await expect.poll(() => app.stack()).toEqual([...DETAIL, '/lesson_detail_member'])
-  await expect.poll(async () => (await fake.requestsTo('/api/v2/timetable/t1/lesson/l1/shares/', 'GET')).length, { timeout: LATE + 10_000 }).toBe(before + 1)
+  expect(await fake.requestsTo('/api/v2/timetable/t1/lesson/l1/shares/', 'GET')).toHaveLength(before)
+  await cancel.release()
+  expect((await cancel.answered).status()).toBe(200)
+  await expect.poll(async () => (await fake.requestsTo('/api/v2/timetable/t1/lesson/l1/shares/', 'GET')).length).toBe(before + 1)
   // a withdrawn invitation leaves the members
   await expect(members.locator('.user-cell')).toHaveCount(1)
   await expect(members.locator('.user-cell', { hasText: '待确认' })).toHaveCount(0)

@@ -1,4 +1,4 @@
-import { expect, still, test } from './fixtures'
+import { expect, holdRequests, still, test } from './fixtures'
 
 const enc = encodeURIComponent
 
@@ -152,14 +152,15 @@ test('a start link opens its screen at once, not once the tab’s lessons answer
   app,
   fake,
 }) => {
-  // the timetable tab's first lesson load answers 4 s late
-  await fake.fail({ method: 'GET', path: '/api/v2/timetable/0/lesson/', delay: 4000, times: 1 })
+  // the timetable tab's first lesson load is held until the user has gone on
+  const lessons = await holdRequests(page, (url) => url.pathname === '/api/v2/timetable/0/lesson/', 'GET')
   const loading = page.locator('.nav-layer').first().locator('.tt-grid__state[aria-busy="true"]')
   await app.open({ signedIn: true, query: 'type=3&collegeId=p1' })
   await expect.poll(() => app.stack()).toEqual(['/application', '/public_timetable_preview'])
   // opened while the tab still waits for its lessons
   await expect(loading).toHaveCount(1)
-  expect(await fake.requestsTo('/api/v2/timetable/0/lesson/', 'GET')).toHaveLength(1)
+  await lessons.sent
+  expect(await fake.requestsTo('/api/v2/timetable/0/lesson/', 'GET')).toHaveLength(0)
 
   // the user goes back and opens the message centre before the lessons answer
   await app.top().locator('.van-nav-bar__left').click()
@@ -168,7 +169,9 @@ test('a start link opens its screen at once, not once the tab’s lessons answer
   await expect.poll(() => app.stack()).toEqual(['/application', '/notification'])
 
   // the lessons answer: nothing opens over the message centre
-  await expect(loading).toHaveCount(0, { timeout: 10_000 })
+  await lessons.release()
+  expect((await lessons.answered).status()).toBe(200)
+  await expect(loading).toHaveCount(0)
   await still(page)
   expect(await app.stack()).toEqual(['/application', '/notification'])
 })

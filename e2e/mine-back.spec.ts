@@ -1,36 +1,16 @@
-// Work that outlives its screen, on the mine screens: each flow with a late answer, once with
-// the user going back before it arrives and once staying. What the server took still reaches
+// Work that outlives its screen, on the mine screens: each flow with its answer held, once with
+// the user going back before it is let go and once staying. What the server took still reaches
 // the screens that show it; a screen the user left opens nothing and sends nothing more.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, still, test, type AppControl, type FakeControl } from './fixtures'
+import { expect, expectToast, holdRequests, nextFrame, still, test, type AppControl, type FakeControl } from './fixtures'
 import { push, tokenOf } from './homework_kit'
-
-const LATE_MS = 2500
-
-/** Every toast as it appears, so a test reads what was said rather than what shows at an instant. */
-async function noteToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(globalThis as unknown as { __toastLog: string[] }).__toastLog = seen
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.kit-toast-info')) {
-        const text = el.textContent ?? ''
-        if (seen.at(-1) !== text) seen.push(text)
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true })
-  })
-  return () => page.evaluate(() => [...(globalThis as unknown as { __toastLog: string[] }).__toastLog])
-}
 
 /** The back key: the navigator's back, as the device's button and the browser's give it. */
 const back = (page: Page) => page.evaluate(() => (globalThis as unknown as { __nav: { back(): void } }).__nav.back())
 
-const answered = (page: Page, path: string, method: string) =>
-  page.waitForResponse((r) => new URL(r.url()).pathname === path && r.request().method() === method, { timeout: 20_000 })
-
 /**
- * Makes the real answer to `request` late, does `act`, and when `leave` goes back before the
- * answer (the screens below then are `below`); answers the response once it came.
+ * Holds `request`, does `act`, and when `leave` goes back before letting it go (the screens
+ * below then are `below`, and the server has not seen it yet); answers its response.
  */
 async function lateAnswer(
   page: Page,
@@ -40,14 +20,16 @@ async function lateAnswer(
   act: () => Promise<void>,
   leave: { leave: boolean; below: string[] },
 ) {
-  await fake.fail({ ...request, delay: LATE_MS, times: 1 })
-  const response = answered(page, request.path, request.method)
+  const held = await holdRequests(page, (url) => url.pathname === request.path, request.method)
   await act()
+  await held.sent
   if (leave.leave) {
     await back(page)
     await expect.poll(() => app.stack()).toEqual(leave.below)
+    expect(await fake.requestsTo(request.path, request.method)).toEqual([])
   }
-  return response
+  await held.release()
+  return held.answered
 }
 
 const dialogs = (page: Page) => page.locator('.kit-modal-host .common-dialog')
@@ -99,7 +81,6 @@ async function centreReloads(fake: FakeControl): Promise<number> {
 
 for (const { name, leave } of BACK) {
   test(`lesson invitation, ${name}: the message centre reloads once the server took the join`, async ({ page, app, fake }) => {
-    const toasts = await noteToasts(page)
     await app.open({ signedIn: true })
     await push(page, '/notification')
     await expect(app.top().locator('[data-row="category"]')).toHaveCount(6)
@@ -125,7 +106,7 @@ for (const { name, leave } of BACK) {
     await expect.poll(() => app.stack()).toEqual(['/application', '/notification', '/notification_category'])
     await still(page)
     expect(await centreReloads(fake)).toBe(before + 1)
-    expect(await toasts()).toContain('加入成功')
+    await expectToast(page, '加入成功')
   })
 }
 
@@ -213,7 +194,6 @@ for (const { name, leave } of BACK) {
     fake,
     request,
   }) => {
-    const toasts = await noteToasts(page)
     const { token, id } = await sharedGroupLesson(request, fake)
     await app.open({ storage: { user_token: token } })
     await push(page, `/homework_detail?id=${encodeURIComponent(id)}&timetableId=t9`)
@@ -222,27 +202,32 @@ for (const { name, leave } of BACK) {
     await detail.locator('textarea').fill('第 5 页做完了。')
     await detail.locator('[data-submit]').click()
     await expect(dialogs(page)).toContainText('您未加入小组')
-    // the join answers first, the hand-in late
-    await fake.fail({ method: 'POST', path: '/api/v1/class/g1/join/request', delay: 800, times: 1 })
-    await fake.fail({ method: 'PUT', path: `/api/v2/timetable/t9/lesson/${id}/homeworkSubmission`, delay: LATE_MS, times: 1 })
-    const handIn = answered(page, `/api/v2/timetable/t9/lesson/${id}/homeworkSubmission`, 'PUT')
-    const joined = answered(page, '/api/v1/class/g1/join/request', 'POST')
+    // the join answers first; the hand-in is held until after the tap
+    const handInPath = `/api/v2/timetable/t9/lesson/${id}/homeworkSubmission`
+    const handIn = await holdRequests(page, (url) => url.pathname === handInPath, 'PUT')
+    const joined = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/api/v1/class/g1/join/request' && r.request().method() === 'POST',
+      { timeout: 0 },
+    )
     await dialogs(page).locator('[data-action="confirm"]').click()
     expect((await joined).status()).toBe(200)
+    await handIn.sent
     await expect(page.locator('.q-loading.is-shown')).toHaveCount(1)
     if (leave) {
       await app.shot('homework-join-and-save-overlay')
       await tapBackArrow(page)
+      await nextFrame(page)
     }
     expect(await app.stack()).toEqual(['/application', '/homework_detail'])
-    const answer = await handIn
+    expect(await fake.requestsTo(handInPath, 'PUT')).toEqual([])
+    await handIn.release()
+    const answer = await handIn.answered
     expect(await answer.json()).toMatchObject({ error: '' })
     await expect.poll(() => app.stack()).toEqual(['/application'])
-    const said = await toasts()
-    expect(said).toContain('您已加入此小组')
-    expect(said).toContain('提交成功')
+    await expectToast(page, '您已加入此小组')
+    await expectToast(page, '提交成功')
     expect(await fake.requestsTo('/upload', 'POST')).toHaveLength(1)
-    const sent = await fake.requestsTo(`/api/v2/timetable/t9/lesson/${id}/homeworkSubmission`, 'PUT')
+    const sent = await fake.requestsTo(handInPath, 'PUT')
     expect(JSON.parse(sent[0].body).homeworkSubmission.content).toBe('第 5 页做完了。')
   })
 }

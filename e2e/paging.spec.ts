@@ -1,5 +1,5 @@
-import { expect, still, test } from './fixtures'
-import { drag, frames, noteToasts } from './gestures'
+import { expect, expectToast, still, test } from './fixtures'
+import { drag, frames } from './gestures'
 import { push } from './homework_kit'
 
 /** The user pulls the top screen's list up by `by` px. */
@@ -203,7 +203,6 @@ for (const [how, rule] of [
   ['failed with HTTP 500', { status: 500 }],
 ] as const) {
   test(`a ${how} page shows "加载失败"; a tap, or the next pull-up, asks the same page again`, async ({ page, app, fake }) => {
-    const toasts = await noteToasts(page)
     await fake.fail({ path: search, method: 'POST', times: 1, json: { error: '', data: timetables(0, 20) } })
     await app.open({ signedIn: true })
     await push(page, '/collect')
@@ -221,7 +220,7 @@ for (const [how, rule] of [
     const footer = list.locator('[data-load-more]')
     await expect(footer).toHaveAttribute('data-state', 'failed')
     await expect(footer).toHaveText('加载失败')
-    if ('error' in rule) expect(await toasts()).toContain('服务繁忙')
+    if ('error' in rule) await expectToast(page, '服务繁忙')
     await still(page)
     expect(await froms()).toEqual([0, 20])
     await app.shot(`collect-load-failed-${'error' in rule ? 'refused' : 'http'}`)

@@ -1,7 +1,7 @@
 // Saves of the timetable screens answered late: with back pressed before the answer the
 // timetable tab still shows what the server accepted, and the screen that was left starts
 // nothing more; the same saves waited for, beside them.
-import type { Page, Request } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, expectToast, holdRequests, test, type AppControl, type FakeControl } from './fixtures'
 
 test.describe.configure({ timeout: 90_000 })
@@ -153,15 +153,16 @@ for (const [name, row] of Object.entries(ROWS)) {
         row.save.path.endsWith('*') ? url.pathname.startsWith(row.save.path.slice(0, -1)) : url.pathname === row.save.path
       // the save is answered once the test lets it: after back, however slow the machine
       const save = await holdRequests(page, isSave, row.save.method)
-      const isSent = (r: Request) => r.method() === row.save.method && isSave(new URL(r.url()))
-      const sent = page.waitForRequest(isSent, { timeout: 0 })
-      const answered = page.waitForResponse((r) => isSent(r.request()), { timeout: 0 })
       await row.act(page, app)
-      await sent
+      await save.sent
       await fake.clearRequests()
-      if (back) await browserBack(page)
+      if (back) {
+        await browserBack(page)
+        // the screen is gone before the server has seen the save
+        await expect.poll(() => app.stack()).toEqual(row.stacks.back)
+      }
       await save.release()
-      await answered
+      expect((await save.answered).status()).toBe(200)
       await expect.poll(() => app.stack()).toEqual(back ? row.stacks.back : row.stacks.stay)
       await row.shown(page, fake)
       await app.shot(`timetable-left-early-${Object.keys(ROWS).indexOf(name)}-${back ? 'back' : 'stay'}`)

@@ -50,6 +50,10 @@ window.addEventListener('hashchange', show);
 show();
 </script></body></html>`
 
+/**
+ * Starts the fake API on `host`:`port` (0: a free port). A port it cannot listen on (taken,
+ * say) rejects with one line naming it, and the error's `code` (`EADDRINUSE`).
+ */
 export async function startFakeServer(port = 3100, host = '127.0.0.1'): Promise<FakeServer> {
   const server = http.createServer(async (req, res) => {
     let cors = corsHeaders(req)
@@ -115,7 +119,18 @@ export async function startFakeServer(port = 3100, host = '127.0.0.1'): Promise<
       send(500, { error: String(err) })
     }
   })
-  await new Promise<void>((resolve) => server.listen(port, host, resolve))
+  await new Promise<void>((resolve, reject) => {
+    // without a listener a failed listen is an uncaught exception with a stack
+    const refused = (err: NodeJS.ErrnoException) => {
+      const why = err.code === 'EADDRINUSE' ? 'the port is taken' : err.message
+      reject(Object.assign(new Error(`the fake API cannot listen on ${host}:${port}: ${why}`), { code: err.code }))
+    }
+    server.once('error', refused)
+    server.listen(port, host, () => {
+      server.off('error', refused)
+      resolve()
+    })
+  })
   const address = server.address()
   const actual = typeof address === 'object' && address ? address.port : port
   return {
@@ -132,5 +147,11 @@ export async function startFakeServer(port = 3100, host = '127.0.0.1'): Promise<
 // `tsx fake-server/server.ts [port]` runs it on its own
 if (process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href) {
   const port = Number(process.argv[2] ?? process.env.FAKE_PORT ?? 3100)
-  startFakeServer(port).then((s) => console.log(`fake API on ${s.url}`))
+  startFakeServer(port).then(
+    (s) => console.log(`fake API on ${s.url}`),
+    (err: Error) => {
+      console.error(err.message)
+      process.exit(1)
+    },
+  )
 }

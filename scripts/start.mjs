@@ -63,7 +63,12 @@ process.on('uncaughtException', (err) => {
   throw err
 })
 
-const fake = await startFakeServer(ports.api, HOST)
+let fake
+try {
+  fake = await startFakeServer(ports.api, HOST)
+} catch (err) {
+  fail(`npm start: ${err?.message ?? err}; choose another port with --api-port / API_PORT`)
+}
 let vite
 try {
   vite = await createViteServer({ server: { host: HOST, port: ports.app, strictPort: true } })

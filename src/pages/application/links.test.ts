@@ -21,11 +21,6 @@ import {
   type LinkShell,
 } from './links'
 
-vi.mock('@/common/widgets/toast', async (original) => ({
-  ...(await original<typeof import('@/common/widgets/toast')>()),
-  toastInfo: vi.fn(),
-}))
-
 /** The shell as the link handling needs it. */
 class Shell extends Controller implements LinkShell {
   initialUriHandled = false

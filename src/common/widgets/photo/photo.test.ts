@@ -11,11 +11,6 @@ import { FakePhotoDevice } from './fake'
 import { toastInfo } from '../toast'
 import { GALLERY_OPTIONS, photoBottomSheet, PhotoSheetActions, setPhotoDevice, uploadFile } from '.'
 
-vi.mock('@/common/widgets/toast', async (original) => ({
-  ...(await original<typeof import('@/common/widgets/toast')>()),
-  toastInfo: vi.fn(),
-}))
-
 const KB = 1000
 
 function picture(size: number, name: string): File {

@@ -8,8 +8,6 @@ import { LessonEditController } from '../lesson_edit/controller'
 import { openLessonScreen } from '@/test/lesson'
 import { datesToSend, dayKeyOf, LessonEditCalendarController } from './controller'
 
-vi.mock('@/common/widgets/toast', () => ({ toastInfo: vi.fn() }))
-
 quietStoreTests()
 
 const day = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h).getTime()

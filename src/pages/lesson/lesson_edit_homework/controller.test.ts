@@ -13,11 +13,6 @@ import { LessonEditHomeworkController } from './controller'
 import LessonEditHomeworkPage from './view.vue'
 import { bindController } from '@/platform/module'
 
-vi.mock('@/common/widgets/toast', async (original) => ({
-  ...(await original<typeof import('@/common/widgets/toast')>()),
-  toastInfo: vi.fn(),
-}))
-
 quietStoreTests()
 const world = editorWorld(() => [{ name: '/lesson_edit_homework', page: LessonEditHomeworkPage, binding: bindController(LessonEditHomeworkController) }])
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { requestsTo } from '../../../../fake-server/control'
 import { quietStoreTests } from '@/test/routes'
 import { Registry } from '@/platform/registry'
@@ -7,11 +7,6 @@ import { FakeLessonEdit, editorWorld, openScreen, seededLesson, tapSheetRow } fr
 import { LessonEditPrepareController } from './controller'
 import LessonEditPreparePage from './view.vue'
 import { bindController } from '@/platform/module'
-
-vi.mock('@/common/widgets/toast', async (original) => ({
-  ...(await original<typeof import('@/common/widgets/toast')>()),
-  toastInfo: vi.fn(),
-}))
 
 quietStoreTests()
 editorWorld(() => [{ name: '/lesson_edit_prepare', page: LessonEditPreparePage, binding: bindController(LessonEditPrepareController) }])

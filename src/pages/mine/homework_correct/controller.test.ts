@@ -9,11 +9,6 @@ import { CAPTURE_FAILED, HomeworkCorrectController, PICTURE_FAILED } from './con
 import { ERASER_WIDTH, HandWrittenBoardController, PEN_COLOR, PEN_WIDTH, Stroke, onMarker, paintStrokes } from './widgets/hand_written_board'
 import { bindController } from '@/platform/module'
 
-vi.mock('@/common/widgets/toast', async (original) => ({
-  ...(await original<typeof import('@/common/widgets/toast')>()),
-  toastInfo: vi.fn(),
-}))
-
 quietStoreTests()
 // the board itself needs a browser's canvas: its drawing is tested in Chromium
 editorWorld(() => [{ name: '/homework_correct', page: { render: () => null }, binding: bindController(HomeworkCorrectController) }])

@@ -19,11 +19,6 @@ import { HomeworkDetailController } from './controller'
 import HomeworkDetailPage from './view.vue'
 import { bindController } from '@/platform/module'
 
-vi.mock('@/common/widgets/toast', async (original) => ({
-  ...(await original<typeof import('@/common/widgets/toast')>()),
-  toastInfo: vi.fn(),
-}))
-
 quietStoreTests()
 
 let host: VueWrapper

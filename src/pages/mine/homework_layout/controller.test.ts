@@ -9,11 +9,6 @@ import { Registry } from '@/platform/registry'
 import { HomeworkLayoutController, groupLessons } from './controller'
 import { bindController } from '@/platform/module'
 
-vi.mock('@/common/widgets/toast', async (original) => ({
-  ...(await original<typeof import('@/common/widgets/toast')>()),
-  toastInfo: vi.fn(),
-}))
-
 quietStoreTests()
 
 const at = (d: number, h: number, m = 0) => new Date(2026, 0, d, h, m).getTime()

@@ -10,11 +10,6 @@ import { HomeworkLayoutEditController } from './controller'
 import HomeworkLayoutEditPage from './view.vue'
 import { bindController } from '@/platform/module'
 
-vi.mock('@/common/widgets/toast', async (original) => ({
-  ...(await original<typeof import('@/common/widgets/toast')>()),
-  toastInfo: vi.fn(),
-}))
-
 quietStoreTests()
 editorWorld(() => [{ name: '/homework_layout_edit', page: HomeworkLayoutEditPage, binding: bindController(HomeworkLayoutEditController) }])
 

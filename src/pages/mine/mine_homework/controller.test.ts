@@ -13,11 +13,6 @@ import HomeworkPage from './view.vue'
 import { bindController } from '@/platform/module'
 import { geometry, pullUp, scrollTo } from '@/test/refresh'
 
-vi.mock('@/common/widgets/toast', async (original) => ({
-  ...(await original<typeof import('@/common/widgets/toast')>()),
-  toastInfo: vi.fn(),
-}))
-
 quietStoreTests()
 
 const lesson = (flags: Partial<Record<string, boolean>>, startAt = 0, id = 'l') =>
