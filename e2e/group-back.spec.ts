@@ -208,7 +208,7 @@ for (const where of ['detail', 'preview'] as const) {
       app,
       fake,
     }) => {
-      test.setTimeout(60_000)
+      test.slow()
       await app.open({ signedIn: true })
       await open(page, `/public_timetable_detail?id=p4&name=${encodeURIComponent('物理竞赛集训')}`)
       const detail = page.locator('.nav-layer[data-route="/public_timetable_detail"]')
@@ -218,18 +218,20 @@ for (const where of ['detail', 'preview'] as const) {
         await expect(app.top()).toHaveAttribute('data-route', '/timetable_preview')
         await app.top().locator('[data-action="subscribe"]').click()
       } else await detail.locator('[data-function]').click()
-      await fake.fail({ path: '/api/v1/timetable/t7/subscribe', method: 'POST', delay: DELAY, times: 1 })
-      await fake.fail({ path: '/api/v1/class/g3/join/request', method: 'POST', delay: 1000, times: 1 })
+      const subscribe = await hold(page, '/api/v1/timetable/t7/subscribe', 'POST')
+      const join = await hold(page, '/api/v1/class/g3/join/request', 'POST')
       await page.getByText('订阅并加入小组').click()
-      await expect.poll(async () => (await fake.requestsTo('/api/v1/timetable/t7/subscribe', 'POST')).length).toBe(1)
+      await subscribe.sent
       await expect(page.locator('.q-loading.is-shown')).toHaveCount(1)
       if (pressBack) await back(page)
-      await expect
-        .poll(async () => (await fake.requestsTo('/api/v1/class/g3/join/request', 'POST')).length, { timeout: DELAY + 5000 })
-        .toBe(1)
+      await subscribe.release()
+      await join.sent
       // the join is under way: still covered
       await expect(page.locator('.q-loading.is-shown')).toHaveCount(1)
-      await expect(page.locator('.q-loading.is-shown')).toHaveCount(0, { timeout: 10_000 })
+      await join.release()
+      await join.answered
+      await expect(page.locator('.q-loading.is-shown')).toHaveCount(0)
+      expect(await fake.requestsTo('/api/v1/class/g3/join/request', 'POST')).toHaveLength(1)
       const stack = where === 'detail' && pressBack ? ['/application'] : ['/application', '/public_timetable_detail']
       await expect.poll(() => app.stack()).toEqual(stack)
       await app.shot(`public-subscribe-join-${where}-${pressBack ? 'back' : 'control'}`)
