@@ -244,11 +244,21 @@ const WITHOUT_AREAS = '.q-hit44::after, .q-hit44-leaf::after { content: none !im
 
 async function drawnAlike(page: Page, route: string): Promise<void> {
   const shot = () => page.screenshot({ animations: 'disabled', caret: 'hide' })
-  const withAreas = await shot()
-  const style = await page.addStyleTag({ content: WITHOUT_AREAS })
-  const without = await shot()
-  await style.evaluate((el) => (el as Element).remove())
-  expect(differs(withAreas, without), `the hit areas change what ${route} draws`).toBe('')
+  // a screen can still change on its own after it looked still (late work on a busy machine):
+  // a pair counts only when the shots before and after it agree
+  for (let tries = 0; tries < 5; tries++) {
+    const withAreas = await shot()
+    const style = await page.addStyleTag({ content: WITHOUT_AREAS })
+    const without = await shot()
+    await style.evaluate((el) => (el as Element).remove())
+    if (differs(withAreas, await shot()) !== '') {
+      await still(page)
+      continue
+    }
+    expect(differs(withAreas, without), `the hit areas change what ${route} draws`).toBe('')
+    return
+  }
+  throw new Error(`${route} never stood still for its shots`)
 }
 
 async function check(page: Page, layer: Locator, route: string): Promise<void> {

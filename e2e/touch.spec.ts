@@ -64,8 +64,9 @@ for (const width of widths) {
     await app.top().getByPlaceholder('手机号').fill('13800000000')
     await app.top().getByPlaceholder('验证码').fill('123456')
     // the page's clock stands still from here: the toast stays while it is measured (it goes
-    // after 2 s, which a busy machine can take between two steps)
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1)
+    // after 2 s, which a busy machine can take between two steps); the pause lies ahead of
+    // the page's time however long the step to it takes
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000)
     await app.top().getByRole('button', { name: '登录', exact: true }).click()
     await expect(toast).toHaveText('需同意协议才能登录哦')
     await expect(toast).toHaveCount(1)
