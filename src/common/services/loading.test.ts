@@ -148,6 +148,19 @@ describe('Loading', () => {
     await settle()
     expect(absorbed()).toBe(false)
   })
+
+  it('during: holds the overlay over the flow, released even when it fails', async () => {
+    let inside = false
+    await Loading.during(async () => {
+      Loading.dismiss()
+      await settle()
+      inside = absorbed()
+    })
+    expect(inside).toBe(true)
+    expect(Loading.held).toBe(false)
+    await expect(Loading.during(() => Promise.reject(new Error('x')))).rejects.toThrow('x')
+    expect(Loading.held).toBe(false)
+  })
 })
 
 describe('Loading before the kit has loaded', () => {

@@ -152,6 +152,16 @@ export class Loading {
     }
   }
 
+  /** Runs `flow` under the held overlay (see `hold`), released however it ends. */
+  static async during<T>(flow: () => Promise<T>): Promise<T> {
+    const release = Loading.hold()
+    try {
+      return await flow()
+    } finally {
+      release()
+    }
+  }
+
   /** Whether a flow holds the overlay: back waits for it as touches do. */
   static get held(): boolean {
     return holds > 0

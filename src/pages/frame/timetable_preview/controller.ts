@@ -201,16 +201,9 @@ export class TimetablePreviewController extends Controller<'/timetable_preview'>
       if (answer.code === 2) toastInfo(PENDING)
       bus().fire(new TimetableListChanged())
       bus().fire(new TimetableChanged(this.id))
-      if (isJoinGroup && this.canJoinGroup) {
-        // the join the user asked for goes out even if they leave meanwhile: the overlay
-        // covers the flow until the join answers
-        const release = Loading.hold()
-        try {
-          await this.joinGroup()
-        } finally {
-          release()
-        }
-      }
+      // the join the user asked for goes out even if they leave meanwhile: the overlay
+      // covers the flow until the join answers
+      if (isJoinGroup && this.canJoinGroup) await Loading.during(() => this.joinGroup())
       // a screen left before the answer sends nothing more
       if (this.isClosed) return
       if (SelfStudySubscription.isSelfStudy(this.timetableAttribute)) handled(this.selfStudy.saveStartDate(this.id))

@@ -221,16 +221,9 @@ export class PublicTimetableDetailController extends Controller<'/public_timetab
     bus().fire(new TimetableListChanged())
     bus().fire(new PublicTimetableChanged(detail.id ?? ''))
     if (!isJoinGroup && !waiting) toastInfo('订阅成功')
-    if (isJoinGroup) {
-      // the join the user asked for goes out even if they leave meanwhile: the overlay covers
-      // the flow until the join answers
-      const release = Loading.hold()
-      try {
-        await this.joinGroup()
-      } finally {
-        release()
-      }
-    }
+    // the join the user asked for goes out even if they leave meanwhile: the overlay covers
+    // the flow until the join answers
+    if (isJoinGroup) await Loading.during(() => this.joinGroup())
     // a screen left before the answer sends nothing more
     if (this.isClosed) return
     if (SelfStudySubscription.isSelfStudy(detail.timetableAttribute)) handled(this.selfStudy.saveStartDate(detail.timetableId))
