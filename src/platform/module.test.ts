@@ -42,34 +42,3 @@ describe('a screen module declared by its controller', () => {
     expect(a.get(PlainController)).not.toBe(b.get(PlainController))
   })
 })
-
-abstract class Greeter {
-  abstract greet(): string
-}
-class GreetingController extends Controller implements Greeter {
-  inits = 0
-  override onInit(): void {
-    this.inits++
-  }
-  greet(): string {
-    return '你好'
-  }
-}
-
-describe('a controller found by the contracts it fulfils', () => {
-  it.each([
-    ['its own type first', [GreetingController, Greeter]],
-    ['the contract first', [Greeter, GreetingController]],
-  ] as const)('is one object, set up once and closed once, when found by %s', (_label, order) => {
-    const scope = new Scope('/greeting')
-    defineScreen({ controller: GreetingController, hosts: [Greeter], page: Page }).binding!.dependencies(scope)
-    const [a, b] = order.map((t) => scope.get(t as abstract new () => unknown))
-    expect(a).toBe(b)
-    const c = scope.get(GreetingController)!
-    expect([c.inits, scope.get(Greeter)!.greet()]).toEqual([1, '你好'])
-    expect(scope.created()).toEqual([c])
-    scope.close()
-    expect(c.isClosed).toBe(true)
-    expect(scope.has(Greeter)).toBe(false)
-  })
-})

@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 import type { Binding, Controller } from './controller'
-import type { Scope, Type } from './registry'
+import type { Scope } from './registry'
 
 /** The status-bar icons a screen wants: light over a coloured bar, dark over a white one. */
 export type StatusBarIcons = 'light' | 'dark'
@@ -26,29 +26,26 @@ export type ScreenLoader = () => Promise<{ default: ScreenModule }>
 
 /**
  * The binding of a screen that has one controller made without arguments: made when first
- * found. `hosts` are the contracts it fulfils for the screens above it, which find it by
- * those types without importing this screen.
+ * found.
  */
-export function bindController<C extends Controller>(type: new () => C, hosts: ReadonlyArray<Type<unknown>> = []): Binding {
+export function bindController<C extends Controller>(type: new () => C): Binding {
   return {
     dependencies(scope: Scope): void {
       scope.lazyPut(type, () => new type())
-      for (const host of hosts) scope.alias(host as Type<C>, type)
     },
   }
 }
 
 /**
- * Declares a screen's module (its folder's `index.ts`): the view, and either its controller
- * (with the contracts it fulfils), bound by `bindController`, or a binding of its own.
+ * Declares a screen's module (its folder's `index.ts`): the view, and either its controller,
+ * bound by `bindController`, or a binding of its own.
  */
 export function defineScreen(
-  screen: ({ controller: new () => Controller; hosts?: ReadonlyArray<Type<unknown>> } | { binding: Binding }) &
-    Omit<ScreenModule, 'binding'>,
+  screen: ({ controller: new () => Controller } | { binding: Binding }) & Omit<ScreenModule, 'binding'>,
 ): ScreenModule {
   if ('controller' in screen) {
-    const { controller, hosts, ...rest } = screen
-    return { ...rest, binding: bindController(controller, hosts) }
+    const { controller, ...rest } = screen
+    return { ...rest, binding: bindController(controller) }
   }
   return screen
 }
